@@ -1,0 +1,48 @@
+import { QueryClientProvider, useQuery } from "@tanstack/react-query";
+import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from "react";
+import { AsyncValue } from "./async-value";
+import type { Container, FutureProvider, ValueProvider } from "./container";
+
+const ContainerContext = createContext<Container | null>(null);
+
+export function ProviderScope({ container, children }: { container: Container; children: ReactNode }) {
+  return (
+    <ContainerContext.Provider value={container}>
+      <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>
+    </ContainerContext.Provider>
+  );
+}
+
+export function useContainer(): Container {
+  const c = useContext(ContainerContext);
+  if (!c) throw new Error("No ProviderScope above this view");
+  return c;
+}
+
+/** A singleton or notifier; re-read when the provider is invalidated. */
+export function useRead<T>(p: ValueProvider<T>): T {
+  const container = useContainer();
+  const subscribe = useCallback((l: () => void) => container.subscribeValue(p, l), [container, p]);
+  return useSyncExternalStore(subscribe, () => container.read(p));
+}
+
+/** A readable store: anything with a current value and change notifications. */
+export type Store<S> = { getState(): S; subscribe(listener: () => void): () => void };
+
+/** The current state of a store provider, re-rendering on each change. */
+export function useStore<S>(p: ValueProvider<Store<S>>): S {
+  const store = useRead(p);
+  return useSyncExternalStore(
+    useCallback((l: () => void) => store.subscribe(l), [store]),
+    () => store.getState(),
+  );
+}
+
+/** Watches a future provider. */
+export function useFuture<T>(p: FutureProvider<T>): AsyncValue<T> {
+  const container = useContainer();
+  const q = useQuery(container.queryOptions(p));
+  if (q.status === "error") return AsyncValue.error(q.error);
+  if (q.status === "success") return AsyncValue.data(q.data as T);
+  return AsyncValue.loading();
+}
