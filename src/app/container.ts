@@ -19,7 +19,7 @@ export type ValueProvider<T> = {
   readonly id: string;
   readonly create: (ref: Ref) => T;
   /** Called when the instance is thrown away by `invalidate` or `dispose`. */
-  readonly dispose?: (value: T) => void;
+  dispose?(value: T): void;
   readonly family?: string;
 };
 
@@ -68,7 +68,14 @@ export function providerFamily<T, A>(
     const id = `${name}:${JSON.stringify(options.keyOf ? options.keyOf(arg) : arg)}`;
     let p = cache.get(id);
     if (!p) {
-      p = { kind: "value", name, id, create: (ref) => create(ref, arg), dispose: options.dispose, family: name };
+      p = {
+        kind: "value",
+        name,
+        id,
+        create: (ref) => create(ref, arg),
+        dispose: options.dispose,
+        family: name,
+      };
       cache.set(id, p);
     }
     return p;
@@ -82,7 +89,10 @@ export function futureProvider<T>(name: string, fetch: (ref: Ref) => Promise<T>)
 }
 
 /** Auto-disposed: dropped when nobody watches it, fetched again when watched again. */
-export function autoDisposeFutureProvider<T>(name: string, fetch: (ref: Ref) => Promise<T>): FutureProvider<T> {
+export function autoDisposeFutureProvider<T>(
+  name: string,
+  fetch: (ref: Ref) => Promise<T>,
+): FutureProvider<T> {
   return { kind: "future", name, key: [name], fetch, keepAlive: false };
 }
 
@@ -149,8 +159,13 @@ export class Container implements Ref {
     this.observers = options.observers ?? [];
     for (const o of options.overrides ?? []) {
       if ("family" in o) this.familyOverrides.set(o.family, o.fetch);
-      else if (o.provider.kind === "value") this.valueOverrides.set(o.provider.name, (o as { value: unknown }).value);
-      else this.futureOverrides.set(JSON.stringify(o.provider.key), (o as { fetch: (ref: Ref) => Promise<unknown> }).fetch);
+      else if (o.provider.kind === "value")
+        this.valueOverrides.set(o.provider.name, (o as { value: unknown }).value);
+      else
+        this.futureOverrides.set(
+          JSON.stringify(o.provider.key),
+          (o as { fetch: (ref: Ref) => Promise<unknown> }).fetch,
+        );
     }
     this.queryClient = new QueryClient({
       defaultOptions: {
@@ -196,7 +211,7 @@ export class Container implements Ref {
     return {
       queryKey: p.key,
       queryFn: () => this.runFetch(p),
-      staleTime: p.keepAlive ? Number.POSITIVE_INFINITY : 0,
+      staleTime: Number.POSITIVE_INFINITY,
       gcTime: p.keepAlive ? Number.POSITIVE_INFINITY : 0,
       meta: { providerName: p.name },
     };
@@ -214,7 +229,9 @@ export class Container implements Ref {
 
   /** The value of a future provider, from the cache when it has one that is still valid. */
   readFuture<T>(p: FutureProvider<T>): Promise<T> {
-    return this.queryClient.fetchQuery(this.queryOptions(p) as Parameters<QueryClient["fetchQuery"]>[0]) as Promise<T>;
+    return this.queryClient.fetchQuery(
+      this.queryOptions(p) as Parameters<QueryClient["fetchQuery"]>[0],
+    ) as Promise<T>;
   }
 
   invalidate(p: AnyProvider | FutureFamily<unknown, never> | ValueFamily<unknown, never>): void {
