@@ -8,6 +8,7 @@ import {
   futureProvider,
   overrideValue,
   provider,
+  type ValueProvider,
 } from "./container";
 import { ProviderScope, useFuture, useRead } from "./provider-scope";
 
@@ -19,6 +20,10 @@ function counterFetch() {
 function Show({ p }: { p: Parameters<typeof useFuture<number>>[0] }) {
   const v = useFuture(p);
   return <span>{v.state === "data" ? `value ${v.value}` : v.state}</span>;
+}
+
+function RepoName({ p }: { p: ValueProvider<{ name: string }> }) {
+  return <span>{useRead(p).name}</span>;
 }
 
 function mount(container: Container, node: ReactNode) {
@@ -102,16 +107,15 @@ describe("value providers", () => {
   });
 
   it("an override replaces a repository in a test", async () => {
-    type Repo = { load(): Promise<string> };
-    const repoProvider = provider<Repo>("repoProvider", () => ({ load: async () => "real" }));
+    type Repo = { name: string; load(): Promise<string> };
+    const repoProvider = provider<Repo>("repoProvider", () => ({ name: "real", load: async () => "real" }));
     const loaded = futureProvider("loaded", (ref) => ref.read(repoProvider).load());
-    const c = new Container({ overrides: [overrideValue(repoProvider, { load: async () => "fake" })] });
+    const c = new Container({
+      overrides: [overrideValue(repoProvider, { name: "fake", load: async () => "fake" })],
+    });
     expect(await c.readFuture(loaded)).toBe("fake");
-    function Name() {
-      return <span>{useRead(repoProvider) === c.read(repoProvider) ? "same" : "other"}</span>;
-    }
-    mount(c, <Name />);
-    expect(screen.getByText("same")).toBeInTheDocument();
+    mount(c, <RepoName p={repoProvider} />);
+    expect(screen.getByText("fake")).toBeInTheDocument();
   });
 });
 
