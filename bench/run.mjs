@@ -9,7 +9,12 @@ import { appEnv, choosePorts, exitCode, run, startServers, stopAll } from "../sc
 import { extraBenchmarks } from "./extra.mjs";
 
 const RUNS = 5;
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -25,12 +30,21 @@ if (!executablePath) {
 const ports = await choosePorts(true);
 await startServers(ports, { quiet: true });
 const outDir = "bench/out/dist";
-const build = run("node_modules/.bin/vite", ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], appEnv(ports));
+const build = run(
+  "node_modules/.bin/vite",
+  ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
+  appEnv(ports),
+);
 if ((await exitCode(build)) !== 0) {
   stopAll();
   process.exit(1);
 }
-run("node_modules/.bin/vite", ["preview", "--outDir", outDir, "--port", String(ports.app), "--strictPort"], {}, { quiet: true });
+run(
+  "node_modules/.bin/vite",
+  ["preview", "--outDir", outDir, "--port", String(ports.app), "--strictPort"],
+  {},
+  { quiet: true },
+);
 const baseURL = `http://127.0.0.1:${ports.app}`;
 await waitForPort(baseURL);
 
@@ -38,7 +52,11 @@ const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 
 /** One cold start: a fresh context, CPU slowed 4x, optional network profile. */
 async function coldStart(network, url = "/") {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "fr-FR", timezoneId: "Europe/Paris" });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: "fr-FR",
+    timezoneId: "Europe/Paris",
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -48,7 +66,8 @@ async function coldStart(network, url = "/") {
   const assets = [];
   page.on("response", (r) => {
     const u = new URL(r.url());
-    if (u.origin === baseURL && /\.(js|css)$/.test(u.pathname)) assets.push({ path: u.pathname, at: Date.now() });
+    if (u.origin === baseURL && /\.(js|css)$/.test(u.pathname))
+      assets.push({ path: u.pathname, at: Date.now() });
   });
   await page.goto(baseURL + url, { waitUntil: "load" });
   const paint = await page.evaluate(
@@ -92,7 +111,8 @@ try {
   ];
   for (const row of await extraBenchmarks({ browser, baseURL, coldStart, median, ports })) rows.push(row);
   console.log(`\nOrvane benchmarks (Chromium, CPU 4x slower, medians of ${RUNS} cold runs)\n`);
-  for (const [name, value, target] of rows) console.log(`${name.padEnd(52)} ${String(value).padStart(12)}  ${target}`);
+  for (const [name, value, target] of rows)
+    console.log(`${name.padEnd(52)} ${String(value).padStart(12)}  ${target}`);
 } finally {
   await browser.close();
   stopAll();
