@@ -82,10 +82,18 @@ async function coldStart(network, url = "/") {
         }).observe({ type: "paint", buffered: true });
       }),
   );
+  const screen = await page.evaluate(async () => {
+    for (let i = 0; i < 200; i++) {
+      const m = performance.getEntriesByName("orvane:first-screen")[0];
+      if (m) return m.startTime;
+      await new Promise((r) => setTimeout(r, 25));
+    }
+    return Number.NaN;
+  });
   const metrics = await cdp.send("Performance.enable").then(() => cdp.send("Performance.getMetrics"));
   const heap = metrics.metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
   await context.close();
-  return { paint, heap, assets };
+  return { paint, screen, heap, assets };
 }
 
 function gzipBytes(paths) {
@@ -107,6 +115,12 @@ try {
     ["CSS before the first screen (gzip)", `${(css / 1024).toFixed(1)} KB`, ""],
     ["first paint, unthrottled network", `${median(fast.map((r) => r.paint)).toFixed(0)} ms`, "≤ 400 ms"],
     ["first paint, slow 4G", `${median(slow.map((r) => r.paint)).toFixed(0)} ms`, "≤ 1500 ms"],
+    [
+      "app's first screen rendered, unthrottled network",
+      `${median(fast.map((r) => r.screen)).toFixed(0)} ms`,
+      "",
+    ],
+    ["app's first screen rendered, slow 4G", `${median(slow.map((r) => r.screen)).toFixed(0)} ms`, ""],
     ["JS heap once shown", `${(median(fast.map((r) => r.heap)) / 1024 / 1024).toFixed(1)} MB`, ""],
   ];
   for (const row of await extraBenchmarks({ browser, baseURL, coldStart, median, ports })) rows.push(row);
