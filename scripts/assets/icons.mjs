@@ -289,7 +289,7 @@ export function icons() {
   add(
     "quote.png",
     32,
-    26,
+    25.6,
     svg(
       30,
       24,

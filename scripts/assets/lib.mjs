@@ -94,7 +94,7 @@ export const m = {
       ? `<path d="M50 50 C58 60 64 66 64 76 A14 14 0 0 1 36 76 C36 68 42 62 50 50 Z" fill="${inner}"/>`
       : ""),
   candle: (body, flame = C.yellow, base = null) =>
-    `<g transform="translate(34 0) scale(0.32)">${m.flame(flame, C.white)}</g>` +
+    (flame === "none" ? "" : `<g transform="translate(34 0) scale(0.32)">${m.flame(flame, C.white)}</g>`) +
     `<rect x="44" y="30" width="12" height="4" rx="2" fill="${C.navy}" opacity=".5"/>` +
     `<rect x="32" y="34" width="36" height="62" rx="5" fill="${body}"/>` +
     `<rect x="38" y="40" width="7" height="48" rx="3.5" fill="${C.white}" opacity=".35"/>` +
@@ -125,7 +125,7 @@ export const m = {
       ? `<path d="M24 100 C24 60 28 16 50 12 C72 16 76 60 76 100 Z" fill="${veil}"/>`
       : `<path d="M30 18 C30 6 70 6 70 20 L72 42 L28 42 Z" fill="${hair}"/>`) +
     `<path d="M14 100 C14 72 30 62 50 62 C70 62 86 72 86 100 Z" fill="${body}"/>` +
-    `<circle cx="50" cy="34" r="18" fill="${skin}"/>` +
+    `<rect x="43" y="44" width="14" height="22" rx="6" fill="${skin}"/><circle cx="50" cy="34" r="18" fill="${skin}"/>` +
     (veil
       ? ""
       : `<path d="M31 32 C32 16 44 12 52 14 C62 14 70 22 69 32 C60 28 48 26 40 20 C38 26 35 30 31 32 Z" fill="${hair}"/>`),
