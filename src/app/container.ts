@@ -19,7 +19,7 @@ export type ValueProvider<T> = {
   readonly id: string;
   readonly create: (ref: Ref) => T;
   /** Called when the instance is thrown away by `invalidate` or `dispose`. */
-  readonly dispose?: (value: T) => void;
+  dispose?(value: T): void;
   readonly family?: string;
 };
 
@@ -211,7 +211,7 @@ export class Container implements Ref {
     return {
       queryKey: p.key,
       queryFn: () => this.runFetch(p),
-      staleTime: p.keepAlive ? Number.POSITIVE_INFINITY : 0,
+      staleTime: Number.POSITIVE_INFINITY,
       gcTime: p.keepAlive ? Number.POSITIVE_INFINITY : 0,
       meta: { providerName: p.name },
     };

@@ -1,0 +1,83 @@
+import { spawn } from "node:child_process";
+import { existsSync } from "node:fs";
+import { freePort, waitForPort } from "./free-port.mjs";
+
+const bin = (name) => `node_modules/.bin/${name}`;
+
+/** Ports for the stand-in servers and the app; fixed defaults or free ones. */
+export async function choosePorts(free) {
+  if (!free) return { content: 4101, account: 4102, backoffice: 4103, media: 4104, app: 5173 };
+  return {
+    content: await freePort(),
+    account: await freePort(),
+    backoffice: await freePort(),
+    media: await freePort(),
+    app: await freePort(),
+  };
+}
+
+/** The build settings that point the app at these stand-in servers. */
+export function appEnv(ports) {
+  return {
+    VITE_CONTENT_API_URL: `http://127.0.0.1:${ports.content}`,
+    VITE_ACCOUNT_API_URL: `http://127.0.0.1:${ports.account}`,
+    VITE_BACK_OFFICE_URL: `http://127.0.0.1:${ports.backoffice}`,
+    VITE_WEB_SITE_URL: `http://127.0.0.1:${ports.media}/site`,
+  };
+}
+
+export function serverEnv(ports) {
+  return {
+    CONTENT_PORT: String(ports.content),
+    ACCOUNT_PORT: String(ports.account),
+    BACKOFFICE_PORT: String(ports.backoffice),
+    MEDIA_PORT: String(ports.media),
+  };
+}
+
+const children = [];
+
+export function run(cmd, args, env = {}, opts = {}) {
+  const child = spawn(cmd, args, {
+    stdio: opts.quiet ? ["ignore", "ignore", "inherit"] : "inherit",
+    env: { ...process.env, ...env },
+    detached: process.platform !== "win32",
+  });
+  children.push(child);
+  return child;
+}
+
+export function stopAll() {
+  for (const c of children) {
+    if (c.exitCode !== null) continue;
+    try {
+      process.kill(-c.pid, "SIGTERM");
+    } catch {
+      try {
+        c.kill("SIGTERM");
+      } catch {
+        // already gone
+      }
+    }
+  }
+}
+
+for (const sig of ["SIGINT", "SIGTERM"]) {
+  process.on(sig, () => {
+    stopAll();
+    process.exit(130);
+  });
+}
+process.on("exit", stopAll);
+
+/** Starts the stand-in servers, when there are any, and waits until they answer. */
+export async function startServers(ports, opts = {}) {
+  if (!existsSync("server/main.ts")) return false;
+  run(bin("tsx"), ["server/main.ts"], serverEnv(ports), opts);
+  await waitForPort(`http://127.0.0.1:${ports.content}/`);
+  return true;
+}
+
+export function exitCode(child) {
+  return new Promise((resolve) => child.on("exit", (code) => resolve(code ?? 1)));
+}

@@ -1,0 +1,39 @@
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import { useEffect, useMemo } from "react";
+import { RouterProvider } from "react-router/dom";
+import { pushServiceProvider } from "../platform/platform";
+import { goRouterProvider } from "../routing/go-router-provider";
+import { debugPrint } from "../utils/debug-print";
+import { resolveAppLocale } from "./app-localizations";
+import { useRead } from "./provider-scope";
+import { appTheme } from "./theme";
+
+/** The root of the view tree. */
+export function MyApp() {
+  const router = useRead(goRouterProvider);
+  const push = useRead(pushServiceProvider);
+  const l10n = useMemo(() => resolveAppLocale(navigator.languages ?? [navigator.language]), []);
+
+  useEffect(() => {
+    // A tap on a notification only writes where it leads; bringing the app forward is the
+    // service's own doing.
+    return push.addClickListener((n) => debugPrint(String(n.launchUrl)));
+  }, [push]);
+
+  useEffect(() => {
+    // Read by the benchmarks: the moment the app's own first screen is on the page.
+    performance.mark("orvane:first-screen");
+  }, []);
+
+  useEffect(() => {
+    document.title = l10n.appTitle;
+    document.documentElement.lang = l10n.localeName;
+  }, [l10n]);
+
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <RouterProvider router={router} />
+    </ThemeProvider>
+  );
+}

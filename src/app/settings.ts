@@ -1,0 +1,73 @@
+/**
+ * Settings of the build. Everything here ends up in the web bundle and is readable by users:
+ * nothing secret belongs in it beyond what the publisher's servers already hand to any app.
+ * Defaults point at the local stand-in servers.
+ */
+type Env = Record<string, string | undefined>;
+
+function env(): Env {
+  try {
+    return (import.meta as unknown as { env?: Env }).env ?? {};
+  } catch {
+    return {};
+  }
+}
+
+function pick(e: Env, name: string, fallback: string): string {
+  const v = e[name];
+  return v !== undefined && v !== "" ? v : fallback;
+}
+
+export type Settings = {
+  readonly contentApiUrl: string;
+  readonly accountApiUrl: string;
+  readonly backOfficeUrl: string;
+  readonly contentApiKey: string;
+  readonly accountApiKey: string;
+  readonly backOfficeUser: string;
+  readonly backOfficePassword: string;
+  readonly pushAppId: string;
+  readonly consentClientId: string;
+  readonly consentCookiesVersion: string;
+  readonly webSiteUrl: string;
+  readonly appStoreUrl: string;
+  readonly playStoreUrl: string;
+  readonly appVersion: string;
+  readonly cloud: {
+    readonly apiKey: string;
+    readonly appId: string;
+    readonly messagingSenderId: string;
+    readonly projectId: string;
+    readonly databaseURL: string;
+    readonly storageBucket: string;
+  };
+};
+
+export function readSettings(e: Env = env()): Settings {
+  return {
+    contentApiUrl: pick(e, "VITE_CONTENT_API_URL", "http://127.0.0.1:4101"),
+    accountApiUrl: pick(e, "VITE_ACCOUNT_API_URL", "http://127.0.0.1:4102"),
+    backOfficeUrl: pick(e, "VITE_BACK_OFFICE_URL", "http://127.0.0.1:4103"),
+    contentApiKey: pick(e, "VITE_CONTENT_API_KEY", "local-content-key"),
+    accountApiKey: pick(e, "VITE_ACCOUNT_API_KEY", "local-account-key"),
+    backOfficeUser: pick(e, "VITE_BACK_OFFICE_USER", "app-mobile"),
+    backOfficePassword: pick(e, "VITE_BACK_OFFICE_PASSWORD", "local-back-office-password"),
+    pushAppId: pick(e, "VITE_PUSH_APP_ID", "00000000-0000-4000-8000-000000000000"),
+    consentClientId: pick(e, "VITE_CONSENT_CLIENT_ID", "local-consent-client"),
+    consentCookiesVersion: pick(e, "VITE_CONSENT_COOKIES_VERSION", "orvane-fr"),
+    webSiteUrl: pick(e, "VITE_WEB_SITE_URL", "http://127.0.0.1:4104/site"),
+    appStoreUrl: pick(e, "VITE_APP_STORE_URL", "https://apps.apple.com/fr/app/orvane/id0000000000"),
+    playStoreUrl: pick(e, "VITE_PLAY_STORE_URL", "https://play.google.com/store/apps/details?id=app.orvane"),
+    appVersion: pick(e, "VITE_APP_VERSION", "0.1.0"),
+    cloud: {
+      apiKey: pick(e, "VITE_CLOUD_API_KEY", "AIzaLocalStandInKey-000000000000000000"),
+      appId: pick(e, "VITE_CLOUD_APP_ID", "1:000000000000:android:0000000000000000"),
+      messagingSenderId: pick(e, "VITE_CLOUD_MESSAGING_SENDER_ID", "000000000000"),
+      projectId: pick(e, "VITE_CLOUD_PROJECT_ID", "orvane-local"),
+      databaseURL: pick(e, "VITE_CLOUD_DATABASE_URL", "https://orvane-local.firebaseio.invalid"),
+      storageBucket: pick(e, "VITE_CLOUD_STORAGE_BUCKET", "orvane-local.appspot.invalid"),
+    },
+  };
+}
+
+export const settings: Settings = readSettings();

@@ -1,0 +1,36 @@
+import "@fontsource/urbanist/400.css";
+import "@fontsource/urbanist/500.css";
+import "@fontsource/urbanist/600.css";
+import "@fontsource/urbanist/700.css";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { MyApp } from "./app/my-app";
+import { ProviderScope } from "./app/provider-scope";
+import { settings } from "./app/settings";
+import { startApp } from "./app/start-up";
+import { reactRootErrorOptions } from "./exceptions/error-logger";
+import { CapacitorKeyValueStore } from "./platform/key-value-store";
+import { browserPlatform } from "./platform/platform";
+import { SharedPref } from "./utils/shared-pref";
+
+const platform = browserPlatform();
+// The recording layers are read by the end-to-end tests and by developers in the console.
+(window as unknown as { __orvane: unknown }).__orvane = { platformLog: platform.log };
+
+void startApp({
+  platform,
+  sharedPref: new SharedPref(new CapacitorKeyValueStore(), platform.push),
+  settings,
+  openDownloads: async () => {},
+  loadDateFormatting: async () => {},
+  runApp: (container, logger) => {
+    const root = createRoot(document.getElementById("root")!, reactRootErrorOptions(logger));
+    root.render(
+      <StrictMode>
+        <ProviderScope container={container}>
+          <MyApp />
+        </ProviderScope>
+      </StrictMode>,
+    );
+  },
+});
