@@ -1,0 +1,29 @@
+/** Each user's favourites, as the pairs the app names them by: a content kind and an id. */
+export class BookmarkStore {
+  private readonly byUser = new Map<number, Map<string, { type: string; typeId: number }>>();
+
+  add(clientId: number, type: string, typeId: number): void {
+    let marks = this.byUser.get(clientId);
+    if (!marks) {
+      marks = new Map();
+      this.byUser.set(clientId, marks);
+    }
+    marks.set(`${type}\u0000${typeId}`, { type, typeId });
+  }
+
+  remove(clientId: number, type: string, typeId: number): void {
+    this.byUser.get(clientId)?.delete(`${type}\u0000${typeId}`);
+  }
+
+  has(clientId: number | null, type: string, typeId: number): boolean {
+    return clientId !== null && (this.byUser.get(clientId)?.has(`${type}\u0000${typeId}`) ?? false);
+  }
+
+  of(clientId: number): { type: string; typeId: number }[] {
+    return [...(this.byUser.get(clientId)?.values() ?? [])];
+  }
+
+  reset(): void {
+    this.byUser.clear();
+  }
+}
