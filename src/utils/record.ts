@@ -57,6 +57,11 @@ export class DateTime {
     return new DateTime(date.getTime(), microsecond, isUtc);
   }
 
+  /** The current time, flagged local. */
+  static now(): DateTime {
+    return new DateTime(Date.now(), 0, false);
+  }
+
   /** A fresh `Date` of the instant (microseconds dropped). */
   toDate(): Date {
     return new Date(this.epochMs);
