@@ -87,6 +87,11 @@ export class DateTime {
     return `${format(new Date(this.epochMs), "yyyy-MM-dd'T'HH:mm:ss.SSS")}${micros}`;
   }
 
+  /** `JSON.stringify` writes the ISO form. */
+  toJSON(): string {
+    return this.toIsoString();
+  }
+
   /** The text form: the written form with a space instead of "T". */
   toString(): string {
     return this.toIsoString().replace("T", " ");
@@ -282,6 +287,11 @@ export abstract class RecordBase {
       json[field.jsonKey ?? name] = value === null ? null : field.kind.write(value);
     }
     return json;
+  }
+
+  /** `JSON.stringify(record)` gives the record's JSON object. */
+  toJSON(): Record<string, Json> {
+    return this.toJson();
   }
 
   /** Value equality: the same record type and every field equal, in declaration order. */
