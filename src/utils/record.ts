@@ -1,5 +1,5 @@
 /**
- * The record conventions of Part 2.101, stated once.
+ * The record conventions, stated once.
  *
  * A record type is declared as a table of fields in declaration order:
  *
@@ -38,7 +38,7 @@ export class DateTime {
     Object.freeze(this);
   }
 
-  /** Parses the ISO 8601 forms of Part 2.101; with a zone the value is flagged UTC, without it local. */
+  /** Parses the ISO 8601 forms; with a zone the value is flagged UTC, without it local. */
   static parse(text: string): DateTime {
     const m = ISO_8601.exec(text);
     if (m === null) throw new FormatError(`not an ISO 8601 date-time: ${JSON.stringify(text.slice(0, 40))}`);
@@ -119,7 +119,7 @@ export class Field<T, Req extends boolean = false> {
     readonly isSecret = false,
   ) {}
 
-  /** The field must be present and not null (only the preference choices of Part 2.125). */
+  /** The field must be present and not null (only the preference choices). */
   required(): Field<T, true> {
     return new Field(this.kind, true, this.jsonKey, this.isSecret);
   }
@@ -266,7 +266,7 @@ export interface RecordClass<S extends Schema> {
   new (init: Init<S>): RecordBase & Values<S>;
   readonly typeName: string;
   readonly schema: S;
-  /** Builds a record from a JSON object by the reading rules of Part 2.101. */
+  /** Builds a record from a JSON object by the reading rules. */
   fromJson<T>(this: new (init: Init<S>) => T, json: unknown): T;
 }
 
