@@ -1,4 +1,4 @@
-import { render, waitFor } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { Container, type Override, overrideValue } from "../../app/container";
 import { ProviderScope, type Store } from "../../app/provider-scope";
 import type { SessionClient } from "../../features/authentication/data/auth-repository";
@@ -58,6 +58,8 @@ export type AppOptions = {
   onboardingSeen?: boolean;
   connectivity?: ManualConnectivity;
   overrides?: Override[];
+  /** Writes more preferences before the app starts. */
+  seed?: (prefs: SharedPref) => Promise<void>;
 };
 
 /** The whole app's router over a fresh container, opened at `location`. */
@@ -67,6 +69,7 @@ export async function renderApp(location: string, options: AppOptions = {}) {
   const user = options.user === undefined ? verifiedUser : options.user;
   if (user) await storeSession(prefs, user);
   if (options.onboardingSeen) await prefs.setBool("onboarding", true);
+  await options.seed?.(prefs);
   const platform = browserPlatform();
   const connectivity = options.connectivity ?? new ManualConnectivity();
   const container = new Container({
@@ -83,7 +86,11 @@ export async function renderApp(location: string, options: AppOptions = {}) {
       <RouterView router={router} />
     </ProviderScope>,
   );
-  await waitFor(() => expect(router.getState().ready).toBe(true));
+  // The first evaluation needs only promise steps: flushing them keeps any fake clock still.
+  await act(async () => {
+    for (let i = 0; i < 500 && !router.getState().ready; i++) await Promise.resolve();
+  });
+  expect(router.getState().ready).toBe(true);
   const events = () =>
     platform.log.records.filter((r) => r.service === "analytics" && r.call === "event").map((r) => r.args[0]);
   return { ...view, container, router, platform, prefs, connectivity, events };
