@@ -4,8 +4,7 @@ import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { chromiumArgs, findChromium } from "../scripts/find-chromium.mjs";
-import { waitForPort } from "../scripts/free-port.mjs";
-import { appEnv, choosePorts, exitCode, run, startServers, stopAll } from "../scripts/stack.mjs";
+import { requireChromium, startBuiltApp, stopAll } from "../scripts/stack.mjs";
 import { extraBenchmarks } from "./extra.mjs";
 
 const RUNS = 5;
@@ -21,32 +20,9 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)];
 };
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error("No Chromium found (apt-get install chromium, or set CHROMIUM_PATH).");
-  process.exit(1);
-}
-
-const ports = await choosePorts(true);
-await startServers(ports, { quiet: true });
+const executablePath = requireChromium(findChromium);
 const outDir = "bench/out/dist";
-const build = run(
-  "node_modules/.bin/vite",
-  ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
-  appEnv(ports),
-);
-if ((await exitCode(build)) !== 0) {
-  stopAll();
-  process.exit(1);
-}
-run(
-  "node_modules/.bin/vite",
-  ["preview", "--outDir", outDir, "--port", String(ports.app), "--strictPort"],
-  {},
-  { quiet: true },
-);
-const baseURL = `http://127.0.0.1:${ports.app}`;
-await waitForPort(baseURL);
+const { ports, baseURL } = await startBuiltApp(outDir);
 
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 

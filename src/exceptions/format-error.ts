@@ -1,6 +1,6 @@
 /**
- * A text that does not have the expected form, such as a date-time that is not ISO 8601 (Part 2.101).
- * Deliberately not a `ProgramError`: the nine operations of Part 3.101 rule 4 turn it into their
+ * A text that does not have the expected form, such as a date-time that is not ISO 8601.
+ * Deliberately not a `ProgramError`: the detail reads turn it into their
  * empty value, while program errors always pass on.
  */
 export class FormatError extends Error {

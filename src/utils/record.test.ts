@@ -351,3 +351,11 @@ describe("copy-with", () => {
     expect(Object.isFrozen(leaves)).toBe(true);
   });
 });
+
+describe("JSON.stringify", () => {
+  it("writes a record as its JSON object", () => {
+    const s = Sample.fromJson({ id: 1, when: "2024-03-01", leaves: [{ id: 2 }] });
+    expect(JSON.parse(JSON.stringify(s))).toEqual(JSON.parse(JSON.stringify(s.toJson())));
+    expect(JSON.parse(JSON.stringify(s)).when).toBe("2024-03-01T00:00:00.000");
+  });
+});

@@ -1,5 +1,5 @@
 /**
- * The record conventions of Part 2.101, stated once.
+ * The record conventions, stated once.
  *
  * A record type is declared as a table of fields in declaration order:
  *
@@ -38,7 +38,7 @@ export class DateTime {
     Object.freeze(this);
   }
 
-  /** Parses the ISO 8601 forms of Part 2.101; with a zone the value is flagged UTC, without it local. */
+  /** Parses the ISO 8601 forms; with a zone the value is flagged UTC, without it local. */
   static parse(text: string): DateTime {
     const m = ISO_8601.exec(text);
     if (m === null) throw new FormatError(`not an ISO 8601 date-time: ${JSON.stringify(text.slice(0, 40))}`);
@@ -55,6 +55,11 @@ export class DateTime {
   /** The instant of `date`, flagged UTC or local (local by default). */
   static fromDate(date: Date, isUtc = false, microsecond = 0): DateTime {
     return new DateTime(date.getTime(), microsecond, isUtc);
+  }
+
+  /** The current time, flagged local. */
+  static now(): DateTime {
+    return new DateTime(Date.now(), 0, false);
   }
 
   /** A fresh `Date` of the instant (microseconds dropped). */
@@ -80,6 +85,11 @@ export class DateTime {
     const micros = this.microsecond === 0 ? "" : String(this.microsecond).padStart(3, "0");
     if (this.isUtc) return `${new Date(this.epochMs).toISOString().slice(0, -1)}${micros}Z`;
     return `${format(new Date(this.epochMs), "yyyy-MM-dd'T'HH:mm:ss.SSS")}${micros}`;
+  }
+
+  /** `JSON.stringify` writes the ISO form. */
+  toJSON(): string {
+    return this.toIsoString();
   }
 
   /** The text form: the written form with a space instead of "T". */
@@ -109,7 +119,7 @@ export class Field<T, Req extends boolean = false> {
     readonly isSecret = false,
   ) {}
 
-  /** The field must be present and not null (only the preference choices of Part 2.125). */
+  /** The field must be present and not null (only the preference choices). */
   required(): Field<T, true> {
     return new Field(this.kind, true, this.jsonKey, this.isSecret);
   }
@@ -256,7 +266,7 @@ export interface RecordClass<S extends Schema> {
   new (init: Init<S>): RecordBase & Values<S>;
   readonly typeName: string;
   readonly schema: S;
-  /** Builds a record from a JSON object by the reading rules of Part 2.101. */
+  /** Builds a record from a JSON object by the reading rules. */
   fromJson<T>(this: new (init: Init<S>) => T, json: unknown): T;
 }
 
@@ -277,6 +287,11 @@ export abstract class RecordBase {
       json[field.jsonKey ?? name] = value === null ? null : field.kind.write(value);
     }
     return json;
+  }
+
+  /** `JSON.stringify(record)` gives the record's JSON object. */
+  toJSON(): Record<string, Json> {
+    return this.toJson();
   }
 
   /** Value equality: the same record type and every field equal, in declaration order. */

@@ -1,6 +1,6 @@
 import { bool, defineRecord, int, str } from "../../../utils/record";
 
-/** The app's own avatar files (Part 1.109), under "assets/images/". */
+/** The app's own avatar files, under "assets/images/". */
 export const AVATAR_FILES: readonly string[] = Object.freeze(
   Array.from({ length: 8 }, (_, i) => `avatar_${i + 1}.png`),
 );
@@ -14,7 +14,7 @@ export function avatarAssetPath(avatar: string | null | undefined): string | nul
 }
 
 /**
- * The signed-in account (Part 2.128). The identifier travels under the key "id_client"; `hash` (the
+ * The signed-in account. The identifier travels under the key "id_client"; `hash` (the
  * account's deletion key) never shows in the text form.
  */
 export class Client extends defineRecord("Client", {

@@ -1,6 +1,6 @@
 import { anyJson, bool, date, defineRecord, int, list, rec, str } from "../../../utils/record";
 
-/** The editorial category of a content item (Part 2.102). */
+/** The editorial category of a content item. */
 export class Proposition extends defineRecord("Proposition", {
   id: int(),
   backgroundColor: str(),
@@ -8,7 +8,7 @@ export class Proposition extends defineRecord("Proposition", {
   name: str(),
 }) {}
 
-/** The person who gives a content item (Part 2.102); `description` is any JSON value. */
+/** The person who gives a content item; `description` is any JSON value. */
 export class Preacher extends defineRecord("Preacher", {
   id: int(),
   name: str(),
@@ -17,13 +17,13 @@ export class Preacher extends defineRecord("Preacher", {
   profilePicture: str(),
 }) {}
 
-/** A sound with its length (Part 2.103). */
+/** A sound with its length. */
 export class Audio extends defineRecord("Audio", {
   sound: str(),
   duration: int(),
 }) {}
 
-/** One passage or text block of a bible episode (Part 2.103). */
+/** One passage or text block of a bible episode. */
 export class BiblicalText extends defineRecord("BiblicalText", {
   type: str(),
   title: str(),
@@ -31,7 +31,7 @@ export class BiblicalText extends defineRecord("BiblicalText", {
   text: str(),
 }) {}
 
-/** One episode of the continuous bible (Part 2.103); `episodeNumber` is a text. */
+/** One episode of the continuous bible; `episodeNumber` is a text. */
 export class Bible extends defineRecord("Bible", {
   id: int(),
   type: str(),

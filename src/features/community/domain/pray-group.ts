@@ -1,6 +1,6 @@
 import { bool, defineRecord, int, list, rec, str } from "../../../utils/record";
 
-/** One member of a prayer group (Part 2.124); `role` "ADMIN" marks the administrator. */
+/** One member of a prayer group; `role` "ADMIN" marks the administrator. */
 export class Member extends defineRecord("Member", {
   id: int(),
   clientId: int(),
@@ -10,14 +10,14 @@ export class Member extends defineRecord("Member", {
   prenom: str(),
 }) {}
 
-/** The prayer that a group prays (Part 2.124). */
+/** The prayer that a group prays. */
 export class Prayer extends defineRecord("Prayer", {
   id: int(),
   title: str(),
   text: str(),
 }) {}
 
-/** A prayer group (Part 2.124). */
+/** A prayer group. */
 export class PrayGroup extends defineRecord("PrayGroup", {
   id: int(),
   name: str(),

@@ -1,7 +1,7 @@
 import { defineRecord, rec, str } from "../../../utils/record";
 import { Preacher } from "../../bible/domain/bible";
 
-/** The highlight of the period shown in the journal's header (Part 2.127); `numWeek` is a text. */
+/** The highlight of the period shown in the journal's header; `numWeek` is a text. */
 export class HighlightsTemplate extends defineRecord("HighlightsTemplate", {
   title: str(),
   numWeek: str(),

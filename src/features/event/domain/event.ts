@@ -1,6 +1,6 @@
 import { date, defineRecord, str } from "../../../utils/record";
 
-/** An event of the year with its dates and an optional video (Part 2.127). */
+/** An event of the year with its dates and an optional video. */
 export class Event extends defineRecord("Event", {
   title: str(),
   description: str(),

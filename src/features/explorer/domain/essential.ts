@@ -1,6 +1,6 @@
 import { defineRecord, int, str } from "../../../utils/record";
 
-/** A tile of the explorer's essentials (Part 2.127). */
+/** A tile of the explorer's essentials. */
 export class Essential extends defineRecord("Essential", {
   id: int(),
   title: str(),

@@ -1,6 +1,6 @@
 import { defineRecord, int, str } from "../../../utils/record";
 
-/** One prayer intention of the community, as the back office lists it (Part 2.123); French key "texte". */
+/** One prayer intention of the community, as the back office lists it; French key "texte". */
 export class Intention extends defineRecord("Intention", {
   id: int(),
   texte: str(),

@@ -1,7 +1,7 @@
 import { bool, date, defineRecord, int, list, rec, str } from "../../../utils/record";
 import { Preacher, Proposition } from "../../bible/domain/bible";
 
-/** One block of a meditation's or an office's body (Part 2.102); key "subtitle" in lower case. */
+/** One block of a meditation's or an office's body; key "subtitle" in lower case. */
 export class Content extends defineRecord("Content", {
   type: str(),
   title: str(),
@@ -17,7 +17,7 @@ export class Content extends defineRecord("Content", {
   content: str(),
 }) {}
 
-/** A daily meditation or gospel item (Part 2.102); key "subTitle" with a capital T. */
+/** A daily meditation or gospel item; key "subTitle" with a capital T. */
 export class Meditation extends defineRecord("Meditation", {
   id: int(),
   type: str(),

@@ -2,7 +2,7 @@ import { anyJson, bool, date, defineRecord, int, list, rec, str } from "../../..
 import { Proposition } from "../../bible/domain/bible";
 import { Content } from "../../meditation/domain/meditation";
 
-/** One office of the liturgy of the hours (Part 2.104); `sound` is any JSON value. */
+/** One office of the liturgy of the hours; `sound` is any JSON value. */
 export class Office extends defineRecord("Office", {
   id: int(),
   type: str(),

@@ -1,19 +1,19 @@
 import { bool, date, defineRecord, int, list, real, rec, str } from "../../../utils/record";
 import { Audio, Preacher, Proposition } from "../../bible/domain/bible";
 
-/** The verse block of a journey step (Part 2.105). */
+/** The verse block of a journey step. */
 export class Verse extends defineRecord("Verse", {
   verse: str(),
   ref: str(),
 }) {}
 
-/** The quote block of a journey step (Part 2.105). */
+/** The quote block of a journey step. */
 export class Quote extends defineRecord("Quote", {
   content: str(),
   author: str(),
 }) {}
 
-/** The biblical block of a journey step; same JSON as `BiblicalText`, never equal to one (Part 2.105). */
+/** The biblical block of a journey step; same JSON as `BiblicalText`, never equal to one. */
 export class BiblicalBloc extends defineRecord("BiblicalBloc", {
   type: str(),
   title: str(),
@@ -21,20 +21,20 @@ export class BiblicalBloc extends defineRecord("BiblicalBloc", {
   text: str(),
 }) {}
 
-/** The meditation block of a journey step (Part 2.105). */
+/** The meditation block of a journey step. */
 export class ParcoursMeditation extends defineRecord("ParcoursMeditation", {
   title: str(),
   text: str(),
 }) {}
 
-/** The video block of a journey step; same JSON as `VideoClass`, never equal to one (Part 2.105). */
+/** The video block of a journey step; same JSON as `VideoClass`, never equal to one. */
 export class ParcoursVideo extends defineRecord("ParcoursVideo", {
   videoId: str(),
   videoUrl: str(),
 }) {}
 
 /**
- * The song block of a journey step (Part 2.105). Not the songs feature's `Singing`
+ * The song block of a journey step. Not the songs feature's `Singing`
  * (`features/singing/domain/singing`); same JSON as `SingingObject`, never equal to one.
  */
 export class Singing extends defineRecord("Singing", {
@@ -44,7 +44,7 @@ export class Singing extends defineRecord("Singing", {
   ref: str(),
 }) {}
 
-/** One step of a journey (Part 2.105). */
+/** One step of a journey. */
 export class ParcoursStep extends defineRecord("ParcoursStep", {
   id: int(),
   position: int(),
@@ -70,13 +70,13 @@ export class ParcoursStep extends defineRecord("ParcoursStep", {
   progression: int(),
 }) {}
 
-/** One week of a journey with its steps (Part 2.105). */
+/** One week of a journey with its steps. */
 export class Week extends defineRecord("Week", {
   position: int(),
   steps: list(ParcoursStep),
 }) {}
 
-/** The user's place in a journey (Part 2.105). */
+/** The user's place in a journey. */
 export class CurrentStep extends defineRecord("CurrentStep", {
   id: int(),
   step: int(),
@@ -88,7 +88,7 @@ export class CurrentStep extends defineRecord("CurrentStep", {
   imageUrl: str(),
 }) {}
 
-/** A journey ("parcours") or a novena ("neuvaine") (Part 2.105); `globalProgression` is a real. */
+/** A journey ("parcours") or a novena ("neuvaine"); `globalProgression` is a real. */
 export class Parcours extends defineRecord("Parcours", {
   id: int(),
   type: str(),

@@ -1,7 +1,7 @@
 import type { DateTime } from "../../../utils/record";
 
 /**
- * The item that the shared audio player is playing or has last loaded (Part 2.122). A plain class:
+ * The item that the shared audio player is playing or has last loaded. A plain class:
  * no JSON form, no value equality (two values are equal only when they are the same object), no
  * text form of its own, no copy-with. `playlist` is held as given, without a copy (the playlist's
  * play button compares it by identity).

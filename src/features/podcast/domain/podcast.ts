@@ -1,7 +1,7 @@
 import { anyJson, date, defineRecord, int, rec, str } from "../../../utils/record";
 import { Audio, Proposition } from "../../bible/domain/bible";
 
-/** One podcast episode (Part 2.121). */
+/** One podcast episode. */
 export class Podcast extends defineRecord("Podcast", {
   id: int(),
   title: str(),
@@ -13,7 +13,7 @@ export class Podcast extends defineRecord("Podcast", {
   proposition: rec(Proposition),
 }) {}
 
-/** One theme of the podcasts screen (Part 2.121); `proposition` is any JSON value. */
+/** One theme of the podcasts screen; `proposition` is any JSON value. */
 export class PodcastTheme extends defineRecord("PodcastTheme", {
   name: str(),
   proposition: anyJson(),

@@ -1,6 +1,6 @@
 import { bool, defineRecord, int, str } from "../../../utils/record";
 
-/** One prayer text of the prayers-by-theme section (Part 2.123); `content` is HTML. */
+/** One prayer text of the prayers-by-theme section; `content` is HTML. */
 export class Pray extends defineRecord("Pray", {
   id: int(),
   title: str(),
@@ -9,7 +9,7 @@ export class Pray extends defineRecord("Pray", {
   isReading: bool(),
 }) {}
 
-/** One theme of the prayers section (Part 2.123). */
+/** One theme of the prayers section. */
 export class PrayTheme extends defineRecord("PrayTheme", {
   id: int(),
   title: str(),

@@ -1,6 +1,6 @@
 import { bool, defineRecord, str } from "../../../utils/record";
 
-/** A kind of content on offer in the preferences wizard (Part 2.125); `slug` and `name` are required. */
+/** A kind of content on offer in the preferences wizard; `slug` and `name` are required. */
 export class ContentType extends defineRecord("ContentType", {
   slug: str().required(),
   name: str().required(),

@@ -1,6 +1,6 @@
 import { bool, defineRecord, str } from "../../../utils/record";
 
-/** A prayer period on offer in the preferences wizard (Part 2.125); `slug` and `label` are required. */
+/** A prayer period on offer in the preferences wizard; `slug` and `label` are required. */
 export class Period extends defineRecord("Period", {
   slug: str().required(),
   label: str().required(),

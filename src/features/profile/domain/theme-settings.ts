@@ -1,6 +1,6 @@
 import { bool, defineRecord, int, str } from "../../../utils/record";
 
-/** A theme on offer in the preferences wizard (Part 2.125); `id` and `nom` are required. */
+/** A theme on offer in the preferences wizard; `id` and `nom` are required. */
 export class ThemeSettings extends defineRecord("ThemeSettings", {
   id: int().required(),
   nom: str().required(),

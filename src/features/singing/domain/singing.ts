@@ -2,7 +2,7 @@ import { bool, defineRecord, int, list, rec, str } from "../../../utils/record";
 import { Audio } from "../../bible/domain/bible";
 import { VideoClass } from "../../video/domain/video";
 
-/** The lyrics of a song (Part 2.126); same JSON as the journey step's `Singing`, never equal to one. */
+/** The lyrics of a song; same JSON as the journey step's `Singing`, never equal to one. */
 export class SingingObject extends defineRecord("SingingObject", {
   title: str(),
   text1: str(),
@@ -11,7 +11,7 @@ export class SingingObject extends defineRecord("SingingObject", {
 }) {}
 
 /**
- * One song of the songs feature (Part 2.126). Not the journey step's song block
+ * One song of the songs feature. Not the journey step's song block
  * (`features/parcours/domain/parcours`); `imageUrl` comes without its scheme.
  */
 export class Singing extends defineRecord("Singing", {
@@ -27,7 +27,7 @@ export class Singing extends defineRecord("Singing", {
   isVideo: bool(),
 }) {}
 
-/** A group of songs (Part 2.126); `count` is an integer, `imageUrl` comes without its scheme. */
+/** A group of songs; `count` is an integer, `imageUrl` comes without its scheme. */
 export class SingingGroup extends defineRecord("SingingGroup", {
   id: int(),
   name: str(),

@@ -1,19 +1,19 @@
 import { bool, date, defineRecord, int, list, rec, str } from "../../../utils/record";
 import { Proposition } from "../../bible/domain/bible";
 
-/** The playable part of a video on the public video platform (Part 2.120). */
+/** The playable part of a video on the public video platform. */
 export class VideoClass extends defineRecord("VideoClass", {
   videoId: str(),
   videoUrl: str(),
 }) {}
 
-/** A theme of videos (Part 2.120). */
+/** A theme of videos. */
 export class VideoTheme extends defineRecord("VideoTheme", {
   id: int(),
   nom: str(),
 }) {}
 
-/** One video with its texts, category, themes and playable part (Part 2.120). */
+/** One video with its texts, category, themes and playable part. */
 export class Video extends defineRecord("Video", {
   id: int(),
   title: str(),
@@ -29,7 +29,7 @@ export class Video extends defineRecord("Video", {
   isWatched: bool(),
 }) {}
 
-/** A series of videos (Part 2.120); `count` is a text, `imageUrl` comes without its scheme. */
+/** A series of videos; `count` is a text, `imageUrl` comes without its scheme. */
 export class SerieVideoTheme extends defineRecord("SerieVideoTheme", {
   id: int(),
   name: str(),
