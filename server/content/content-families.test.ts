@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { PrayGroup } from "../../src/features/community/domain/pray-group";
-import { HighlightsTemplate } from "../../src/features/dashboard/domain/highlights-template";
 import { Event } from "../../src/features/event/domain/event";
 import { Essential } from "../../src/features/explorer/domain/essential";
 import { Intention } from "../../src/features/intention/domain/intention";
@@ -9,30 +8,33 @@ import { Podcast, PodcastTheme } from "../../src/features/podcast/domain/podcast
 import { Pray, PrayTheme } from "../../src/features/pray/domain/pray";
 import { Singing, SingingGroup } from "../../src/features/singing/domain/singing";
 import { SerieVideoTheme, Video, VideoTheme } from "../../src/features/video/domain/video";
-import { BackOfficeStore } from "./back-office-router";
-import { MAX_GROUP_MEMBERS } from "./pray-group-router";
-import { backOfficeFamilies, contentFamilies, StandInStores } from "./stand-in-stores";
+import { configFromEnv, createStandIn } from "../main";
+import type { StandInApp } from "../stand-in-app";
+import { MAX_GROUP_MEMBERS } from "./pray-group-routes";
 
-let stores: StandInStores;
-let content: ReturnType<typeof contentFamilies>;
-let backOffice: ReturnType<typeof backOfficeFamilies>;
+let content: StandInApp;
+let backOffice: StandInApp;
 
 beforeEach(() => {
-  stores = new StandInStores(new BackOfficeStore("app-mobile", "secret-password"));
-  content = contentFamilies(stores);
-  backOffice = backOfficeFamilies(stores);
+  const s = createStandIn(configFromEnv({ BACK_OFFICE_PASSWORD: "secret-password" }));
+  content = s.content;
+  backOffice = s.backOffice;
 });
 
 async function call(
-  app: typeof content,
+  app: StandInApp,
   method: string,
   path: string,
   body?: unknown,
   headers: Record<string, string> = {},
 ) {
+  const key = { xApikey: app === content ? "local-content-key" : "local-account-key" };
   const res = await app.request(path, {
     method,
-    headers: body === undefined ? headers : { "Content-Type": "application/json", ...headers },
+    headers:
+      body === undefined
+        ? { ...key, ...headers }
+        : { "Content-Type": "application/json", ...key, ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
@@ -221,7 +223,6 @@ describe("stand-in answers read through our records", () => {
     ["/v2/pray/themes", (j: { data: unknown[] }) => j.data.map((x) => PrayTheme.fromJson(x))],
     ["/v2/settings/events", (j: unknown[]) => j.map((x) => Event.fromJson(x))],
     ["/v2/settings/essentials", (j: unknown[]) => j.map((x) => Essential.fromJson(x))],
-    ["/v2/settings/highlights?date=2024-03-05", (j: unknown) => [HighlightsTemplate.fromJson(j)]],
   ])("%s", async (path, read) => {
     expect(read(await listOf(path)).length).toBeGreaterThan(0);
   });

@@ -1,8 +1,9 @@
-import { type Context, Hono } from "hono";
+import type { Context } from "hono";
 import meditations from "../fixtures/meditations.json";
 import offices from "../fixtures/offices.json";
 import videos from "../fixtures/videos.json";
-import { bodyFields, copy, dataAnswer, errorAnswer, type JsonRecord, wholeNumber } from "./router-support";
+import type { StandInApp } from "../stand-in-app";
+import { bodyFields, copy, dataAnswer, errorAnswer, type JsonRecord, wholeNumber } from "./answer-support";
 
 const POPULAR = ["Notre Père", "pardon", "confiance", "Marie", "Carême"];
 
@@ -14,9 +15,7 @@ function matches(item: JsonRecord, words: string): boolean {
 }
 
 /** The search form posts: a text search, the featured meditations and the popular searches. */
-export function searchRouter(): Hono {
-  const app = new Hono();
-
+export function searchRoutes(app: StandInApp): void {
   const search = async (c: Context) => {
     const form = await bodyFields(c);
     if (wholeNumber(form.client_id) === null) return errorAnswer(c, 400, "client_id manquant");
@@ -45,6 +44,4 @@ export function searchRouter(): Hono {
       POPULAR.map((label) => ({ label })),
     );
   });
-
-  return app;
 }

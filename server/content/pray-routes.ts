@@ -1,12 +1,10 @@
-import { Hono } from "hono";
 import prayers from "../fixtures/prayers.json";
 import videos from "../fixtures/videos.json";
-import { copy, dataAnswer, wholeNumber } from "./router-support";
+import type { StandInApp } from "../stand-in-app";
+import { copy, dataAnswer, wholeNumber } from "./answer-support";
 
 /** Prayers by theme, prayer themes and the explorer's random prayers and videos; no user id. */
-export function prayRouter(): Hono {
-  const app = new Hono();
-
+export function prayRoutes(app: StandInApp): void {
   app.get("/v2/pray", (c) => {
     const id = wholeNumber(c.req.query("theme"));
     const theme = prayers.themes.find((t) => t.id === id);
@@ -24,6 +22,4 @@ export function prayRouter(): Hono {
       { ...copy(prayers.prayers[2]), type: "pray" },
     ]),
   );
-
-  return app;
 }

@@ -1,9 +1,11 @@
-import { type Context, Hono } from "hono";
+import type { Context } from "hono";
 import meditations from "../fixtures/meditations.json";
 import podcasts from "../fixtures/podcasts.json";
 import videos from "../fixtures/videos.json";
-import type { BookmarkStore } from "./bookmark-store";
-import { copy, errorAnswer, type JsonRecord, wholeNumber } from "./router-support";
+import type { StandInApp } from "../stand-in-app";
+import type { StandInState } from "../stand-in-state";
+import { copy, errorAnswer, type JsonRecord, wholeNumber } from "./answer-support";
+import { bookmarksOf } from "./bookmark-store";
 
 type Item = JsonRecord & { id: number; type: string };
 const GROUPS = [
@@ -13,8 +15,8 @@ const GROUPS = [
 ] as const;
 
 /** The user's favourites: read by a path segment, written by query parameters with no body. */
-export function bookmarksRouter(store: BookmarkStore): Hono {
-  const app = new Hono();
+export function bookmarkRoutes(app: StandInApp, state: StandInState): void {
+  const store = bookmarksOf(state);
 
   app.get("/v2/bookmarks/:cid", (c) => {
     const cid = wholeNumber(c.req.param("cid"));
@@ -43,6 +45,4 @@ export function bookmarksRouter(store: BookmarkStore): Hono {
   };
   app.post("/v2/bookmarks/add", write(true));
   app.delete("/v2/bookmarks/remove", write(false));
-
-  return app;
 }

@@ -1,8 +1,9 @@
 import { randomInt } from "node:crypto";
-import { Hono } from "hono";
 import clients from "../fixtures/clients.json";
 import fixtures from "../fixtures/pray-groups.json";
 import prayers from "../fixtures/prayers.json";
+import type { StandInApp } from "../stand-in-app";
+import type { StandInState } from "../stand-in-state";
 import {
   bodyFields,
   copy,
@@ -11,7 +12,7 @@ import {
   type JsonRecord,
   page,
   wholeNumber,
-} from "./router-support";
+} from "./answer-support";
 
 export const MAX_GROUP_MEMBERS = 30;
 const CODE_LETTERS = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
@@ -105,8 +106,9 @@ function privacy(value: unknown): boolean | null | undefined {
   return typeof value === "boolean" ? value : undefined;
 }
 
-export function prayGroupRouter(store: PrayGroupStore): Hono {
-  const app = new Hono();
+export function prayGroupRoutes(app: StandInApp, state: StandInState): void {
+  const store = new PrayGroupStore();
+  state.onReset(() => store.reset());
 
   app.get("/v2/pray-group/list", (c) => {
     const viewer = wholeNumber(c.req.query("client_id"));
@@ -205,6 +207,4 @@ export function prayGroupRouter(store: PrayGroupStore): Hono {
     group.members = group.members.filter((m) => m.clientId !== clientId);
     return c.json({ success: true });
   });
-
-  return app;
 }

@@ -1,3 +1,5 @@
+import type { StandInState } from "../stand-in-state";
+
 /** Each user's favourites, as the pairs the app names them by: a content kind and an id. */
 export class BookmarkStore {
   private readonly byUser = new Map<number, Map<string, { type: string; typeId: number }>>();
@@ -26,4 +28,18 @@ export class BookmarkStore {
   reset(): void {
     this.byUser.clear();
   }
+}
+
+const stores = new WeakMap<StandInState, BookmarkStore>();
+
+/** The one bookmark store of a stand-in state, shared by the families that show bookmarks. */
+export function bookmarksOf(state: StandInState): BookmarkStore {
+  let store = stores.get(state);
+  if (!store) {
+    const created = new BookmarkStore();
+    state.onReset(() => created.reset());
+    stores.set(state, created);
+    store = created;
+  }
+  return store;
 }

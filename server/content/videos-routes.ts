@@ -1,7 +1,9 @@
-import { type Context, Hono } from "hono";
+import type { Context } from "hono";
 import fixtures from "../fixtures/videos.json";
-import type { BookmarkStore } from "./bookmark-store";
-import { copy, dataAnswer, errorAnswer, type JsonRecord, wholeNumber } from "./router-support";
+import type { StandInApp } from "../stand-in-app";
+import type { StandInState } from "../stand-in-state";
+import { copy, dataAnswer, errorAnswer, type JsonRecord, wholeNumber } from "./answer-support";
+import { bookmarksOf } from "./bookmark-store";
 
 type VideoJson = JsonRecord & { id: number; type: string; theme?: { id: number }[]; date?: string };
 
@@ -15,8 +17,8 @@ function hasTheme(v: VideoJson, theme: number): boolean {
 }
 
 /** Videos, video themes and video series: every read names the user by `client_id`. */
-export function videosRouter(bookmarks: BookmarkStore): Hono {
-  const app = new Hono();
+export function videoRoutes(app: StandInApp, state: StandInState): void {
+  const bookmarks = bookmarksOf(state);
 
   const withUser = (c: Context): number | null => wholeNumber(c.req.query("client_id"));
   const marked = (cid: number, list: VideoJson[]) =>
@@ -64,6 +66,4 @@ export function videosRouter(bookmarks: BookmarkStore): Hono {
       series.map(({ category: _category, ...s }) => copy(s)),
     );
   });
-
-  return app;
 }

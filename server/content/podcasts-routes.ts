@@ -1,6 +1,6 @@
-import { Hono } from "hono";
 import fixtures from "../fixtures/podcasts.json";
-import { copy, dataAnswer, errorAnswer, type JsonRecord, page, wholeNumber } from "./router-support";
+import type { StandInApp } from "../stand-in-app";
+import { copy, dataAnswer, errorAnswer, type JsonRecord, page, wholeNumber } from "./answer-support";
 
 type PodcastJson = JsonRecord & { id: number; type: string; proposition?: { id: number } };
 
@@ -15,9 +15,7 @@ function propositionIds(text: string): number[] {
 }
 
 /** Podcast episodes (paged, optionally of one theme) and podcast themes. */
-export function podcastsRouter(): Hono {
-  const app = new Hono();
-
+export function podcastRoutes(app: StandInApp): void {
   app.get("/v2/podcasts", (c) => {
     const q = c.req.query();
     if (wholeNumber(q.client_id) === null) return errorAnswer(c, 400, "client_id manquant");
@@ -35,6 +33,4 @@ export function podcastsRouter(): Hono {
     if (wholeNumber(c.req.query("client_id")) === null) return errorAnswer(c, 400, "client_id manquant");
     return dataAnswer(c, copy(fixtures.themes));
   });
-
-  return app;
 }

@@ -1,10 +1,9 @@
-import { Hono } from "hono";
 import fixtures from "../fixtures/singing.json";
-import { copy, dataAnswer, errorAnswer, type JsonRecord, wholeNumber } from "./router-support";
+import type { StandInApp } from "../stand-in-app";
+import { copy, dataAnswer, errorAnswer, type JsonRecord, wholeNumber } from "./answer-support";
 
 /** Song groups and songs; these reads take no user id. */
-export function singingRouter(): Hono {
-  const app = new Hono();
+export function singingRoutes(app: StandInApp): void {
   const groups = fixtures.groups as (JsonRecord & { id: number; singing: (JsonRecord & { id: number })[] })[];
 
   app.get("/v2/singing/groups", (c) =>
@@ -26,6 +25,4 @@ export function singingRouter(): Hono {
     const song = groups.flatMap((g) => g.singing).find((s) => s.id === id);
     return song ? dataAnswer(c, copy(song)) : errorAnswer(c, 404, "Chant introuvable");
   });
-
-  return app;
 }

@@ -1,5 +1,6 @@
-import { Hono } from "hono";
-import { bodyFields, errorAnswer, wholeNumber } from "./router-support";
+import type { StandInApp } from "../stand-in-app";
+import type { StandInState } from "../stand-in-state";
+import { bodyFields, errorAnswer, wholeNumber } from "./answer-support";
 
 type Preferences = { theme?: string[]; contentType?: string[]; frequency?: string[] };
 const KINDS = ["theme", "contentType", "frequency"] as const;
@@ -22,8 +23,9 @@ export class PreferenceStore {
 }
 
 /** The user's stored preferences, read and saved one kind at a time. */
-export function preferencesRouter(store: PreferenceStore): Hono {
-  const app = new Hono();
+export function preferenceRoutes(app: StandInApp, state: StandInState): void {
+  const store = new PreferenceStore();
+  state.onReset(() => store.reset());
 
   app.get("/v2/client/:cid/get-preference", (c) => {
     const cid = wholeNumber(c.req.param("cid"));
@@ -49,6 +51,4 @@ export function preferencesRouter(store: PreferenceStore): Hono {
     store.replace(cid, kinds[0], values);
     return c.json({ success: true });
   });
-
-  return app;
 }
