@@ -11,6 +11,8 @@ const videos = fixtures.videos as VideoJson[];
 /** Newest first, as the content API lists them. */
 const byDate = [...videos].sort((a, b) => String(b.date ?? "").localeCompare(String(a.date ?? "")));
 const TUTORIAL_THEME = 9;
+/** The category of each series, the server's own filter (not a member the app reads). */
+const SERIES_CATEGORY: Record<number, string> = { 1: "messe", 2: "careme", 3: "avent" };
 
 function hasTheme(v: VideoJson, theme: number): boolean {
   return (v.theme ?? []).some((t) => t.id === theme);
@@ -59,11 +61,9 @@ export function videoRoutes(app: StandInApp, state: StandInState): void {
   app.get("/v2/series-videos", (c) => {
     if (withUser(c) === null) return errorAnswer(c, 400, "client_id manquant");
     const category = c.req.query("category");
-    const series = fixtures.series.filter((s) => category === undefined || s.category === category);
-    // The category is the server's own filter; it is not part of a series as the app reads it.
-    return dataAnswer(
-      c,
-      series.map(({ category: _category, ...s }) => copy(s)),
+    const series = fixtures.series.filter(
+      (s) => category === undefined || SERIES_CATEGORY[s.id] === category,
     );
+    return dataAnswer(c, copy(series));
   });
 }
