@@ -1,11 +1,12 @@
 import type { Ref } from "../../../app/container";
 import { dioClientProvider } from "../../../network/dio-client";
 import {
+  contentUrl,
+  type FetchOptions,
   orEmpty,
-  readDataList,
-  readDataSingle,
+  readList,
+  readSingle,
   requireClientId,
-  serverUrl,
 } from "../../../network/repository-support";
 import { PrayGroup } from "../domain/pray-group";
 import {
@@ -15,7 +16,6 @@ import {
   type PrayGroupRepository,
 } from "./pray-group-repository";
 
-const readGroup = (j: unknown) => PrayGroup.fromJson(j);
 const CODE = /^[A-Za-z0-9-]+$/;
 
 /** A map value as sent: a missing one travels as null, never with a default of ours. */
@@ -24,96 +24,83 @@ const sent = (map: Readonly<Record<string, unknown>>, key: string) => map[key] ?
 export class ApiPrayGroupRepository implements PrayGroupRepository {
   constructor(private readonly ref: Ref) {}
 
-  private url(path: string, ...segments: (string | number)[]) {
-    return serverUrl(this.ref, "content", path, ...segments);
-  }
-
-  retrievePrayGroups(offset: number) {
-    return orEmpty(
+  retrievePrayGroups(offset: number, options: FetchOptions = {}) {
+    return orEmpty<PrayGroup[]>(
+      [],
       async () => {
         const dio = this.ref.read(dioClientProvider);
-        const answer = await dio.get(this.url("/v2/pray-group/list"), {
+        const answer = await dio.get(contentUrl(this.ref, "/v2/pray-group/list"), {
           queryParameters: { offset, count: PRAY_GROUP_PAGE_SIZE },
         });
-        return readDataList(answer, readGroup);
+        return readList<PrayGroup>(answer.data, PrayGroup);
       },
-      () => [],
+      options,
     );
   }
 
   retrievePrayById(id: number) {
-    return orEmpty(
-      async () =>
-        readDataSingle(await this.ref.read(dioClientProvider).get(this.url("/v2/pray-group", id)), readGroup),
-      () => null,
-    );
+    return orEmpty<PrayGroup | null>(null, async () => {
+      const dio = this.ref.read(dioClientProvider);
+      return readSingle<PrayGroup>(
+        (await dio.get(contentUrl(this.ref, "/v2/pray-group", id))).data,
+        PrayGroup,
+      );
+    });
   }
 
   async checkPrayGroupCode(code: string) {
     // A typed code is outside input: anything but letters, digits and "-" opens nothing.
     if (!CODE.test(code)) return null;
-    return orEmpty(
-      async () =>
-        readDataSingle(
-          await this.ref.read(dioClientProvider).get(this.url("/v2/pray-group/checkGroup", code)),
-          readGroup,
-        ),
-      () => null,
-    );
+    return orEmpty<PrayGroup | null>(null, async () => {
+      const dio = this.ref.read(dioClientProvider);
+      const answer = await dio.get(contentUrl(this.ref, "/v2/pray-group/checkGroup", code));
+      return readSingle<PrayGroup>(answer.data, PrayGroup);
+    });
   }
 
   createPrayGroup(group: PrayGroupCreation) {
-    return orEmpty(
-      async () => {
-        const dio = this.ref.read(dioClientProvider);
-        const creator = requireClientId(this.ref);
-        const answer = await dio.post(this.url("/v2/pray-group/createGroup"), {
-          data: {
-            creator,
-            name: sent(group, "name"),
-            prayerIntention: sent(group, "prayerIntention"),
-            private: sent(group, "private"),
-            prayerId: sent(group, "prayerId"),
-          },
-        });
-        return readDataSingle(answer, readGroup);
-      },
-      () => null,
-    );
+    return orEmpty<PrayGroup | null>(null, async () => {
+      const dio = this.ref.read(dioClientProvider);
+      const creator = requireClientId(this.ref);
+      const answer = await dio.post(contentUrl(this.ref, "/v2/pray-group/createGroup"), {
+        data: {
+          creator,
+          name: sent(group, "name"),
+          prayerIntention: sent(group, "prayerIntention"),
+          private: sent(group, "private"),
+          prayerId: sent(group, "prayerId"),
+        },
+      });
+      return readSingle<PrayGroup>(answer.data, PrayGroup);
+    });
   }
 
   editPrayGroup(group: PrayGroupEdition) {
-    return orEmpty(
-      async () => {
-        const dio = this.ref.read(dioClientProvider);
-        const clientId = requireClientId(this.ref);
-        const answer = await dio.patch(this.url("/v2/pray-group/editGroup"), {
-          data: {
-            clientId,
-            prayGroup: {
-              id: sent(group, "id"),
-              private: sent(group, "private"),
-              name: sent(group, "name"),
-              prayIntention: sent(group, "prayIntention"),
-              prayerId: sent(group, "prayerId"),
-            },
+    return orEmpty<PrayGroup | null>(null, async () => {
+      const dio = this.ref.read(dioClientProvider);
+      const clientId = requireClientId(this.ref);
+      const answer = await dio.patch(contentUrl(this.ref, "/v2/pray-group/editGroup"), {
+        data: {
+          clientId,
+          prayGroup: {
+            id: sent(group, "id"),
+            private: sent(group, "private"),
+            name: sent(group, "name"),
+            prayIntention: sent(group, "prayIntention"),
+            prayerId: sent(group, "prayerId"),
           },
-        });
-        return readDataSingle(answer, readGroup);
-      },
-      () => null,
-    );
+        },
+      });
+      return readSingle<PrayGroup>(answer.data, PrayGroup);
+    });
   }
 
   /** True for any successful answer, whatever its body says. */
   private send(method: "post" | "delete", path: string, body: Record<string, unknown>) {
-    return orEmpty(
-      async () => {
-        await this.ref.read(dioClientProvider)[method](this.url(path), { data: body });
-        return true;
-      },
-      () => false,
-    );
+    return orEmpty(false, async () => {
+      await this.ref.read(dioClientProvider)[method](contentUrl(this.ref, path), { data: body });
+      return true;
+    });
   }
 
   async deletePrayGroup(groupId: number) {

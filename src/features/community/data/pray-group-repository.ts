@@ -1,4 +1,6 @@
-import { futureFamily, provider, type Ref } from "../../../app/container";
+import { futureFamily, provider } from "../../../app/container";
+import type { FetchOptions } from "../../../network/repository-support";
+import { PAGED, pagedListProvider } from "../../office/data/pagination-notifier";
 import type { PrayGroup } from "../domain/pray-group";
 import { ApiPrayGroupRepository } from "./api-pray-group-repository";
 
@@ -10,7 +12,7 @@ export type PrayGroupCreation = Readonly<Record<string, unknown>>;
 export type PrayGroupEdition = Readonly<Record<string, unknown>>;
 
 export interface PrayGroupRepository {
-  retrievePrayGroups(offset: number): Promise<PrayGroup[]>;
+  retrievePrayGroups(offset: number, options?: FetchOptions): Promise<PrayGroup[]>;
   retrievePrayById(id: number): Promise<PrayGroup | null>;
   /** The group a typed code opens; null for a code of other characters than letters, digits and "-". */
   checkPrayGroupCode(code: string): Promise<PrayGroup | null>;
@@ -32,7 +34,9 @@ export const prayGroupByIdProvider = futureFamily("prayGroupByIdProvider", (ref,
   ref.read(prayGroupRepositoryProvider).retrievePrayById(id),
 );
 
-/** One batch of the groups; the repository is read afresh at each call. */
-export function fetchPrayGroupsBatch(ref: Ref, offset: number): Promise<PrayGroup[]> {
-  return ref.read(prayGroupRepositoryProvider).retrievePrayGroups(offset);
-}
+/** Every group, paged; invalidating it starts again from offset 0. */
+export const prayGroupsProvider = pagedListProvider<PrayGroup>(
+  "prayGroupsProvider",
+  (ref, offset) => ref.read(prayGroupRepositoryProvider).retrievePrayGroups(offset, PAGED),
+  "PrayGroup",
+);

@@ -1,6 +1,6 @@
 import type { Ref } from "../../../app/container";
 import { dioClientProvider } from "../../../network/dio-client";
-import { orEmpty, readBareArray, serverUrl } from "../../../network/repository-support";
+import { contentUrl, orEmpty, readBareList } from "../../../network/repository-support";
 import { Event } from "../domain/event";
 import type { EventRepository } from "./event-repository";
 
@@ -9,14 +9,10 @@ export class ApiEventRepository implements EventRepository {
 
   /** The whole answer is the list; an empty answer is no event. */
   retrieveEvents() {
-    return orEmpty(
-      async () => {
-        const dio = this.ref.read(dioClientProvider);
-        return readBareArray(await dio.get(serverUrl(this.ref, "content", "/v2/settings/events")), (j) =>
-          Event.fromJson(j),
-        );
-      },
-      () => [],
-    );
+    return orEmpty<Event[]>([], async () => {
+      const dio = this.ref.read(dioClientProvider);
+      const body = (await dio.get(contentUrl(this.ref, "/v2/settings/events"))).data;
+      return Array.isArray(body) && body.length === 0 ? [] : readBareList<Event>(body, Event);
+    });
   }
 }

@@ -2,15 +2,15 @@ import type { Ref } from "../../../app/container";
 import { ProgramError } from "../../../exceptions/program-error";
 import { dioClientProvider, FORM_CONTENT_TYPE, type RequestData } from "../../../network/dio-client";
 import {
-  arrayAnswer,
-  isEmptyAnswer,
-  objectAnswer,
+  contentUrl,
+  isJsonMap,
   orEmpty,
-  readBareArray,
-  readDataList,
-  readDataSingle,
+  orEmptyUnlessProgramError,
+  readBareList,
+  readList,
+  readObject,
+  readSingle,
   requireClientId,
-  serverUrl,
 } from "../../../network/repository-support";
 import type { DateTime, JsonObject } from "../../../utils/record";
 import { HighlightsTemplate } from "../../dashboard/domain/highlights-template";
@@ -32,8 +32,7 @@ export function calendarDateOf(date: DateTime): string {
 }
 
 function readSearchItem(item: unknown): SearchResult | null {
-  if (item === null || typeof item !== "object" || Array.isArray(item))
-    throw new ProgramError("search item: expected a JSON object");
+  if (!isJsonMap(item)) throw new ProgramError("search item: expected a JSON object");
   // Exact comparisons: another kind, or another spelling, is dropped.
   switch ((item as JsonObject).type) {
     case "meditation":
@@ -47,113 +46,106 @@ function readSearchItem(item: unknown): SearchResult | null {
   }
 }
 
+const searchItem = { fromJson: readSearchItem };
+const popularLabel = {
+  fromJson(item: unknown): string {
+    const label = isJsonMap(item) ? item.label : undefined;
+    if (typeof label !== "string") throw new ProgramError("popular search: expected a text label");
+    return label;
+  },
+};
+const rawObject = {
+  fromJson(item: unknown): JsonObject {
+    if (!isJsonMap(item)) throw new ProgramError("random item: expected a JSON object");
+    return item as JsonObject;
+  },
+};
+
+/** Whether a decoded answer reports itself empty: no body, an empty text, array or object. */
+function isEmptyAnswer(body: unknown): boolean {
+  if (body === null || body === undefined || body === "") return true;
+  if (Array.isArray(body)) return body.length === 0;
+  return isJsonMap(body) && Object.keys(body).length === 0;
+}
+
 export class ApiExplorerRepository implements ExplorerRepository {
   constructor(private readonly ref: Ref) {}
 
-  /** The search family takes form posts with the user's id first. */
-  private async postForm(path: string, fields: RequestData = {}) {
+  /** The search family takes form posts with the user's id first; gives the decoded body. */
+  private async postForm(path: string, fields: RequestData = {}): Promise<unknown> {
     const dio = this.ref.read(dioClientProvider);
     const clientId = requireClientId(this.ref);
-    return dio.post(serverUrl(this.ref, "content", path), {
+    const answer = await dio.post(contentUrl(this.ref, path), {
       data: { client_id: clientId, ...fields },
       options: { contentType: FORM_CONTENT_TYPE },
     });
+    return answer.data;
   }
 
-  private getSettings(path: string, date?: string) {
+  /** The settings and random reads send no user id. */
+  private async getBody(path: string, date?: string): Promise<unknown> {
     const dio = this.ref.read(dioClientProvider);
-    return dio.get(
-      serverUrl(this.ref, "content", path),
+    const answer = await dio.get(
+      contentUrl(this.ref, path),
       date === undefined ? {} : { queryParameters: { date } },
     );
+    return answer.data;
   }
 
   searchMeditation(search: string) {
-    return orEmpty(
-      async () => {
-        const results = readDataList(await this.postForm("/v2/search/", { search }), readSearchItem);
-        return results.filter((r): r is SearchResult => r !== null);
-      },
-      () => [],
+    return orEmpty<SearchResult[]>([], async () =>
+      readList(await this.postForm("/v2/search/", { search }), searchItem).filter(
+        (r): r is SearchResult => r !== null,
+      ),
     );
   }
 
   retrieveFeaturedMeditations() {
-    return orEmpty(
-      async () =>
-        readDataList(await this.postForm("/v2/search/", { last_content: 1, type: "meditation" }), (j) =>
-          Meditation.fromJson(j),
-        ),
-      () => [],
+    return orEmpty<Meditation[]>([], async () =>
+      readList<Meditation>(
+        await this.postForm("/v2/search/", { last_content: 1, type: "meditation" }),
+        Meditation,
+      ),
     );
   }
 
   retrievePopularSearch() {
-    return orEmpty(
-      async () =>
-        readDataList(await this.postForm("/v2/search/popular"), (item) => {
-          const label = item !== null && typeof item === "object" ? (item as JsonObject).label : undefined;
-          if (typeof label !== "string") throw new ProgramError("popular search: expected a text label");
-          return label;
-        }),
-      () => [],
+    return orEmpty<string[]>([], async () =>
+      readList(await this.postForm("/v2/search/popular"), popularLabel),
     );
   }
 
   retrieveCurrentPeriod() {
-    return orEmpty(
-      async () =>
-        readDataSingle(await this.getSettings("/v2/settings/current-period"), (j) =>
-          PeriodTemplate.fromJson(j),
-        ),
-      () => null,
-      { evenOtherFailures: true },
+    return orEmptyUnlessProgramError<PeriodTemplate | null>(null, async () =>
+      readSingle<PeriodTemplate>(await this.getBody("/v2/settings/current-period"), PeriodTemplate),
     );
   }
 
   retrieveHighlights() {
-    return orEmpty(
-      async () =>
-        HighlightsTemplate.fromJson(objectAnswer(await this.getSettings("/v2/settings/highlights"))),
-      () => null,
-      { evenOtherFailures: true },
+    return orEmptyUnlessProgramError<HighlightsTemplate | null>(null, async () =>
+      HighlightsTemplate.fromJson(readObject(await this.getBody("/v2/settings/highlights"))),
     );
   }
 
   retrieveCalendarHighlights(date: DateTime) {
-    return orEmpty(
-      async () =>
-        HighlightsTemplate.fromJson(
-          objectAnswer(await this.getSettings("/v2/settings/highlights", calendarDateOf(date))),
-        ),
-      () => null,
-      { evenOtherFailures: true },
+    return orEmptyUnlessProgramError<HighlightsTemplate | null>(null, async () =>
+      HighlightsTemplate.fromJson(
+        readObject(await this.getBody("/v2/settings/highlights", calendarDateOf(date))),
+      ),
     );
   }
 
   retrieveEssentials() {
-    return orEmpty(
-      async () => {
-        const answer = await this.getSettings("/v2/settings/essentials");
-        return arrayAnswer(answer).map((j) => Essential.fromJson(j));
-      },
-      () => [],
+    return orEmpty<Essential[]>([], async () =>
+      readBareList<Essential>(await this.getBody("/v2/settings/essentials"), Essential),
     );
   }
 
   /** Raw objects, unparsed: the explorer reads each one's "type". */
   retrieveRandom() {
-    return orEmpty(
-      async () => {
-        const answer = await this.getSettings("/v2/pray/random");
-        if (isEmptyAnswer(answer.data)) return [];
-        return readBareArray(answer, (item) => {
-          if (item === null || typeof item !== "object" || Array.isArray(item))
-            throw new ProgramError("random item: expected a JSON object");
-          return item as JsonObject;
-        });
-      },
-      () => [],
-    );
+    return orEmpty<JsonObject[]>([], async () => {
+      const body = await this.getBody("/v2/pray/random");
+      return isEmptyAnswer(body) ? [] : readBareList(body, rawObject);
+    });
   }
 }

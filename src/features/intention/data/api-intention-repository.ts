@@ -1,6 +1,6 @@
 import type { Ref } from "../../../app/container";
 import { dioClientProvider } from "../../../network/dio-client";
-import { orEmpty, readDataList, serverUrl } from "../../../network/repository-support";
+import { backOfficeUrl, orEmpty, readList } from "../../../network/repository-support";
 import { Intention } from "../domain/intention";
 import type { IntentionRepository } from "./intention-repository";
 
@@ -9,13 +9,10 @@ export class ApiIntentionRepository implements IntentionRepository {
 
   /** Read without signing in to the back office: only the API key goes with it. */
   retrieveIntentions() {
-    return orEmpty(
-      async () => {
-        const dio = this.ref.read(dioClientProvider);
-        const answer = await dio.get(serverUrl(this.ref, "backOffice", "/api/intentions/last?community=1"));
-        return readDataList(answer, (j) => Intention.fromJson(j));
-      },
-      () => [],
-    );
+    return orEmpty<Intention[]>([], async () => {
+      const dio = this.ref.read(dioClientProvider);
+      const answer = await dio.get(backOfficeUrl(this.ref, "/api/intentions/last?community=1"));
+      return readList<Intention>(answer.data, Intention);
+    });
   }
 }

@@ -1,18 +1,17 @@
 import type { Ref } from "../../../app/container";
-import { ProgramError } from "../../../exceptions/program-error";
 import { dioClientProvider, type QueryParameters } from "../../../network/dio-client";
 import {
-  objectAnswer,
+  contentUrl,
+  type FetchOptions,
   orEmpty,
-  readDataList,
+  orEmptyUnlessProgramError,
+  readList,
+  readMemberArray,
   requireClientId,
-  serverUrl,
 } from "../../../network/repository-support";
 import { Podcast, PodcastTheme } from "../domain/podcast";
 import type { TypeProposition } from "../domain/type-proposition";
 import { PODCAST_PAGE_SIZE, type PodcastRepository } from "./podcast-repository";
-
-const readPodcast = (j: unknown) => Podcast.fromJson(j);
 
 /** A filter text that says "no filter": empty, or the text "null". */
 function isFilter(text: string): boolean {
@@ -22,49 +21,44 @@ function isFilter(text: string): boolean {
 export class ApiPodcastRepository implements PodcastRepository {
   constructor(private readonly ref: Ref) {}
 
-  private async get(path: string, params: QueryParameters = {}) {
+  private async get(path: string, params: QueryParameters = {}): Promise<unknown> {
     const dio = this.ref.read(dioClientProvider);
     const clientId = requireClientId(this.ref);
-    return dio.get(serverUrl(this.ref, "content", path), {
+    const answer = await dio.get(contentUrl(this.ref, path), {
       queryParameters: { client_id: clientId, ...params },
     });
+    return answer.data;
   }
 
-  retrievePodcasts(offset: number) {
-    return orEmpty(
+  retrievePodcasts(offset: number, options: FetchOptions = {}) {
+    return orEmpty<Podcast[]>(
+      [],
       async () =>
-        readDataList(await this.get("/v2/podcasts", { offset, count: PODCAST_PAGE_SIZE }), readPodcast),
-      () => [],
+        readList<Podcast>(await this.get("/v2/podcasts", { offset, count: PODCAST_PAGE_SIZE }), Podcast),
+      options,
     );
   }
 
   retrievePodcastsDashboard() {
-    return orEmpty(
-      async () => readDataList(await this.get("/v2/podcasts", { homepage: 1 }), readPodcast),
-      () => [],
+    return orEmpty<Podcast[]>([], async () =>
+      readList<Podcast>(await this.get("/v2/podcasts", { homepage: 1 }), Podcast),
     );
   }
 
   retrievePodcastTheme() {
-    return orEmpty(
-      async () => readDataList(await this.get("/v2/podcasts/themes"), (j) => PodcastTheme.fromJson(j)),
-      () => [],
+    return orEmpty<PodcastTheme[]>([], async () =>
+      readList<PodcastTheme>(await this.get("/v2/podcasts/themes"), PodcastTheme),
     );
   }
 
   retrievePodcastsByTheme(key: TypeProposition, offset: number) {
-    return orEmpty(
-      async () => {
-        const params: Record<string, string | number> = { offset, count: PODCAST_PAGE_SIZE };
-        if (isFilter(key.proposition)) params.propositions = key.proposition;
-        if (isFilter(key.type)) params.type = key.type;
-        const data = objectAnswer(await this.get("/v2/podcasts", params)).data;
-        if (!Array.isArray(data)) throw new ProgramError("data: expected a JSON array");
-        // This list tolerates null items between episodes.
-        return data.filter((item) => item !== null).map(readPodcast);
-      },
-      () => [],
-      { evenOtherFailures: true },
-    );
+    return orEmptyUnlessProgramError<Podcast[]>([], async () => {
+      const params: Record<string, string | number> = { offset, count: PODCAST_PAGE_SIZE };
+      if (isFilter(key.proposition)) params.propositions = key.proposition;
+      if (isFilter(key.type)) params.type = key.type;
+      const items = readMemberArray(await this.get("/v2/podcasts", params), "data");
+      // This list tolerates null items between episodes.
+      return items.filter((item) => item !== null).map((item) => Podcast.fromJson(item));
+    });
   }
 }

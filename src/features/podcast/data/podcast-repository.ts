@@ -1,4 +1,6 @@
-import { futureProvider, provider, type Ref } from "../../../app/container";
+import { futureProvider, identityKey, provider, type Ref } from "../../../app/container";
+import type { FetchOptions } from "../../../network/repository-support";
+import { PAGED, pagedListFamily, pagedListProvider } from "../../office/data/pagination-notifier";
 import type { Podcast, PodcastTheme } from "../domain/podcast";
 import type { TypeProposition } from "../domain/type-proposition";
 import { ApiPodcastRepository } from "./api-podcast-repository";
@@ -7,7 +9,7 @@ import { ApiPodcastRepository } from "./api-podcast-repository";
 export const PODCAST_PAGE_SIZE = 20;
 
 export interface PodcastRepository {
-  retrievePodcasts(offset: number): Promise<Podcast[]>;
+  retrievePodcasts(offset: number, options?: FetchOptions): Promise<Podcast[]>;
   retrievePodcastsDashboard(): Promise<Podcast[]>;
   retrievePodcastTheme(): Promise<PodcastTheme[]>;
   retrievePodcastsByTheme(key: TypeProposition, offset: number): Promise<Podcast[]>;
@@ -25,16 +27,16 @@ export const podcastThemeProvider = futureProvider("podcastThemeProvider", (ref)
   ref.read(podcastRepositoryProvider).retrievePodcastTheme(),
 );
 
-/** One batch of all episodes; the repository is read afresh at each call. */
-export function fetchPodcastsBatch(ref: Ref, offset: number): Promise<Podcast[]> {
-  return ref.read(podcastRepositoryProvider).retrievePodcasts(offset);
-}
+/** All episodes, paged; the repository is read afresh for each batch. */
+export const podcastsProvider = pagedListProvider<Podcast>(
+  "podcastsProvider",
+  (ref: Ref, offset) => ref.read(podcastRepositoryProvider).retrievePodcasts(offset, PAGED),
+  "Podcast",
+);
 
-/** One batch of the episodes of one theme. */
-export function fetchPodcastsByThemeBatch(
-  ref: Ref,
-  key: TypeProposition,
-  offset: number,
-): Promise<Podcast[]> {
-  return ref.read(podcastRepositoryProvider).retrievePodcastsByTheme(key, offset);
-}
+/** The episodes of one theme, paged; each key object has its own list (keyed by identity). */
+export const podcastsByThemeProvider = pagedListFamily<Podcast, TypeProposition>(
+  "podcastsByThemeProvider",
+  (ref, key, offset) => ref.read(podcastRepositoryProvider).retrievePodcastsByTheme(key, offset),
+  { typeName: "Podcast", keyOf: identityKey },
+);

@@ -1,6 +1,6 @@
 import type { Ref } from "../../../app/container";
 import { dioClientProvider } from "../../../network/dio-client";
-import { orEmpty, readDataList, serverUrl } from "../../../network/repository-support";
+import { contentUrl, orEmpty, readList } from "../../../network/repository-support";
 import { Pray, PrayTheme } from "../domain/pray";
 import type { PrayRepository } from "./pray-repository";
 
@@ -9,27 +9,17 @@ export class ApiPrayRepository implements PrayRepository {
   constructor(private readonly ref: Ref) {}
 
   retrievePrayByThemes(theme: string) {
-    return orEmpty(
-      async () => {
-        const dio = this.ref.read(dioClientProvider);
-        const answer = await dio.get(serverUrl(this.ref, "content", "/v2/pray"), {
-          queryParameters: { theme },
-        });
-        return readDataList(answer, (j) => Pray.fromJson(j));
-      },
-      () => [],
-    );
+    return orEmpty<Pray[]>([], async () => {
+      const dio = this.ref.read(dioClientProvider);
+      const answer = await dio.get(contentUrl(this.ref, "/v2/pray"), { queryParameters: { theme } });
+      return readList<Pray>(answer.data, Pray);
+    });
   }
 
   retrievePrayThemes() {
-    return orEmpty(
-      async () => {
-        const dio = this.ref.read(dioClientProvider);
-        return readDataList(await dio.get(serverUrl(this.ref, "content", "/v2/pray/themes")), (j) =>
-          PrayTheme.fromJson(j),
-        );
-      },
-      () => [],
-    );
+    return orEmpty<PrayTheme[]>([], async () => {
+      const dio = this.ref.read(dioClientProvider);
+      return readList<PrayTheme>((await dio.get(contentUrl(this.ref, "/v2/pray/themes"))).data, PrayTheme);
+    });
   }
 }

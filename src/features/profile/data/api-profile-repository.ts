@@ -3,14 +3,18 @@ import { ProgramError } from "../../../exceptions/program-error";
 import { dioClientProvider, httpSettingsProvider, JSON_CONTENT_TYPE } from "../../../network/dio-client";
 import { DioExceptions } from "../../../network/dio-exceptions";
 import {
-  objectAnswer,
+  backOfficeUrl,
+  contentUrl,
+  type JsonReader,
   orEmpty,
-  readDataList,
+  readList,
+  readMemberText,
+  readObject,
   requireClientId,
-  requireCurrentUser,
-  serverUrl,
 } from "../../../network/repository-support";
 import { isTransportFailure } from "../../../network/transport-failure";
+import type { Json } from "../../../utils/record";
+import { authRepositoryProvider } from "../../authentication/data/auth-repository";
 import { Parcours } from "../../parcours/domain/parcours";
 import { ContentType } from "../domain/content-type";
 import { Period } from "../domain/period";
@@ -20,55 +24,49 @@ import type { ProfileRepository, StoredPreferences, SubscribedParcours } from ".
 export class ApiProfileRepository implements ProfileRepository {
   constructor(private readonly ref: Ref) {}
 
-  private list<T>(path: string, read: (j: unknown) => T): Promise<T[]> {
-    return orEmpty(
-      async () =>
-        readDataList(await this.ref.read(dioClientProvider).get(serverUrl(this.ref, "content", path)), read),
-      () => [],
+  /** The preference choices: no user id. */
+  private list<T>(path: string, type: JsonReader<T>): Promise<T[]> {
+    return orEmpty<T[]>([], async () =>
+      readList<T>((await this.ref.read(dioClientProvider).get(contentUrl(this.ref, path))).data, type),
     );
   }
 
   customizationListTheme() {
-    return this.list("/v2/settings/theme", (j) => ThemeSettings.fromJson(j));
+    return this.list<ThemeSettings>("/v2/settings/theme", ThemeSettings);
   }
 
   customizationListContentType() {
-    return this.list("/v2/settings/content-type", (j) => ContentType.fromJson(j));
+    return this.list<ContentType>("/v2/settings/content-type", ContentType);
   }
 
   customizationListPeriod() {
-    return this.list("/v2/settings/period", (j) => Period.fromJson(j));
+    return this.list<Period>("/v2/settings/period", Period);
   }
 
-  private clientPath(...tail: string[]): string {
-    const dioBase = serverUrl(this.ref, "content", "/v2/client", requireClientId(this.ref));
-    return `${dioBase}/${tail.join("/")}`;
+  /** /v2/client/ + the signed-in user's id + the operation's own path. */
+  private clientPath(operation: string): string {
+    return `${contentUrl(this.ref, "/v2/client", requireClientId(this.ref))}/${operation}`;
   }
 
   getPreferences() {
-    return orEmpty<StoredPreferences>(
-      async () => {
-        const dio = this.ref.read(dioClientProvider);
-        const answer = objectAnswer(await dio.get(this.clientPath("get-preference")));
-        const out: StoredPreferences = {};
-        for (const k of ["theme", "contentType", "frequency"] as const) if (k in answer) out[k] = answer[k];
-        return out;
-      },
-      () => ({}),
-    );
+    return orEmpty<StoredPreferences>({}, async () => {
+      const dio = this.ref.read(dioClientProvider);
+      const answer = readObject((await dio.get(this.clientPath("get-preference"))).data);
+      const out: StoredPreferences = {};
+      for (const k of ["theme", "contentType", "frequency"] as const)
+        if (Object.hasOwn(answer, k)) out[k] = answer[k] as Json;
+      return out;
+    });
   }
 
   private async save(member: "theme" | "contentType" | "frequency", values: string[]): Promise<void> {
-    await orEmpty(
-      async () => {
-        const dio = this.ref.read(dioClientProvider);
-        await dio.post(this.clientPath("save-preference"), {
-          data: { [member]: values },
-          options: { contentType: JSON_CONTENT_TYPE },
-        });
-      },
-      () => undefined,
-    );
+    await orEmpty(undefined, async () => {
+      const dio = this.ref.read(dioClientProvider);
+      await dio.post(this.clientPath("save-preference"), {
+        data: { [member]: values },
+        options: { contentType: JSON_CONTENT_TYPE },
+      });
+    });
   }
 
   pushCustomizationListTheme(themes: readonly ThemeSettings[]) {
@@ -93,32 +91,31 @@ export class ApiProfileRepository implements ProfileRepository {
   }
 
   parcoursSubscribed() {
-    return orEmpty<SubscribedParcours>(
-      async () => {
-        const dio = this.ref.read(dioClientProvider);
-        const answer = await dio.get(this.clientPath("subscribe-parcours"));
-        const parcours = readDataList(answer, (j) => Parcours.fromJson(j));
-        if (parcours.length === 0) return { count: 0, parcours: [] };
-        return { count: objectAnswer(answer).count ?? null, parcours };
-      },
-      () => ({ count: 0, parcours: [] }),
-    );
+    return orEmpty<SubscribedParcours>({ count: 0, parcours: [] }, async () => {
+      const dio = this.ref.read(dioClientProvider);
+      const answer = await dio.get(this.clientPath("subscribe-parcours"));
+      const parcours = readList<Parcours>(answer.data, Parcours);
+      // No journey built: 0, whatever count the server sent.
+      if (parcours.length === 0) return { count: 0, parcours: [] };
+      return { count: (readObject(answer.data).count ?? null) as Json, parcours };
+    });
   }
 
   async saveIntention(communaute: number, texte: string): Promise<boolean> {
     // Nobody signed in: fail before the login is even sent.
-    const user = requireCurrentUser(this.ref);
+    requireClientId(this.ref);
+    const user = this.ref.read(authRepositoryProvider).currentUser!;
     const dio = this.ref.read(dioClientProvider);
     // The back-office login is a setting of the build, never part of the code.
     const login = this.ref.read(httpSettingsProvider);
     try {
-      const answer = await dio.post(serverUrl(this.ref, "backOffice", "/login_check"), {
+      const answer = await dio.post(backOfficeUrl(this.ref, "/login_check"), {
         data: { username: login.backOfficeUser, password: login.backOfficePassword },
       });
-      const token = objectAnswer(answer, "login").token;
-      if (typeof token !== "string" || token === "") throw new ProgramError("login: expected a text token");
+      const token = readMemberText(answer.data, "token");
+      if (token === "") throw new ProgramError("login: an empty token");
       // The token lives only in this call: it is never stored and never logged.
-      await dio.post(serverUrl(this.ref, "backOffice", "/api/intention/save"), {
+      await dio.post(backOfficeUrl(this.ref, "/api/intention/save"), {
         data: {
           email: user.email ?? null,
           communaute,

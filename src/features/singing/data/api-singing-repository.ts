@@ -1,38 +1,33 @@
 import type { Ref } from "../../../app/container";
 import { dioClientProvider } from "../../../network/dio-client";
-import { orEmpty, readDataList, readDataSingle, serverUrl } from "../../../network/repository-support";
+import { contentUrl, orEmpty, readList, readSingle } from "../../../network/repository-support";
 import { Singing, SingingGroup } from "../domain/singing";
 import type { SingingRepository } from "./singing-repository";
-
-const readGroup = (j: unknown) => SingingGroup.fromJson(j);
 
 /** Song reads send no user id. */
 export class ApiSingingRepository implements SingingRepository {
   constructor(private readonly ref: Ref) {}
 
-  private get(path: string, ...segments: (string | number)[]) {
+  private async get(path: string, ...segments: (string | number)[]): Promise<unknown> {
     const dio = this.ref.read(dioClientProvider);
-    return dio.get(serverUrl(this.ref, "content", path, ...segments));
+    return (await dio.get(contentUrl(this.ref, path, ...segments))).data;
   }
 
   retrieveSingingGroups() {
-    return orEmpty(
-      async () => readDataList(await this.get("/v2/singing/groups"), readGroup),
-      () => [],
+    return orEmpty<SingingGroup[]>([], async () =>
+      readList<SingingGroup>(await this.get("/v2/singing/groups"), SingingGroup),
     );
   }
 
   retrieveSingingGroup(key: string) {
-    return orEmpty(
-      async () => readDataSingle(await this.get("/v2/singing/groups", key), readGroup),
-      () => null,
+    return orEmpty<SingingGroup | null>(null, async () =>
+      readSingle<SingingGroup>(await this.get("/v2/singing/groups", key), SingingGroup),
     );
   }
 
   retrieveSinging(id: number) {
-    return orEmpty(
-      async () => readDataSingle(await this.get("/v2/singing", id), (j) => Singing.fromJson(j)),
-      () => null,
+    return orEmpty<Singing | null>(null, async () =>
+      readSingle<Singing>(await this.get("/v2/singing", id), Singing),
     );
   }
 }

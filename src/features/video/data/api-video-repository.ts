@@ -1,42 +1,38 @@
 import type { Ref } from "../../../app/container";
 import { dioClientProvider, type QueryParameters } from "../../../network/dio-client";
 import {
+  contentUrl,
+  encodePathSegment,
   orEmpty,
-  readDataList,
-  readDataSingle,
+  orEmptyUnlessProgramError,
   readFirstOrNull,
+  readList,
+  readSingle,
   requireClientId,
-  serverUrl,
 } from "../../../network/repository-support";
 import { SerieVideoTheme, Video, VideoTheme } from "../domain/video";
 import { SONG_THEME, type VideoRepository } from "./video-repository";
-
-const readVideo = (j: unknown) => Video.fromJson(j);
-const readSerie = (j: unknown) => SerieVideoTheme.fromJson(j);
 
 export class ApiVideoRepository implements VideoRepository {
   constructor(private readonly ref: Ref) {}
 
   /** GET on the content API with `client_id` first, then the given parameters in order. */
-  private async get(path: string, params: QueryParameters = {}) {
+  private async get(path: string, params: QueryParameters = {}): Promise<unknown> {
     const dio = this.ref.read(dioClientProvider);
     const clientId = requireClientId(this.ref);
-    return dio.get(serverUrl(this.ref, "content", path), {
+    const answer = await dio.get(contentUrl(this.ref, path), {
       queryParameters: { client_id: clientId, ...params },
     });
+    return answer.data;
   }
 
   private list(params: QueryParameters = {}): Promise<Video[]> {
-    return orEmpty(
-      async () => readDataList(await this.get("/v2/videos", params), readVideo),
-      () => [],
-    );
+    return orEmpty<Video[]>([], async () => readList<Video>(await this.get("/v2/videos", params), Video));
   }
 
   private series(params: QueryParameters = {}): Promise<SerieVideoTheme[]> {
-    return orEmpty(
-      async () => readDataList(await this.get("/v2/series-videos", params), readSerie),
-      () => [],
+    return orEmpty<SerieVideoTheme[]>([], async () =>
+      readList<SerieVideoTheme>(await this.get("/v2/series-videos", params), SerieVideoTheme),
     );
   }
 
@@ -50,9 +46,8 @@ export class ApiVideoRepository implements VideoRepository {
 
   retrieveLastVideo() {
     // The flag is part of the path text; the client appends the parameters after an "&".
-    return orEmpty(
-      async () => readFirstOrNull(await this.get("/v2/videos?by_period=1", { count: 1 }), readVideo),
-      () => null,
+    return orEmpty<Video | null>(null, async () =>
+      readFirstOrNull<Video>(await this.get("/v2/videos?by_period=1", { count: 1 }), Video),
     );
   }
 
@@ -63,9 +58,8 @@ export class ApiVideoRepository implements VideoRepository {
   }
 
   retrieveLastVideoByTheme(theme: number) {
-    return orEmpty(
-      async () => readFirstOrNull(await this.get("/v2/videos", { count: 1, theme }), readVideo),
-      () => null,
+    return orEmpty<Video | null>(null, async () =>
+      readFirstOrNull<Video>(await this.get("/v2/videos", { count: 1, theme }), Video),
     );
   }
 
@@ -78,9 +72,8 @@ export class ApiVideoRepository implements VideoRepository {
   }
 
   retrieveVideoTheme() {
-    return orEmpty(
-      async () => readDataList(await this.get("/v2/videos/themes/"), (j) => VideoTheme.fromJson(j)),
-      () => [],
+    return orEmpty<VideoTheme[]>([], async () =>
+      readList<VideoTheme>(await this.get("/v2/videos/themes/"), VideoTheme),
     );
   }
 
@@ -101,10 +94,8 @@ export class ApiVideoRepository implements VideoRepository {
   }
 
   retrieveVideoDetails(id: number) {
-    return orEmpty(
-      async () => readDataSingle(await this.get(`/v2/videos/${encodeURIComponent(String(id))}`), readVideo),
-      () => null,
-      { evenOtherFailures: true },
+    return orEmptyUnlessProgramError<Video | null>(null, async () =>
+      readSingle<Video>(await this.get(`/v2/videos/${encodePathSegment(id)}`), Video),
     );
   }
 }
