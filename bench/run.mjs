@@ -4,8 +4,7 @@ import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { chromiumArgs, findChromium } from "../scripts/find-chromium.mjs";
-import { waitForPort } from "../scripts/free-port.mjs";
-import { appEnv, choosePorts, exitCode, run, startServers, stopAll } from "../scripts/stack.mjs";
+import { requireChromium, startBuiltApp, stopAll } from "../scripts/stack.mjs";
 import { extraBenchmarks } from "./extra.mjs";
 
 const RUNS = 5;
@@ -21,32 +20,9 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)];
 };
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error("No Chromium found (apt-get install chromium, or set CHROMIUM_PATH).");
-  process.exit(1);
-}
-
-const ports = await choosePorts(true);
-await startServers(ports, { quiet: true });
+const executablePath = requireChromium(findChromium);
 const outDir = "bench/out/dist";
-const build = run(
-  "node_modules/.bin/vite",
-  ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
-  appEnv(ports),
-);
-if ((await exitCode(build)) !== 0) {
-  stopAll();
-  process.exit(1);
-}
-run(
-  "node_modules/.bin/vite",
-  ["preview", "--outDir", outDir, "--port", String(ports.app), "--strictPort"],
-  {},
-  { quiet: true },
-);
-const baseURL = `http://127.0.0.1:${ports.app}`;
-await waitForPort(baseURL);
+const { ports, baseURL } = await startBuiltApp(outDir);
 
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 
@@ -82,10 +58,18 @@ async function coldStart(network, url = "/") {
         }).observe({ type: "paint", buffered: true });
       }),
   );
+  const screen = await page.evaluate(async () => {
+    for (let i = 0; i < 200; i++) {
+      const m = performance.getEntriesByName("orvane:first-screen")[0];
+      if (m) return m.startTime;
+      await new Promise((r) => setTimeout(r, 25));
+    }
+    return Number.NaN;
+  });
   const metrics = await cdp.send("Performance.enable").then(() => cdp.send("Performance.getMetrics"));
   const heap = metrics.metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
   await context.close();
-  return { paint, heap, assets };
+  return { paint, screen, heap, assets };
 }
 
 function gzipBytes(paths) {
@@ -107,6 +91,12 @@ try {
     ["CSS before the first screen (gzip)", `${(css / 1024).toFixed(1)} KB`, ""],
     ["first paint, unthrottled network", `${median(fast.map((r) => r.paint)).toFixed(0)} ms`, "≤ 400 ms"],
     ["first paint, slow 4G", `${median(slow.map((r) => r.paint)).toFixed(0)} ms`, "≤ 1500 ms"],
+    [
+      "app's first screen rendered, unthrottled network",
+      `${median(fast.map((r) => r.screen)).toFixed(0)} ms`,
+      "",
+    ],
+    ["app's first screen rendered, slow 4G", `${median(slow.map((r) => r.screen)).toFixed(0)} ms`, ""],
     ["JS heap once shown", `${(median(fast.map((r) => r.heap)) / 1024 / 1024).toFixed(1)} MB`, ""],
   ];
   for (const row of await extraBenchmarks({ browser, baseURL, coldStart, median, ports })) rows.push(row);

@@ -81,3 +81,42 @@ export async function startServers(ports, opts = {}) {
 export function exitCode(child) {
   return new Promise((resolve) => child.on("exit", (code) => resolve(code ?? 1)));
 }
+
+/** Chromium, or an exit with the way to get it. */
+export function requireChromium(findChromium) {
+  const path = findChromium();
+  if (!path) {
+    console.error(
+      "No Chromium found. Install Debian's package (apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.",
+    );
+    process.exit(1);
+  }
+  return path;
+}
+
+/**
+ * The stand-in servers and a build of the app pointed at them, served on free ports.
+ * Exits when the build fails. Returns the ports and the app's address.
+ */
+export async function startBuiltApp(outDir) {
+  const ports = await choosePorts(true);
+  await startServers(ports, { quiet: true });
+  const build = run(
+    bin("vite"),
+    ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
+    appEnv(ports),
+  );
+  if ((await exitCode(build)) !== 0) {
+    stopAll();
+    process.exit(1);
+  }
+  run(
+    bin("vite"),
+    ["preview", "--outDir", outDir, "--port", String(ports.app), "--strictPort"],
+    {},
+    { quiet: true },
+  );
+  const baseURL = `http://127.0.0.1:${ports.app}`;
+  await waitForPort(baseURL);
+  return { ports, baseURL };
+}

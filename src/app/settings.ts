@@ -1,3 +1,5 @@
+import type { CloudPlatformOptions } from "../platform/cloud-platform";
+
 /**
  * Settings of the build. Everything here ends up in the web bundle and is readable by users:
  * nothing secret belongs in it beyond what the publisher's servers already hand to any app.
@@ -33,14 +35,7 @@ export type Settings = {
   readonly appStoreUrl: string;
   readonly playStoreUrl: string;
   readonly appVersion: string;
-  readonly cloud: {
-    readonly apiKey: string;
-    readonly appId: string;
-    readonly messagingSenderId: string;
-    readonly projectId: string;
-    readonly databaseURL: string;
-    readonly storageBucket: string;
-  };
+  readonly cloud: CloudPlatformOptions;
 };
 
 export function readSettings(e: Env = env()): Settings {

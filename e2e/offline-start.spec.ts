@@ -1,0 +1,20 @@
+import { expect, test } from "@playwright/test";
+
+test.use({ serviceWorkers: "allow" });
+
+test("after one online visit, the app starts with the network off", async ({ page, context }) => {
+  await page.goto("/");
+  await expect(page.locator("#root")).not.toBeEmpty();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The precache fills while the worker installs; wait until it controls the page.
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page).toHaveTitle("kemo");
+  await expect(page.locator("#root")).not.toBeEmpty();
+  const logo = await page.evaluate(async () => (await fetch("/assets/images/logo.png")).status);
+  expect(logo).toBe(200);
+});

@@ -1,0 +1,12 @@
+import { defineRecord, rec, str } from "../../../utils/record";
+import { Preacher } from "../../bible/domain/bible";
+
+/** The highlight of the period shown in the journal's header; `numWeek` is a text. */
+export class HighlightsTemplate extends defineRecord("HighlightsTemplate", {
+  title: str(),
+  numWeek: str(),
+  preacher: rec(Preacher),
+  sentence: str(),
+  color: str(),
+  picto: str(),
+}) {}
