@@ -21,6 +21,12 @@ export function MyApp() {
   }, [push]);
 
   useEffect(() => {
+    // Developers and the end-to-end tests drive navigation from the console.
+    const tools = (window as unknown as { __orvane?: Record<string, unknown> }).__orvane;
+    if (tools) tools.router = router;
+  }, [router]);
+
+  useEffect(() => {
     // Read by the benchmarks: the moment the app's own first screen is on the page.
     performance.mark("orvane:first-screen");
   }, []);
