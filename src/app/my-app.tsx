@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { useEffect, useMemo } from "react";
+import { lazy, Suspense, useEffect, useMemo } from "react";
 import { RouterProvider } from "react-router/dom";
 import { pushServiceProvider } from "../platform/platform";
 import { goRouterProvider } from "../routing/go-router-provider";
@@ -7,6 +7,11 @@ import { debugPrint } from "../utils/debug-print";
 import { resolveAppLocale } from "./app-localizations";
 import { useRead } from "./provider-scope";
 import { appTheme } from "./theme";
+
+// The consent screen opens only on request: its code loads after the first screen.
+const ConsentSheet = lazy(() =>
+  import("../platform/consent-sheet").then((m) => ({ default: m.ConsentSheet })),
+);
 
 /** The root of the view tree. */
 export function MyApp() {
@@ -34,6 +39,9 @@ export function MyApp() {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <RouterProvider router={router} />
+      <Suspense fallback={null}>
+        <ConsentSheet />
+      </Suspense>
     </ThemeProvider>
   );
 }
