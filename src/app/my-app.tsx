@@ -1,8 +1,8 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { lazy, Suspense, useEffect, useMemo } from "react";
-import { RouterProvider } from "react-router/dom";
 import { pushServiceProvider } from "../platform/platform";
 import { goRouterProvider } from "../routing/go-router-provider";
+import { RouterView } from "../routing/router-view";
 import { debugPrint } from "../utils/debug-print";
 import { resolveAppLocale } from "./app-localizations";
 import { useRead } from "./provider-scope";
@@ -26,6 +26,12 @@ export function MyApp() {
   }, [push]);
 
   useEffect(() => {
+    // Developers and the end-to-end tests drive navigation from the console.
+    const tools = (window as unknown as { __orvane?: Record<string, unknown> }).__orvane;
+    if (tools) tools.router = router;
+  }, [router]);
+
+  useEffect(() => {
     // Read by the benchmarks: the moment the app's own first screen is on the page.
     performance.mark("orvane:first-screen");
   }, []);
@@ -38,7 +44,7 @@ export function MyApp() {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <RouterProvider router={router} />
+      <RouterView router={router} />
       <Suspense fallback={null}>
         <ConsentSheet />
       </Suspense>
