@@ -11,6 +11,7 @@ import { startApp } from "./app/start-up";
 import { reactRootErrorOptions } from "./exceptions/error-logger";
 import { DatabaseHelper } from "./features/download/data/database-helper";
 import { installDownloadsDebugHooks } from "./features/download/data/debug-hooks";
+import { installNetworkDebugHooks } from "./network/debug-hooks";
 import { CapacitorKeyValueStore } from "./platform/key-value-store";
 import { browserPlatform } from "./platform/platform";
 import { SharedPref } from "./utils/shared-pref";
@@ -22,11 +23,12 @@ installDownloadsDebugHooks();
 
 void startApp({
   platform,
-  sharedPref: new SharedPref(new CapacitorKeyValueStore()),
+  sharedPref: new SharedPref(new CapacitorKeyValueStore(), platform.push),
   settings,
   openDownloads: () => DatabaseHelper.initDB(),
   loadDateFormatting: async () => {},
   runApp: (container, logger) => {
+    installNetworkDebugHooks(container);
     const root = createRoot(document.getElementById("root")!, reactRootErrorOptions(logger));
     root.render(
       <StrictMode>

@@ -1,12 +1,17 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { useEffect, useMemo } from "react";
-import { RouterProvider } from "react-router/dom";
+import { lazy, Suspense, useEffect, useMemo } from "react";
 import { pushServiceProvider } from "../platform/platform";
 import { goRouterProvider } from "../routing/go-router-provider";
+import { RouterView } from "../routing/router-view";
 import { debugPrint } from "../utils/debug-print";
 import { resolveAppLocale } from "./app-localizations";
 import { useRead } from "./provider-scope";
 import { appTheme } from "./theme";
+
+// The consent screen opens only on request: its code loads after the first screen.
+const ConsentSheet = lazy(() =>
+  import("../platform/consent-sheet").then((m) => ({ default: m.ConsentSheet })),
+);
 
 /** The root of the view tree. */
 export function MyApp() {
@@ -21,9 +26,10 @@ export function MyApp() {
   }, [push]);
 
   useEffect(() => {
-    // Read by the benchmarks: the moment the app's own first screen is on the page.
-    performance.mark("orvane:first-screen");
-  }, []);
+    // Developers and the end-to-end tests drive navigation from the console.
+    const tools = (window as unknown as { __orvane?: Record<string, unknown> }).__orvane;
+    if (tools) tools.router = router;
+  }, [router]);
 
   useEffect(() => {
     document.title = l10n.appTitle;
@@ -33,7 +39,10 @@ export function MyApp() {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <RouterProvider router={router} />
+      <RouterView router={router} />
+      <Suspense fallback={null}>
+        <ConsentSheet />
+      </Suspense>
     </ThemeProvider>
   );
 }
