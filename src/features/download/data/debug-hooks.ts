@@ -6,8 +6,8 @@ export type DownloadsDebugHooks = {
   insertMeditation(json: unknown): Promise<number>;
   getMeditation(id: number): Promise<unknown>;
   getMeditations(): Promise<unknown[]>;
-  /** The text of a stored media file, read from the store alone (no network). */
-  readMedia(path: string): Promise<string>;
+  /** The bytes of a stored media file through its playable address: no network involved. */
+  readMedia(path: string): Promise<number[]>;
 };
 
 /** Installs the hooks as `window.__orvane.downloads`; each waits for the database to be open. */
@@ -28,7 +28,7 @@ export function installDownloadsDebugHooks(target: Window = window): void {
     readMedia: async (path) => {
       await DatabaseHelper.initDB();
       const url = await DatabaseHelper.playableUrl(path);
-      return (await fetch(url)).text();
+      return Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer()));
     },
   };
   const holder = target as unknown as { __orvane?: Record<string, unknown> };
