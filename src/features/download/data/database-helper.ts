@@ -148,7 +148,7 @@ export class DatabaseHelper {
   private static writes = new SerialQueue();
 
   /** Chooses what the store stands on (tests, Node); without it the browser's is loaded. */
-  static useEnvironment(environment: DownloadsEnvironment): void {
+  static setEnvironment(environment: DownloadsEnvironment): void {
     DatabaseHelper.environment = environment;
   }
 

@@ -31,7 +31,7 @@ export async function setUpDownloads() {
 
   const open = async () => {
     DatabaseHelper.reset();
-    DatabaseHelper.useEnvironment({
+    DatabaseHelper.setEnvironment({
       openDatabase: sqlJsOpener(SQL, images),
       databasesPath: async () => `${folder}/databases`,
       media,
