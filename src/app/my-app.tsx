@@ -1,8 +1,8 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { useEffect, useMemo } from "react";
-import { RouterProvider } from "react-router/dom";
 import { pushServiceProvider } from "../platform/platform";
 import { goRouterProvider } from "../routing/go-router-provider";
+import { RouterView } from "../routing/router-view";
 import { debugPrint } from "../utils/debug-print";
 import { resolveAppLocale } from "./app-localizations";
 import { useRead } from "./provider-scope";
@@ -33,7 +33,7 @@ export function MyApp() {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <RouterProvider router={router} />
+      <RouterView router={router} />
     </ThemeProvider>
   );
 }
