@@ -26,6 +26,12 @@ export function MyApp() {
   }, []);
 
   useEffect(() => {
+    // Developers and the end-to-end tests drive navigation from the console.
+    const tools = (window as unknown as { __orvane?: Record<string, unknown> }).__orvane;
+    if (tools) tools.router = router;
+  }, [router]);
+
+  useEffect(() => {
     document.title = l10n.appTitle;
     document.documentElement.lang = l10n.localeName;
   }, [l10n]);
