@@ -1,8 +1,8 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { useEffect, useMemo } from "react";
-import { RouterProvider } from "react-router/dom";
 import { pushServiceProvider } from "../platform/platform";
 import { goRouterProvider } from "../routing/go-router-provider";
+import { RouterView } from "../routing/router-view";
 import { debugPrint } from "../utils/debug-print";
 import { resolveAppLocale } from "./app-localizations";
 import { useRead } from "./provider-scope";
@@ -26,6 +26,12 @@ export function MyApp() {
   }, []);
 
   useEffect(() => {
+    // Developers and the end-to-end tests drive navigation from the console.
+    const tools = (window as unknown as { __orvane?: Record<string, unknown> }).__orvane;
+    if (tools) tools.router = router;
+  }, [router]);
+
+  useEffect(() => {
     document.title = l10n.appTitle;
     document.documentElement.lang = l10n.localeName;
   }, [l10n]);
@@ -33,7 +39,7 @@ export function MyApp() {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <RouterProvider router={router} />
+      <RouterView router={router} />
     </ThemeProvider>
   );
 }

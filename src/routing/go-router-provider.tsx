@@ -1,19 +1,56 @@
-import { createBrowserRouter } from "react-router";
-import { provider } from "../app/container";
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+import { provider, type Ref } from "../app/container";
+import { errorLoggerProvider } from "../exceptions/error-logger";
+import { authRepositoryProvider } from "../features/authentication/data/auth-repository";
+import { sharedPrefProvider } from "../utils/shared-pref-provider";
+import { buildAppRoutes } from "./app-routes";
+import { GoRouter } from "./go-router";
+import { GoRouterRefreshStream } from "./go-router-refresh-stream";
+import { lazyScreen } from "./lazy-screen";
+import { signInRedirect } from "./sign-in-redirect";
 
-function RootScreen() {
-  return (
-    <main style={{ padding: 24 }}>
-      <h1 style={{ fontSize: 24 }}>Orvane</h1>
-      <p>Accueil</p>
-    </main>
-  );
+const ErrorScreen = lazyScreen(() => import("../common_widgets/error-screen"), "ErrorScreen");
+
+/** The phone's back button; the browser has none (its own back arrives as history). */
+function phoneBackButton(onBack: () => void): () => void {
+  if (!Capacitor.isNativePlatform()) return () => {};
+  const handle = App.addListener("backButton", () => onBack());
+  return () => {
+    void handle.then((h) => h.remove());
+  };
 }
 
-/** The app's router. */
-export const goRouterProvider = provider("goRouterProvider", () =>
-  createBrowserRouter([
-    { path: "/", element: <RootScreen /> },
-    { path: "*", element: <RootScreen /> },
-  ]),
-);
+/** The app's router, with the route table, the sign-in redirect and its refresh signal. */
+export function goRouter(ref: Ref): GoRouter {
+  const repository = ref.read(authRepositoryProvider);
+  const logger = ref.read(errorLoggerProvider);
+  const prefs = ref.read(sharedPrefProvider);
+  const log = (e: unknown) => logger.logError(e, e instanceof Error ? e.stack : null);
+  // A new repository (a new session) makes a new router.
+  const stop = ref.container.subscribeValue(authRepositoryProvider, () => {
+    stop();
+    ref.invalidate(goRouterProvider);
+  });
+  const restored = repository.retrievePersistedClient().catch(log);
+  return new GoRouter({
+    routes: buildAppRoutes(ref),
+    errorBuilder: () => <ErrorScreen />,
+    redirect: (location) =>
+      signInRedirect(location, {
+        currentUser: () => repository.currentUser,
+        isOnboardingAlreadySeen: () => prefs.contains("onboarding"),
+      }),
+    refreshListenable: new GoRouterRefreshStream(repository.authStateChanges()),
+    redirectLimit: 5,
+    // On a reload at a deep location the stored user must be back before the first decision.
+    ready: restored,
+    onError: log,
+    systemBackButton: phoneBackButton,
+    exitApp: () => {
+      void App.exitApp();
+    },
+  });
+}
+
+export const goRouterProvider = provider("goRouterProvider", goRouter);

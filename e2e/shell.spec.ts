@@ -1,0 +1,96 @@
+import { expect, type Page, test } from "@playwright/test";
+
+type Typed = { t: "int"; v: number } | { t: "string"; v: string } | { t: "bool"; v: boolean };
+
+/** Stored preferences as the browser's Capacitor layer keeps them. */
+async function seed(page: Page, prefs: Record<string, Typed>) {
+  await page.addInitScript((entries) => {
+    // Only on the first load of the test, so a reload keeps what the app itself wrote.
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    for (const [k, v] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, prefs);
+}
+
+const signedIn: Record<string, Typed> = {
+  id_client: { t: "int", v: 7 },
+  prenom: { t: "string", v: "marie" },
+  nom: { t: "string", v: "Durand" },
+  avatar: { t: "string", v: "avatar_2.png" },
+  status: { t: "bool", v: true },
+  onboarding: { t: "bool", v: true },
+  ...Object.fromEntries(
+    ["bifa", "ziz", "yuna", "wori", "sv", "vaz"].map((k) => [`${k}Notification`, { t: "int", v: 1 }]),
+  ),
+};
+
+const tab = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const screenName = (page: Page) => page.getByRole("heading", { level: 1 }).filter({ visible: true });
+
+test("a first start shows the splash, then the onboarding after 4 seconds", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("main", { name: "Orvane" })).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 8000 });
+  await expect(screenName(page)).toHaveText("OnboardingPage");
+});
+
+test.describe("signed in and verified", () => {
+  test.beforeEach(async ({ page }) => {
+    await seed(page, signedIn);
+  });
+
+  test("the journal shows with its tab selected", async ({ page }) => {
+    await page.goto("/journal");
+    await expect(screenName(page)).toHaveText("DashboardPage");
+    await expect(tab(page, "Journal")).toHaveAttribute("aria-current", "page");
+  });
+
+  test("the current tab's tap does nothing; another tab's goes to its root", async ({ page }) => {
+    await page.goto("/journal/calendar");
+    await expect(screenName(page)).toHaveText("CalendarPage");
+    await tab(page, "Journal").click();
+    await expect(page).toHaveURL(/\/journal\/calendar$/);
+    await tab(page, "Explorer").click();
+    await expect(page).toHaveURL(/\/explorer$/);
+    await expect(tab(page, "Explorer")).toHaveAttribute("aria-current", "page");
+    await expect(screenName(page)).toHaveText("ExplorerPage");
+  });
+
+  test("a reload at a deep location keeps the user there", async ({ page }) => {
+    await page.goto("/explorer/prayThemes/prays/4/Paix");
+    await expect(screenName(page)).toHaveText("PraysPage");
+    await page.reload();
+    await expect(screenName(page)).toHaveText("PraysPage");
+    await expect(page).toHaveURL(/\/explorer\/prayThemes\/prays\/4\/Paix$/);
+  });
+
+  test("the red banner shows while offline", async ({ page, context }) => {
+    await page.goto("/dons");
+    const banner = page.getByText("Merci de vérifier votre connexion Internet");
+    await expect(screenName(page)).toHaveText("DonatePage");
+    await expect(banner).toBeHidden();
+    await context.setOffline(true);
+    await expect(banner).toBeVisible();
+    await expect(banner).toHaveCSS("color", "rgb(255, 255, 255)");
+    await context.setOffline(false);
+    await expect(banner).toBeHidden();
+  });
+
+  test("browser back after a push returns to the lower page with its state", async ({ page }) => {
+    await page.goto("/communaute/details");
+    const increment = page.getByRole("button", { name: "Increment counter" });
+    for (let i = 0; i < 3; i++) await increment.click();
+    await expect(page.getByText("Details for A - Counter: 3")).toBeVisible();
+    await page.evaluate(() =>
+      (
+        window as unknown as { __orvane: { router: { pushNamed(n: string): void } } }
+      ).__orvane.router.pushNamed("calendar"),
+    );
+    await expect(screenName(page)).toHaveText("CalendarPage");
+    await expect(tab(page, "Journal")).toHaveAttribute("aria-current", "page");
+    await page.goBack();
+    await expect(page).toHaveURL(/\/communaute\/details$/);
+    await expect(page.getByText("Details for A - Counter: 3")).toBeVisible();
+  });
+});

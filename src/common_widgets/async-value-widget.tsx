@@ -1,0 +1,38 @@
+import { Box, CircularProgress } from "@mui/material";
+import type { ReactNode } from "react";
+import type { AsyncValue } from "../app/async-value";
+import { ErrorMessageWidget } from "./error-message-widget";
+
+function errorText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return "Error";
+  }
+}
+
+/** A loaded value: a centred spinner, the error's text in red, or the caller's view of the data. */
+export function AsyncValueWidget<T>({
+  value,
+  data,
+}: {
+  value: AsyncValue<T>;
+  data: (value: T) => ReactNode;
+}) {
+  switch (value.state) {
+    case "loading":
+      return (
+        <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", p: 1, height: "100%" }}>
+          <CircularProgress thickness={4.4} aria-label="Chargement" />
+        </Box>
+      );
+    case "error":
+      return (
+        <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
+          <ErrorMessageWidget message={errorText(value.error)} />
+        </Box>
+      );
+    default:
+      return <>{data(value.value)}</>;
+  }
+}

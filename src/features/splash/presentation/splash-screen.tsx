@@ -1,0 +1,117 @@
+import { Box, Typography } from "@mui/material";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import type { Ref } from "../../../app/container";
+import { useContainer } from "../../../app/provider-scope";
+import { palette } from "../../../app/theme";
+import { errorLoggerProvider } from "../../../exceptions/error-logger";
+import { pushServiceProvider } from "../../../platform/platform";
+import { useGoRouter } from "../../../routing/router-view";
+import { assetPath } from "../../../utils/asset-path";
+import type { SharedPref } from "../../../utils/shared-pref";
+import { sharedPrefProvider } from "../../../utils/shared-pref-provider";
+import { authRepositoryProvider, currentUserProvider } from "../../authentication/data/auth-repository";
+
+// The animation engine is heavy; the navy ground shows while it loads.
+const SplashAnimation = lazy(async () => ({ default: (await import("./splash-animation")).SplashAnimation }));
+
+export const splashDuration = 4000;
+
+/** The app-open counter; absent counts as 0. */
+export async function getCountOpenApp(prefs: SharedPref): Promise<number> {
+  return (await prefs.getInt("countOpenApp")) ?? 0;
+}
+
+/** Stores n below 20, else 0, so the stored count runs from 0 to 19. */
+export async function setCountOpenApp(prefs: SharedPref, n: number): Promise<boolean> {
+  try {
+    await prefs.setInt("countOpenApp", n < 20 ? n : 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** What one opening of the splash starts: the session restore, its refresh, the open count. */
+export function startOpening(ref: Ref): void {
+  const logger = ref.read(errorLoggerProvider);
+  const log = (e: unknown) => logger.logError(e, e instanceof Error ? e.stack : null);
+  const repository = ref.read(authRepositoryProvider);
+  void repository.retrievePersistedClient().catch(log);
+  // Refreshes the account only when a user is already in the session.
+  void ref.readFuture(currentUserProvider).catch(() => {});
+  const prefs = ref.read(sharedPrefProvider);
+  void (async () => {
+    const n = await getCountOpenApp(prefs);
+    await setCountOpenApp(prefs, n + 1);
+    ref.read(pushServiceProvider).addTrigger("dons", String(n + 1));
+  })().catch(log);
+}
+
+type Animation = { state: "loading" } | { state: "ready"; data: object } | { state: "missing" };
+
+async function loadAnimation(): Promise<object | null> {
+  try {
+    const response = await fetch(assetPath("assets/images/splash_logo.json"));
+    if (!response.ok) return null;
+    const data: unknown = await response.json();
+    return data && typeof data === "object" && Array.isArray((data as { layers?: unknown }).layers)
+      ? (data as object)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The first screen: the logo animation for four seconds, then the journal. */
+export function SplashScreen() {
+  const container = useContainer();
+  const router = useGoRouter();
+  const opened = useRef(false);
+  const [animation, setAnimation] = useState<Animation>({ state: "loading" });
+
+  useEffect(() => {
+    if (!opened.current) {
+      opened.current = true;
+      startOpening(container);
+    }
+    // Cleared when the screen goes away, so a replaced splash does not navigate later.
+    const timer = setTimeout(() => router.goNamed("journal"), splashDuration);
+    return () => clearTimeout(timer);
+  }, [container, router]);
+
+  useEffect(() => {
+    let live = true;
+    void loadAnimation().then((data) => {
+      if (live) setAnimation(data ? { state: "ready", data } : { state: "missing" });
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <Box
+      component="main"
+      aria-label="Orvane"
+      sx={{
+        position: "fixed",
+        inset: 0,
+        bgcolor: palette.navy,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {animation.state === "ready" && (
+        <Suspense fallback={null}>
+          <SplashAnimation data={animation.data} />
+        </Suspense>
+      )}
+      {animation.state === "missing" && (
+        <Typography sx={{ color: "#FFFFFF", fontSize: 32, fontWeight: 600, letterSpacing: "0.04em" }}>
+          Orvane
+        </Typography>
+      )}
+    </Box>
+  );
+}

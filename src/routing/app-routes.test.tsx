@@ -1,0 +1,181 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { userEvent } from "@testing-library/user-event";
+import { Container, overrideValue } from "../app/container";
+import { ErrorLogger, errorLoggerProvider } from "../exceptions/error-logger";
+import { buildAppRoutes } from "./app-routes";
+import { type RouteDef, RouteParameterError } from "./route-def";
+import { matchLocation, namedTemplates } from "./route-matcher";
+import { routeNames } from "./route-names";
+import { renderApp } from "./testing/render-app";
+
+function visibleScreen() {
+  const heading = screen.getByRole("heading", { level: 1 });
+  const list = screen.queryByRole("list", { name: "Arguments" });
+  const args = list
+    ? within(list)
+        .getAllByRole("listitem")
+        .map((li) => li.textContent)
+    : [];
+  return { name: heading.textContent, args };
+}
+
+const bar = () => screen.queryByRole("navigation", { name: "Onglets" });
+const selectedTab = () => within(bar()!).getByRole("button", { current: "page" }).getAttribute("aria-label");
+
+function countRoutes(list: readonly RouteDef[]): number {
+  return list.reduce((n, r) => n + (r.kind === "shell" ? 0 : 1) + countRoutes(r.children ?? []), 0);
+}
+
+describe("the route table", () => {
+  const routes = buildAppRoutes(new Container());
+
+  it("holds 51 routes in the shell and 31 outside it, every name once", () => {
+    const [shell, ...outside] = routes;
+    expect(shell.kind).toBe("shell");
+    expect(countRoutes(shell.children ?? [])).toBe(51);
+    expect(countRoutes(outside)).toBe(31);
+    expect([...namedTemplates(routes).keys()].sort()).toEqual([...routeNames].sort());
+  });
+
+  it.each([
+    ["/explorer/prayThemes/pray/:id/:themeName/:title/:content", "pray"],
+    ["/explorer/singingsItem/:id", "singingItem"],
+    ["/communityFirst/communityEditPrayStep/:themeId", "communityPrayStepEdit"],
+    ["/welcome/signIn/forgotPassword", "forgotPassword"],
+    ["/explorer/ownPray/ownPraySuccess", "ownPraySuccess"],
+  ])("places %s under the name %s", (template, name) => {
+    expect(namedTemplates(routes).get(name as never)).toBe(template);
+  });
+
+  it("keeps /communaute/details without a name", () => {
+    const chain = matchLocation(routes, "/communaute/details");
+    expect(chain?.map((m) => (m.route.kind === "shell" ? "shell" : (m.route.name ?? m.route.path)))).toEqual([
+      "shell",
+      "communaute",
+      "details",
+    ]);
+  });
+});
+
+describe("locations and the screens they show", () => {
+  it.each([
+    [
+      "/journal/article/meditation/12",
+      "MeditationPage",
+      ["id: 12", 'title: ""', "offline: false"],
+      "Journal",
+    ],
+    ["/journal/meditation/12", "MeditationPage", ["id: 12", 'title: ""', "offline: false"], "Journal"],
+    [
+      "/explorer/videosByTheme/3/Avent/1",
+      "VideosByThemePage",
+      ["id: 3", 'name: "Avent"', "isSeriesVideos: true"],
+      "Explorer",
+    ],
+    [
+      "/explorer/videosByTheme/3/Avent/0",
+      "VideosByThemePage",
+      ["id: 3", 'name: "Avent"', "isSeriesVideos: false"],
+      "Explorer",
+    ],
+    [
+      "/explorer/videosByTheme/3/Avent/true",
+      "VideosByThemePage",
+      ["id: 3", 'name: "Avent"', "isSeriesVideos: false"],
+      "Explorer",
+    ],
+    ["/explorer/prayThemes", "PrayThemesPage", [], "Explorer"],
+    ["/explorer/prayThemes/prays/4/Paix", "PraysPage", ['themeName: "Paix"', 'themeId: "4"'], "Explorer"],
+    ["/explorer/video/5/Titre", "VideoPage", ["id: 5"], "Explorer"],
+    [
+      "/explorer/parcoursStep/1/-20/3",
+      "ParcoursStepPage",
+      ["id: 1", "progress: -20", "parcoursid: 3"],
+      "Explorer",
+    ],
+    [
+      "/explorer/podcastsByTheme/0//",
+      "PodcastsByThemePage",
+      ['proposition: "0"', 'name: ""', 'type: ""'],
+      "Explorer",
+    ],
+    ["/explorer/avents", "AventsPage", ["scrollController: (new scroll controller)"], "Explorer"],
+    ["/profil/downloads", "DownloadsPage", [], "Profil"],
+    ["/communityFirst/communityForm/true", "CommunityFormStep", ["isPrivate: true"], null],
+    ["/communityFirst/communityForm/false", "CommunityFormStep", ["isPrivate: false"], null],
+    ["/communityFirst/communityPrayGroup/9", "CommunityPrayGroup", ["groupId: 9"], null],
+    ["/preferencesProfile", "CustomizationPage", ["fromProfile: true"], null],
+    ["/welcome/selectAvatar", "AvatarSettingsPage", ["fromProfile: false"], null],
+  ])("%s shows %s with %j (tab %s)", async (location, name, args, tab) => {
+    await renderApp(location);
+    expect(visibleScreen()).toEqual({ name, args });
+    if (tab === null) expect(bar()).toBeNull();
+    else expect(selectedTab()).toBe(tab);
+  });
+
+  it.each([
+    ["TRUE", "offline: true"],
+    ["false", "offline: false"],
+    [undefined, "offline: false"],
+  ])("evangile pushed with the extra %s shows %s", async (extra, flag) => {
+    const { router } = await renderApp("/explorer");
+    act(() => router.pushNamed("evangile", { id: "7", title: "Un titre" }, extra));
+    await waitFor(() =>
+      expect(visibleScreen()).toEqual({ name: "MeditationPage", args: ["id: 7", 'title: "Un titre"', flag] }),
+    );
+  });
+
+  it.each([
+    ["/journal/meditation/12a"],
+    ["/journal/meditation/1.5"],
+    ["/journal/meditation/+3"],
+    ["/explorer/office/99999999999999999999"],
+    ["/journal/meditation/%E0%A4%A"],
+    ["/nowhere"],
+  ])("%s shows the error page, logged, without a crash", async (location) => {
+    const logger = new ErrorLogger();
+    const logged = vi.spyOn(logger, "logError");
+    await renderApp(location, { overrides: [overrideValue(errorLoggerProvider, logger)] });
+    expect(await screen.findByText("Erreur")).toBeVisible();
+    expect(screen.getByRole("button", { name: "Go Home" })).toBeVisible();
+    expect(bar()).toBeNull();
+    // A builder's failure is logged; a location that matches nothing is not a failure.
+    if (location !== "/nowhere" && !location.includes("%")) {
+      expect(logged).toHaveBeenCalledWith(expect.any(RouteParameterError), expect.anything());
+    }
+  });
+
+  it("an evangile extra that is not text fails its builder into the error page", async () => {
+    const { router } = await renderApp("/explorer");
+    act(() => router.pushNamed("evangile", { id: "7", title: "t" }, { offline: true }));
+    expect(await screen.findByText("Erreur")).toBeVisible();
+  });
+
+  it("/communaute/details shows the counter screen inside the shell", async () => {
+    const user = userEvent.setup();
+    await renderApp("/communaute/details");
+    expect(await screen.findByText("Details Screen - A")).toBeVisible();
+    expect(screen.getByText("Details for A - Counter: 0")).toBeVisible();
+    expect(selectedTab()).toBe("Communauté");
+    for (let i = 0; i < 3; i++) await user.click(screen.getByRole("button", { name: "Increment counter" }));
+    expect(screen.getByText("Details for A - Counter: 3")).toBeVisible();
+  });
+
+  it("Go Home on the error page goes back to the splash screen", async () => {
+    const user = userEvent.setup();
+    const { router } = await renderApp("/nowhere");
+    await user.click(await screen.findByRole("button", { name: "Go Home" }));
+    await waitFor(() => expect(router.location).toBe("/"));
+    expect(screen.getByRole("main", { name: "Orvane" })).toBeInTheDocument();
+  });
+
+  it("a tab root pushes its page event at every build of its page", async () => {
+    const { router, events } = await renderApp("/journal");
+    expect(events()).toEqual(["clic_page_journal"]);
+    act(() => router.pushNamed("calendar"));
+    await waitFor(() => expect(visibleScreen().name).toBe("CalendarPage"));
+    act(() => router.goNamed("dons"));
+    await waitFor(() => expect(visibleScreen().name).toBe("DonatePage"));
+    expect(events()).toEqual(["clic_page_journal", "clic_page_journal", "clic_page_don"]);
+  });
+});

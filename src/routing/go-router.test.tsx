@@ -1,0 +1,215 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { userEvent } from "@testing-library/user-event";
+import { useCallback, useState } from "react";
+import { authRepositoryProvider } from "../features/authentication/data/auth-repository";
+import { currentAudioProvider } from "../features/podcast/data/current-audio-provider";
+import { GoRouter, type Redirect } from "./go-router";
+import type { RouteDef } from "./route-def";
+import { RouterView, useBackHandler, useGoRouter } from "./router-view";
+import { ManualConnectivity, renderApp, verifiedUser } from "./testing/render-app";
+
+function FormScreen() {
+  const router = useGoRouter();
+  return (
+    <main>
+      <h1>Form</h1>
+      <input aria-label="Prénom" />
+      <button type="button" onClick={() => router.push("/form/avatars")}>
+        Avatars
+      </button>
+    </main>
+  );
+}
+
+function RefusingScreen({ onRefused }: { onRefused: () => void }) {
+  const [count, setCount] = useState(0);
+  useBackHandler(
+    useCallback(() => {
+      setCount((c) => c + 1);
+      onRefused();
+    }, [onRefused]),
+  );
+  return <h1>{`Refusing ${count}`}</h1>;
+}
+
+function makeRouter(extraRoutes: RouteDef[] = [], redirect?: Redirect, onRefused = () => {}) {
+  const errors: unknown[] = [];
+  const routes: RouteDef[] = [
+    {
+      path: "/form",
+      build: () => <FormScreen />,
+      children: [{ path: "avatars", build: () => <h1>Avatars</h1> }],
+    },
+    { path: "/refusing", build: () => <RefusingScreen onRefused={onRefused} /> },
+    { path: "/hop/:n", build: (s) => <h1>{`Hop ${s.params.n}`}</h1> },
+    ...extraRoutes,
+  ];
+  const router = new GoRouter({
+    routes,
+    redirect,
+    errorBuilder: () => <h1>Erreur</h1>,
+    onError: (e) => errors.push(e),
+  });
+  return { router, errors };
+}
+
+function open(router: GoRouter, location: string) {
+  window.history.replaceState(null, "", location);
+  return render(<RouterView router={router} />);
+}
+
+describe("the page stack", () => {
+  it.each([
+    ["pop()", (r: GoRouter) => r.pop()],
+    ["browser back", () => window.history.back()],
+    ["phone back button", (r: GoRouter) => r.handleSystemBack()],
+  ])("push keeps the page below alive with its state; %s returns to it", async (_how, back) => {
+    const user = userEvent.setup();
+    const { router } = makeRouter();
+    open(router, "/form");
+    await user.type(await screen.findByRole("textbox", { name: "Prénom" }), "Claire");
+    await user.click(screen.getByRole("button", { name: "Avatars" }));
+    expect(await screen.findByRole("heading", { name: "Avatars" })).toBeVisible();
+    expect(screen.queryByRole("textbox", { name: "Prénom" })).toBeNull();
+    expect(window.location.pathname).toBe("/form/avatars");
+    act(() => back(router));
+    expect(await screen.findByRole("textbox", { name: "Prénom" })).toHaveValue("Claire");
+    expect(window.location.pathname).toBe("/form");
+  });
+
+  it("a location's parent page stays mounted under its child; pop shows it", async () => {
+    const user = userEvent.setup();
+    const { router } = makeRouter();
+    open(router, "/form");
+    await user.type(await screen.findByRole("textbox", { name: "Prénom" }), "Luc");
+    act(() => router.go("/form/avatars"));
+    await screen.findByRole("heading", { name: "Avatars" });
+    expect(router.canPop()).toBe(true);
+    act(() => router.pop());
+    expect(await screen.findByRole("textbox", { name: "Prénom" })).toHaveValue("Luc");
+    expect(router.canPop()).toBe(false);
+  });
+
+  it("a screen that refuses the system back gets the browser's and the phone's back instead", async () => {
+    const refused = vi.fn();
+    const { router } = makeRouter([], undefined, refused);
+    open(router, "/form");
+    await screen.findByRole("heading", { name: "Form" });
+    act(() => router.push("/refusing"));
+    await screen.findByRole("heading", { name: "Refusing 0" });
+    act(() => router.handleSystemBack());
+    await screen.findByRole("heading", { name: "Refusing 1" });
+    act(() => window.history.back());
+    await screen.findByRole("heading", { name: "Refusing 2" });
+    expect(window.location.pathname).toBe("/refusing");
+    act(() => router.pop());
+    await screen.findByRole("heading", { name: "Form" });
+    expect(refused).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the redirect loop", () => {
+  const chain =
+    (hops: number): Redirect =>
+    async (location) => {
+      const n = Number(location.split("/")[2]);
+      return n < hops ? `/hop/${n + 1}` : null;
+    };
+
+  it.each([
+    [5, "Hop 5", "/hop/5"],
+    [6, "Erreur", "/hop/0"],
+  ])("a chain of %i redirects shows %s", async (hops, heading, path) => {
+    const { router } = makeRouter([], chain(hops));
+    open(router, "/hop/0");
+    expect(await screen.findByRole("heading", { name: heading })).toBeVisible();
+    expect(window.location.pathname).toBe(path);
+  });
+
+  it("a loop shows the error page and is logged", async () => {
+    const { router, errors } = makeRouter([], async (l) => (l === "/hop/1" ? "/hop/2" : "/hop/1"));
+    open(router, "/hop/1");
+    expect(await screen.findByRole("heading", { name: "Erreur" })).toBeVisible();
+    expect(String(errors[0])).toContain("loop");
+  });
+});
+
+describe("the app router", () => {
+  it("a prayer text with / ? % and ’ and an empty parameter survive the round trip", async () => {
+    const { router } = await renderApp("/explorer/prayThemes");
+    const title = "Notre Père / qui es aux cieux ? 100 % l’amour";
+    act(() => router.pushNamed("pray", { id: 3, themeName: "Paix", title, content: "" }));
+    const args = await screen.findAllByRole("listitem");
+    expect(args.map((li) => li.textContent)).toEqual([
+      `title: ${JSON.stringify(title)}`,
+      'themeName: "Paix"',
+      'content: ""',
+    ]);
+    expect(window.location.pathname).toBe(`/explorer/prayThemes/pray/3/Paix/${encodeURIComponent(title)}/`);
+  });
+
+  it("a parameter left out is written as null", async () => {
+    const { router } = await renderApp("/explorer");
+    expect(router.namedLocation("prays", { themeId: "4" })).toBe("/explorer/prayThemes/prays/4/null");
+  });
+
+  it.each([
+    [null, false, "/explorer/search", "/onboarding"],
+    [null, true, "/explorer/search", "/welcome"],
+    [{ ...verifiedUser, status: false }, true, "/journal", "/welcome/verifMail"],
+    [verifiedUser, false, "/explorer/search", "/explorer/search"],
+  ])(
+    "a start with the stored user %j (onboarding seen %s) at %s lands on %s",
+    async (user, seen, from, to) => {
+      const { router } = await renderApp(from, { user, onboardingSeen: seen });
+      await waitFor(() => expect(router.location).toBe(to));
+      expect(window.location.pathname).toBe(to);
+    },
+  );
+
+  it.each([
+    [true, "/welcome"],
+    [false, "/onboarding"],
+  ])("signing out on /profil (onboarding seen %s) goes to %s", async (seen, to) => {
+    const { router, container } = await renderApp("/profil", { onboardingSeen: seen });
+    await act(() => container.read(authRepositoryProvider).signOut());
+    await waitFor(() => expect(router.location).toBe(to));
+    expect(await screen.findByRole("heading", { level: 1 })).toHaveTextContent(
+      seen ? "WelcomePage" : "OnboardingPage",
+    );
+  });
+
+  it("a tab tap goes to another tab's root; the current tab's own tap does nothing", async () => {
+    const user = userEvent.setup();
+    const { router } = await renderApp("/journal/calendar");
+    const tab = (name: string) => screen.getByRole("button", { name });
+    expect(tab("Journal")).toHaveAttribute("aria-current", "page");
+    await user.click(tab("Journal"));
+    expect(router.location).toBe("/journal/calendar");
+    await user.click(tab("Explorer"));
+    await waitFor(() => expect(router.location).toBe("/explorer"));
+    expect(tab("Explorer")).toHaveAttribute("aria-current", "page");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("ExplorerPage");
+  });
+
+  it("the offline banner shows until a connection is reported; the mini player while audio is loaded", async () => {
+    const connectivity = new ManualConnectivity("notDetermined");
+    const { container } = await renderApp("/dons", { connectivity });
+    const banner = () => screen.queryByText("Merci de vérifier votre connexion Internet");
+    expect(banner()).toBeVisible();
+    act(() => connectivity.set("isConnected"));
+    expect(banner()).toBeNull();
+    act(() => connectivity.set("isDisconnected"));
+    expect(banner()).toBeVisible();
+    expect(screen.queryByTestId("mini-player")).toBeNull();
+    const audio = container.read(currentAudioProvider);
+    act(() => {
+      audio.value = { title: "Laudes", image: "", sound: "https://x/a.mp3" };
+    });
+    expect(screen.getByTestId("mini-player")).toHaveTextContent("Laudes");
+    act(() => {
+      audio.value = null;
+    });
+    expect(screen.queryByTestId("mini-player")).toBeNull();
+  });
+});

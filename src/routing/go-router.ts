@@ -1,0 +1,454 @@
+import type { ReactNode } from "react";
+import type { Store } from "../app/provider-scope";
+import type { Listenable } from "./go-router-refresh-stream";
+import type { GoRoute, RouteDef, RouterState, ShellRoute } from "./route-def";
+import { fillTemplate, matchLocation, namedTemplates, type PathParams } from "./route-matcher";
+import type { RouteName } from "./route-names";
+
+/** The location to go to instead, or nothing to stay. */
+export type Redirect = (location: string) => Promise<string | null | undefined>;
+
+/** One navigation on the stack: a location gone to (the first) or pushed over it. */
+type Entry = {
+  readonly id: number;
+  readonly location: string;
+  readonly extra: unknown;
+  readonly pushed: boolean;
+  /** The browser history index written by the push, so a pop can be a browser back. */
+  readonly pushedAt: number;
+  readonly failed: boolean;
+};
+
+export type Page = {
+  readonly key: string;
+  readonly element: ReactNode;
+  readonly inShell: boolean;
+  readonly location: string;
+  readonly routeName?: RouteName;
+  readonly error: boolean;
+};
+
+export type RouterSnapshot = {
+  /** False until the first location has been evaluated. */
+  readonly ready: boolean;
+  readonly pages: readonly Page[];
+  /** The top page's location. */
+  readonly location: string;
+  /** The location of the topmost page inside the shell, which selects the tab. */
+  readonly shellLocation: string | null;
+  readonly canPop: boolean;
+};
+
+export type GoRouterOptions = {
+  readonly routes: readonly RouteDef[];
+  readonly errorBuilder: (state: RouterState) => ReactNode;
+  readonly redirect?: Redirect;
+  readonly refreshListenable?: Listenable;
+  readonly redirectLimit?: number;
+  /** Receives the failures of builders and of the redirect. */
+  readonly onError?: (error: unknown) => void;
+  /** The first evaluation waits for this, so a reload does not judge an unrestored session. */
+  readonly ready?: Promise<unknown>;
+  readonly window?: Window;
+  /** Subscribes to the phone's back button; returns the unsubscription. */
+  readonly systemBackButton?: (onBack: () => void) => () => void;
+  /** What the phone's back button does when nothing is left to pop. */
+  readonly exitApp?: () => void;
+};
+
+type HistoryMode = "push" | "replace" | "none";
+type StoredEntry = { id: number; location: string; pushed: boolean; pushedAt: number; extra?: unknown };
+type StoredState = { index: number; entries: StoredEntry[] };
+const STATE_KEY = "orvane";
+
+/**
+ * The app's router: a stack of navigations over the browser history, each shown as the pages of
+ * its matched routes. Pages keep their keys across navigations, so those below stay mounted with
+ * their state.
+ */
+export class GoRouter implements Store<RouterSnapshot> {
+  private readonly routes: readonly RouteDef[];
+  private readonly templates: Map<RouteName, string>;
+  private readonly win: Window;
+  private readonly redirectLimit: number;
+  private readonly listeners = new Set<() => void>();
+  private readonly backHandlers = new Map<string, Array<() => void>>();
+  /** Extra values by navigation, for those the browser's history cannot hold. */
+  private readonly extras = new Map<number, unknown>();
+  private entries: Entry[] = [];
+  private snapshot: RouterSnapshot = {
+    ready: false,
+    pages: [],
+    location: "",
+    shellLocation: null,
+    canPop: false,
+  };
+  private pending: { entries: Entry[]; how: HistoryMode } | null = null;
+  private generation = 0;
+  private nextId = 1;
+  private index = 0;
+  private started = false;
+  private firstWait: Promise<unknown> | null;
+  private popRequested = false;
+
+  constructor(private readonly options: GoRouterOptions) {
+    this.routes = options.routes;
+    this.templates = namedTemplates(options.routes);
+    this.win = options.window ?? window;
+    this.redirectLimit = options.redirectLimit ?? 5;
+    this.firstWait = options.ready ?? null;
+  }
+
+  getState = (): RouterSnapshot => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The frame of the pages inside the shell route, when the table has one. */
+  get shellBuilder(): ShellRoute["build"] | undefined {
+    return this.routes.find((r): r is ShellRoute => r.kind === "shell")?.build;
+  }
+
+  get location(): string {
+    return this.snapshot.location;
+  }
+
+  /** Listens to the browser and the phone; shows the platform's location the first time. */
+  start(): () => void {
+    this.win.addEventListener("popstate", this.onPopState);
+    this.options.refreshListenable?.addListener(this.refresh);
+    const stopBack = this.options.systemBackButton?.(() => this.handleSystemBack());
+    if (!this.started) {
+      this.started = true;
+      const restored = readState(this.win.history.state);
+      if (restored) {
+        this.index = restored.index;
+        void this.navigate(this.fromStored(restored), "replace");
+      } else {
+        void this.navigate([this.entry(this.browserLocation(), undefined, false)], "replace");
+      }
+    }
+    return () => {
+      this.win.removeEventListener("popstate", this.onPopState);
+      this.options.refreshListenable?.removeListener(this.refresh);
+      stopBack?.();
+    };
+  }
+
+  namedLocation(name: RouteName, params?: PathParams, query?: PathParams): string {
+    const template = this.templates.get(name);
+    if (template === undefined) throw new Error(`No route named ${name}`);
+    return fillTemplate(template, params, query);
+  }
+
+  /** Replaces the stack with the location's own hierarchy of pages. */
+  go(location: string): void {
+    void this.navigate([this.entry(location, undefined, false)], "push");
+  }
+
+  goNamed(name: RouteName, params?: PathParams, query?: PathParams): void {
+    this.go(this.namedLocation(name, params, query));
+  }
+
+  /** Stacks the location's page over the current ones, which stay mounted. */
+  push(location: string, extra?: unknown): void {
+    void this.navigate([...this.entries, this.entry(location, extra, true)], "push");
+  }
+
+  pushNamed(name: RouteName, params?: PathParams, extra?: unknown): void {
+    this.push(this.namedLocation(name, params), extra);
+  }
+
+  canPop(): boolean {
+    return this.poppedEntries() !== null;
+  }
+
+  /** Removes the top page. */
+  pop(): void {
+    const next = this.poppedEntries();
+    if (!next) return;
+    const top = this.entries[this.entries.length - 1];
+    if (top.pushed && top.pushedAt === this.index && this.index > 0 && this.pending === null) {
+      // The entry below in the browser's history holds exactly the stack without this page.
+      this.popRequested = true;
+      this.win.history.back();
+      return;
+    }
+    void this.navigate(next, "replace");
+  }
+
+  /**
+   * A screen that refuses the system back registers what to do instead; it applies while its
+   * page is on top. Returns the unregistration.
+   */
+  registerBackHandler(pageKey: string, handler: () => void): () => void {
+    const list = this.backHandlers.get(pageKey) ?? [];
+    list.push(handler);
+    this.backHandlers.set(pageKey, list);
+    return () => {
+      const i = list.indexOf(handler);
+      if (i >= 0) list.splice(i, 1);
+      if (list.length === 0) this.backHandlers.delete(pageKey);
+    };
+  }
+
+  /** The phone's back button. */
+  handleSystemBack(): void {
+    const handler = this.topBackHandler();
+    if (handler) handler();
+    else if (this.canPop()) this.pop();
+    else this.options.exitApp?.();
+  }
+
+  private topBackHandler(): (() => void) | undefined {
+    const top = this.snapshot.pages[this.snapshot.pages.length - 1];
+    const list = top ? this.backHandlers.get(top.key) : undefined;
+    return list?.[list.length - 1];
+  }
+
+  private onPopState = (event: PopStateEvent): void => {
+    const restored = readState(event.state);
+    const goingBack = restored ? restored.index < this.index : true;
+    const refusal = this.popRequested ? undefined : this.topBackHandler();
+    this.popRequested = false;
+    if (goingBack && refusal) {
+      // The browser has already moved back: put the screen's entry again and let it decide.
+      this.writeHistory("push", this.entries, this.index);
+      refusal();
+      return;
+    }
+    if (restored) {
+      this.index = restored.index;
+      void this.navigate(this.fromStored(restored), "none");
+    } else {
+      void this.navigate([this.entry(this.browserLocation(), undefined, false)], "replace");
+    }
+  };
+
+  private refresh = (): void => {
+    if (!this.started) return;
+    const target = this.pending ?? { entries: this.entries, how: "none" as HistoryMode };
+    if (target.entries.length > 0) void this.navigate(target.entries, target.how);
+  };
+
+  private async navigate(entries: Entry[], how: HistoryMode): Promise<void> {
+    const generation = ++this.generation;
+    this.pending = { entries, how };
+    if (this.firstWait) {
+      try {
+        await this.firstWait;
+      } catch {
+        // A failed restore leaves the session empty; the redirect judges it as such.
+      }
+      this.firstWait = null;
+    }
+    const top = entries[entries.length - 1];
+    const resolved = await this.resolveRedirects(top.location);
+    if (generation !== this.generation) return;
+    this.pending = null;
+    let final: Entry[];
+    let mode = how;
+    if (resolved === null) {
+      final = [...entries.slice(0, -1), { ...top, failed: true }];
+    } else if (resolved !== top.location) {
+      final = [this.entry(resolved, undefined, false)];
+      if (mode === "none") mode = "replace";
+    } else {
+      final = entries.map((e) => (e.failed ? { ...e, failed: false } : e));
+    }
+    if (mode === "none" && sameEntries(final, this.entries) && this.snapshot.ready) return;
+    this.commit(final, mode);
+  }
+
+  /** The location after the redirect chain, or null when the chain fails. */
+  private async resolveRedirects(location: string): Promise<string | null> {
+    const redirect = this.options.redirect;
+    if (!redirect) return location;
+    const visited = [location];
+    let current = location;
+    for (;;) {
+      let next: string | null | undefined;
+      try {
+        next = await redirect(current);
+      } catch (e) {
+        this.options.onError?.(e);
+        return null;
+      }
+      if (next === null || next === undefined || next === current) return current;
+      if (visited.includes(next)) {
+        this.options.onError?.(new Error(`Redirect loop: ${[...visited, next].join(" => ")}`));
+        return null;
+      }
+      visited.push(next);
+      if (visited.length - 1 > this.redirectLimit) {
+        this.options.onError?.(new Error(`Too many redirects: ${visited.join(" => ")}`));
+        return null;
+      }
+      current = next;
+    }
+  }
+
+  private commit(entries: Entry[], how: HistoryMode): void {
+    let final = entries;
+    if (how === "push") {
+      this.index += 1;
+      const top = final[final.length - 1];
+      if (top.pushed) final = [...final.slice(0, -1), { ...top, pushedAt: this.index }];
+      this.writeHistory("push", final, this.index);
+    } else if (how === "replace") {
+      this.writeHistory("replace", final, this.index);
+    }
+    this.entries = final;
+    const pages = this.buildPages(final);
+    let shellLocation: string | null = null;
+    for (const p of pages) if (p.inShell) shellLocation = p.location;
+    this.snapshot = {
+      ready: true,
+      pages,
+      location: final[final.length - 1].location,
+      shellLocation,
+      canPop: this.poppedEntries() !== null,
+    };
+    for (const l of [...this.listeners]) l();
+  }
+
+  private buildPages(entries: Entry[]): Page[] {
+    const pages: Page[] = [];
+    for (const entry of entries) {
+      const errorPage = (): Page => ({
+        key: `error${entry.id}`,
+        element: this.options.errorBuilder({
+          location: entry.location,
+          fullPath: "",
+          params: {},
+          extra: entry.extra,
+          pageKey: `error${entry.id}`,
+        }),
+        inShell: false,
+        location: entry.location,
+        error: true,
+      });
+      const chain = entry.failed ? null : matchLocation(this.routes, entry.location);
+      if (!chain) {
+        pages.push(errorPage());
+        continue;
+      }
+      const inShell = chain[0].route.kind === "shell";
+      const matches = chain.filter((m) => m.route.kind !== "shell");
+      // A pushed navigation shows only its own page; a location gone to shows its whole hierarchy.
+      const chosen = entry.pushed ? matches.slice(-1) : matches;
+      const built: Page[] = [];
+      try {
+        for (const m of chosen) {
+          const route = m.route as GoRoute;
+          const key = entry.pushed ? `push${entry.id}:${m.fullPath}` : `${m.fullPath}@${m.matchedPath}`;
+          const state: RouterState = {
+            location: entry.location,
+            fullPath: m.fullPath,
+            params: m.params,
+            extra: entry.extra,
+            pageKey: key,
+            name: route.name,
+          };
+          built.push({
+            key,
+            element: route.build(state),
+            inShell,
+            location: entry.location,
+            routeName: route.name,
+            error: false,
+          });
+        }
+      } catch (e) {
+        this.options.onError?.(e);
+        pages.push(errorPage());
+        continue;
+      }
+      pages.push(...built);
+    }
+    return pages;
+  }
+
+  private poppedEntries(): Entry[] | null {
+    if (this.entries.length > 1) return this.entries.slice(0, -1);
+    const base = this.entries[0];
+    if (!base) return null;
+    const chain = matchLocation(this.routes, base.location);
+    const matches = chain?.filter((m) => m.route.kind !== "shell") ?? [];
+    if (matches.length < 2) return null;
+    return [this.entry(matches[matches.length - 2].matchedPath, undefined, false)];
+  }
+
+  private entry(location: string, extra: unknown, pushed: boolean): Entry {
+    const id = this.nextId++;
+    if (extra !== undefined) this.extras.set(id, extra);
+    return { id, location, extra, pushed, pushedAt: 0, failed: false };
+  }
+
+  private browserLocation(): string {
+    const { pathname, search } = this.win.location;
+    return `${pathname}${search}`;
+  }
+
+  private fromStored(state: StoredState): Entry[] {
+    for (const e of state.entries) if (e.id >= this.nextId) this.nextId = e.id + 1;
+    return state.entries.map((e) => ({
+      id: e.id,
+      location: e.location,
+      extra: e.extra ?? this.extras.get(e.id),
+      pushed: e.pushed,
+      pushedAt: e.pushedAt,
+      failed: false,
+    }));
+  }
+
+  private writeHistory(mode: "push" | "replace", entries: Entry[], index: number): void {
+    const top = entries[entries.length - 1];
+    const write = (withExtras: boolean) => {
+      const stored: StoredState = {
+        index,
+        entries: entries.map((e) => ({
+          id: e.id,
+          location: e.location,
+          pushed: e.pushed,
+          pushedAt: e.pushedAt,
+          ...(withExtras && e.extra !== undefined ? { extra: e.extra } : {}),
+        })),
+      };
+      const state = { [STATE_KEY]: stored };
+      if (mode === "push") this.win.history.pushState(state, "", top.location);
+      else this.win.history.replaceState(state, "", top.location);
+    };
+    try {
+      write(true);
+    } catch {
+      // An extra value the browser cannot store stays in memory only.
+      write(false);
+    }
+  }
+}
+
+function sameEntries(a: readonly Entry[], b: readonly Entry[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((e, i) => e.id === b[i].id && e.location === b[i].location && e.failed === b[i].failed)
+  );
+}
+
+/** Our own part of a history state, checked, since anything may have written it. */
+function readState(state: unknown): StoredState | null {
+  const s = (state as Record<string, unknown> | null)?.[STATE_KEY] as StoredState | undefined;
+  if (!s || typeof s.index !== "number" || !Array.isArray(s.entries) || s.entries.length === 0) return null;
+  const ok = s.entries.every(
+    (e) =>
+      e &&
+      typeof e.id === "number" &&
+      typeof e.location === "string" &&
+      e.location.startsWith("/") &&
+      typeof e.pushed === "boolean" &&
+      typeof e.pushedAt === "number",
+  );
+  return ok ? s : null;
+}

@@ -1,0 +1,100 @@
+import { createContext, type ReactNode, Suspense, useContext, useEffect, useSyncExternalStore } from "react";
+import type { GoRouter, Page, RouterSnapshot } from "./go-router";
+
+const RouterContext = createContext<GoRouter | null>(null);
+const PageKeyContext = createContext<string | null>(null);
+
+/** The router of the view tree. */
+export function useGoRouter(): GoRouter {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error("No router above this view");
+  return router;
+}
+
+export function useRouterSnapshot(): RouterSnapshot {
+  const router = useGoRouter();
+  return useSyncExternalStore(router.subscribe, router.getState);
+}
+
+/** The key of the page this view is on. */
+export function usePageKey(): string | null {
+  return useContext(PageKeyContext);
+}
+
+/**
+ * Refuses the system back (browser back, phone back button) while this view's page is on top;
+ * `onBack` runs instead. Pass null to stop refusing.
+ */
+export function useBackHandler(onBack: (() => void) | null): void {
+  const router = useGoRouter();
+  const key = usePageKey();
+  useEffect(() => {
+    if (!onBack || key === null) return;
+    return router.registerBackHandler(key, onBack);
+  }, [router, key, onBack]);
+}
+
+function PageHost({ page, visible }: { page: Page; visible: boolean }) {
+  return (
+    <div
+      data-page={page.key}
+      aria-hidden={!visible}
+      inert={!visible}
+      style={{ display: visible ? "block" : "none", height: "100%" }}
+    >
+      <PageKeyContext.Provider value={page.key}>
+        <Suspense fallback={null}>{page.element}</Suspense>
+      </PageKeyContext.Provider>
+    </div>
+  );
+}
+
+function FullScreenLayer({ visible, children }: { visible: boolean; children: ReactNode }) {
+  return (
+    <div
+      aria-hidden={!visible}
+      inert={!visible}
+      style={{ display: visible ? "block" : "none", position: "fixed", inset: 0, overflow: "auto" }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * Shows the router's pages: pages outside the shell cover the screen, those inside it share one
+ * shell; only the top page is visible, and every page below stays mounted.
+ */
+export function RouterView({ router }: { router: GoRouter }) {
+  const shell = router.shellBuilder;
+  const snapshot = useSyncExternalStore(router.subscribe, router.getState);
+  useEffect(() => router.start(), [router]);
+  if (!snapshot.ready) return null;
+
+  const pages = snapshot.pages;
+  const top = pages.length - 1;
+  let lastShell = -1;
+  pages.forEach((p, i) => {
+    if (p.inShell) lastShell = i;
+  });
+  const shellPages = pages.filter((p) => p.inShell);
+  const layers: ReactNode[] = [];
+  pages.forEach((page, i) => {
+    if (!page.inShell) {
+      layers.push(
+        <FullScreenLayer key={page.key} visible={i === top}>
+          <PageHost page={page} visible />
+        </FullScreenLayer>,
+      );
+    } else if (i === lastShell) {
+      const body = shellPages.map((p) => <PageHost key={p.key} page={p} visible={p === page} />);
+      layers.push(
+        <FullScreenLayer key="shell" visible={i === top}>
+          {shell ? shell(body) : body}
+        </FullScreenLayer>,
+      );
+    }
+  });
+
+  return <RouterContext.Provider value={router}>{layers}</RouterContext.Provider>;
+}

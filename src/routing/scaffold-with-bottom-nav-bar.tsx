@@ -1,0 +1,92 @@
+import { BottomNavigation, BottomNavigationAction, Box, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { useStore } from "../app/provider-scope";
+import { palette } from "../app/theme";
+import { currentAudioProvider } from "../features/podcast/data/current-audio-provider";
+import { PodcastMiniPlayer } from "../features/podcast/presentation/podcast-mini-player";
+import { connectivityStatusProviders } from "../network/connectivity-status-notifier";
+import { assetPath } from "../utils/asset-path";
+import type { GoRouter } from "./go-router";
+import { useGoRouter, useRouterSnapshot } from "./router-view";
+import { locationToTabIndex, type ScaffoldWithNavBarTabItem } from "./scaffold-with-nav-bar-tab-item";
+
+const labelStyle = { fontFamily: "Urbanist, system-ui, sans-serif", fontSize: 12, fontWeight: 600 } as const;
+
+/** Goes to the tapped tab's root, replacing the location; the current tab's own tap does nothing. */
+export function onItemTapped(
+  router: GoRouter,
+  tabs: readonly ScaffoldWithNavBarTabItem[],
+  index: number,
+): void {
+  const current = locationToTabIndex(router.getState().shellLocation ?? "", tabs);
+  if (index !== current) router.go(tabs[index].initialLocation);
+}
+
+/** The tab shell: the screen, then the mini player, the offline banner and the bottom bar. */
+export function ScaffoldWithBottomNavBar({
+  child,
+  tabs,
+}: {
+  child: ReactNode;
+  tabs: readonly ScaffoldWithNavBarTabItem[];
+}) {
+  const router = useGoRouter();
+  const { shellLocation } = useRouterSnapshot();
+  const audio = useStore(currentAudioProvider);
+  const connectivity = useStore(connectivityStatusProviders);
+  const currentIndex = locationToTabIndex(shellLocation ?? "", tabs);
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>{child}</Box>
+      <Box sx={{ flex: "none", display: "flex", flexDirection: "column" }}>
+        {audio !== null && <PodcastMiniPlayer />}
+        {connectivity !== "isConnected" && (
+          <Box role="status" sx={{ width: "100%", bgcolor: palette.red, py: 0.5 }}>
+            <Typography sx={{ color: "#FFFFFF", textAlign: "center", fontSize: 24, lineHeight: "32px" }}>
+              Merci de vérifier votre connexion Internet
+            </Typography>
+          </Box>
+        )}
+        <Box component="nav" aria-label="Onglets" sx={{ borderTop: "1px solid #F2F2F2" }}>
+          <BottomNavigation
+            showLabels
+            value={currentIndex}
+            onChange={(_, index: number) => onItemTapped(router, tabs, index)}
+            sx={{ bgcolor: "#FFFFFF", height: 64 }}
+          >
+            {tabs.map((tab, i) => {
+              const selected = i === currentIndex;
+              return (
+                <BottomNavigationAction
+                  key={tab.initialLocation}
+                  value={i}
+                  label={tab.label}
+                  aria-label={tab.label}
+                  aria-current={selected ? "page" : undefined}
+                  disableRipple
+                  icon={
+                    <Box
+                      component="img"
+                      src={assetPath(selected ? tab.activeIcon : tab.icon)}
+                      alt={tab.label}
+                      sx={{ height: selected ? tab.activeIconHeight : tab.iconHeight, mb: "5px" }}
+                    />
+                  }
+                  sx={{
+                    minWidth: 0,
+                    px: 0.5,
+                    color: palette.navy,
+                    "&.Mui-selected": { color: palette.primary },
+                    "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected":
+                      labelStyle,
+                  }}
+                />
+              );
+            })}
+          </BottomNavigation>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
