@@ -19,7 +19,7 @@ const platform = browserPlatform();
 
 void startApp({
   platform,
-  sharedPref: new SharedPref(new CapacitorKeyValueStore()),
+  sharedPref: new SharedPref(new CapacitorKeyValueStore(), platform.push),
   settings,
   openDownloads: async () => {},
   loadDateFormatting: async () => {},

@@ -1,25 +1,47 @@
-import { provider } from "../app/container";
+import { provider, type Ref } from "../app/container";
 import type { Store } from "../app/provider-scope";
+import { type Connectivity, type ConnectivityReport, connectivityProvider } from "../platform/connectivity";
+import { invalidateAllProviders } from "../utils/invalidate-all-providers";
 
 export type ConnectivityStatus = "isConnected" | "isDisconnected" | "notDetermined";
 
-/** The device's connectivity, from the browser's online and offline events. */
+export function connectivityStatusText(s: ConnectivityStatus): string {
+  return `ConnectivityStatus.${s}`;
+}
+
+function statusOf(report: ConnectivityReport): ConnectivityStatus | null {
+  if (report === "wifi" || report === "mobile") return "isConnected";
+  if (report === "none") return "isDisconnected";
+  return null;
+}
+
+/**
+ * The device's connectivity as three values. Coming online (the first time included) refreshes
+ * the dashboards and lists before the new status is published.
+ */
 export class ConnectivityStatusNotifier implements Store<ConnectivityStatus> {
   private state: ConnectivityStatus = "notDetermined";
+  lastStatus: ConnectivityStatus = "notDetermined";
+  newStatus: ConnectivityStatus | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly stop: () => void;
 
-  constructor(private readonly target: Window = window) {
-    target.addEventListener("online", this.onOnline);
-    target.addEventListener("offline", this.onOffline);
-    queueMicrotask(() => this.set(target.navigator.onLine ? "isConnected" : "isDisconnected"));
+  constructor(
+    private readonly ref: Ref,
+    connectivity: Connectivity,
+    private readonly refresh: (ref: Ref) => void = invalidateAllProviders,
+  ) {
+    this.stop = connectivity.watch((report) => this.onReport(report));
   }
 
-  private onOnline = () => this.set("isConnected");
-  private onOffline = () => this.set("isDisconnected");
-
-  private set(next: ConnectivityStatus): void {
-    if (next === this.state) return;
-    this.state = next;
+  private onReport(report: ConnectivityReport): void {
+    const derived = statusOf(report);
+    if (derived === null) return;
+    this.newStatus = derived;
+    if (this.newStatus === this.lastStatus) return;
+    if (this.newStatus === "isConnected") this.refresh(this.ref);
+    this.state = this.newStatus;
+    this.lastStatus = this.newStatus;
     for (const l of [...this.listeners]) l();
   }
 
@@ -33,12 +55,13 @@ export class ConnectivityStatusNotifier implements Store<ConnectivityStatus> {
   }
 
   dispose(): void {
-    this.target.removeEventListener("online", this.onOnline);
-    this.target.removeEventListener("offline", this.onOffline);
+    this.stop();
+    this.listeners.clear();
   }
 }
 
-export const connectivityStatusProviders = provider<Store<ConnectivityStatus>>(
+export const connectivityStatusProviders = provider<ConnectivityStatusNotifier>(
   "connectivityStatusProviders",
-  () => new ConnectivityStatusNotifier(),
+  (ref) => new ConnectivityStatusNotifier(ref, ref.read(connectivityProvider)),
+  { dispose: (n) => n.dispose() },
 );

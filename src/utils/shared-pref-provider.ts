@@ -1,8 +1,9 @@
 import { provider } from "../app/container";
 import { CapacitorKeyValueStore } from "../platform/key-value-store";
+import { pushServiceProvider } from "../platform/platform";
 import { SharedPref } from "./shared-pref";
 
 export const sharedPrefProvider = provider(
   "sharedPrefProvider",
-  () => new SharedPref(new CapacitorKeyValueStore()),
+  (ref) => new SharedPref(new CapacitorKeyValueStore(), ref.read(pushServiceProvider)),
 );

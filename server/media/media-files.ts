@@ -1,0 +1,47 @@
+/** Small media made in memory, so no binary file needs to be committed. */
+
+const PNG_1X1 = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** Half a second of 8 kHz, 8-bit mono silence. */
+function silentWav(): Buffer {
+  const samples = 4000;
+  const b = Buffer.alloc(44 + samples, 0x80);
+  b.write("RIFF", 0);
+  b.writeUInt32LE(36 + samples, 4);
+  b.write("WAVEfmt ", 8);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(8000, 24);
+  b.writeUInt32LE(8000, 28);
+  b.writeUInt16LE(1, 32);
+  b.writeUInt16LE(8, 34);
+  b.write("data", 36);
+  b.writeUInt32LE(samples, 40);
+  return b;
+}
+
+/** About one second of MPEG-1 layer III frames (128 kbit/s, 44.1 kHz) that decode as silence. */
+function silentMp3(): Buffer {
+  const frame = Buffer.alloc(417, 0);
+  frame.set([0xff, 0xfb, 0x90, 0x64]);
+  return Buffer.concat(Array.from({ length: 38 }, () => frame));
+}
+
+export type MediaFile = { readonly type: string; readonly bytes: Buffer };
+
+const PNG: MediaFile = { type: "image/png", bytes: PNG_1X1 };
+const WAV: MediaFile = { type: "audio/wav", bytes: silentWav() };
+const MP3: MediaFile = { type: "audio/mpeg", bytes: silentMp3() };
+
+/** Any name under /media/ with a known extension is served; a name with "missing" answers 404. */
+export function mediaFile(name: string): MediaFile | null {
+  if (name.includes("missing") || name.includes("..")) return null;
+  if (/\.(png|jpe?g|webp)$/i.test(name)) return PNG;
+  if (/\.wav$/i.test(name)) return WAV;
+  if (/\.mp3$/i.test(name)) return MP3;
+  return null;
+}

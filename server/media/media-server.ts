@@ -1,0 +1,76 @@
+import type { ServerControl } from "../server-control";
+import { createStandInApp, type StandInApp } from "../stand-in-app";
+import type { StandInState } from "../stand-in-state";
+import { mediaFile } from "./media-files";
+
+/** `bytes=a-b`, `bytes=a-` or `bytes=-n` over a file of `size` bytes; null when unsatisfiable. */
+export function byteRange(header: string, size: number): { start: number; end: number } | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === "" && m[2] === "")) return null;
+  let start: number;
+  let end: number;
+  if (m[1] === "") {
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === "" ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  return start <= end && start < size ? { start, end } : null;
+}
+
+const page = (title: string, body: string) =>
+  `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
+
+/** Media files (with range requests, no key) and the two pages of the web site. */
+export function createMediaServer(
+  state: StandInState,
+  control: ServerControl,
+  allControls: () => readonly ServerControl[],
+): StandInApp {
+  return createStandInApp({
+    name: "media",
+    apiKey: null,
+    state,
+    control,
+    allControls,
+    exposeHeaders: ["Content-Range", "Accept-Ranges", "Content-Length"],
+    routes: (app) => {
+      app.get("/media/*", (c) => {
+        const file = mediaFile(c.req.path.slice("/media/".length));
+        if (!file) return c.json({ message: "Introuvable" }, 404);
+        const size = file.bytes.length;
+        const range = c.req.header("Range");
+        const headers: Record<string, string> = {
+          "Content-Type": file.type,
+          "Accept-Ranges": "bytes",
+          "Cache-Control": "public, max-age=3600",
+        };
+        if (range === undefined) {
+          return c.body(new Uint8Array(file.bytes), 200, { ...headers, "Content-Length": String(size) });
+        }
+        const r = byteRange(range, size);
+        if (!r) return c.body(null, 416, { ...headers, "Content-Range": `bytes */${size}` });
+        const part = file.bytes.subarray(r.start, r.end + 1);
+        return c.body(new Uint8Array(part), 206, {
+          ...headers,
+          "Content-Range": `bytes ${r.start}-${r.end}/${size}`,
+          "Content-Length": String(part.length),
+        });
+      });
+      app.get("/site/legal/cgu", (c) =>
+        c.html(
+          page(
+            "Conditions générales d'utilisation",
+            "<p>Les présentes conditions régissent l'usage de l'application.</p>",
+          ),
+        ),
+      );
+      app.get("/site/application-mobile", (c) =>
+        c.html(
+          page("L'application mobile", "<p>Priez chaque jour avec l'application, sur Android et iPhone.</p>"),
+        ),
+      );
+    },
+  });
+}

@@ -1,0 +1,178 @@
+import type { HttpBindings } from "@hono/node-server";
+import { type Context, Hono } from "hono";
+import { cors } from "hono/cors";
+import { etag } from "hono/etag";
+import type { RecordedRequest, ServerControl } from "./server-control";
+import type { StandInState } from "./stand-in-state";
+
+export type StandInEnv = { Bindings: HttpBindings };
+export type StandInApp = Hono<StandInEnv>;
+
+/** Body keys whose values never go into the request record. */
+const SECRET_KEYS = new Set(["password", "token"]);
+
+function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value === null || typeof value !== "object") return value;
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+      k,
+      SECRET_KEYS.has(k) ? "***" : maskSecrets(v),
+    ]),
+  );
+}
+
+function maskPath(path: string): string {
+  return path.replace(/(\/deleteClient\/)[^/]+/, "$1***");
+}
+
+async function bodyOf(c: Context): Promise<unknown> {
+  const type = (c.req.header("content-type") ?? "").toLowerCase();
+  const text = await c.req.raw.clone().text();
+  if (text === "") return null;
+  try {
+    if (type.startsWith("application/json")) return JSON.parse(text);
+    if (type.startsWith("application/x-www-form-urlencoded"))
+      return Object.fromEntries(new URLSearchParams(text));
+  } catch {
+    // Recorded as the text it was.
+  }
+  return text;
+}
+
+export type StandInOptions = {
+  readonly name: string;
+  /** The `xApikey` this server requires; null for servers without one (media, web site). */
+  readonly apiKey: string | null;
+  readonly state: StandInState;
+  readonly control: ServerControl;
+  /** Every server's control, so one reset clears them all. */
+  readonly allControls: () => readonly ServerControl[];
+  /** Adds the endpoint families. */
+  readonly routes: (app: StandInApp) => void;
+  /** Extra headers the browser may read (media ranges). */
+  readonly exposeHeaders?: readonly string[];
+};
+
+/**
+ * One stand-in server: CORS, the test-control route, the request record, injected failures and
+ * delays, the API-key check, ETags with revalidation on every GET, then its endpoint families.
+ */
+export function createStandInApp(o: StandInOptions): StandInApp {
+  const app: StandInApp = new Hono<StandInEnv>();
+
+  app.use(
+    "*",
+    cors({
+      origin: "*",
+      allowMethods: ["GET", "POST", "PATCH", "DELETE", "OPTIONS"],
+      allowHeaders: [
+        "xApikey",
+        "Authorization",
+        "Content-Type",
+        "If-None-Match",
+        "If-Modified-Since",
+        "Range",
+      ],
+      exposeHeaders: ["ETag", "Last-Modified", "Cache-Control", ...(o.exposeHeaders ?? [])],
+      maxAge: 600,
+    }),
+  );
+
+  const control = new Hono<StandInEnv>();
+  control.post("/reset", (c) => {
+    o.state.reset();
+    for (const ctl of o.allControls()) ctl.reset();
+    return c.json({ ok: true });
+  });
+  control.post("/fail", async (c) => {
+    const b = (await c.req.json()) as { count?: number; status?: number | "drop"; path?: string };
+    const value = b.status === "drop" ? "drop" : Number(b.status ?? 500);
+    o.control.fail(Number(b.count ?? 1), value, b.path ?? null);
+    return c.json({ ok: true });
+  });
+  control.post("/delay", async (c) => {
+    const b = (await c.req.json()) as { count?: number; ms?: number; path?: string };
+    o.control.delay(Number(b.count ?? 1), Number(b.ms ?? 1000), b.path ?? null);
+    return c.json({ ok: true });
+  });
+  control.post("/verify", async (c) => {
+    const { email } = (await c.req.json()) as { email?: string };
+    const account = o.state.accountByEmail(String(email ?? ""));
+    if (!account) return c.json({ message: "Compte inconnu" }, 404);
+    account.status = true;
+    return c.json({ ok: true });
+  });
+  control.get("/requests", (c) => c.json({ requests: o.control.requests }));
+  app.route("/__control", control);
+
+  app.use("*", async (c, next) => {
+    if (c.req.method === "OPTIONS") return next();
+    const url = new URL(c.req.url);
+    const record: RecordedRequest = {
+      method: c.req.method,
+      path: maskPath(url.pathname),
+      query: Object.fromEntries(url.searchParams),
+      contentType: c.req.header("content-type") ?? null,
+      hasApiKey: c.req.header("xApikey") !== undefined,
+      hasAuthorization: c.req.header("Authorization") !== undefined,
+      body: maskSecrets(await bodyOf(c)),
+    };
+    o.control.requests.push(record);
+
+    const ms = o.control.takeDelay(url.pathname);
+    if (ms !== null) await new Promise((r) => setTimeout(r, ms));
+    const failure = o.control.takeFailure(url.pathname);
+    if (failure === "drop") {
+      // No answer at all, as when the network goes away mid-request.
+      c.env?.incoming?.socket?.destroy();
+      return new Response(null, { status: 500 });
+    }
+    if (failure !== null) return c.json({ message: "Panne simulée" }, failure as 500);
+    return next();
+  });
+
+  if (o.apiKey !== null) {
+    const key = o.apiKey;
+    app.use("*", async (c, next) => {
+      if (c.req.method === "OPTIONS") return next();
+      if (c.req.header("xApikey") !== key) return c.json({ message: "Forbidden" }, 403);
+      return next();
+    });
+  }
+
+  app.use("*", async (c, next) => {
+    await next();
+    if (
+      c.req.method === "GET" &&
+      (c.res.status === 200 || c.res.status === 304) &&
+      !c.res.headers.has("Cache-Control")
+    )
+      c.res.headers.set("Cache-Control", "no-cache");
+  });
+  app.use("*", etag());
+
+  app.get("/", (c) => c.json({ name: o.name }));
+  o.routes(app);
+  app.notFound((c) => c.json({ message: "Introuvable" }, 404));
+  app.onError((err, c) => {
+    if (err instanceof BadRequest) return c.json({ message: err.message }, 400);
+    return c.json({ message: "Erreur interne" }, 500);
+  });
+  return app;
+}
+
+/** Thrown by a route whose request is malformed: answered 400 with its message. */
+export class BadRequest extends Error {}
+
+/** The request's JSON or form body as an object, whichever its content type says. */
+export async function readBody(c: Context): Promise<Record<string, unknown>> {
+  const body = await bodyOf(c);
+  if (body === null) return {};
+  if (typeof body !== "object" || Array.isArray(body)) throw new BadRequest("Corps de requête invalide");
+  return body as Record<string, unknown>;
+}
+
+export function text(v: unknown): string | null {
+  return typeof v === "string" ? v : v === undefined || v === null ? null : String(v);
+}

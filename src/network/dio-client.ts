@@ -1,0 +1,250 @@
+import axios, { type AxiosInstance, isAxiosError } from "axios";
+import { provider } from "../app/container";
+import { settings as buildSettings, type Settings } from "../app/settings";
+import type { CacheStore } from "./cache-store";
+import { MemoryCacheStore } from "./cache-store";
+import { DioInterceptor } from "./dio-interceptor";
+import { ErrorOnlyLogger } from "./error-only-logger";
+import type { HttpInterceptor, HttpMethod, RawResponse, RequestOptions } from "./http-interceptor";
+import { IndexedDbCacheStore } from "./indexed-db-cache-store";
+import { ResponseCache } from "./response-cache";
+import { type HttpResponse, TransportFailure, type TransportFailureKind } from "./transport-failure";
+
+export type QueryParameters = Readonly<Record<string, string | number | boolean | null | undefined>>;
+export type RequestData = Readonly<Record<string, unknown>>;
+/** Only the content type is ever given. */
+export type RequestContentOptions = { readonly contentType?: string };
+
+export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
+export const JSON_CONTENT_TYPE = "application/json";
+
+const TIMEOUT_MS = 30_000;
+
+/** The full URL with the query appended, values in their text form. */
+export function buildUrl(url: string, query?: QueryParameters): string {
+  const entries = Object.entries(query ?? {}).filter(([, v]) => v !== undefined);
+  if (entries.length === 0) return url;
+  const u = new URL(url);
+  for (const [k, v] of entries) u.searchParams.append(k, v === null ? "" : String(v));
+  return u.toString();
+}
+
+function textOf(v: unknown): string {
+  if (v === null || v === undefined) return "";
+  return typeof v === "object" ? JSON.stringify(v) : String(v);
+}
+
+function encodeBody(
+  data: RequestData | undefined,
+  options: RequestContentOptions | undefined,
+): { body: string | null; contentType: string | null } {
+  if (data === undefined || data === null) return { body: null, contentType: null };
+  const contentType = options?.contentType ?? JSON_CONTENT_TYPE;
+  if (contentType.toLowerCase().startsWith(FORM_CONTENT_TYPE)) {
+    const form = new URLSearchParams();
+    for (const [k, v] of Object.entries(data)) {
+      if (Array.isArray(v)) for (const item of v) form.append(k, textOf(item));
+      else form.append(k, textOf(v));
+    }
+    return { body: form.toString(), contentType };
+  }
+  return { body: JSON.stringify(data), contentType };
+}
+
+function isJson(headers: Readonly<Record<string, string>>): boolean {
+  const type = (headers["content-type"] ?? "").split(";")[0].trim().toLowerCase();
+  return type === "application/json" || type.endsWith("+json");
+}
+
+function lowerHeaders(raw: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const source =
+    raw && typeof (raw as { toJSON?: unknown }).toJSON === "function"
+      ? (raw as { toJSON(): Record<string, unknown> }).toJSON()
+      : ((raw ?? {}) as Record<string, unknown>);
+  for (const [k, v] of Object.entries(source)) {
+    if (v === undefined || v === null) continue;
+    out[k.toLowerCase()] = Array.isArray(v) ? v.join(", ") : String(v);
+  }
+  return out;
+}
+
+function failureKind(e: unknown): { kind: TransportFailureKind; message: string | null } {
+  if (!isAxiosError(e)) return { kind: "unknown", message: e instanceof Error ? e.message : null };
+  if (e.code === "ERR_CANCELED") return { kind: "cancel", message: null };
+  if (e.code === "ECONNABORTED" || e.code === "ETIMEDOUT")
+    return { kind: "connectionTimeout", message: null };
+  const cause = e.cause as { code?: unknown; cause?: { code?: unknown } } | undefined;
+  const code = String(cause?.cause?.code ?? cause?.code ?? "");
+  if (/CERT|SSL|TLS/.test(code)) return { kind: "badCertificate", message: null };
+  if (e.code === "ERR_NETWORK") return { kind: "connectionError", message: null };
+  return { kind: "unknown", message: e.message };
+}
+
+/**
+ * The one HTTP client of the repositories. Full URLs only; answers are decoded from JSON only
+ * when they say they are JSON. Interceptors: the response cache, the API key and request log,
+ * the error-only logger, in that order.
+ */
+export class DioClient {
+  private readonly interceptors: readonly HttpInterceptor[];
+
+  constructor(
+    private readonly engine: AxiosInstance,
+    deps: {
+      readonly store: CacheStore;
+      readonly settings: Settings;
+      readonly now?: () => number;
+      readonly debugLogs?: boolean;
+    },
+  ) {
+    // Connect and receive time-outs: the engine has one time-out for the whole exchange.
+    engine.defaults.timeout = TIMEOUT_MS;
+    // Our own cache decides; the browser's HTTP cache must neither answer nor store.
+    engine.defaults.adapter = "fetch";
+    engine.defaults.fetchOptions = { cache: "no-store" };
+    engine.defaults.responseType = "text";
+    engine.defaults.transformResponse = [(d: unknown) => d];
+    engine.defaults.validateStatus = () => true;
+    engine.defaults.maxRedirects = 5;
+    this.interceptors = [
+      new ResponseCache(deps.store, deps.now),
+      new DioInterceptor(deps.settings),
+      new ErrorOnlyLogger(deps.debugLogs),
+    ];
+  }
+
+  get(url: string, opts: { queryParameters?: QueryParameters } = {}): Promise<HttpResponse> {
+    return this.send("GET", buildUrl(url, opts.queryParameters), undefined, undefined);
+  }
+
+  post(
+    url: string,
+    opts: { data?: RequestData; options?: RequestContentOptions; queryParameters?: QueryParameters } = {},
+  ): Promise<HttpResponse> {
+    return this.send("POST", buildUrl(url, opts.queryParameters), opts.data, opts.options);
+  }
+
+  patch(url: string, opts: { data: RequestData; options?: RequestContentOptions }): Promise<HttpResponse> {
+    return this.send("PATCH", url, opts.data, opts.options);
+  }
+
+  delete(
+    url: string,
+    opts: { data?: RequestData; queryParameters?: QueryParameters } = {},
+  ): Promise<HttpResponse> {
+    return this.send("DELETE", buildUrl(url, opts.queryParameters), opts.data, undefined);
+  }
+
+  private async send(
+    method: HttpMethod,
+    url: string,
+    data: RequestData | undefined,
+    contentOptions: RequestContentOptions | undefined,
+  ): Promise<HttpResponse> {
+    const { body, contentType } = encodeBody(data, contentOptions);
+    let options: RequestOptions = {
+      method,
+      url,
+      headers: contentType ? { "Content-Type": contentType } : {},
+      body,
+      extra: {},
+    };
+
+    for (const ic of this.interceptors) {
+      if (!ic.onRequest) continue;
+      const r = await ic.onRequest(options);
+      if ("resolve" in r) return this.decode(r.resolve, options);
+      options = r.next;
+    }
+
+    let answer: RawResponse | null = null;
+    let failure: TransportFailure | null = null;
+    try {
+      const res = await this.engine.request<string>({
+        method,
+        url: options.url,
+        headers: options.headers,
+        data: options.body ?? undefined,
+      });
+      answer = { statusCode: res.status, headers: lowerHeaders(res.headers), body: textOf(res.data) };
+      const conditional = "If-None-Match" in options.headers || "If-Modified-Since" in options.headers;
+      const ok =
+        (answer.statusCode >= 200 && answer.statusCode <= 299) || (answer.statusCode === 304 && conditional);
+      if (!ok) {
+        failure = new TransportFailure("badResponse", method, url, {
+          statusCode: answer.statusCode,
+          headers: answer.headers,
+          data: this.decodeQuietly(answer),
+        });
+      }
+    } catch (e) {
+      const { kind, message } = failureKind(e);
+      failure = new TransportFailure(kind, method, url, null, message);
+    }
+
+    if (failure !== null) {
+      for (const ic of this.interceptors) {
+        if (!ic.onError) continue;
+        const r = await ic.onError(failure, options);
+        if ("resolve" in r) return this.decode(r.resolve, options);
+        failure = r.next;
+      }
+      throw failure;
+    }
+
+    let response = answer as RawResponse;
+    for (const ic of this.interceptors) {
+      if (!ic.onResponse) continue;
+      const r = await ic.onResponse(response, options);
+      if ("resolve" in r) return this.decode(r.resolve, options);
+      response = r.next;
+    }
+    return this.decode(response, options);
+  }
+
+  private decodeQuietly(raw: RawResponse): unknown {
+    try {
+      return isJson(raw.headers) && raw.body !== "" ? JSON.parse(raw.body) : raw.body;
+    } catch {
+      return raw.body;
+    }
+  }
+
+  private decode(raw: RawResponse, options: RequestOptions): HttpResponse {
+    if (!isJson(raw.headers)) return { statusCode: raw.statusCode, headers: raw.headers, data: raw.body };
+    if (raw.body.trim() === "") return { statusCode: raw.statusCode, headers: raw.headers, data: null };
+    try {
+      return { statusCode: raw.statusCode, headers: raw.headers, data: JSON.parse(raw.body) };
+    } catch (e) {
+      throw new TransportFailure(
+        "unknown",
+        options.method,
+        options.url,
+        { statusCode: raw.statusCode, headers: raw.headers, data: raw.body },
+        `FormatException: ${e instanceof Error ? e.message : "invalid JSON"}`,
+      );
+    }
+  }
+}
+
+/** Where the response cache lives: IndexedDB in a browser, memory elsewhere. */
+export const httpCacheStoreProvider = provider<CacheStore>("httpCacheStoreProvider", () =>
+  typeof indexedDB !== "undefined" && typeof window !== "undefined"
+    ? new IndexedDbCacheStore()
+    : new MemoryCacheStore(),
+);
+
+/** The raw HTTP engine, with the engine's defaults. */
+export const dioInstanceProvider = provider<AxiosInstance>("dioInstanceProvider", () => axios.create());
+
+export const httpSettingsProvider = provider<Settings>("httpSettingsProvider", () => buildSettings);
+
+export const dioClientProvider = provider<DioClient>(
+  "dioClientProvider",
+  (ref) =>
+    new DioClient(ref.read(dioInstanceProvider), {
+      store: ref.read(httpCacheStoreProvider),
+      settings: ref.read(httpSettingsProvider),
+    }),
+);

@@ -1,0 +1,72 @@
+import { Box, Button, Drawer, FormControlLabel, Stack, Switch, Typography } from "@mui/material";
+import { useCallback, useState, useSyncExternalStore } from "react";
+import { useRead } from "../app/provider-scope";
+import type { ConsentAnswers } from "../utils/shared-pref";
+import { consentManagerProvider, RecordingConsentManager } from "./consent";
+
+const CHOICES: ReadonlyArray<{ key: keyof ConsentAnswers; label: string }> = [
+  { key: "analyticsStorage", label: "Mesure d'audience" },
+  { key: "adStorage", label: "Stockage publicitaire" },
+  { key: "adUserData", label: "Données publicitaires" },
+  { key: "adPersonalization", label: "Publicité personnalisée" },
+];
+
+const ALL = (v: boolean): ConsentAnswers => ({
+  analyticsStorage: v,
+  adStorage: v,
+  adUserData: v,
+  adPersonalization: v,
+});
+
+/** Our own consent screen for the browser build of the consent manager. */
+export function ConsentSheet() {
+  const manager = useRead(consentManagerProvider);
+  if (!(manager instanceof RecordingConsentManager)) return null;
+  return <ConsentSheetView manager={manager} />;
+}
+
+function ConsentSheetView({ manager }: { manager: RecordingConsentManager }) {
+  const open = useSyncExternalStore(
+    useCallback((l: () => void) => manager.subscribe(l), [manager]),
+    () => manager.isVisible(),
+  );
+  const [choices, setChoices] = useState<ConsentAnswers>(ALL(false));
+  return (
+    <Drawer anchor="bottom" open={open} onClose={() => manager.answer(ALL(false))}>
+      <Box sx={{ p: 3 }} data-testid="consent-sheet">
+        <Typography variant="h6" gutterBottom>
+          Vos choix de confidentialité
+        </Typography>
+        <Typography variant="body2" sx={{ mb: 2 }}>
+          Nous utilisons des traceurs pour mesurer l'audience de l'application. Vous pouvez choisir ce que
+          vous acceptez.
+        </Typography>
+        <Stack>
+          {CHOICES.map((c) => (
+            <FormControlLabel
+              key={c.key}
+              label={c.label}
+              control={
+                <Switch
+                  checked={choices[c.key]}
+                  onChange={(e) => setChoices({ ...choices, [c.key]: e.target.checked })}
+                />
+              }
+            />
+          ))}
+        </Stack>
+        <Stack direction="row" spacing={1} sx={{ mt: 2 }}>
+          <Button variant="outlined" onClick={() => manager.answer(ALL(false))}>
+            Tout refuser
+          </Button>
+          <Button variant="outlined" onClick={() => manager.answer(choices)}>
+            Enregistrer
+          </Button>
+          <Button variant="contained" onClick={() => manager.answer(ALL(true))}>
+            Tout accepter
+          </Button>
+        </Stack>
+      </Box>
+    </Drawer>
+  );
+}
