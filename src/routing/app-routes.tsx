@@ -1,4 +1,5 @@
 import type { Ref } from "../app/container";
+import { OnboardingPage } from "../features/authentication/presentation/onboarding-page";
 import { SplashScreen } from "../features/splash/presentation/splash-screen";
 import { analyticsProvider } from "../platform/platform";
 import { CustomBottomBarWidget } from "./custom-bottom-bar-widget";
@@ -276,7 +277,7 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
     {
       path: "/onboardingProfile",
       name: "onboardingProfile",
-      build: placeholder("OnboardingPage", fromProfile(true)),
+      build: () => <OnboardingPage fromProfile={true} />,
     },
     {
       path: "/preferencesProfile",
@@ -290,7 +291,7 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
       build: placeholder("AvatarSettingsPage", fromProfile(true)),
     },
     { path: "/", name: "splashscreen", build: () => <SplashScreen /> },
-    { path: "/onboarding", name: "onboarding", build: placeholder("OnboardingPage", fromProfile(false)) },
+    { path: "/onboarding", name: "onboarding", build: () => <OnboardingPage fromProfile={false} /> },
     {
       path: "/preferences",
       name: "preferences",
