@@ -11,7 +11,11 @@ vi.mock("@capacitor/network", () => ({
   Network: {
     addListener: async (_event: string, l: (s: Status) => void) => {
       network.listener = l;
-      return { remove: async () => void (network.removed += 1) };
+      return {
+        remove: async () => {
+          network.removed += 1;
+        },
+      };
     },
     getStatus: () => network.status,
   },
