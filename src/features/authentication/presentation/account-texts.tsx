@@ -1,5 +1,6 @@
 import { Box, Typography, useMediaQuery } from "@mui/material";
 import type { ReactNode } from "react";
+import { onSurface, textStyles } from "../../../app/text-styles";
 import { palette } from "../../../app/theme";
 
 /** The large title of the account screens. */
@@ -7,7 +8,7 @@ export function DisplayTitle({ children, center = false }: { children: ReactNode
   return (
     <Typography
       component="h1"
-      sx={{ fontSize: 32, fontWeight: 700, lineHeight: 1.2, color: "#1A1A1A", textAlign: center ? "center" : "left" }}
+      style={{ ...textStyles.displaySmall, color: onSurface, textAlign: center ? "center" : "left" }}
     >
       {children}
     </Typography>

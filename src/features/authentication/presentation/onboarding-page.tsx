@@ -53,7 +53,10 @@ export function OnboardingPage({ fromProfile }: { fromProfile: boolean }) {
   useBackHandler(fromProfile ? backToProfile : null);
 
   return (
-    <Box component="main" sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
+    <Box
+      component="main"
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}
+    >
       {/* Only the buttons move the slides: the track follows the index, never a swipe. */}
       <Box sx={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
         <Box
@@ -115,7 +118,12 @@ export function OnboardingPage({ fromProfile }: { fromProfile: boolean }) {
           Ignorer
         </Button>
         <IconButton aria-label="Suivant" onClick={nextFunction} sx={{ p: 0 }}>
-          <Box component="img" src={assetPath("assets/images/onboarding_button.png")} alt="" sx={{ width: 50, height: 50 }} />
+          <Box
+            component="img"
+            src={assetPath("assets/images/onboarding_button.png")}
+            alt=""
+            sx={{ width: 50, height: 50 }}
+          />
         </IconButton>
       </Box>
     </Box>

@@ -8,14 +8,14 @@ function FittedTitle({ text }: { text: string }) {
   const line = useRef<HTMLHeadingElement>(null);
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
-    const fit = () => {
+    const measure = () => {
       const width = box.current?.clientWidth ?? 0;
       const natural = line.current?.scrollWidth ?? 0;
       setScale(width > 0 && natural > width ? width / natural : 1);
     };
-    fit();
-    window.addEventListener("resize", fit);
-    return () => window.removeEventListener("resize", fit);
+    measure();
+    window.addEventListener("resize", measure);
+    return () => window.removeEventListener("resize", measure);
   }, []);
   return (
     <Box ref={box} sx={{ width: "100%", overflow: "hidden" }}>

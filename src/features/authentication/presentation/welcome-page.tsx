@@ -1,7 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { useEffect } from "react";
-import { ActionButton } from "../../../common_widgets/action-button";
 import { useContainer } from "../../../app/provider-scope";
+import { ActionButton } from "../../../common_widgets/action-button";
 import { errorLoggerProvider } from "../../../exceptions/error-logger";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
@@ -21,9 +21,17 @@ export function WelcomePage() {
   });
 
   return (
-    <Box component="main" sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
+    <Box
+      component="main"
+      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}
+    >
       <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <Box component="img" src={assetPath("assets/images/welcome.png")} alt="" sx={{ width: "100%", height: "auto" }} />
+        <Box
+          component="img"
+          src={assetPath("assets/images/welcome.png")}
+          alt=""
+          sx={{ width: "100%", height: "auto" }}
+        />
         <Box sx={{ px: 3, pt: 3, width: "100%", boxSizing: "border-box", textAlign: "center" }}>
           <DisplayTitle center>Bienvenue</DisplayTitle>
           <Typography sx={{ fontSize: 19, textAlign: "center", my: 3 }}>
@@ -32,7 +40,11 @@ export function WelcomePage() {
           <ActionButton text="Inscription" onPressed={() => router.pushNamed("signUp")} />
         </Box>
       </Box>
-      <FooterLink question="Déjà un compte ? " link="Connectez-vous" onTap={() => router.pushNamed("signIn")} />
+      <FooterLink
+        question="Déjà un compte ? "
+        link="Connectez-vous"
+        onTap={() => router.pushNamed("signIn")}
+      />
     </Box>
   );
 }
