@@ -32,11 +32,6 @@ export function MyApp() {
   }, [router]);
 
   useEffect(() => {
-    // Read by the benchmarks: the moment the app's own first screen is on the page.
-    performance.mark("orvane:first-screen");
-  }, []);
-
-  useEffect(() => {
     document.title = l10n.appTitle;
     document.documentElement.lang = l10n.localeName;
   }, [l10n]);

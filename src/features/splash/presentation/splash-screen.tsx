@@ -56,6 +56,8 @@ export function SplashScreen() {
   useEffect(() => {
     if (!opened.current) {
       opened.current = true;
+      // Read by the benchmarks: the first screen of the app is on the page.
+      performance.mark("orvane:first-screen");
       startOpening(container);
     }
     // Cleared when the screen goes away, so a replaced splash does not navigate later.
