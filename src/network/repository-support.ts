@@ -89,8 +89,8 @@ export async function raisingTransportFailure<T>(run: () => Promise<T>): Promise
 // ---------------------------------------------------------------------------------------------------
 // Answer readers
 
-/** What reading needs of a record type: its `fromJson`. */
-export type JsonReader<T> = { fromJson(json: unknown): T };
+/** What reading needs of a record class: its `fromJson`, which builds an instance of the class. */
+export type JsonReader<T> = { readonly prototype: T; fromJson(json: unknown): unknown };
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -135,7 +135,7 @@ export function readMemberText(body: unknown, key: string): string {
 }
 
 function records<T>(items: readonly unknown[], type: JsonReader<T>): T[] {
-  return items.map((item) => type.fromJson(item));
+  return items.map((item) => type.fromJson(item) as T);
 }
 
 /** List form: `{data: [...]}`, each element one record, in the server's order. */
@@ -146,12 +146,12 @@ export function readList<T>(body: unknown, type: JsonReader<T>): T[] {
 /** First-element form: the list form, then its first record, or null for an empty list. */
 export function readFirstOrNull<T>(body: unknown, type: JsonReader<T>): T | null {
   const items = readMemberArray(body, "data");
-  return items.length === 0 ? null : type.fromJson(items[0]);
+  return items.length === 0 ? null : (type.fromJson(items[0]) as T);
 }
 
 /** Single form: `{data: {...}}`, one record. */
 export function readSingle<T>(body: unknown, type: JsonReader<T>): T {
-  return type.fromJson(readMemberObject(body, "data"));
+  return type.fromJson(readMemberObject(body, "data")) as T;
 }
 
 /** Bare-array form: the whole answer is the list; an empty body is an empty list. */

@@ -150,13 +150,21 @@ export class PaginationNotifier<T> implements Store<PaginationState<T>> {
 /** Transport failures of a batch reach the notifier, which shows them and lets the next scroll retry. */
 export const PAGED: FetchOptions = { raiseTransportFailure: true };
 
+/** Every paged list declared, so that a change of user can throw them all away. */
+const declaredLists: Array<ValueProvider<PaginationNotifier<unknown>> | ValueFamily<unknown, never>> = [];
+
+/** Throws away every paged list that was built; each one that is watched again starts at offset 0. */
+export function invalidatePagedLists(ref: Ref): void {
+  for (const list of declaredLists) ref.invalidate(list);
+}
+
 /** A kept-alive paged list, started at once; invalidating it starts a new one at offset 0. */
 export function pagedListProvider<T>(
   name: string,
   fetch: (ref: Ref, offset: number) => Promise<readonly T[]>,
   typeName?: string,
 ): ValueProvider<PaginationNotifier<T>> {
-  return provider(
+  const p = provider(
     name,
     (ref) => {
       const n = new PaginationNotifier<T>((offset) => fetch(ref, offset), typeName);
@@ -165,6 +173,8 @@ export function pagedListProvider<T>(
     },
     { dispose: (n) => n.dispose() },
   );
+  declaredLists.push(p as ValueProvider<PaginationNotifier<unknown>>);
+  return p;
 }
 
 /** A kept-alive paged list per key (the lists of a theme). */
@@ -173,7 +183,7 @@ export function pagedListFamily<T, A>(
   fetch: (ref: Ref, arg: A, offset: number) => Promise<readonly T[]>,
   options: { typeName?: string; keyOf?: (arg: A) => unknown } = {},
 ): ValueFamily<PaginationNotifier<T>, A> {
-  return providerFamily(
+  const family = providerFamily(
     name,
     (ref, arg: A) => {
       const n = new PaginationNotifier<T>((offset) => fetch(ref, arg, offset), options.typeName);
@@ -182,4 +192,6 @@ export function pagedListFamily<T, A>(
     },
     { keyOf: options.keyOf, dispose: (n) => n.dispose() },
   );
+  declaredLists.push(family as unknown as ValueFamily<unknown, never>);
+  return family;
 }
