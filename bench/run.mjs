@@ -92,11 +92,11 @@ try {
     ["first paint, unthrottled network", `${median(fast.map((r) => r.paint)).toFixed(0)} ms`, "≤ 400 ms"],
     ["first paint, slow 4G", `${median(slow.map((r) => r.paint)).toFixed(0)} ms`, "≤ 1500 ms"],
     [
-      "app's first screen rendered, unthrottled network",
+      "splash screen rendered, unthrottled network",
       `${median(fast.map((r) => r.screen)).toFixed(0)} ms`,
       "",
     ],
-    ["app's first screen rendered, slow 4G", `${median(slow.map((r) => r.screen)).toFixed(0)} ms`, ""],
+    ["splash screen rendered, slow 4G", `${median(slow.map((r) => r.screen)).toFixed(0)} ms`, ""],
     ["JS heap once shown", `${(median(fast.map((r) => r.heap)) / 1024 / 1024).toFixed(1)} MB`, ""],
   ];
   for (const row of await extraBenchmarks({ browser, baseURL, coldStart, median, ports })) rows.push(row);

@@ -9,6 +9,7 @@ import { ProviderScope } from "./app/provider-scope";
 import { settings } from "./app/settings";
 import { startApp } from "./app/start-up";
 import { reactRootErrorOptions } from "./exceptions/error-logger";
+import { installNetworkDebugHooks } from "./network/debug-hooks";
 import { CapacitorKeyValueStore } from "./platform/key-value-store";
 import { browserPlatform } from "./platform/platform";
 import { SharedPref } from "./utils/shared-pref";
@@ -24,6 +25,7 @@ void startApp({
   openDownloads: async () => {},
   loadDateFormatting: async () => {},
   runApp: (container, logger) => {
+    installNetworkDebugHooks(container);
     const root = createRoot(document.getElementById("root")!, reactRootErrorOptions(logger));
     root.render(
       <StrictMode>

@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { useEffect, useMemo } from "react";
+import { lazy, Suspense, useEffect, useMemo } from "react";
 import { pushServiceProvider } from "../platform/platform";
 import { goRouterProvider } from "../routing/go-router-provider";
 import { RouterView } from "../routing/router-view";
@@ -7,6 +7,11 @@ import { debugPrint } from "../utils/debug-print";
 import { resolveAppLocale } from "./app-localizations";
 import { useRead } from "./provider-scope";
 import { appTheme } from "./theme";
+
+// The consent screen opens only on request: its code loads after the first screen.
+const ConsentSheet = lazy(() =>
+  import("../platform/consent-sheet").then((m) => ({ default: m.ConsentSheet })),
+);
 
 /** The root of the view tree. */
 export function MyApp() {
@@ -19,11 +24,6 @@ export function MyApp() {
     // service's own doing.
     return push.addClickListener((n) => debugPrint(String(n.launchUrl)));
   }, [push]);
-
-  useEffect(() => {
-    // Read by the benchmarks: the moment the app's own first screen is on the page.
-    performance.mark("orvane:first-screen");
-  }, []);
 
   useEffect(() => {
     // Developers and the end-to-end tests drive navigation from the console.
@@ -40,6 +40,9 @@ export function MyApp() {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <RouterView router={router} />
+      <Suspense fallback={null}>
+        <ConsentSheet />
+      </Suspense>
     </ThemeProvider>
   );
 }

@@ -18,7 +18,7 @@ export function EmptyPlaceholderWidget({ message }: { message: string }) {
         {message}
       </Typography>
       <Box sx={{ height: 32 }} />
-      <Button variant="text" onClick={() => router.goNamed("splashscreen")}>
+      <Button variant="text" sx={{ textTransform: "none" }} onClick={() => router.goNamed("splashscreen")}>
         Go Home
       </Button>
     </Box>

@@ -23,6 +23,8 @@ export class ConnectivityStatusNotifier implements Store<ConnectivityStatus> {
   private state: ConnectivityStatus = "notDetermined";
   lastStatus: ConnectivityStatus = "notDetermined";
   newStatus: ConnectivityStatus | null = null;
+  /** How many refreshes coming online has run (for the debug tools). */
+  refreshes = 0;
   private readonly listeners = new Set<() => void>();
   private readonly stop: () => void;
 
@@ -39,7 +41,10 @@ export class ConnectivityStatusNotifier implements Store<ConnectivityStatus> {
     if (derived === null) return;
     this.newStatus = derived;
     if (this.newStatus === this.lastStatus) return;
-    if (this.newStatus === "isConnected") this.refresh(this.ref);
+    if (this.newStatus === "isConnected") {
+      this.refreshes += 1;
+      this.refresh(this.ref);
+    }
     this.state = this.newStatus;
     this.lastStatus = this.newStatus;
     for (const l of [...this.listeners]) l();

@@ -208,6 +208,27 @@ describe("DioClient requests", () => {
   });
 });
 
+describe("redirects", () => {
+  it("never follows a redirect with the key, so it cannot reach another origin", async () => {
+    const other = createServer((_req, res) => res.end("{}"));
+    let reached = 0;
+    other.on("request", () => {
+      reached += 1;
+    });
+    await new Promise<void>((r) => other.listen(0, "127.0.0.1", r));
+    const elsewhere = `http://127.0.0.1:${(other.address() as AddressInfo).port}/steal`;
+    handler = (_req, res) => {
+      res.writeHead(302, { Location: elsewhere });
+      res.end();
+    };
+    const { client } = makeClient();
+    const failure = await failureOf(client.get(`${base}/v2/offices`));
+    await new Promise<void>((r) => other.close(() => r()));
+    expect(failure.kind).toBe("connectionError");
+    expect(reached).toBe(0);
+  });
+});
+
 describe("API key per origin", () => {
   const settings = {
     ...readSettings({}),

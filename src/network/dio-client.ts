@@ -106,7 +106,6 @@ export class DioClient {
     engine.defaults.responseType = "text";
     engine.defaults.transformResponse = [(d: unknown) => d];
     engine.defaults.validateStatus = () => true;
-    engine.defaults.maxRedirects = 5;
     this.interceptors = [
       new ResponseCache(deps.store, deps.now),
       new DioInterceptor(deps.settings),
@@ -166,6 +165,8 @@ export class DioClient {
         url: options.url,
         headers: options.headers,
         data: options.body ?? undefined,
+        // A redirect would carry the key to wherever it points: keyed requests never follow one.
+        fetchOptions: { cache: "no-store", redirect: "xApikey" in options.headers ? "error" : "follow" },
       });
       answer = { statusCode: res.status, headers: lowerHeaders(res.headers), body: textOf(res.data) };
       const conditional = "If-None-Match" in options.headers || "If-Modified-Since" in options.headers;
@@ -228,11 +229,19 @@ export class DioClient {
   }
 }
 
-/** Where the response cache lives: IndexedDB in a browser, memory elsewhere. */
+function inBrowserApp(): boolean {
+  let mode: string | undefined;
+  try {
+    mode = (import.meta as unknown as { env?: { MODE?: string } }).env?.MODE;
+  } catch {
+    mode = undefined;
+  }
+  return typeof window !== "undefined" && typeof indexedDB !== "undefined" && mode !== "test";
+}
+
+/** Where the response cache lives: IndexedDB in the app, memory in unit tests and Node. */
 export const httpCacheStoreProvider = provider<CacheStore>("httpCacheStoreProvider", () =>
-  typeof indexedDB !== "undefined" && typeof window !== "undefined"
-    ? new IndexedDbCacheStore()
-    : new MemoryCacheStore(),
+  inBrowserApp() ? new IndexedDbCacheStore() : new MemoryCacheStore(),
 );
 
 /** The raw HTTP engine, with the engine's defaults. */

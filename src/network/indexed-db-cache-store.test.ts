@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { resetCacheDirectoryPathForTests, setCacheDirectoryPath } from "../app/cache-directory";
 import type { CacheEntry } from "./cache-store";
 import { IndexedDbCacheStore } from "./indexed-db-cache-store";
 
@@ -25,5 +26,30 @@ describe("IndexedDbCacheStore", () => {
     expect(await store.get("k")).toEqual(entry);
     await store.delete("k");
     expect(await store.get("k")).toBeNull();
+  });
+});
+
+describe("IndexedDbCacheStore and the temporary folder", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    resetCacheDirectoryPathForTests();
+  });
+
+  it("waits for start-up's folder before it opens its database", async () => {
+    resetCacheDirectoryPathForTests();
+    const pending = new IndexedDbCacheStore().set("k", entry);
+    setCacheDirectoryPath("tmp-later");
+    await pending;
+    expect(await new IndexedDbCacheStore(async () => "tmp-later").get("k")).toEqual(entry);
+  });
+
+  it("keeps answers for the run when start-up never names a folder", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    resetCacheDirectoryPathForTests();
+    const store = new IndexedDbCacheStore();
+    const pending = store.set("k", entry);
+    await vi.advanceTimersByTimeAsync(3000);
+    await pending;
+    expect(await store.get("k")).toEqual(entry);
   });
 });

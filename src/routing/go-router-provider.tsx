@@ -39,7 +39,7 @@ export function goRouter(ref: Ref): GoRouter {
     redirect: (location) =>
       signInRedirect(location, {
         currentUser: () => repository.currentUser,
-        isOnboardingAlreadySeen: () => prefs.contains("onboarding"),
+        isOnboardingAlreadySeen: () => prefs.isOnboardingAlreadySeen(),
       }),
     refreshListenable: new GoRouterRefreshStream(repository.authStateChanges()),
     redirectLimit: 5,

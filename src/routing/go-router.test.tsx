@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { useCallback, useState } from "react";
 import { authRepositoryProvider } from "../features/authentication/data/auth-repository";
+import { Client } from "../features/authentication/domain/client";
 import { currentAudioProvider } from "../features/podcast/data/current-audio-provider";
 import { GoRouter, type Redirect } from "./go-router";
 import type { RouteDef } from "./route-def";
@@ -156,7 +157,12 @@ describe("the app router", () => {
   it.each([
     [null, false, "/explorer/search", "/onboarding"],
     [null, true, "/explorer/search", "/welcome"],
-    [{ ...verifiedUser, status: false }, true, "/journal", "/welcome/verifMail"],
+    [
+      new Client({ idClient: 7, prenom: "marie", nom: "Durand", status: false }),
+      true,
+      "/journal",
+      "/welcome/verifMail",
+    ],
     [verifiedUser, false, "/explorer/search", "/explorer/search"],
   ])(
     "a start with the stored user %j (onboarding seen %s) at %s lands on %s",

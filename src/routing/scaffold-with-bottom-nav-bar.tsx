@@ -70,7 +70,16 @@ export function ScaffoldWithBottomNavBar({
                       component="img"
                       src={assetPath(selected ? tab.activeIcon : tab.icon)}
                       alt={tab.label}
-                      sx={{ height: selected ? tab.activeIconHeight : tab.iconHeight, mb: "5px" }}
+                      // A missing picture keeps its slot but not its alt text, which would crowd the label.
+                      onError={(e) => {
+                        e.currentTarget.style.visibility = "hidden";
+                      }}
+                      sx={{
+                        height: selected ? tab.activeIconHeight : tab.iconHeight,
+                        maxWidth: "100%",
+                        overflow: "hidden",
+                        mb: "5px",
+                      }}
                     />
                   }
                   sx={{

@@ -1,16 +1,10 @@
-import type { SessionClient } from "../features/authentication/data/auth-repository";
+import { Client } from "../features/authentication/domain/client";
 import { signInRedirect } from "./sign-in-redirect";
 
-const user = (status: boolean | null): SessionClient => ({
-  idClient: 1,
-  prenom: "a",
-  nom: "b",
-  avatar: null,
-  status,
-});
+const user = (status: boolean | null): Client => new Client({ idClient: 1, prenom: "a", nom: "b", status });
 
 describe("the sign-in redirect", () => {
-  it.each<[string, SessionClient | null, boolean, string, string | null]>([
+  it.each<[string, Client | null, boolean, string, string | null]>([
     ["signed out, onboarding not seen", null, false, "/journal", "/onboarding"],
     ["signed out, onboarding not seen", null, false, "/onboarding", "/onboarding"],
     ["signed out, onboarding not seen", null, false, "/", null],

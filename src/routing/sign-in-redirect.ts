@@ -1,8 +1,8 @@
-import type { SessionClient } from "../features/authentication/data/auth-repository";
+import type { Client } from "../features/authentication/domain/client";
 
 export type RedirectInputs = {
   /** The session store's current value, read without waiting. */
-  readonly currentUser: () => SessionClient | null;
+  readonly currentUser: () => Client | null;
   /** Whether the onboarding has been seen (the preferences hold the key "onboarding"). */
   readonly isOnboardingAlreadySeen: () => Promise<boolean>;
 };

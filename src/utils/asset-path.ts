@@ -1,4 +1,4 @@
-/** The address of a bundled asset named as the screens name it ("assets/images/x.png"). */
+/** The address of a bundled asset, given the name the screens use (under "assets/"). */
 export function assetPath(name: string): string {
   return `${import.meta.env.BASE_URL}${name}`;
 }

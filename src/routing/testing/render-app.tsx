@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { Container, type Override, overrideValue } from "../../app/container";
 import { ProviderScope, type Store } from "../../app/provider-scope";
-import type { SessionClient } from "../../features/authentication/data/auth-repository";
+import { Client } from "../../features/authentication/domain/client";
 import type { ConnectivityStatus } from "../../network/connectivity-status-notifier";
 import { connectivityStatusProviders } from "../../network/connectivity-status-notifier";
 import { MemoryKeyValueStore } from "../../platform/key-value-store";
@@ -26,17 +26,11 @@ export class ManualConnectivity implements Store<ConnectivityStatus> {
   }
 }
 
-export const verifiedUser: SessionClient = {
-  idClient: 7,
-  prenom: "marie",
-  nom: "Durand",
-  avatar: null,
-  status: true,
-};
+export const verifiedUser = new Client({ idClient: 7, prenom: "marie", nom: "Durand", status: true });
 
 /** Writes a stored session the way sign-in leaves it. */
-export async function storeSession(prefs: SharedPref, user: SessionClient): Promise<void> {
-  await prefs.setInt("id_client", user.idClient);
+export async function storeSession(prefs: SharedPref, user: Client): Promise<void> {
+  await prefs.setInt("id_client", user.idClient ?? 0);
   if (user.prenom !== null) await prefs.setString("prenom", user.prenom);
   if (user.nom !== null) await prefs.setString("nom", user.nom);
   if (user.avatar !== null) await prefs.setString("avatar", user.avatar);
@@ -54,7 +48,7 @@ export async function storeSession(prefs: SharedPref, user: SessionClient): Prom
 }
 
 export type AppOptions = {
-  user?: SessionClient | null;
+  user?: Client | null;
   onboardingSeen?: boolean;
   connectivity?: ManualConnectivity;
   overrides?: Override[];

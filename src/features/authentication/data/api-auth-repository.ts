@@ -1,123 +1,214 @@
 import type { Observable } from "rxjs";
 import type { Ref } from "../../../app/container";
+import { ProgramError } from "../../../exceptions/program-error";
+import { dioClientProvider, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from "../../../network/dio-client";
+import {
+  accountUrl,
+  contentUrl,
+  orEmpty,
+  raisingTransportFailure,
+  readMemberObject,
+  readMemberText,
+  rejectingBadCredentials,
+} from "../../../network/repository-support";
 import { pushServiceProvider } from "../../../platform/platform";
 import type { InMemoryStore } from "../../../utils/in-memory-store";
 import { sharedPrefProvider } from "../../../utils/shared-pref-provider";
-import type { AuthRepository, SessionClient } from "./auth-repository";
+import { Client } from "../domain/client";
+import type { AuthRepository } from "./auth-repository";
+import { forgetPreviousUser } from "./forget-previous-user";
 
-const notificationKeys = [
-  "bifaNotification",
-  "zizNotification",
-  "yunaNotification",
-  "woriNotification",
-  "svNotification",
-  "vazNotification",
-] as const;
+export const DEFAULT_AVATAR = "avatar_1.png";
+const PUSH_TAGS = ["BIFA", "ZIZ", "VAZ", "YUNA", "WORI", "SV"] as const;
 
-/** Removed at sign-out, in this order; the onboarding flag and the consents stay. */
-const signedInKeys = [
-  "id_client",
-  "prenom",
-  "nom",
-  "avatar",
-  "status",
-  "bifaNotification",
-  "zizNotification",
-  "vazNotification",
-  "yunaNotification",
-  "woriNotification",
-  "svNotification",
-  "countOpenApp",
-] as const;
-
-function notAvailable(): never {
-  throw new Error("not available yet");
+/** The answer's `client`, which must carry its id. */
+function clientOf(body: unknown): Client & { idClient: number } {
+  const client = Client.fromJson(readMemberObject(body, "client"));
+  if (client.idClient === null) throw new ProgramError("answer.client.id_client: required");
+  return client as Client & { idClient: number };
 }
 
+/** The account API and the session store. */
 export class ApiAuthRepository implements AuthRepository {
   constructor(
     private readonly ref: Ref,
-    private readonly authState: InMemoryStore<SessionClient | null>,
+    private readonly authState: InMemoryStore<Client | null>,
   ) {}
 
-  get currentUser(): SessionClient | null {
+  get currentUser(): Client | null {
     return this.authState.value;
   }
 
-  authStateChanges(): Observable<SessionClient | null> {
+  authStateChanges(): Observable<Client | null> {
     return this.authState.stream();
   }
 
-  async retrievePersistedClient(): Promise<void> {
-    const client = await this.retrieveStoredClient();
-    if (client) this.authState.value = client;
+  /** Publishes the session; a different user first drops what was loaded for the previous one. */
+  private publish(client: Client | null): void {
+    const changed = (this.authState.value?.idClient ?? null) !== (client?.idClient ?? null);
+    this.authState.value = client;
+    if (changed) forgetPreviousUser(this.ref);
   }
 
-  /** The stored account, or null when there is none or the store cannot be read. */
-  private async retrieveStoredClient(): Promise<SessionClient | null> {
-    const prefs = this.ref.read(sharedPrefProvider);
-    let client: SessionClient;
-    let switches: Array<number | null>;
-    try {
-      const idClient = await prefs.getInt("id_client");
-      const prenom = await prefs.getString("prenom");
-      const nom = await prefs.getString("nom");
-      const avatar = await prefs.getString("avatar");
-      const status = await prefs.getBool("status");
-      switches = [];
-      for (const key of notificationKeys) switches.push(await prefs.getInt(key));
-      if (idClient === null) return null;
-      client = { idClient, prenom, nom, avatar, status };
-    } catch {
-      return null;
-    }
-    if (switches.every((s) => s === null)) {
-      // An account stored before the switches existed: register its push identity once.
-      try {
-        const push = this.ref.read(pushServiceProvider);
-        push.login(String(client.idClient));
-        push.addTags({ BIFA: 1, ZIZ: 1, VAZ: 1, YUNA: 1, WORI: 1, SV: 1 });
-        for (const key of notificationKeys) await prefs.setInt(key, 1);
-      } catch {
-        // The account is restored all the same.
-      }
-    }
-    return client;
+  private get prefs() {
+    return this.ref.read(sharedPrefProvider);
+  }
+
+  async retrievePersistedClient(): Promise<void> {
+    const stored = await this.prefs.retrieveClient();
+    if (stored) this.publish(new Client(stored));
+  }
+
+  async login(email: string, password: string): Promise<boolean> {
+    const dio = this.ref.read(dioClientProvider);
+    const answer = await raisingTransportFailure(() =>
+      rejectingBadCredentials(() =>
+        dio.post(accountUrl(this.ref, "/v1/loginClient"), {
+          data: { email, password },
+          options: { contentType: JSON_CONTENT_TYPE },
+        }),
+      ),
+    );
+    const received = clientOf(answer.data);
+    const client = received.copyWith({ avatar: await this.getAvatar(received.idClient) });
+    const push = this.ref.read(pushServiceProvider);
+    push.login(String(received.idClient));
+    push.addTags(Object.fromEntries(PUSH_TAGS.map((t) => [t, 1])));
+    await this.prefs.persistNotifications(1, 1, 1, 1, 1, 1);
+    await this.prefs.persistClient(client);
+    this.publish(client);
+    return true;
+  }
+
+  async register(
+    email: string,
+    password: string,
+    prenom: string,
+    nom: string,
+    dateNaissance: string,
+    pays: string,
+    cp: string,
+    avatar: string,
+  ): Promise<void> {
+    const dio = this.ref.read(dioClientProvider);
+    const answer = await raisingTransportFailure(() =>
+      rejectingBadCredentials(() =>
+        dio.post(accountUrl(this.ref, "/v1/inscriptionTUSA"), {
+          data: {
+            email,
+            password,
+            prenom,
+            nom,
+            date_naissance: dateNaissance,
+            pays,
+            cp,
+            utmSource: "new_app",
+            utmCampaign: "android",
+          },
+          options: { contentType: FORM_CONTENT_TYPE },
+        }),
+      ),
+    );
+    const received = clientOf(answer.data);
+    await this.saveAvatar(received.idClient, avatar);
+    // The avatar chosen, not one read back: the server may not have stored it yet.
+    const client = received.copyWith({ avatar });
+    await this.prefs.persistClient(client);
+    this.publish(client);
+  }
+
+  async forgotPassword(email: string): Promise<boolean> {
+    const dio = this.ref.read(dioClientProvider);
+    await raisingTransportFailure(() =>
+      rejectingBadCredentials(() =>
+        dio.post(accountUrl(this.ref, "/v1/lostPassword"), {
+          data: { email },
+          options: { contentType: FORM_CONTENT_TYPE },
+        }),
+      ),
+    );
+    return true;
+  }
+
+  async retrieveCurrentUser(): Promise<Client | null> {
+    const id = this.authState.value?.idClient ?? null;
+    if (id === null) return null;
+    const dio = this.ref.read(dioClientProvider);
+    return orEmpty(null, async () => {
+      const answer = await dio.get(accountUrl(this.ref, "/v1/getClient", id));
+      const received = clientOf(answer.data);
+      const client = received.copyWith({ avatar: await this.getAvatar(id) });
+      // Signed out (or in as someone else) meanwhile: the late answer must not bring the account back.
+      if (this.authState.value?.idClient !== id) return null;
+      await this.prefs.persistClient(client);
+      this.publish(client);
+      return client;
+    });
+  }
+
+  retrieveClientById(id: number): Promise<Client | null> {
+    const dio = this.ref.read(dioClientProvider);
+    return orEmpty(null, async () => {
+      const answer = await dio.get(accountUrl(this.ref, "/v1/getClient", id));
+      return Client.fromJson(readMemberObject(answer.data, "client"));
+    });
+  }
+
+  async editProfile(
+    email: string,
+    prenom: string,
+    nom: string,
+    dateNaissance: string,
+    pays: string,
+    cp: string,
+    avatar: string,
+  ): Promise<boolean> {
+    const dio = this.ref.read(dioClientProvider);
+    const idClient = this.authState.value?.idClient ?? null;
+    if (idClient === null) throw new ProgramError("No signed-in user");
+    const data: Record<string, unknown> = { idClient, email, prenom, nom };
+    if (dateNaissance !== "") data.dateNaissance = dateNaissance;
+    if (pays !== "") data.pays = pays;
+    if (cp !== "") data.cp = cp;
+    return orEmpty(false, async () => {
+      const answer = await rejectingBadCredentials(() =>
+        dio.patch(accountUrl(this.ref, "/v1/editClient"), { data }),
+      );
+      const received = clientOf(answer.data);
+      await this.saveAvatar(received.idClient, avatar);
+      const client = received.copyWith({ avatar });
+      await this.prefs.persistClient(client);
+      this.publish(client);
+      return true;
+    });
+  }
+
+  async deleteClient(hash: string): Promise<boolean> {
+    const dio = this.ref.read(dioClientProvider);
+    const answer = await orEmpty(null, () => dio.delete(accountUrl(this.ref, "/v1/deleteClient", hash)));
+    if (answer?.statusCode !== 200) return false;
+    // Signed out before answering, so the caller never sees the deleted account still signed in.
+    await this.signOut();
+    return true;
+  }
+
+  async saveAvatar(id: number, avatar: string): Promise<void> {
+    const dio = this.ref.read(dioClientProvider);
+    await orEmpty(undefined, async () => {
+      await dio.post(contentUrl(this.ref, "/v2/client", id, "save-avatar"), { data: { avatar } });
+    });
+  }
+
+  getAvatar(id: number): Promise<string> {
+    const dio = this.ref.read(dioClientProvider);
+    return orEmpty(DEFAULT_AVATAR, async () => {
+      const answer = await dio.get(contentUrl(this.ref, "/v2/client", id, "get-avatar"));
+      return readMemberText(answer.data, "avatarName");
+    });
   }
 
   async signOut(): Promise<void> {
-    const prefs = this.ref.read(sharedPrefProvider);
-    for (const key of signedInKeys) await prefs.remove(key);
-    this.authState.value = null;
-  }
-
-  async retrieveCurrentUser(): Promise<SessionClient | null> {
-    if (this.authState.value === null) return null;
-    return notAvailable();
-  }
-
-  login(): Promise<boolean | null> {
-    return notAvailable();
-  }
-  register(): Promise<void> {
-    return notAvailable();
-  }
-  forgotPassword(): Promise<boolean | null> {
-    return notAvailable();
-  }
-  retrieveClientById(): Promise<SessionClient | null> {
-    return notAvailable();
-  }
-  editProfile(): Promise<boolean> {
-    return notAvailable();
-  }
-  deleteClient(): Promise<boolean> {
-    return notAvailable();
-  }
-  saveAvatar(): Promise<void> {
-    return notAvailable();
-  }
-  getAvatar(): Promise<string> {
-    return notAvailable();
+    await this.prefs.clearClient();
+    this.publish(null);
   }
 }

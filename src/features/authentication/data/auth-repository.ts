@@ -1,25 +1,17 @@
 import type { Observable } from "rxjs";
 import { autoDisposeFutureProvider, futureFamily, provider } from "../../../app/container";
 import { InMemoryStore } from "../../../utils/in-memory-store";
+import type { Client } from "../domain/client";
 import { ApiAuthRepository } from "./api-auth-repository";
-
-/** The signed-in account as the session holds it. */
-export type SessionClient = {
-  idClient: number;
-  prenom: string | null;
-  nom: string | null;
-  avatar: string | null;
-  status: boolean | null;
-  email?: string | null;
-  hash?: string | null;
-};
 
 /** The account side of the app and the session (the signed-in client held in memory). */
 export interface AuthRepository {
-  readonly currentUser: SessionClient | null;
-  authStateChanges(): Observable<SessionClient | null>;
+  readonly currentUser: Client | null;
+  authStateChanges(): Observable<Client | null>;
   retrievePersistedClient(): Promise<void>;
-  login(email: string, password: string): Promise<boolean | null>;
+  /** True once signed in; a request that never reached the server raises its message. */
+  login(email: string, password: string): Promise<boolean>;
+  /** Resolves once signed up; a request that never reached the server raises its message. */
   register(
     email: string,
     password: string,
@@ -30,9 +22,10 @@ export interface AuthRepository {
     cp: string,
     avatar: string,
   ): Promise<void>;
-  forgotPassword(email: string): Promise<boolean | null>;
-  retrieveCurrentUser(): Promise<SessionClient | null>;
-  retrieveClientById(id: number): Promise<SessionClient | null>;
+  /** True once the server took the request; a request that never reached it raises its message. */
+  forgotPassword(email: string): Promise<boolean>;
+  retrieveCurrentUser(): Promise<Client | null>;
+  retrieveClientById(id: number): Promise<Client | null>;
   editProfile(
     email: string,
     prenom: string,
@@ -51,7 +44,7 @@ export interface AuthRepository {
 /** One session per container, empty at start. */
 export const authRepositoryProvider = provider<AuthRepository>(
   "authRepositoryProvider",
-  (ref) => new ApiAuthRepository(ref, new InMemoryStore<SessionClient | null>(null)),
+  (ref) => new ApiAuthRepository(ref, new InMemoryStore<Client | null>(null)),
 );
 
 export const currentUserProvider = autoDisposeFutureProvider("currentUserProvider", (ref) =>

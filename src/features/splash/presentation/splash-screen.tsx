@@ -7,7 +7,6 @@ import { errorLoggerProvider } from "../../../exceptions/error-logger";
 import { pushServiceProvider } from "../../../platform/platform";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
-import type { SharedPref } from "../../../utils/shared-pref";
 import { sharedPrefProvider } from "../../../utils/shared-pref-provider";
 import { authRepositoryProvider, currentUserProvider } from "../../authentication/data/auth-repository";
 
@@ -15,21 +14,6 @@ import { authRepositoryProvider, currentUserProvider } from "../../authenticatio
 const SplashAnimation = lazy(async () => ({ default: (await import("./splash-animation")).SplashAnimation }));
 
 export const splashDuration = 4000;
-
-/** The app-open counter; absent counts as 0. */
-export async function getCountOpenApp(prefs: SharedPref): Promise<number> {
-  return (await prefs.getInt("countOpenApp")) ?? 0;
-}
-
-/** Stores n below 20, else 0, so the stored count runs from 0 to 19. */
-export async function setCountOpenApp(prefs: SharedPref, n: number): Promise<boolean> {
-  try {
-    await prefs.setInt("countOpenApp", n < 20 ? n : 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** What one opening of the splash starts: the session restore, its refresh, the open count. */
 export function startOpening(ref: Ref): void {
@@ -41,8 +25,8 @@ export function startOpening(ref: Ref): void {
   void ref.readFuture(currentUserProvider).catch(() => {});
   const prefs = ref.read(sharedPrefProvider);
   void (async () => {
-    const n = await getCountOpenApp(prefs);
-    await setCountOpenApp(prefs, n + 1);
+    const n = await prefs.getCountOpenApp();
+    await prefs.setCountOpenApp(n + 1);
     ref.read(pushServiceProvider).addTrigger("dons", String(n + 1));
   })().catch(log);
 }
@@ -72,6 +56,8 @@ export function SplashScreen() {
   useEffect(() => {
     if (!opened.current) {
       opened.current = true;
+      // Read by the benchmarks: the first screen of the app is on the page.
+      performance.mark("orvane:first-screen");
       startOpening(container);
     }
     // Cleared when the screen goes away, so a replaced splash does not navigate later.

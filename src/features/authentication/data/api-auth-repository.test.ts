@@ -1,0 +1,295 @@
+// @vitest-environment node
+import { firstValueFrom } from "rxjs";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { futureProvider, overrideValue } from "../../../app/container";
+import { AppException } from "../../../exceptions/app-exception";
+import { ProgramError } from "../../../exceptions/program-error";
+import type { DioClient } from "../../../network/dio-client";
+import { dioClientProvider } from "../../../network/dio-client";
+import { DioExceptions } from "../../../network/dio-exceptions";
+import {
+  answeringDio,
+  failNext,
+  type Harness,
+  MALFORMED,
+  marie,
+  requestsOf,
+  resetStandIn,
+  startHarness,
+  testApp,
+} from "../../../network/testing/stand-in-harness";
+import { Client } from "../domain/client";
+import {
+  type AuthRepository,
+  authRepositoryProvider,
+  clientByIdProvider,
+  currentUserProvider,
+} from "./auth-repository";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+beforeEach(() => resetStandIn(h));
+
+const repoOf = async (options: Parameters<typeof testApp>[1] = {}) => {
+  const app = await testApp(h, options);
+  return { ...app, repo: app.container.read(authRepositoryProvider) };
+};
+
+describe("sign-in", () => {
+  it("posts the credentials as JSON, reads the avatar, stores and publishes the client, registers the push tags", async () => {
+    const { repo, prefs, platform } = await repoOf({ user: null });
+    expect(await repo.login("marie@example.fr", "Priere2024!")).toBe(true);
+    const [login] = await requestsOf(h, "account");
+    expect(login).toMatchObject({
+      method: "POST",
+      path: "/v1/loginClient",
+      contentType: "application/json",
+      body: { email: "marie@example.fr", password: "***" },
+    });
+    expect((await requestsOf(h, "content")).map((r) => r.path)).toEqual(["/v2/client/1001/get-avatar"]);
+    expect(repo.currentUser?.idClient).toBe(1001);
+    expect(repo.currentUser?.avatar).toBe("avatar_3.png");
+    expect(await firstValueFrom(repo.authStateChanges())).toBe(repo.currentUser);
+    expect(await prefs.getInt("id_client")).toBe(1001);
+    expect(await prefs.getInt("svNotification")).toBe(1);
+    const push = platform.log.records.filter((r) => r.service === "push").map((r) => r.call);
+    expect(push).toEqual(expect.arrayContaining(["login", "addTags"]));
+  });
+
+  it("a 401 raises the incorrect-credential error and leaves the session empty", async () => {
+    const { repo } = await repoOf({ user: null });
+    await expect(repo.login("marie@example.fr", "faux")).rejects.toBeInstanceOf(AppException);
+    expect(repo.currentUser).toBeNull();
+  });
+
+  it.each([
+    ["a 500", async () => failNext(h, "account", 500), false],
+    ["no network", async () => {}, true],
+  ])("%s is reported as a failure, never as a sign-in", async (_n, arrange, offline) => {
+    const { repo, prefs } = await repoOf({ user: null, offline });
+    await arrange();
+    await expect(repo.login("marie@example.fr", "Priere2024!")).rejects.toBeInstanceOf(DioExceptions);
+    expect(repo.currentUser).toBeNull();
+    expect(await prefs.getInt("id_client")).toBeNull();
+  });
+
+  it("a failed avatar read signs in with the default avatar", async () => {
+    const { repo } = await repoOf({ user: null });
+    await failNext(h, "content", 500);
+    await repo.login("marie@example.fr", "Priere2024!");
+    expect(repo.currentUser?.avatar).toBe("avatar_1.png");
+  });
+});
+
+describe("sign-up, lost password, profile", () => {
+  it("signs up with a form, saves the avatar given and keeps it", async () => {
+    const { repo } = await repoOf({ user: null });
+    await repo.register(
+      "paul@example.fr",
+      "Secret-42",
+      "Paul",
+      "Girard",
+      "1990-05-02",
+      "France",
+      "75011",
+      "avatar_5.png",
+    );
+    const [signUp] = await requestsOf(h, "account");
+    expect(signUp.contentType).toBe("application/x-www-form-urlencoded");
+    expect(Object.keys(signUp.body as object)).toEqual([
+      "email",
+      "password",
+      "prenom",
+      "nom",
+      "date_naissance",
+      "pays",
+      "cp",
+      "utmSource",
+      "utmCampaign",
+    ]);
+    expect(signUp.body).toMatchObject({
+      utmSource: "new_app",
+      utmCampaign: "android",
+      date_naissance: "1990-05-02",
+    });
+    const [save] = await requestsOf(h, "content");
+    expect(save).toMatchObject({
+      method: "POST",
+      body: { avatar: "avatar_5.png" },
+      contentType: "application/json",
+    });
+    expect(repo.currentUser?.avatar).toBe("avatar_5.png");
+    expect(repo.currentUser?.status).toBe(false);
+  });
+
+  it("a sign-up that never reaches the server fails", async () => {
+    const { repo } = await repoOf({ user: null, offline: true });
+    await expect(
+      repo.register("a@b.fr", "Secret-42", "A", "B", "", "", "", "avatar_1.png"),
+    ).rejects.toBeInstanceOf(DioExceptions);
+    expect(repo.currentUser).toBeNull();
+  });
+
+  it("lost password: a form with the e-mail; an unknown address is refused as credentials", async () => {
+    const { repo } = await repoOf({ user: null });
+    expect(await repo.forgotPassword("marie@example.fr")).toBe(true);
+    const [r] = await requestsOf(h, "account");
+    expect(r).toMatchObject({
+      path: "/v1/lostPassword",
+      contentType: "application/x-www-form-urlencoded",
+      body: { email: "marie@example.fr" },
+    });
+    await expect(repo.forgotPassword("inconnu@example.fr")).rejects.toBeInstanceOf(AppException);
+  });
+
+  it.each([
+    [
+      "all three optional texts",
+      ["1986-03-14", "France", "69002"],
+      ["idClient", "email", "prenom", "nom", "dateNaissance", "pays", "cp"],
+    ],
+    [
+      "no country",
+      ["1986-03-14", "", "69002"],
+      ["idClient", "email", "prenom", "nom", "dateNaissance", "cp"],
+    ],
+    ["none", ["", "", ""], ["idClient", "email", "prenom", "nom"]],
+  ])("editProfile with %s sends only the texts given", async (_n, [d, p, cp], keys) => {
+    const { repo } = await repoOf();
+    expect(await repo.editProfile("marie@example.fr", "Marie", "Lefèvre", d, p, cp, "avatar_2.png")).toBe(
+      true,
+    );
+    const edit = (await requestsOf(h, "account")).find((r) => r.path === "/v1/editClient");
+    expect(edit?.method).toBe("PATCH");
+    expect(edit?.contentType).toBe("application/json");
+    expect(Object.keys(edit?.body as object)).toEqual(keys);
+    expect(repo.currentUser?.avatar).toBe("avatar_2.png");
+  });
+
+  it("editProfile: offline gives false; nobody signed in is a program error even offline", async () => {
+    expect(
+      await (await repoOf({ offline: true })).repo.editProfile(
+        "a@b.fr",
+        "A",
+        "B",
+        "",
+        "",
+        "",
+        "avatar_1.png",
+      ),
+    ).toBe(false);
+    await expect(
+      (await repoOf({ user: null, offline: true })).repo.editProfile(
+        "a@b.fr",
+        "A",
+        "B",
+        "",
+        "",
+        "",
+        "avatar_1.png",
+      ),
+    ).rejects.toBeInstanceOf(ProgramError);
+  });
+});
+
+describe("the account and the session", () => {
+  it("retrieveCurrentUser with nobody signed in sends nothing", async () => {
+    const { repo } = await repoOf({ user: null });
+    expect(await repo.retrieveCurrentUser()).toBeNull();
+    expect(await requestsOf(h, "account")).toEqual([]);
+  });
+
+  it("currentUserProvider refreshes the stored account; offline gives null and keeps the session", async () => {
+    const { container, prefs } = await testApp(h);
+    const user = await container.readFuture(currentUserProvider);
+    expect(user?.email).toBe("marie@example.fr");
+    expect(await prefs.getString("avatar")).toBe("avatar_3.png");
+    const offline = await repoOf({ offline: true });
+    expect(await offline.repo.retrieveCurrentUser()).toBeNull();
+    expect(offline.repo.currentUser?.idClient).toBe(1001);
+  });
+
+  it("clientByIdProvider reads another account without storing or publishing it", async () => {
+    const { container, prefs } = await testApp(h);
+    const repo = container.read(authRepositoryProvider);
+    const other = await container.readFuture(clientByIdProvider(1002));
+    expect(other?.prenom).toBe("Jean");
+    expect(repo.currentUser?.idClient).toBe(1001);
+    expect(await prefs.getInt("id_client")).toBe(1001);
+    expect(await container.readFuture(clientByIdProvider(99999))).toBeNull();
+  });
+
+  it("deleteClient signs out before answering true; the hash travels as an encoded path segment", async () => {
+    const { repo, prefs } = await repoOf();
+    expect(await repo.deleteClient("4b1d5e0c9a7f4e2d8c6b3a1f0e9d8c7b")).toBe(true);
+    expect(repo.currentUser).toBeNull();
+    expect(await prefs.getInt("id_client")).toBeNull();
+    const [del] = await requestsOf(h, "account");
+    expect(del).toMatchObject({ method: "DELETE", path: "/v1/deleteClient/***" });
+  });
+
+  it("deleteClient answered 204, or failing, keeps the user signed in", async () => {
+    const fake = answeringDio(null, 204);
+    const { repo } = await repoOf({
+      overrides: [overrideValue(dioClientProvider, fake.client as unknown as DioClient)],
+    });
+    expect(await repo.deleteClient("../x")).toBe(false);
+    expect(fake.calls[0].url).toMatch(/\/v1\/deleteClient\/\.\.%2Fx$/);
+    expect(repo.currentUser?.idClient).toBe(1001);
+    expect(await (await repoOf({ offline: true })).repo.deleteClient("abc")).toBe(false);
+  });
+
+  it("a change of user drops what was loaded for the previous one", async () => {
+    const { container } = await testApp(h);
+    let loads = 0;
+    const perUser = futureProvider("perUserProbe", async () => ++loads);
+    expect(await container.readFuture(perUser)).toBe(1);
+    await container.read(authRepositoryProvider).retrieveCurrentUser();
+    expect(await container.readFuture(perUser)).toBe(1);
+    await container.read(authRepositoryProvider).signOut();
+    expect(await container.readFuture(perUser)).toBe(2);
+  });
+
+  it("the stored session comes back as the same account record", async () => {
+    const { repo } = await repoOf();
+    expect(repo.currentUser).toBeInstanceOf(Client);
+    expect(
+      repo.currentUser?.equals(
+        new Client({ idClient: 1001, prenom: "Marie", nom: "Lefèvre", avatar: "avatar_3.png", status: true }),
+      ),
+    ).toBe(true);
+    expect(marie.idClient).toBe(1001);
+  });
+});
+
+type Case = readonly [string, (r: AuthRepository) => Promise<unknown>, "programError" | { value: unknown }];
+
+describe("answers of the wrong shape", () => {
+  const cases: Case[] = [
+    ["login", (r) => r.login("a@b.fr", "x"), "programError"],
+    ["register", (r) => r.register("a@b.fr", "x", "A", "B", "", "", "", "avatar_1.png"), "programError"],
+    ["forgotPassword", (r) => r.forgotPassword("a@b.fr"), { value: true }],
+    ["retrieveCurrentUser", (r) => r.retrieveCurrentUser(), "programError"],
+    ["retrieveClientById", (r) => r.retrieveClientById(1002), "programError"],
+    ["editProfile", (r) => r.editProfile("a@b.fr", "A", "B", "", "", "", "avatar_1.png"), "programError"],
+    ["deleteClient", (r) => r.deleteClient("abc"), { value: true }],
+    ["saveAvatar", (r) => r.saveAvatar(1001, "avatar_2.png"), { value: undefined }],
+    ["getAvatar", (r) => r.getAvatar(1001), "programError"],
+  ];
+  const table = cases.flatMap(([op, call, outcome]) =>
+    MALFORMED.map(([name, body]) => [op, name, body, call, outcome] as const),
+  );
+
+  it.each(table)("%s answered with %s", async (_op, _name, body, call, outcome) => {
+    const fake = answeringDio(body);
+    const { repo } = await repoOf({
+      overrides: [overrideValue(dioClientProvider, fake.client as unknown as DioClient)],
+    });
+    const result = call(repo);
+    if (outcome === "programError") await expect(result).rejects.toBeInstanceOf(ProgramError);
+    else await expect(result).resolves.toEqual(outcome.value);
+  });
+});

@@ -1,0 +1,197 @@
+import {
+  provider,
+  providerFamily,
+  type Ref,
+  type ValueFamily,
+  type ValueProvider,
+} from "../../../app/container";
+import type { Store } from "../../../app/provider-scope";
+import { DioExceptions } from "../../../network/dio-exceptions";
+import type { FetchOptions } from "../../../network/repository-support";
+import { isTransportFailure } from "../../../network/transport-failure";
+import { debugPrint } from "../../../utils/debug-print";
+import { PaginationState } from "./pagination-state";
+
+export type FetchBatch<T> = (offset: number) => Promise<readonly T[]>;
+
+const DEBOUNCE_MS = 1000;
+
+/** What the list pages see of a failure: a transport failure shows as its message only. */
+function shown(e: unknown): unknown {
+  return isTransportFailure(e) ? DioExceptions.fromDioError(e) : e;
+}
+
+function stackOf(e: unknown): string {
+  return e instanceof Error && e.stack ? e.stack : "";
+}
+
+/**
+ * A list loaded in batches of 20 as the user scrolls. Calls to `fetchNextBatch` closer than one
+ * second apart are dropped, at most one batch is in flight, and a batch shorter than 20 items ends
+ * the list. A notifier that was thrown away (its provider invalidated) ignores late answers.
+ */
+export class PaginationNotifier<T> implements Store<PaginationState<T>> {
+  readonly batchSize = 20;
+  private readonly heldItems: T[] = [];
+  private noMoreItems = false;
+  private debounceRunning = true;
+  private debounceTimer: ReturnType<typeof setTimeout>;
+  private waitTimer: ReturnType<typeof setTimeout> | null = null;
+  private inFlight = false;
+  private disposed = false;
+  private state: PaginationState<T>;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly fetch: FetchBatch<T>,
+    private readonly typeName = "dynamic",
+  ) {
+    this.state = PaginationState.loading(typeName);
+    // Counts as running until the event loop first turns, as a zero-length timer does.
+    this.debounceTimer = setTimeout(() => {
+      this.debounceRunning = false;
+    }, 0);
+  }
+
+  getState(): PaginationState<T> {
+    return this.state;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private setState(next: PaginationState<T>): void {
+    if (this.disposed) return;
+    this.state = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Starts the first batch when nothing is held yet; every provider calls it at once. */
+  init(): void {
+    if (this.heldItems.length === 0) void this.fetchFirstBatch();
+  }
+
+  async fetchFirstBatch(): Promise<void> {
+    if (this.inFlight) return;
+    this.inFlight = true;
+    this.setState(PaginationState.loading(this.typeName));
+    try {
+      const result = await this.fetch(this.heldItems.length);
+      if (this.disposed) return;
+      this.updateData(result);
+    } catch (e) {
+      if (this.disposed) return;
+      if (isTransportFailure(e)) {
+        // Offline at the start: an empty list for now, and the next call tries again.
+        this.setState(PaginationState.data(this.heldItems, this.typeName));
+      } else {
+        this.setState(PaginationState.error(shown(e), stackOf(e), this.typeName));
+      }
+    } finally {
+      this.inFlight = false;
+    }
+  }
+
+  updateData(result: readonly T[]): void {
+    this.noMoreItems = result.length < this.batchSize;
+    if (result.length > 0) this.heldItems.push(...result);
+    this.setState(PaginationState.data(this.heldItems, this.typeName));
+  }
+
+  async fetchNextBatch(): Promise<void> {
+    if (this.disposed) return;
+    if (this.debounceRunning && this.heldItems.length > 0) return;
+    this.restartDebounce();
+    if (this.noMoreItems) return;
+    if (this.inFlight) {
+      debugPrint("Rejected");
+      return;
+    }
+    debugPrint("Fetching next batch of items");
+    this.inFlight = true;
+    this.setState(PaginationState.onGoingLoading(this.heldItems, this.typeName));
+    try {
+      await new Promise<void>((resolve) => {
+        this.waitTimer = setTimeout(resolve, DEBOUNCE_MS);
+      });
+      if (this.disposed) return;
+      const result = await this.fetch(this.heldItems.length);
+      if (this.disposed) return;
+      debugPrint(String(result.length));
+      this.updateData(result);
+    } catch (e) {
+      if (this.disposed) return;
+      debugPrint(`Error fetching next page: ${e instanceof Error ? e.name : "error"}`);
+      this.setState(PaginationState.onGoingError(this.heldItems, shown(e), stackOf(e), this.typeName));
+    } finally {
+      this.inFlight = false;
+    }
+  }
+
+  private restartDebounce(): void {
+    clearTimeout(this.debounceTimer);
+    this.debounceRunning = true;
+    this.debounceTimer = setTimeout(() => {
+      this.debounceRunning = false;
+    }, DEBOUNCE_MS);
+  }
+
+  /** Thrown away: timers stop and answers still on their way are ignored. */
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.debounceTimer);
+    if (this.waitTimer !== null) clearTimeout(this.waitTimer);
+    this.listeners.clear();
+  }
+}
+
+/** Transport failures of a batch reach the notifier, which shows them and lets the next scroll retry. */
+export const PAGED: FetchOptions = { raiseTransportFailure: true };
+
+/** Every paged list declared, so that a change of user can throw them all away. */
+const declaredLists: Array<ValueProvider<PaginationNotifier<unknown>> | ValueFamily<unknown, never>> = [];
+
+/** Throws away every paged list that was built; each one that is watched again starts at offset 0. */
+export function invalidatePagedLists(ref: Ref): void {
+  for (const list of declaredLists) ref.invalidate(list);
+}
+
+/** A kept-alive paged list, started at once; invalidating it starts a new one at offset 0. */
+export function pagedListProvider<T>(
+  name: string,
+  fetch: (ref: Ref, offset: number) => Promise<readonly T[]>,
+  typeName?: string,
+): ValueProvider<PaginationNotifier<T>> {
+  const p = provider(
+    name,
+    (ref) => {
+      const n = new PaginationNotifier<T>((offset) => fetch(ref, offset), typeName);
+      n.init();
+      return n;
+    },
+    { dispose: (n) => n.dispose() },
+  );
+  declaredLists.push(p as ValueProvider<PaginationNotifier<unknown>>);
+  return p;
+}
+
+/** A kept-alive paged list per key (the lists of a theme). */
+export function pagedListFamily<T, A>(
+  name: string,
+  fetch: (ref: Ref, arg: A, offset: number) => Promise<readonly T[]>,
+  options: { typeName?: string; keyOf?: (arg: A) => unknown } = {},
+): ValueFamily<PaginationNotifier<T>, A> {
+  const family = providerFamily(
+    name,
+    (ref, arg: A) => {
+      const n = new PaginationNotifier<T>((offset) => fetch(ref, arg, offset), options.typeName);
+      n.init();
+      return n;
+    },
+    { keyOf: options.keyOf, dispose: (n) => n.dispose() },
+  );
+  declaredLists.push(family as unknown as ValueFamily<unknown, never>);
+  return family;
+}

@@ -1,0 +1,227 @@
+/**
+ * What every repository shares: the failure rules, the answer readers, the signed-in user's id
+ * and the building of URLs.
+ *
+ * Failure rules:
+ * 1. A transport failure (no answer, or a status outside 200-299 that the cache did not answer)
+ *    gives the operation's empty value: `orEmpty`.
+ * 2. On sign-in, sign-up, lost password and profile edit, a 401 raises
+ *    `AppException.incorrectCredential`: `rejectingBadCredentials`.
+ * 3. Anything else passes on unchanged: program errors (no signed-in user, an answer of the wrong
+ *    shape) always do.
+ * 4. A few reads also give their empty value for a failure that is neither a transport failure
+ *    nor a program error (a date text that does not parse): `orEmptyUnlessProgramError`.
+ */
+import type { Ref } from "../app/container";
+import type { Settings } from "../app/settings";
+import { AppException } from "../exceptions/app-exception";
+import { ProgramError } from "../exceptions/program-error";
+import { authRepositoryProvider } from "../features/authentication/data/auth-repository";
+import { httpSettingsProvider } from "./dio-client";
+import { DioExceptions } from "./dio-exceptions";
+import { isTransportFailure, type TransportFailure } from "./transport-failure";
+
+// ---------------------------------------------------------------------------------------------------
+// Failure rules
+
+/**
+ * How a read treats a transport failure. Paged lists ask for `raiseTransportFailure`, so that a
+ * failed batch shows as an error the next scroll retries rather than as the end of the list.
+ */
+export type FetchOptions = { readonly raiseTransportFailure?: boolean };
+
+/** The repositories' own checks failed: never turned into an empty value. */
+export function isProgramError(e: unknown): boolean {
+  return e instanceof ProgramError || e instanceof TypeError || e instanceof ReferenceError;
+}
+
+/** The message is built as the error texts say, and dropped: nothing shows it. */
+function discard(failure: TransportFailure): void {
+  DioExceptions.fromDioError(failure);
+}
+
+/** Rules 1 and 3: a transport failure gives `empty`; every other failure passes on. */
+export async function orEmpty<T>(empty: T, run: () => Promise<T>, options: FetchOptions = {}): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    if (!isTransportFailure(e) || options.raiseTransportFailure) throw e;
+    discard(e);
+    return empty;
+  }
+}
+
+/** Rule 4: only program errors pass on; every other failure gives `empty`. */
+export async function orEmptyUnlessProgramError<T>(empty: T, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    if (isProgramError(e)) throw e;
+    if (isTransportFailure(e)) discard(e);
+    return empty;
+  }
+}
+
+/** Rule 2: a 401 answer means the account API refused the credentials. */
+export async function rejectingBadCredentials<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    if (isTransportFailure(e) && e.response?.statusCode === 401) throw AppException.incorrectCredential();
+    throw e;
+  }
+}
+
+/**
+ * A transport failure as a failure the caller sees, for the calls whose empty value would read as
+ * success (a sign-in or sign-up that never reached the server). The message is the one of the
+ * error texts; the failure itself (with its URL) is not carried.
+ */
+export async function raisingTransportFailure<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    if (isTransportFailure(e)) throw DioExceptions.fromDioError(e);
+    throw e;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Answer readers
+
+/** What reading needs of a record type: its `fromJson`. */
+export type JsonReader<T> = { fromJson(json: unknown): T };
+
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+function kindOf(value: unknown): string {
+  if (value === null || value === undefined) return "nothing";
+  if (Array.isArray(value)) return "an array";
+  if (typeof value === "string") return value.trimStart().startsWith("<") ? "an HTML page" : "a text";
+  return `a ${typeof value}`;
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The answer as a JSON object; anything else is an answer of the wrong shape. */
+export function readObject(body: unknown, what = "the answer"): JsonMap {
+  if (!isJsonMap(body)) throw new ProgramError(`${what}: expected a JSON object, got ${kindOf(body)}`);
+  return body;
+}
+
+/** A member of the answer's object that must be present and an object itself. */
+export function readMemberObject(body: unknown, key: string): JsonMap {
+  const value = Object.hasOwn(readObject(body), key) ? (body as JsonMap)[key] : undefined;
+  if (!isJsonMap(value))
+    throw new ProgramError(`answer.${key}: expected a JSON object, got ${kindOf(value)}`);
+  return value;
+}
+
+/** A member of the answer's object that must be an array. */
+export function readMemberArray(body: unknown, key: string): readonly unknown[] {
+  const value = Object.hasOwn(readObject(body), key) ? (body as JsonMap)[key] : undefined;
+  if (!Array.isArray(value)) throw new ProgramError(`answer.${key}: expected an array, got ${kindOf(value)}`);
+  return value;
+}
+
+/** A member of the answer's object that must be a text. */
+export function readMemberText(body: unknown, key: string): string {
+  const value = Object.hasOwn(readObject(body), key) ? (body as JsonMap)[key] : undefined;
+  if (typeof value !== "string")
+    throw new ProgramError(`answer.${key}: expected a text, got ${kindOf(value)}`);
+  return value;
+}
+
+function records<T>(items: readonly unknown[], type: JsonReader<T>): T[] {
+  return items.map((item) => type.fromJson(item));
+}
+
+/** List form: `{data: [...]}`, each element one record, in the server's order. */
+export function readList<T>(body: unknown, type: JsonReader<T>): T[] {
+  return records(readMemberArray(body, "data"), type);
+}
+
+/** First-element form: the list form, then its first record, or null for an empty list. */
+export function readFirstOrNull<T>(body: unknown, type: JsonReader<T>): T | null {
+  const items = readMemberArray(body, "data");
+  return items.length === 0 ? null : type.fromJson(items[0]);
+}
+
+/** Single form: `{data: {...}}`, one record. */
+export function readSingle<T>(body: unknown, type: JsonReader<T>): T {
+  return type.fromJson(readMemberObject(body, "data"));
+}
+
+/** Bare-array form: the whole answer is the list; an empty body is an empty list. */
+export function readBareList<T>(body: unknown, type: JsonReader<T>): T[] {
+  if (body === null || body === "") return [];
+  if (!Array.isArray(body)) throw new ProgramError(`the answer: expected an array, got ${kindOf(body)}`);
+  return records(body, type);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The signed-in user
+
+/** The signed-in user's id, read now; signed out is a program error, never waited for. */
+export function requireClientId(ref: Ref): number {
+  const id = ref.read(authRepositoryProvider).currentUser?.idClient;
+  if (id === null || id === undefined) throw new ProgramError("No signed-in user");
+  return id;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// URLs
+
+export type PathSegment = string | number;
+
+/**
+ * One path segment, percent-encoded, so that outside input never changes which path is asked
+ * for. Segments that URL parsers would resolve ("", ".", "..", also encoded) are refused.
+ */
+export function encodePathSegment(segment: PathSegment): string {
+  if (typeof segment === "number") {
+    if (!Number.isSafeInteger(segment)) throw new ProgramError("A numeric path segment must be an integer");
+    return String(segment);
+  }
+  if (/^(\.|%2e)*$/i.test(segment)) throw new ProgramError("A path segment cannot be empty or only dots");
+  return encodeURIComponent(segment);
+}
+
+/**
+ * `base` + `path` (our own constant, such as "/v2/meditations") + each segment after a "/":
+ * `apiUrl(base, "/v2/meditations", 12)` is base/v2/meditations/12.
+ */
+export function apiUrl(base: string, path: string, ...segments: readonly PathSegment[]): string {
+  const root = base.replace(/\/+$/, "");
+  const tail = segments.map((s) => `/${encodePathSegment(s)}`).join("");
+  return `${root}${path}${tail}`;
+}
+
+function settingsOf(ref: Ref): Settings {
+  return ref.read(httpSettingsProvider);
+}
+
+/** A content API URL (paths under "/v2/"). */
+export function contentUrl(ref: Ref, path: string, ...segments: readonly PathSegment[]): string {
+  return apiUrl(settingsOf(ref).contentApiUrl, path, ...segments);
+}
+
+/** An account API URL (paths under "/v1/"). */
+export function accountUrl(ref: Ref, path: string, ...segments: readonly PathSegment[]): string {
+  return apiUrl(settingsOf(ref).accountApiUrl, path, ...segments);
+}
+
+/** A back-office URL. */
+export function backOfficeUrl(ref: Ref, path: string, ...segments: readonly PathSegment[]): string {
+  return apiUrl(settingsOf(ref).backOfficeUrl, path, ...segments);
+}
+
+/** Dates travel as "yyyy-MM-dd" of the local calendar date (never through toISOString). */
+export function formatQueryDate(date: Date): string {
+  const y = String(date.getFullYear()).padStart(4, "0");
+  const m = String(date.getMonth() + 1).padStart(2, "0");
+  const d = String(date.getDate()).padStart(2, "0");
+  return `${y}-${m}-${d}`;
+}
