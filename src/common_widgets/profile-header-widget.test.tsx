@@ -1,16 +1,12 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { SessionClient } from "../features/authentication/data/auth-repository";
+import { Client } from "../features/authentication/domain/client";
 import { ProfileHeaderWidget } from "./profile-header-widget";
 import { renderWidget } from "./testing/render-widget";
 
-const marie: SessionClient = {
-  idClient: 7,
-  prenom: "marie-claire",
-  nom: "Durand",
-  avatar: "avatar_5.png",
-  status: true,
-};
+const marie = new Client({ idClient: 7, prenom: "marie-claire", nom: "Durand", avatar: "avatar_5.png" });
+const withName = (prenom: string | null, avatar: string | null) =>
+  new Client({ idClient: 7, prenom, avatar });
 
 const avatarSrc = (container: HTMLElement) =>
   container
@@ -26,10 +22,10 @@ describe("ProfileHeaderWidget", () => {
     expect(avatarSrc(container)).toBe("assets/images/avatar_5.png");
   });
 
-  it.each<[string, SessionClient | null]>([
-    ["no first name and no avatar", { ...marie, prenom: null, avatar: null }],
-    ["an empty first name", { ...marie, prenom: "", avatar: null }],
-    ["an avatar that is not one of ours", { ...marie, prenom: null, avatar: "../../secret.png" }],
+  it.each<[string, Client | null]>([
+    ["no first name and no avatar", withName(null, null)],
+    ["an empty first name", withName("", null)],
+    ["an avatar that is not one of ours", withName(null, "../../secret.png")],
     ["nobody signed in", null],
   ])("shows Inconnu and the first avatar for %s", (_case, user) => {
     const { container } = renderWidget(<ProfileHeaderWidget title="Profil" />, { user });
@@ -39,7 +35,7 @@ describe("ProfileHeaderWidget", () => {
 
   it("follows the session when it changes", () => {
     const { session } = renderWidget(<ProfileHeaderWidget title="Profil" />, { user: null });
-    act(() => session.subject.next({ ...marie, prenom: "élise" }));
+    act(() => session.subject.next(withName("élise", "avatar_2.png")));
     expect(screen.getByText("Élise")).toBeVisible();
   });
 

@@ -2,8 +2,8 @@ import { ButtonBase } from "@mui/material";
 import { useCallback, useState, useSyncExternalStore } from "react";
 import { useRead } from "../app/provider-scope";
 import { onSurface, textStyles } from "../app/text-styles";
-import { authRepositoryProvider, type SessionClient } from "../features/authentication/data/auth-repository";
-import { avatarAssetPath } from "../features/authentication/domain/client";
+import { authRepositoryProvider } from "../features/authentication/data/auth-repository";
+import { avatarAssetPath, type Client } from "../features/authentication/domain/client";
 import { HelpCalendarDialog } from "../features/calendar/presentation/help-calendar";
 import { analyticsProvider } from "../platform/platform";
 import { goRouterProvider } from "../routing/go-router-provider";
@@ -21,12 +21,12 @@ export function displayedFirstName(prenom: string | null | undefined): string {
 }
 
 /** The avatar picture of a user: one of the app's own files, the first one otherwise. */
-export function displayedAvatar(user: SessionClient | null): string {
+export function displayedAvatar(user: Client | null): string {
   return avatarAssetPath(user?.avatar) ?? defaultAvatar;
 }
 
 /** The signed-in user, following the session as it changes. */
-function useSessionUser(): SessionClient | null {
+function useSessionUser(): Client | null {
   const repository = useRead(authRepositoryProvider);
   const subscribe = useCallback(
     (listener: () => void) => {

@@ -8,16 +8,16 @@ import { appTheme } from "../../app/theme";
 import {
   type AuthRepository,
   authRepositoryProvider,
-  type SessionClient,
 } from "../../features/authentication/data/auth-repository";
+import type { Client } from "../../features/authentication/domain/client";
 import { browserPlatform, platformProvider } from "../../platform/platform";
 import type { GoRouter } from "../../routing/go-router";
 import { goRouterProvider } from "../../routing/go-router-provider";
 
 /** A session the test sets; only what the widgets read of the repository. */
 export class FakeSession {
-  readonly subject: BehaviorSubject<SessionClient | null>;
-  constructor(user: SessionClient | null) {
+  readonly subject: BehaviorSubject<Client | null>;
+  constructor(user: Client | null) {
     this.subject = new BehaviorSubject(user);
   }
   get currentUser() {
@@ -41,10 +41,7 @@ export class FakeRouter {
   }
 }
 
-export function renderWidget(
-  ui: ReactNode,
-  options: { user?: SessionClient | null; overrides?: Override[] } = {},
-) {
+export function renderWidget(ui: ReactNode, options: { user?: Client | null; overrides?: Override[] } = {}) {
   const platform = browserPlatform();
   const session = new FakeSession(options.user === undefined ? null : options.user);
   const router = new FakeRouter();
