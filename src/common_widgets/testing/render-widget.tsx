@@ -1,0 +1,63 @@
+import { ThemeProvider } from "@mui/material";
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { BehaviorSubject } from "rxjs";
+import { Container, type Override, overrideValue } from "../../app/container";
+import { ProviderScope } from "../../app/provider-scope";
+import { appTheme } from "../../app/theme";
+import {
+  type AuthRepository,
+  authRepositoryProvider,
+} from "../../features/authentication/data/auth-repository";
+import type { Client } from "../../features/authentication/domain/client";
+import { browserPlatform, platformProvider } from "../../platform/platform";
+import type { GoRouter } from "../../routing/go-router";
+import { goRouterProvider } from "../../routing/go-router-provider";
+
+/** A session the test sets; only what the widgets read of the repository. */
+export class FakeSession {
+  readonly subject: BehaviorSubject<Client | null>;
+  constructor(user: Client | null) {
+    this.subject = new BehaviorSubject(user);
+  }
+  get currentUser() {
+    return this.subject.getValue();
+  }
+  authStateChanges() {
+    return this.subject.asObservable();
+  }
+}
+
+/** The navigation calls a widget makes. */
+export class FakeRouter {
+  readonly pushed: Array<{ name: string; params?: unknown }> = [];
+  readonly backHandlers = new Map<string, () => void>();
+  pushNamed(name: string, params?: unknown) {
+    this.pushed.push({ name, params });
+  }
+  registerBackHandler(key: string, handler: () => void) {
+    this.backHandlers.set(key, handler);
+    return () => this.backHandlers.delete(key);
+  }
+}
+
+export function renderWidget(ui: ReactNode, options: { user?: Client | null; overrides?: Override[] } = {}) {
+  const platform = browserPlatform();
+  const session = new FakeSession(options.user === undefined ? null : options.user);
+  const router = new FakeRouter();
+  const container = new Container({
+    overrides: [
+      overrideValue(platformProvider, platform),
+      overrideValue(authRepositoryProvider, session as unknown as AuthRepository),
+      overrideValue(goRouterProvider, router as unknown as GoRouter),
+      ...(options.overrides ?? []),
+    ],
+  });
+  const view = render(
+    <ProviderScope container={container}>
+      <ThemeProvider theme={appTheme}>{ui}</ThemeProvider>
+    </ProviderScope>,
+  );
+  const events = () => platform.log.calls("analytics", "event").map((r) => r.args[0]);
+  return { ...view, providers: container, platform, session, router, events };
+}
