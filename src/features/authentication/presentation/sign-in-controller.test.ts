@@ -1,7 +1,10 @@
 import { Subject } from "rxjs";
 import { Container, overrideValue } from "../../../app/container";
 import { AppException, AsyncValueUI } from "../../../exceptions/app-exception";
-import { type AuthRepository, authRepositoryProvider, type SessionClient } from "../data/auth-repository";
+import { DioExceptions } from "../../../network/dio-exceptions";
+import { TransportFailure } from "../../../network/transport-failure";
+import { type AuthRepository, authRepositoryProvider } from "../data/auth-repository";
+import { Client } from "../domain/client";
 import {
   ConnectionFailure,
   type SignInController,
@@ -9,7 +12,7 @@ import {
   signInControllerProvider,
 } from "./sign-in-controller";
 
-const client: SessionClient = {
+const client: Client = {
   idClient: 5,
   prenom: "Anne",
   nom: "Roy",
@@ -22,7 +25,7 @@ type Call = { op: string; args: unknown[] };
 /** A repository whose answers the test scripts, one per call, in order. */
 class FakeAuthRepository implements Partial<AuthRepository> {
   calls: Call[] = [];
-  currentUser: SessionClient | null = null;
+  currentUser: Client | null = null;
   answers: Array<() => Promise<unknown>> = [];
   private next(op: string, args: unknown[]): Promise<unknown> {
     this.calls.push({ op, args });
@@ -30,19 +33,20 @@ class FakeAuthRepository implements Partial<AuthRepository> {
     return answer ? answer() : Promise.resolve(true);
   }
   authStateChanges() {
-    return new Subject<SessionClient | null>();
+    return new Subject<Client | null>();
   }
   async login(email: string, password: string) {
-    const r = (await this.next("login", [email, password])) as boolean | null;
-    if (r === true) this.currentUser = client;
-    return r;
+    await this.next("login", [email, password]);
+    this.currentUser = client;
+    return true;
   }
   async register(...args: string[]) {
-    const r = await this.next("register", args);
-    if (r === true) this.currentUser = client;
+    await this.next("register", args);
+    this.currentUser = client;
   }
   async forgotPassword(email: string) {
-    return (await this.next("forgotPassword", [email])) as boolean | null;
+    await this.next("forgotPassword", [email]);
+    return true;
   }
 }
 
@@ -58,7 +62,10 @@ function setUp() {
 }
 
 const unauthorized = () => Promise.reject(AppException.incorrectCredential());
-const transportFailure = () => Promise.resolve(null);
+const transportFailure = () =>
+  Promise.reject(
+    DioExceptions.fromDioError(new TransportFailure("connectionError", "POST", "http://127.0.0.1:1/v1/x")),
+  );
 
 describe("SignInController.submit", () => {
   it("signs in with the e-mail and password only, even when sign-up fields are given", async () => {

@@ -3,6 +3,7 @@ import { AsyncValue } from "../../../app/async-value";
 import { type Container, provider, type Ref } from "../../../app/container";
 import { type Store, useContainer, useRead } from "../../../app/provider-scope";
 import { ProgramError } from "../../../exceptions/program-error";
+import { DioExceptions } from "../../../network/dio-exceptions";
 import { authRepositoryProvider } from "../data/auth-repository";
 
 /** The two kinds of submission of the account forms. */
@@ -19,8 +20,8 @@ export type RegisterFields = {
 };
 
 /**
- * The account API could not be reached or did not take the request. The repository swallows
- * such failures; without this the forms would move on as if the request had worked.
+ * The account API could not be reached or did not take the request. Shown in French under the
+ * button instead of the transport layer's English message; the form never moves on after it.
  */
 export class ConnectionFailure extends Error {
   constructor() {
@@ -78,7 +79,13 @@ export class SignInController implements Store<SignInState> {
   private async run(step: () => Promise<void>): Promise<boolean> {
     if (this.isLoading) return false;
     this.setState(AsyncValue.loading());
-    const result = await AsyncValue.guard(step);
+    const result = await AsyncValue.guard(async () => {
+      try {
+        await step();
+      } catch (e) {
+        throw e instanceof DioExceptions ? new ConnectionFailure() : e;
+      }
+    });
     this.setState(result);
     return result.state !== "error";
   }
@@ -113,7 +120,7 @@ export class SignInController implements Store<SignInState> {
 
   private async forgot(email: string): Promise<void> {
     const answer = await this.ref.read(authRepositoryProvider).forgotPassword(email);
-    if (answer === null) throw new ConnectionFailure();
+    if (answer !== true) throw new ConnectionFailure();
   }
 }
 
