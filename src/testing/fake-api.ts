@@ -2,8 +2,9 @@ import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Container, overrideValue } from "../app/container";
 import { readSettings } from "../app/settings";
-import type { AuthRepository, SessionClient } from "../features/authentication/data/auth-repository";
+import type { AuthRepository } from "../features/authentication/data/auth-repository";
 import { authRepositoryProvider } from "../features/authentication/data/auth-repository";
+import { Client } from "../features/authentication/domain/client";
 import { httpSettingsProvider } from "../network/dio-client";
 
 /** One request as the server saw it: method, path, query (in order), headers and body. */
@@ -69,17 +70,17 @@ export async function startFakeApi(): Promise<FakeApi> {
   };
 }
 
-export const SIGNED_IN: SessionClient = {
+export const SIGNED_IN = new Client({
   idClient: 7,
   prenom: "Marie",
   nom: "Dupont",
   avatar: "avatar_2.png",
   status: true,
   email: "marie@example.fr",
-};
+});
 
 /** A container whose servers are the fake one and whose session holds `user`. */
-export function repositoryContainer(api: FakeApi, user: SessionClient | null = SIGNED_IN): Container {
+export function repositoryContainer(api: FakeApi, user: Client | null = SIGNED_IN): Container {
   const settings = {
     ...readSettings({}),
     contentApiUrl: api.base,
