@@ -12,13 +12,13 @@ import {
   signInControllerProvider,
 } from "./sign-in-controller";
 
-const client: Client = {
+const client = new Client({
   idClient: 5,
   prenom: "Anne",
   nom: "Roy",
   avatar: "avatar_1.png",
   status: false,
-};
+});
 
 type Call = { op: string; args: unknown[] };
 
