@@ -181,7 +181,9 @@ describe("the app router", () => {
     await act(() => container.read(authRepositoryProvider).signOut());
     await waitFor(() => expect(router.location).toBe(to));
     // The welcome screen's title, or the first onboarding slide's.
-    expect(await screen.findByRole("heading", { name: seen ? "Bienvenue" : "Personnalisation" })).toBeVisible();
+    expect(
+      await screen.findByRole("heading", { name: seen ? "Bienvenue" : "Personnalisation" }),
+    ).toBeVisible();
   });
 
   it("a tab tap goes to another tab's root; the current tab's own tap does nothing", async () => {
