@@ -8,7 +8,13 @@ export function DisplayTitle({ children, center = false }: { children: ReactNode
   return (
     <Typography
       component="h1"
-      style={{ ...textStyles.displaySmall, color: onSurface, textAlign: center ? "center" : "left" }}
+      // Balanced lines keep a short last word (the "?" of a question) off a line of its own.
+      style={{
+        ...textStyles.displaySmall,
+        color: onSurface,
+        textAlign: center ? "center" : "left",
+        textWrap: "balance",
+      }}
     >
       {children}
     </Typography>
