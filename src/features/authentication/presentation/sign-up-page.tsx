@@ -27,6 +27,7 @@ function RedBox() {
   return (
     <Box
       component="span"
+      data-testid="terms-required"
       sx={{
         display: "block",
         width: 18,
