@@ -1,8 +1,11 @@
 import type { ServerControl } from "../server-control";
 import { createStandInApp, type StandInApp } from "../stand-in-app";
 import type { StandInState } from "../stand-in-state";
+import { bibleRoutes } from "./bible-routes";
 import { bookmarkRoutes } from "./bookmarks-routes";
 import { clientRoutes } from "./client-routes";
+import { meditationRoutes } from "./meditation-routes";
+import { parcoursRoutes } from "./parcours-routes";
 import { podcastRoutes } from "./podcasts-routes";
 import { prayGroupRoutes } from "./pray-group-routes";
 import { prayRoutes } from "./pray-routes";
@@ -28,6 +31,9 @@ export function createContentApi(
     allControls,
     routes: (app) => {
       clientRoutes(app, state);
+      meditationRoutes(app, state);
+      bibleRoutes(app, state);
+      parcoursRoutes(app, state);
       settingsRoutes(app);
       settingsListRoutes(app);
       preferenceRoutes(app, state);
