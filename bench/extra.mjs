@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 
@@ -38,12 +39,72 @@ async function timeToJournal(browser, baseURL) {
   return ms;
 }
 
+/** The same downloads figure in Node (sql.js, files in a folder). */
+function downloadsInNode() {
+  const out = execFileSync("node_modules/.bin/tsx", ["bench/downloads-node.ts", "--json"], {
+    encoding: "utf8",
+  });
+  return JSON.parse(out.trim().split("\n").at(-1));
+}
+
+/** 50 meditations of 8 blocks stored through the app's own store in Chromium, then listed. */
+async function downloadsInBrowser(browser, baseURL, mediaURL) {
+  const context = await browser.newContext({ serviceWorkers: "block" });
+  const page = await context.newPage();
+  await page.goto(baseURL);
+  await page.waitForFunction(() => Boolean(window.__orvane?.downloads));
+  const figures = await page.evaluate(async (media) => {
+    const hooks = window.__orvane.downloads;
+    const meditation = (id) => ({
+      id,
+      type: "meditation",
+      title: `Méditation ${id}`,
+      date: "2024-03-05",
+      sound: `${media}/media/bench-${id}.mp3`,
+      imageUrl: `${media}/media/bench-${id}.png`,
+      proposition: { id: 1, name: "Évangile", backgroundColor: "#4F48EC", foregroundColor: "#FFFFFF" },
+      preacher: {
+        id: 3,
+        name: "Père Antoine",
+        role: "Prêtre",
+        profilePicture: `${media}/media/preacher-${id}.png`,
+      },
+      content: Array.from({ length: 8 }, (_, i) => ({
+        type: i % 2 ? "text" : "meditation_reading",
+        sound: i % 2 ? null : `${media}/media/bench-${id}-${i}.mp3`,
+        text: "Seigneur, apprends-nous à prier.",
+      })),
+    });
+    const start = performance.now();
+    for (let id = 1; id <= 50; id++) {
+      if ((await hooks.insertMeditation(meditation(id))) !== id) throw new Error(`insert ${id} failed`);
+    }
+    const inserted = performance.now();
+    const n = (await hooks.getMeditations()).length;
+    return { insertMs: inserted - start, listMs: performance.now() - inserted, n };
+  }, mediaURL);
+  await context.close();
+  return figures;
+}
+
 /** Further figures, added as the app grows: each returns [name, value, target] rows. */
-export async function extraBenchmarks({ browser, baseURL, median }) {
+export async function extraBenchmarks({ browser, baseURL, median, ports }) {
   const images = folderBytes("public/assets/images");
   const journal = [];
   for (let i = 0; i < 5; i++) journal.push(await timeToJournal(browser, baseURL));
+  const node = downloadsInNode();
+  let web;
+  try {
+    web = await downloadsInBrowser(browser, baseURL, `http://127.0.0.1:${ports.media}`);
+  } catch (e) {
+    web = { error: String(e).slice(0, 120) };
+  }
+  const ms = (v) => (typeof v === "number" ? `${v.toFixed(0)} ms` : "n/a");
   return [
+    ["downloads, Node: insert 50 meditations × 8 blocks", ms(node.insertMs), ""],
+    ["downloads, Node: list them", `${Number(node.listMs).toFixed(1)} ms`, ""],
+    ["downloads, Chromium: insert 50 meditations × 8 blocks", web.error ?? ms(web.insertMs), ""],
+    ["downloads, Chromium: list them", web.error ?? ms(web.listMs), ""],
     [
       "journal route after the splash (signed in)",
       `${median(journal).toFixed(0)} ms`,

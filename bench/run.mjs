@@ -91,11 +91,7 @@ try {
     ["CSS before the first screen (gzip)", `${(css / 1024).toFixed(1)} KB`, ""],
     ["first paint, unthrottled network", `${median(fast.map((r) => r.paint)).toFixed(0)} ms`, "≤ 400 ms"],
     ["first paint, slow 4G", `${median(slow.map((r) => r.paint)).toFixed(0)} ms`, "≤ 1500 ms"],
-    [
-      "splash screen rendered, unthrottled network",
-      `${median(fast.map((r) => r.screen)).toFixed(0)} ms`,
-      "",
-    ],
+    ["splash screen rendered, unthrottled network", `${median(fast.map((r) => r.screen)).toFixed(0)} ms`, ""],
     ["splash screen rendered, slow 4G", `${median(slow.map((r) => r.screen)).toFixed(0)} ms`, ""],
     ["JS heap once shown", `${(median(fast.map((r) => r.heap)) / 1024 / 1024).toFixed(1)} MB`, ""],
   ];

@@ -2,6 +2,7 @@ import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { ServerControl } from "../server-control";
 import { createStandInApp, readBody, type StandInApp, text } from "../stand-in-app";
 import type { StandInState } from "../stand-in-state";
+import { intentionRoutes } from "./intention-routes";
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
@@ -9,7 +10,7 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-/** The back office: its login (intentions come later, behind the bearer token it hands out). */
+/** The back office: its login, and the intentions behind the bearer token it hands out. */
 export function createBackOfficeApi(
   state: StandInState,
   control: ServerControl,
@@ -36,6 +37,7 @@ export function createBackOfficeApi(
         state.backOfficeTokens.add(token);
         return c.json({ token });
       });
+      intentionRoutes(app, state);
     },
   });
 }

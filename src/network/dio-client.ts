@@ -12,8 +12,11 @@ import { type HttpResponse, TransportFailure, type TransportFailureKind } from "
 
 export type QueryParameters = Readonly<Record<string, string | number | boolean | null | undefined>>;
 export type RequestData = Readonly<Record<string, unknown>>;
-/** Only the content type is ever given. */
-export type RequestContentOptions = { readonly contentType?: string };
+/** The content type, and extra headers (the back office's bearer token; never logged). */
+export type RequestContentOptions = {
+  readonly contentType?: string;
+  readonly headers?: Readonly<Record<string, string>>;
+};
 
 export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
 export const JSON_CONTENT_TYPE = "application/json";
@@ -145,7 +148,10 @@ export class DioClient {
     let options: RequestOptions = {
       method,
       url,
-      headers: contentType ? { "Content-Type": contentType } : {},
+      headers: {
+        ...(contentOptions?.headers ?? {}),
+        ...(contentType ? { "Content-Type": contentType } : {}),
+      },
       body,
       extra: {},
     };

@@ -89,8 +89,14 @@ export async function raisingTransportFailure<T>(run: () => Promise<T>): Promise
 // ---------------------------------------------------------------------------------------------------
 // Answer readers
 
-/** What reading needs of a record type: its `fromJson`. */
+/**
+ * What reading needs: a `fromJson` giving a T, or a record class whose `fromJson` builds an
+ * instance of the class.
+ */
 export type JsonReader<T> = { fromJson(json: unknown): T };
+/** A record class: its `fromJson` builds an instance of the class. */
+export type RecordReader<T> = { readonly prototype: T; fromJson(json: unknown): unknown };
+type AnyReader<T> = JsonReader<T> | RecordReader<T>;
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -134,28 +140,36 @@ export function readMemberText(body: unknown, key: string): string {
   return value;
 }
 
-function records<T>(items: readonly unknown[], type: JsonReader<T>): T[] {
-  return items.map((item) => type.fromJson(item));
+function records<T>(items: readonly unknown[], type: AnyReader<T>): T[] {
+  return items.map((item) => type.fromJson(item) as T);
 }
 
 /** List form: `{data: [...]}`, each element one record, in the server's order. */
-export function readList<T>(body: unknown, type: JsonReader<T>): T[] {
+export function readList<T>(body: unknown, type: RecordReader<T>): T[];
+export function readList<T>(body: unknown, type: JsonReader<T>): T[];
+export function readList<T>(body: unknown, type: AnyReader<T>): T[] {
   return records(readMemberArray(body, "data"), type);
 }
 
 /** First-element form: the list form, then its first record, or null for an empty list. */
-export function readFirstOrNull<T>(body: unknown, type: JsonReader<T>): T | null {
+export function readFirstOrNull<T>(body: unknown, type: RecordReader<T>): T | null;
+export function readFirstOrNull<T>(body: unknown, type: JsonReader<T>): T | null;
+export function readFirstOrNull<T>(body: unknown, type: AnyReader<T>): T | null {
   const items = readMemberArray(body, "data");
-  return items.length === 0 ? null : type.fromJson(items[0]);
+  return items.length === 0 ? null : (type.fromJson(items[0]) as T);
 }
 
 /** Single form: `{data: {...}}`, one record. */
-export function readSingle<T>(body: unknown, type: JsonReader<T>): T {
-  return type.fromJson(readMemberObject(body, "data"));
+export function readSingle<T>(body: unknown, type: RecordReader<T>): T;
+export function readSingle<T>(body: unknown, type: JsonReader<T>): T;
+export function readSingle<T>(body: unknown, type: AnyReader<T>): T {
+  return type.fromJson(readMemberObject(body, "data")) as T;
 }
 
 /** Bare-array form: the whole answer is the list; an empty body is an empty list. */
-export function readBareList<T>(body: unknown, type: JsonReader<T>): T[] {
+export function readBareList<T>(body: unknown, type: RecordReader<T>): T[];
+export function readBareList<T>(body: unknown, type: JsonReader<T>): T[];
+export function readBareList<T>(body: unknown, type: AnyReader<T>): T[] {
   if (body === null || body === "") return [];
   if (!Array.isArray(body)) throw new ProgramError(`the answer: expected an array, got ${kindOf(body)}`);
   return records(body, type);

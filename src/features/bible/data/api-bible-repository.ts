@@ -1,0 +1,41 @@
+import type { Ref } from "../../../app/container";
+import { dioClientProvider, type QueryParameters } from "../../../network/dio-client";
+import {
+  contentUrl,
+  type FetchOptions,
+  orEmpty,
+  orEmptyUnlessProgramError,
+  readFirstOrNull,
+  readList,
+  readSingle,
+  requireClientId,
+} from "../../../network/repository-support";
+import { Bible } from "../domain/bible";
+import type { BibleRepository } from "./bible-repository";
+
+const PATH = "/v2/bible-continu";
+
+export class ApiBibleRepository implements BibleRepository {
+  constructor(private readonly ref: Ref) {}
+
+  private async get(query: QueryParameters, ...segments: number[]): Promise<unknown> {
+    const dio = this.ref.read(dioClientProvider);
+    const clientId = requireClientId(this.ref);
+    const answer = await dio.get(contentUrl(this.ref, PATH, ...segments), {
+      queryParameters: { client_id: clientId, ...query },
+    });
+    return answer.data;
+  }
+
+  retrieveBibleContinuDashboard(): Promise<Bible | null> {
+    return orEmpty(null, async () => readFirstOrNull(await this.get({ homepage: 1 }), Bible));
+  }
+
+  retrieveBibleList(offset: number, options?: FetchOptions): Promise<Bible[]> {
+    return orEmpty([], async () => readList(await this.get({ offset, count: 20 }), Bible), options);
+  }
+
+  retrieveBibleDetails(id: number): Promise<Bible | null> {
+    return orEmptyUnlessProgramError(null, async () => readSingle(await this.get({}, id), Bible));
+  }
+}

@@ -1,0 +1,128 @@
+import type { Ref } from "../../../app/container";
+import { dioClientProvider } from "../../../network/dio-client";
+import {
+  contentUrl,
+  type FetchOptions,
+  orEmpty,
+  readList,
+  readSingle,
+  requireClientId,
+} from "../../../network/repository-support";
+import { PrayGroup } from "../domain/pray-group";
+import {
+  PRAY_GROUP_PAGE_SIZE,
+  type PrayGroupCreation,
+  type PrayGroupEdition,
+  type PrayGroupRepository,
+} from "./pray-group-repository";
+
+const CODE = /^[A-Za-z0-9-]+$/;
+
+/** A map value as sent: a missing one travels as null, never with a default of ours. */
+const sent = (map: Readonly<Record<string, unknown>>, key: string) => map[key] ?? null;
+
+export class ApiPrayGroupRepository implements PrayGroupRepository {
+  constructor(private readonly ref: Ref) {}
+
+  retrievePrayGroups(offset: number, options: FetchOptions = {}) {
+    return orEmpty<PrayGroup[]>(
+      [],
+      async () => {
+        const dio = this.ref.read(dioClientProvider);
+        const answer = await dio.get(contentUrl(this.ref, "/v2/pray-group/list"), {
+          queryParameters: { offset, count: PRAY_GROUP_PAGE_SIZE },
+        });
+        return readList<PrayGroup>(answer.data, PrayGroup);
+      },
+      options,
+    );
+  }
+
+  retrievePrayById(id: number) {
+    return orEmpty<PrayGroup | null>(null, async () => {
+      const dio = this.ref.read(dioClientProvider);
+      return readSingle<PrayGroup>(
+        (await dio.get(contentUrl(this.ref, "/v2/pray-group", id))).data,
+        PrayGroup,
+      );
+    });
+  }
+
+  async checkPrayGroupCode(code: string) {
+    // A typed code is outside input: anything but letters, digits and "-" opens nothing.
+    if (!CODE.test(code)) return null;
+    return orEmpty<PrayGroup | null>(null, async () => {
+      const dio = this.ref.read(dioClientProvider);
+      const answer = await dio.get(contentUrl(this.ref, "/v2/pray-group/checkGroup", code));
+      return readSingle<PrayGroup>(answer.data, PrayGroup);
+    });
+  }
+
+  createPrayGroup(group: PrayGroupCreation) {
+    return orEmpty<PrayGroup | null>(null, async () => {
+      const dio = this.ref.read(dioClientProvider);
+      const creator = requireClientId(this.ref);
+      const answer = await dio.post(contentUrl(this.ref, "/v2/pray-group/createGroup"), {
+        data: {
+          creator,
+          name: sent(group, "name"),
+          prayerIntention: sent(group, "prayerIntention"),
+          private: sent(group, "private"),
+          prayerId: sent(group, "prayerId"),
+        },
+      });
+      return readSingle<PrayGroup>(answer.data, PrayGroup);
+    });
+  }
+
+  editPrayGroup(group: PrayGroupEdition) {
+    return orEmpty<PrayGroup | null>(null, async () => {
+      const dio = this.ref.read(dioClientProvider);
+      const clientId = requireClientId(this.ref);
+      const answer = await dio.patch(contentUrl(this.ref, "/v2/pray-group/editGroup"), {
+        data: {
+          clientId,
+          prayGroup: {
+            id: sent(group, "id"),
+            private: sent(group, "private"),
+            name: sent(group, "name"),
+            prayIntention: sent(group, "prayIntention"),
+            prayerId: sent(group, "prayerId"),
+          },
+        },
+      });
+      return readSingle<PrayGroup>(answer.data, PrayGroup);
+    });
+  }
+
+  /** True for any successful answer, whatever its body says. */
+  private send(method: "post" | "delete", path: string, body: Record<string, unknown>) {
+    return orEmpty(false, async () => {
+      await this.ref.read(dioClientProvider)[method](contentUrl(this.ref, path), { data: body });
+      return true;
+    });
+  }
+
+  async deletePrayGroup(groupId: number) {
+    return this.send("delete", "/v2/pray-group/deleteGroup", {
+      clientId: requireClientId(this.ref),
+      groupId,
+    });
+  }
+
+  async joinPrayGroup(groupId: number, code?: string) {
+    const body: Record<string, unknown> = { clientId: requireClientId(this.ref), groupId };
+    if (code !== undefined) body.code = code;
+    return this.send("post", "/v2/pray-group/addMember", body);
+  }
+
+  async quitPrayGroup(groupId: number, clientId?: number | null) {
+    // Leaving needs a signed-in user even when another member is named.
+    const me = requireClientId(this.ref);
+    const member = clientId ?? me;
+    const body: Record<string, unknown> = { clientId: member, groupId };
+    // Removing someone else says who asks, so the server can check that it is an admin.
+    if (member !== me) body.adminId = me;
+    return this.send("delete", "/v2/pray-group/deleteMember", body);
+  }
+}

@@ -1,0 +1,76 @@
+import type { Ref } from "../../../app/container";
+import { dioClientProvider, type QueryParameters } from "../../../network/dio-client";
+import {
+  contentUrl,
+  type FetchOptions,
+  formatQueryDate,
+  orEmpty,
+  orEmptyUnlessProgramError,
+  readFirstOrNull,
+  readList,
+  readSingle,
+  requireClientId,
+} from "../../../network/repository-support";
+import { Meditation } from "../domain/meditation";
+import type { MeditationRepository } from "./meditation-repository";
+
+const PATH = "/v2/meditations";
+const BATCH = 20;
+
+export class ApiMeditationRepository implements MeditationRepository {
+  constructor(private readonly ref: Ref) {}
+
+  /** GET the meditations with `client_id` first, then `query`; the user is read now. */
+  private async get(query: QueryParameters, ...segments: number[]): Promise<unknown> {
+    const dio = this.ref.read(dioClientProvider);
+    const clientId = requireClientId(this.ref);
+    const answer = await dio.get(contentUrl(this.ref, PATH, ...segments), {
+      queryParameters: { client_id: clientId, ...query },
+    });
+    return answer.data;
+  }
+
+  private page(query: QueryParameters, offset: number, options?: FetchOptions): Promise<Meditation[]> {
+    return orEmpty(
+      [],
+      async () => readList(await this.get({ ...query, offset, count: BATCH }), Meditation),
+      options,
+    );
+  }
+
+  retrieveMeditationEvangileDashboard(): Promise<Meditation | null> {
+    return orEmpty(null, async () =>
+      readFirstOrNull(await this.get({ homepage: 1, type: "evangile" }), Meditation),
+    );
+  }
+
+  retrieveEvangiles(offset: number, options?: FetchOptions): Promise<Meditation[]> {
+    return this.page({ type: "evangile" }, offset, options);
+  }
+
+  retrieveAvents(offset: number, options?: FetchOptions): Promise<Meditation[]> {
+    return this.page({ propositions: "1" }, offset, options);
+  }
+
+  retrieveCaremes(offset: number, options?: FetchOptions): Promise<Meditation[]> {
+    return this.page({ propositions: "2" }, offset, options);
+  }
+
+  retrieveBifas(offset: number, options?: FetchOptions): Promise<Meditation[]> {
+    return this.page({ propositions: "5" }, offset, options);
+  }
+
+  retrieveWeekMeditations(): Promise<Meditation[]> {
+    return orEmpty([], async () => readList(await this.get({ week: 1 }), Meditation));
+  }
+
+  retrieveMeditationEvangileCalendar(date: Date): Promise<Meditation | null> {
+    return orEmpty(null, async () =>
+      readFirstOrNull(await this.get({ date: formatQueryDate(date) }), Meditation),
+    );
+  }
+
+  retrieveMeditationDetails(id: number): Promise<Meditation | null> {
+    return orEmptyUnlessProgramError(null, async () => readSingle(await this.get({}, id), Meditation));
+  }
+}

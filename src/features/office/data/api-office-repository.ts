@@ -1,0 +1,48 @@
+import type { Ref } from "../../../app/container";
+import { dioClientProvider, type QueryParameters } from "../../../network/dio-client";
+import {
+  contentUrl,
+  type FetchOptions,
+  formatQueryDate,
+  orEmpty,
+  orEmptyUnlessProgramError,
+  readFirstOrNull,
+  readList,
+  readSingle,
+  requireClientId,
+} from "../../../network/repository-support";
+import { Office } from "../domain/office";
+import type { OfficeRepository } from "./office-repository";
+
+const PATH = "/v2/offices";
+
+export class ApiOfficeRepository implements OfficeRepository {
+  constructor(private readonly ref: Ref) {}
+
+  private async get(query: QueryParameters, ...segments: number[]): Promise<unknown> {
+    const dio = this.ref.read(dioClientProvider);
+    const clientId = requireClientId(this.ref);
+    const answer = await dio.get(contentUrl(this.ref, PATH, ...segments), {
+      queryParameters: { client_id: clientId, ...query },
+    });
+    return answer.data;
+  }
+
+  retrieveOfficeDashboard(): Promise<Office | null> {
+    return orEmpty(null, async () => readFirstOrNull(await this.get({ homepage: 1 }), Office));
+  }
+
+  retrieveOffices(offset: number, options?: FetchOptions): Promise<Office[]> {
+    return orEmpty([], async () => readList(await this.get({ offset, count: 20 }), Office), options);
+  }
+
+  retrieveOfficeCalendar(date: Date): Promise<Office | null> {
+    return orEmpty(null, async () =>
+      readFirstOrNull(await this.get({ date: formatQueryDate(date) }), Office),
+    );
+  }
+
+  retrieveOfficeDetails(id: number): Promise<Office | null> {
+    return orEmptyUnlessProgramError(null, async () => readSingle(await this.get({}, id), Office));
+  }
+}

@@ -1,0 +1,44 @@
+import { futureFamily, futureProvider, provider, type Ref } from "../../../app/container";
+import { type FetchOptions, formatQueryDate } from "../../../network/repository-support";
+import type { Office } from "../domain/office";
+import { ApiOfficeRepository } from "./api-office-repository";
+import { PAGED, pagedListProvider } from "./pagination-notifier";
+
+/** The offices of the liturgy of the hours. */
+export interface OfficeRepository {
+  retrieveOfficeDashboard(): Promise<Office | null>;
+  retrieveOffices(offset: number, options?: FetchOptions): Promise<Office[]>;
+  retrieveOfficeCalendar(date: Date): Promise<Office | null>;
+  retrieveOfficeDetails(id: number): Promise<Office | null>;
+}
+
+export function officeRepository(ref: Ref): OfficeRepository {
+  return new ApiOfficeRepository(ref);
+}
+
+export const officeRepositoryProvider = provider<OfficeRepository>(
+  "officeRepositoryProvider",
+  officeRepository,
+);
+
+const repo = (ref: Ref) => ref.read(officeRepositoryProvider);
+
+export const officeDashboardProvider = futureProvider("officeDashboardProvider", (ref) =>
+  repo(ref).retrieveOfficeDashboard(),
+);
+
+export const officesProvider = pagedListProvider<Office>(
+  "officesProvider",
+  (ref, offset) => repo(ref).retrieveOffices(offset, PAGED),
+  "Office",
+);
+
+export const officeCalendarProvider = futureFamily(
+  "officeCalendarProvider",
+  (ref, date: Date) => repo(ref).retrieveOfficeCalendar(date),
+  { keyOf: formatQueryDate },
+);
+
+export const officeProvider = futureFamily("officeProvider", (ref, id: number) =>
+  repo(ref).retrieveOfficeDetails(id),
+);

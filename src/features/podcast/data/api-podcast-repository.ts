@@ -1,0 +1,64 @@
+import type { Ref } from "../../../app/container";
+import { dioClientProvider, type QueryParameters } from "../../../network/dio-client";
+import {
+  contentUrl,
+  type FetchOptions,
+  orEmpty,
+  orEmptyUnlessProgramError,
+  readList,
+  readMemberArray,
+  requireClientId,
+} from "../../../network/repository-support";
+import { Podcast, PodcastTheme } from "../domain/podcast";
+import type { TypeProposition } from "../domain/type-proposition";
+import { PODCAST_PAGE_SIZE, type PodcastRepository } from "./podcast-repository";
+
+/** A filter text that says "no filter": empty, or the text "null". */
+function isFilter(text: string): boolean {
+  return text !== "" && text !== "null";
+}
+
+export class ApiPodcastRepository implements PodcastRepository {
+  constructor(private readonly ref: Ref) {}
+
+  private async get(path: string, params: QueryParameters = {}): Promise<unknown> {
+    const dio = this.ref.read(dioClientProvider);
+    const clientId = requireClientId(this.ref);
+    const answer = await dio.get(contentUrl(this.ref, path), {
+      queryParameters: { client_id: clientId, ...params },
+    });
+    return answer.data;
+  }
+
+  retrievePodcasts(offset: number, options: FetchOptions = {}) {
+    return orEmpty<Podcast[]>(
+      [],
+      async () =>
+        readList<Podcast>(await this.get("/v2/podcasts", { offset, count: PODCAST_PAGE_SIZE }), Podcast),
+      options,
+    );
+  }
+
+  retrievePodcastsDashboard() {
+    return orEmpty<Podcast[]>([], async () =>
+      readList<Podcast>(await this.get("/v2/podcasts", { homepage: 1 }), Podcast),
+    );
+  }
+
+  retrievePodcastTheme() {
+    return orEmpty<PodcastTheme[]>([], async () =>
+      readList<PodcastTheme>(await this.get("/v2/podcasts/themes"), PodcastTheme),
+    );
+  }
+
+  retrievePodcastsByTheme(key: TypeProposition, offset: number) {
+    return orEmptyUnlessProgramError<Podcast[]>([], async () => {
+      const params: Record<string, string | number> = { offset, count: PODCAST_PAGE_SIZE };
+      if (isFilter(key.proposition)) params.propositions = key.proposition;
+      if (isFilter(key.type)) params.type = key.type;
+      const items = readMemberArray(await this.get("/v2/podcasts", params), "data");
+      // This list tolerates null items between episodes.
+      return items.filter((item) => item !== null).map((item) => Podcast.fromJson(item));
+    });
+  }
+}

@@ -1,0 +1,48 @@
+import { autoDisposeFutureProvider, futureProvider, provider } from "../../../app/container";
+import type { Json } from "../../../utils/record";
+import type { Parcours } from "../../parcours/domain/parcours";
+import type { ContentType } from "../domain/content-type";
+import type { Period } from "../domain/period";
+import type { ThemeSettings } from "../domain/theme-settings";
+import { ApiProfileRepository } from "./api-profile-repository";
+
+/** The user's stored choices, each as the server sent it (absent ones are absent). */
+export type StoredPreferences = { theme?: Json; contentType?: Json; frequency?: Json };
+export type SubscribedParcours = { count: Json; parcours: Parcours[] };
+
+export interface ProfileRepository {
+  customizationListTheme(): Promise<ThemeSettings[]>;
+  customizationListContentType(): Promise<ContentType[]>;
+  customizationListPeriod(): Promise<Period[]>;
+  getPreferences(): Promise<StoredPreferences>;
+  pushCustomizationListTheme(themes: readonly ThemeSettings[]): Promise<void>;
+  pushCustomizationListContentType(types: readonly ContentType[]): Promise<void>;
+  pushCustomizationListPeriod(periods: readonly Period[]): Promise<void>;
+  parcoursSubscribed(): Promise<SubscribedParcours>;
+  /**
+   * Confides an intention to the back office; true once it is saved. False when the login or the
+   * save failed, so the form keeps the user's text.
+   */
+  saveIntention(communaute: number, texte: string): Promise<boolean>;
+}
+
+export const profileRepositoryProvider = provider<ProfileRepository>(
+  "profileRepositoryProvider",
+  (ref) => new ApiProfileRepository(ref),
+);
+
+export const themeListProvider = futureProvider("themeListProvider", (ref) =>
+  ref.read(profileRepositoryProvider).customizationListTheme(),
+);
+export const contentTypeListProvider = futureProvider("contentTypeListProvider", (ref) =>
+  ref.read(profileRepositoryProvider).customizationListContentType(),
+);
+export const periodListProvider = futureProvider("periodListProvider", (ref) =>
+  ref.read(profileRepositoryProvider).customizationListPeriod(),
+);
+export const preferencesProvider = autoDisposeFutureProvider("preferencesProvider", (ref) =>
+  ref.read(profileRepositoryProvider).getPreferences(),
+);
+export const parcoursSubscribedProvider = autoDisposeFutureProvider("parcoursSubscribedProvider", (ref) =>
+  ref.read(profileRepositoryProvider).parcoursSubscribed(),
+);

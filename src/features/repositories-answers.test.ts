@@ -1,0 +1,246 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Container } from "../app/container";
+import { ProgramError } from "../exceptions/program-error";
+import { BACK_OFFICE_PATH, type FakeApi, repositoryContainer, startFakeApi } from "../testing/fake-api";
+import { setDebugSink } from "../utils/debug-print";
+import { bookmarkRepositoryProvider } from "./bookmark/data/bookmark-repository";
+import { prayGroupRepositoryProvider } from "./community/data/pray-group-repository";
+import { eventRepositoryProvider } from "./event/data/event-repository";
+import { explorerRepositoryProvider } from "./explorer/data/explorer-repository";
+import { Meditation } from "./meditation/domain/meditation";
+import { Office } from "./office/domain/office";
+import { podcastRepositoryProvider, podcastsByThemeProvider } from "./podcast/data/podcast-repository";
+import { TypeProposition } from "./podcast/domain/type-proposition";
+import { prayRepositoryProvider } from "./pray/data/pray-repository";
+import { profileRepositoryProvider } from "./profile/data/profile-repository";
+import { singingProvider, singingRepositoryProvider } from "./singing/data/singing-repository";
+import { Video } from "./video/domain/video";
+
+let api: FakeApi;
+let c: Container;
+let lines: string[];
+beforeAll(async () => {
+  api = await startFakeApi();
+  setDebugSink((l) => lines.push(l));
+});
+afterAll(() => api.close());
+beforeEach(() => {
+  lines = [];
+  api.seen.length = 0;
+  c = repositoryContainer(api);
+});
+
+const MALFORMED: [string, { status?: number; json?: unknown; text?: string; contentType?: string }][] = [
+  ["a text instead of an object", { json: "data" }],
+  ["no data member", { json: { items: [] } }],
+  ["an HTML page with status 200", { text: "<!doctype html><h1>Maintenance</h1>", contentType: "text/html" }],
+  ["an empty body", { text: "" }],
+  ["a bare array where an object is expected", { json: [{ id: 1 }] }],
+];
+
+/** Operations whose answer has a fixed shape: a malformed one is a program error, never an empty value. */
+const STRICT: [string, (c: Container) => Promise<unknown>][] = [
+  ["podcasts", (c) => c.read(podcastRepositoryProvider).retrievePodcasts(0)],
+  ["podcast themes", (c) => c.read(podcastRepositoryProvider).retrievePodcastTheme()],
+  [
+    "podcasts by theme",
+    (c) => c.read(podcastRepositoryProvider).retrievePodcastsByTheme(new TypeProposition("1", ""), 0),
+  ],
+  ["search", (c) => c.read(explorerRepositoryProvider).searchMeditation("paix")],
+  ["popular searches", (c) => c.read(explorerRepositoryProvider).retrievePopularSearch()],
+  ["current period", (c) => c.read(explorerRepositoryProvider).retrieveCurrentPeriod()],
+  ["song", (c) => c.read(singingRepositoryProvider).retrieveSinging(1)],
+  ["song groups", (c) => c.read(singingRepositoryProvider).retrieveSingingGroups()],
+  ["prayers", (c) => c.read(prayRepositoryProvider).retrievePrayByThemes("1")],
+  ["group", (c) => c.read(prayGroupRepositoryProvider).retrievePrayById(1)],
+  ["code check", (c) => c.read(prayGroupRepositoryProvider).checkPrayGroupCode("K7M2QX")],
+  ["preferences", (c) => c.read(profileRepositoryProvider).getPreferences()],
+];
+
+describe("malformed answers are program errors", () => {
+  // The preferences are top-level members: an answer without `data` is a valid one there.
+  const cases = STRICT.flatMap(([op, call]) =>
+    MALFORMED.filter(([shape]) => !(op === "preferences" && shape === "no data member")).map(
+      ([shape, reply]) => [op, shape, call, reply] as const,
+    ),
+  );
+  it.each(cases)("%s given %s", async (_op, _shape, call, reply) => {
+    api.reply(reply);
+    await expect(call(c)).rejects.toBeInstanceOf(ProgramError);
+  });
+
+  it.each([
+    ["an HTML page", { text: "<html></html>", contentType: "text/html" }, ProgramError],
+    ["a text", { json: "rien" }, ProgramError],
+  ])("highlights given %s fail", async (_n, reply, type) => {
+    api.reply(reply);
+    await expect(c.read(explorerRepositoryProvider).retrieveHighlights()).rejects.toBeInstanceOf(type);
+  });
+
+  it("gives an empty list for a JSON answer that does not parse (a transport failure)", async () => {
+    api.reply({ text: "{ data: [", contentType: "application/json" });
+    expect(await c.read(podcastRepositoryProvider).retrievePodcasts(0)).toEqual([]);
+  });
+});
+
+describe("answer forms", () => {
+  it("splits a search answer by exact type and drops the others, in the server's order", async () => {
+    api.reply({
+      json: {
+        data: [
+          { type: "meditation", id: 1 },
+          { type: "podcast", id: 2 },
+          { type: "office", id: 3 },
+          { type: "Meditation", id: 4 },
+          { id: 5 },
+          { type: "video", id: 6 },
+        ],
+      },
+    });
+    const found = await c.read(explorerRepositoryProvider).searchMeditation("paix");
+    expect(found.map((r) => [r.constructor, r.id])).toEqual([
+      [Meditation, 1],
+      [Office, 3],
+      [Video, 6],
+    ]);
+  });
+
+  it.each([
+    ["an empty array", [], {}],
+    ["a non-empty array", [{ id: 1 }], {}],
+    ["an empty object", {}, {}],
+    ["the favourites", { videos: { items: [{ id: 2 }] } }, { videos: { items: [{ id: 2 }] } }],
+  ])("reads bookmarks answered with %s", async (_n, json, want) => {
+    api.reply({ json });
+    expect(await c.read(bookmarkRepositoryProvider).retrieveBookmarks()).toEqual(want);
+  });
+
+  it.each([
+    ["an empty array", { json: [] }, 0],
+    ["an empty body", { text: "" }, 0],
+    ["two events", { json: [{ title: "Veillée" }, { title: "Pèlerinage" }] }, 2],
+  ])("reads events answered with %s", async (_n, reply, count) => {
+    api.reply(reply);
+    expect(await c.read(eventRepositoryProvider).retrieveEvents()).toHaveLength(count);
+  });
+
+  it("hands random items over unparsed, and fails on a non-empty object", async () => {
+    const items = [
+      { type: "pray", id: 1, extra: [1] },
+      { type: "video", id: 2 },
+    ];
+    api.reply({ json: items });
+    expect(await c.read(explorerRepositoryProvider).retrieveRandom()).toEqual(items);
+    api.reply({ json: { type: "pray" } });
+    await expect(c.read(explorerRepositoryProvider).retrieveRandom()).rejects.toBeInstanceOf(ProgramError);
+  });
+
+  it("skips null items in a theme's podcasts but not in the whole list", async () => {
+    api.reply({ json: { data: [{ id: 1 }, null, { id: 2 }] } });
+    const key = new TypeProposition("1", "podcast");
+    expect(
+      (await c.read(podcastRepositoryProvider).retrievePodcastsByTheme(key, 0)).map((p) => p.id),
+    ).toEqual([1, 2]);
+    await expect(c.read(podcastRepositoryProvider).retrievePodcasts(0)).rejects.toBeInstanceOf(ProgramError);
+  });
+
+  it.each([
+    ["an empty list", [], 12, 0],
+    ["two journeys", [{ id: 1 }, { id: 2 }], 12, 12],
+  ])("counts followed journeys given %s", async (_n, data, count, want) => {
+    api.reply({ json: { data, count } });
+    expect((await c.read(profileRepositoryProvider).parcoursSubscribed()).count).toBe(want);
+  });
+});
+
+describe("podcasts of a theme", () => {
+  it("keeps one list per key object, even for keys holding the same texts", () => {
+    const a = new TypeProposition("1", "podcast");
+    const b = new TypeProposition("1", "podcast");
+    expect(c.read(podcastsByThemeProvider(a))).toBe(c.read(podcastsByThemeProvider(a)));
+    expect(c.read(podcastsByThemeProvider(a))).not.toBe(c.read(podcastsByThemeProvider(b)));
+  });
+});
+
+describe("songs", () => {
+  it("asks again on the next visit after a failed load, and keeps a loaded song", async () => {
+    const song = singingProvider(21);
+    api.reply({ status: 503, json: {} });
+    expect(await c.readFuture(song)).toBeNull();
+    c.queryClient.removeQueries({ queryKey: song.key });
+    api.reply({ json: { data: { id: 21, title: "Magnificat" } } });
+    expect((await c.readFuture(song))?.title).toBe("Magnificat");
+    c.queryClient.removeQueries({ queryKey: song.key });
+    api.reply({ status: 503, json: {} });
+    expect((await c.readFuture(song))?.title).toBe("Magnificat");
+    expect(api.seen.filter((r) => r.path.startsWith("/v2/singing")).map((r) => r.path)).toEqual([
+      "/v2/singing/21",
+      "/v2/singing/21",
+    ]);
+  });
+});
+
+describe("confiding an intention", () => {
+  const intention = () => c.read(profileRepositoryProvider).saveIntention(1, "Pour ma grand-mère");
+
+  it("logs in with the build's login, then saves with the bearer token, logging neither", async () => {
+    api.reply((req) =>
+      req.path.endsWith("/login_check") ? { json: { token: "tok-123" } } : { json: { ok: true } },
+    );
+    expect(await intention()).toBe(true);
+    expect(await intention()).toBe(true);
+    expect(api.seen.map((r) => r.path)).toEqual([
+      `${BACK_OFFICE_PATH}/login_check`,
+      `${BACK_OFFICE_PATH}/api/intention/save`,
+      `${BACK_OFFICE_PATH}/login_check`,
+      `${BACK_OFFICE_PATH}/api/intention/save`,
+    ]);
+    const [login, save] = api.seen;
+    expect(JSON.parse(login.body)).toEqual({ username: "test-user", password: "test-password" });
+    expect(save.headers.authorization).toBe("Bearer tok-123");
+    expect(save.headers["content-type"]).toMatch(/^application\/json/);
+    expect(Object.entries(JSON.parse(save.body))).toEqual([
+      ["email", "marie@example.fr"],
+      ["communaute", 1],
+      ["texte", "Pour ma grand-mère"],
+      ["ip", "0.0.0.0"],
+      ["device", ""],
+      ["civilite", ""],
+      ["prenom", "Marie"],
+      ["nom", "Dupont"],
+      ["desabo", false],
+      ["origin", "ZELTO"],
+      ["zelto", "oui"],
+      ["kemo", "oui"],
+      ["bifa", ""],
+    ]);
+    expect(lines.join("\n")).not.toMatch(/tok-123|test-password/);
+  });
+
+  it.each([
+    [
+      "the login is refused",
+      (path: string) => (path.endsWith("/login_check") ? { status: 401, json: {} } : { json: {} }),
+      1,
+    ],
+    [
+      "the save fails",
+      (path: string) =>
+        path.endsWith("/login_check") ? { json: { token: "t" } } : { status: 500, json: {} },
+      2,
+    ],
+  ])("reports a failure when %s", async (_n, answer, requests) => {
+    api.reply((req) => answer(req.path));
+    expect(await intention()).toBe(false);
+    expect(api.seen).toHaveLength(requests);
+  });
+
+  it("sends nothing without a signed-in user", async () => {
+    const signedOut = repositoryContainer(api, null);
+    await expect(signedOut.read(profileRepositoryProvider).saveIntention(1, "texte")).rejects.toBeInstanceOf(
+      ProgramError,
+    );
+    expect(api.seen).toEqual([]);
+  });
+});

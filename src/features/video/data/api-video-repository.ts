@@ -1,0 +1,101 @@
+import type { Ref } from "../../../app/container";
+import { dioClientProvider, type QueryParameters } from "../../../network/dio-client";
+import {
+  contentUrl,
+  encodePathSegment,
+  orEmpty,
+  orEmptyUnlessProgramError,
+  readFirstOrNull,
+  readList,
+  readSingle,
+  requireClientId,
+} from "../../../network/repository-support";
+import { SerieVideoTheme, Video, VideoTheme } from "../domain/video";
+import { SONG_THEME, type VideoRepository } from "./video-repository";
+
+export class ApiVideoRepository implements VideoRepository {
+  constructor(private readonly ref: Ref) {}
+
+  /** GET on the content API with `client_id` first, then the given parameters in order. */
+  private async get(path: string, params: QueryParameters = {}): Promise<unknown> {
+    const dio = this.ref.read(dioClientProvider);
+    const clientId = requireClientId(this.ref);
+    const answer = await dio.get(contentUrl(this.ref, path), {
+      queryParameters: { client_id: clientId, ...params },
+    });
+    return answer.data;
+  }
+
+  private list(params: QueryParameters = {}): Promise<Video[]> {
+    return orEmpty<Video[]>([], async () => readList<Video>(await this.get("/v2/videos", params), Video));
+  }
+
+  private series(params: QueryParameters = {}): Promise<SerieVideoTheme[]> {
+    return orEmpty<SerieVideoTheme[]>([], async () =>
+      readList<SerieVideoTheme>(await this.get("/v2/series-videos", params), SerieVideoTheme),
+    );
+  }
+
+  retrieveVideos() {
+    return this.list();
+  }
+
+  retrieveVideoDashboard() {
+    return this.list({ homepage: 1 });
+  }
+
+  retrieveLastVideo() {
+    // The flag is part of the path text; the client appends the parameters after an "&".
+    return orEmpty<Video | null>(null, async () =>
+      readFirstOrNull<Video>(await this.get("/v2/videos?by_period=1", { count: 1 }), Video),
+    );
+  }
+
+  retrieveVideosByTheme(theme: number, count: number, options: { isSuggestion?: boolean } = {}) {
+    const params: Record<string, number> = { theme, suggestion: options.isSuggestion ? 1 : 0 };
+    if (count !== 0) params.count = count;
+    return this.list(params);
+  }
+
+  retrieveLastVideoByTheme(theme: number) {
+    return orEmpty<Video | null>(null, async () =>
+      readFirstOrNull<Video>(await this.get("/v2/videos", { count: 1, theme }), Video),
+    );
+  }
+
+  retrieveVideoSingTheme() {
+    return this.list({ theme: SONG_THEME });
+  }
+
+  retrieveVideoLastContent() {
+    return this.list({ last_content: 1 });
+  }
+
+  retrieveVideoTheme() {
+    return orEmpty<VideoTheme[]>([], async () =>
+      readList<VideoTheme>(await this.get("/v2/videos/themes/"), VideoTheme),
+    );
+  }
+
+  retrieveSeriesVideosThemes() {
+    return this.series();
+  }
+
+  retrieveSeriesVideosMesseTheme() {
+    return this.series({ category: "messe" });
+  }
+
+  retrieveSeriesVideosCaremeTheme() {
+    return this.series({ category: "careme" });
+  }
+
+  retrieveSeriesVideosAventTheme() {
+    return this.series({ category: "avent" });
+  }
+
+  retrieveVideoDetails(id: number) {
+    return orEmptyUnlessProgramError<Video | null>(null, async () =>
+      readSingle<Video>(await this.get(`/v2/videos/${encodePathSegment(id)}`), Video),
+    );
+  }
+}

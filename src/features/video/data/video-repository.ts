@@ -1,0 +1,70 @@
+import { futureFamily, futureProvider, provider } from "../../../app/container";
+import type { SerieVideoTheme, Video, VideoTheme } from "../domain/video";
+import { ApiVideoRepository } from "./api-video-repository";
+
+/** Theme of the tutorial videos. */
+export const TUTORIAL_THEME = 9;
+/** Theme of the song videos. */
+export const SONG_THEME = 10;
+
+export interface VideoRepository {
+  retrieveVideos(): Promise<Video[]>;
+  retrieveVideoDashboard(): Promise<Video[]>;
+  retrieveLastVideo(): Promise<Video | null>;
+  retrieveVideosByTheme(theme: number, count: number, options?: { isSuggestion?: boolean }): Promise<Video[]>;
+  retrieveLastVideoByTheme(theme: number): Promise<Video | null>;
+  retrieveVideoSingTheme(): Promise<Video[]>;
+  retrieveVideoLastContent(): Promise<Video[]>;
+  retrieveVideoTheme(): Promise<VideoTheme[]>;
+  retrieveSeriesVideosThemes(): Promise<SerieVideoTheme[]>;
+  retrieveSeriesVideosMesseTheme(): Promise<SerieVideoTheme[]>;
+  retrieveSeriesVideosCaremeTheme(): Promise<SerieVideoTheme[]>;
+  retrieveSeriesVideosAventTheme(): Promise<SerieVideoTheme[]>;
+  retrieveVideoDetails(id: number): Promise<Video | null>;
+}
+
+export const videoRepositoryProvider = provider<VideoRepository>(
+  "videoRepositoryProvider",
+  (ref) => new ApiVideoRepository(ref),
+);
+
+export const videosProvider = futureProvider("videosProvider", (ref) =>
+  ref.read(videoRepositoryProvider).retrieveVideos(),
+);
+export const videoDashboardProvider = futureProvider("videoDashboardProvider", (ref) =>
+  ref.read(videoRepositoryProvider).retrieveVideoDashboard(),
+);
+export const lastVideoProvider = futureProvider("lastVideoProvider", (ref) =>
+  ref.read(videoRepositoryProvider).retrieveLastVideo(),
+);
+/** At most six tutorial videos. */
+export const videosTutoCount = futureProvider("videosTutoCount", (ref) =>
+  ref.read(videoRepositoryProvider).retrieveVideosByTheme(TUTORIAL_THEME, 6, { isSuggestion: false }),
+);
+export const videoSingProvider = futureProvider("videoSingProvider", (ref) =>
+  ref.read(videoRepositoryProvider).retrieveVideoSingTheme(),
+);
+export const videoToNotMissProvider = futureProvider("videoToNotMissProvider", (ref) =>
+  ref.read(videoRepositoryProvider).retrieveVideoLastContent(),
+);
+export const videoThemeProvider = futureProvider("videoThemeProvider", (ref) =>
+  ref.read(videoRepositoryProvider).retrieveVideoTheme(),
+);
+export const seriesVideosThemesProvider = futureProvider("seriesVideosThemesProvider", (ref) =>
+  ref.read(videoRepositoryProvider).retrieveSeriesVideosThemes(),
+);
+export const seriesVideosMesseThemeProvider = futureProvider("seriesVideosMesseThemeProvider", (ref) =>
+  ref.read(videoRepositoryProvider).retrieveSeriesVideosMesseTheme(),
+);
+export const seriesVideosCaremeThemeProvider = futureProvider("seriesVideosCaremeThemeProvider", (ref) =>
+  ref.read(videoRepositoryProvider).retrieveSeriesVideosCaremeTheme(),
+);
+export const seriesVideosAventThemeProvider = futureProvider("seriesVideosAventThemeProvider", (ref) =>
+  ref.read(videoRepositoryProvider).retrieveSeriesVideosAventTheme(),
+);
+export const lastVideoByThemeProvider = futureFamily("lastVideoByThemeProvider", (ref, theme: number) =>
+  ref.read(videoRepositoryProvider).retrieveLastVideoByTheme(theme),
+);
+export const videoProvider = futureFamily("videoProvider", (ref, id: number) =>
+  ref.read(videoRepositoryProvider).retrieveVideoDetails(id),
+);
