@@ -1,6 +1,12 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { overrideValue } from "../app/container";
 import { Proposition } from "../features/bible/domain/bible";
+import {
+  type ParcoursRepository,
+  parcoursRepositoryProvider,
+} from "../features/parcours/data/parcours-repository";
+import { watchedRepositoryProvider } from "../features/watched/data/watched-repository";
 import { Watched } from "../features/watched/domain/watched";
 import {
   CardImageDashboardWidget,
@@ -142,5 +148,31 @@ describe("CardImageDashboardWidget done box", () => {
     expect(box()).not.toBeChecked();
     rerender(<CardImageDashboardWidget {...base} isWatched />);
     expect(box()).toBeChecked();
+  });
+});
+
+describe("CardImageDashboardWidget done box over the repositories", () => {
+  it("reaches the watched-marks and journey repositories through their actions", async () => {
+    const user = userEvent.setup();
+    const sentMarks: Watched[] = [];
+    const sentProgress: Array<[number, number]> = [];
+    const overrides = [
+      overrideValue(watchedRepositoryProvider, { addRemove: async (w: Watched) => void sentMarks.push(w) }),
+      overrideValue(parcoursRepositoryProvider, {
+        parcoursSaveProgress: async (id: number, percent: number) => void sentProgress.push([id, percent]),
+      } as unknown as ParcoursRepository),
+    ];
+    renderWidget(
+      <>
+        <CardImageDashboardWidget {...base} type="office" typeId={3} />
+        <CardImageDashboardWidget {...base} type="parcours" currentStepId={41} typeId={7} />
+      </>,
+      { overrides },
+    );
+    const [office, journey] = screen.getAllByRole("checkbox");
+    await user.click(office);
+    await user.click(journey);
+    await vi.waitFor(() => expect(sentProgress).toEqual([[41, 100]]));
+    expect(sentMarks.map((w) => w.toJson())).toEqual([{ typeId: 3, type: "office" }]);
   });
 });

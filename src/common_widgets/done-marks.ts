@@ -1,6 +1,8 @@
 import { provider, type Ref } from "../app/container";
 import { errorLoggerProvider } from "../exceptions/error-logger";
 import { ProgramError } from "../exceptions/program-error";
+import { parcoursSaveProgressionProvider } from "../features/parcours/data/parcours-repository";
+import { watchedProvider } from "../features/watched/data/watched-repository";
 import { Watched } from "../features/watched/domain/watched";
 
 /** The progression of one journey step, with the keys the content API reads. */
@@ -15,14 +17,10 @@ export type DoneMarks = {
   saveProgression(key: ProgressionKey): Promise<unknown>;
 };
 
-function notConnected(what: string): Promise<never> {
-  return Promise.reject(new ProgramError(`${what} is not connected to the content API`));
-}
-
-/** The done boxes' way to the server, over the watched-marks and journey providers. */
-export const doneMarksProvider = provider<DoneMarks>("doneMarksProvider", (_ref: Ref) => ({
-  markWatched: () => notConnected("watched marks"),
-  saveProgression: () => notConnected("journey progress"),
+/** The done boxes' way to the server: the watched-marks and journey-progress actions. */
+export const doneMarksProvider = provider<DoneMarks>("doneMarksProvider", (ref: Ref) => ({
+  markWatched: (watched) => watchedProvider(ref, watched),
+  saveProgression: (key) => parcoursSaveProgressionProvider(ref, key),
 }));
 
 function logTo(ref: Ref): (error: unknown) => void {
