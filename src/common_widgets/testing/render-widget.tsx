@@ -5,14 +5,17 @@ import { BehaviorSubject } from "rxjs";
 import { Container, type Override, overrideValue } from "../../app/container";
 import { ProviderScope } from "../../app/provider-scope";
 import { appTheme } from "../../app/theme";
+import { ErrorLogger, errorLoggerProvider } from "../../exceptions/error-logger";
 import {
   type AuthRepository,
   authRepositoryProvider,
 } from "../../features/authentication/data/auth-repository";
 import type { Client } from "../../features/authentication/domain/client";
+import type { Watched } from "../../features/watched/domain/watched";
 import { browserPlatform, platformProvider } from "../../platform/platform";
 import type { GoRouter } from "../../routing/go-router";
 import { goRouterProvider } from "../../routing/go-router-provider";
+import { type DoneMarks, doneMarksProvider, type ProgressionKey } from "../done-marks";
 
 /** A session the test sets; only what the widgets read of the repository. */
 export class FakeSession {
@@ -53,11 +56,47 @@ export function renderWidget(ui: ReactNode, options: { user?: Client | null; ove
       ...(options.overrides ?? []),
     ],
   });
-  const view = render(
+  // biome-ignore lint/correctness/noComponentHookFactories: one wrapper per test, over that test's container
+  const Wrapper = ({ children }: { children: ReactNode }) => (
     <ProviderScope container={container}>
-      <ThemeProvider theme={appTheme}>{ui}</ThemeProvider>
-    </ProviderScope>,
+      <ThemeProvider theme={appTheme}>{children}</ThemeProvider>
+    </ProviderScope>
   );
+  const view = render(ui, { wrapper: Wrapper });
   const events = () => platform.log.calls("analytics", "event").map((r) => r.args[0]);
   return { ...view, providers: container, platform, session, router, events };
+}
+
+/** Records what the done boxes send. */
+export class RecordingDoneMarks implements DoneMarks {
+  readonly watched: Watched[] = [];
+  readonly progressions: ProgressionKey[] = [];
+  async markWatched(watched: Watched) {
+    this.watched.push(watched);
+  }
+  async saveProgression(key: ProgressionKey) {
+    this.progressions.push(key);
+  }
+}
+
+/** Keeps what reaches the error logger. */
+export class RecordingErrorLogger extends ErrorLogger {
+  readonly errors: unknown[] = [];
+  override logError(error: unknown): void {
+    this.errors.push(error);
+  }
+}
+
+/** Overrides for a card test: the recorded marks and errors. */
+export function doneMarkOverrides() {
+  const marks = new RecordingDoneMarks();
+  const logger = new RecordingErrorLogger();
+  return {
+    marks,
+    logger,
+    overrides: [
+      overrideValue(doneMarksProvider, marks as DoneMarks),
+      overrideValue(errorLoggerProvider, logger as ErrorLogger),
+    ],
+  };
 }
