@@ -1,0 +1,61 @@
+import { Button, CircularProgress } from "@mui/material";
+import { useRef, useState } from "react";
+import { textStyles } from "../app/text-styles";
+
+export type ActionButtonProps = {
+  /** The action, or none. A returned promise keeps the button busy until it settles. */
+  onPressed?: (() => unknown) | null;
+  text: string;
+  /** Shows a spinner in place of the label; the button takes no tap meanwhile. */
+  isLoading?: boolean;
+  /** No action: the button is drawn disabled. */
+  isDisabled?: boolean;
+};
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === "function";
+}
+
+/** The full-width main button of a form. */
+export function ActionButton({ onPressed, text, isLoading = false, isDisabled = false }: ActionButtonProps) {
+  // A second tap while the first one's work runs would send a second request: taps are refused
+  // while the screen says it is loading and while the action's own promise is pending.
+  const inFlight = useRef(false);
+  const [pending, setPending] = useState(false);
+  const action = isDisabled ? null : (onPressed ?? null);
+
+  const press = () => {
+    if (!action || isLoading || inFlight.current) return;
+    const result = action();
+    if (isThenable(result)) {
+      inFlight.current = true;
+      setPending(true);
+      const settle = () => {
+        inFlight.current = false;
+        setPending(false);
+      };
+      result.then(settle, settle);
+    }
+  };
+
+  const busy = isLoading || pending;
+  return (
+    <Button
+      type="button"
+      variant="contained"
+      fullWidth
+      disabled={action === null}
+      aria-busy={busy || undefined}
+      onClick={press}
+      sx={{ height: 64, borderRadius: "15px", textTransform: "none" }}
+    >
+      {isLoading ? (
+        <CircularProgress size={36} sx={{ color: "#FFFFFF" }} aria-label={text} />
+      ) : (
+        <span style={{ ...textStyles.bodyLarge, fontSize: 18, fontWeight: 600, color: "#FFFFFF" }}>
+          {text}
+        </span>
+      )}
+    </Button>
+  );
+}

@@ -1,0 +1,219 @@
+import { type CSSProperties, useEffect, useState } from "react";
+import { useContainer } from "../app/provider-scope";
+import { textStyles } from "../app/text-styles";
+import type { Proposition } from "../features/bible/domain/bible";
+import { assetPath } from "../utils/asset-path";
+import { networkImageUrl } from "../utils/network-image-url";
+import { MediaBadges } from "./card-type-widget";
+import { sendDoneMark } from "./done-marks";
+import { TimelineDoneBox } from "./timeline-done-box";
+
+export type CardImageDashboardWidgetProps = {
+  heading: string;
+  imageUrl: string;
+  isVideo: boolean | null;
+  /** The second line (a preacher, a step counter); not shown when empty. */
+  name: string;
+  needCheckbox: boolean;
+  title: string;
+  /** The journey's current step, whose progression the box saves. */
+  currentStepId?: number | null;
+  isAudio?: boolean | null;
+  isLast?: boolean;
+  isReading?: boolean | null;
+  isWatched?: boolean;
+  needPaddingRight?: boolean;
+  needQuote?: boolean;
+  proposition?: Proposition | null;
+  /** The item's kind as the content API gives it ("parcours", "neuvaine", ...). */
+  type?: string | null;
+  /** The item's identifier; the journey's on journey and novena cards. */
+  typeId?: number | null;
+};
+
+/** The quote mark's colour from the item's editorial category. */
+export function quoteColor(proposition: Proposition | null | undefined): string {
+  switch (proposition?.id) {
+    case 1:
+      return "#EC4848";
+    case 2:
+      return "#FFFA7D";
+    case 5:
+      return "#F0EFFC";
+    default:
+      return "#4F48EC";
+  }
+}
+
+const clamp2 = {
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  margin: 0,
+  color: "#FFFFFF",
+} as const;
+
+/** A picture tinted in one colour, through the picture's own shape. */
+export function TintedImage({
+  src,
+  width,
+  aspect,
+  color,
+}: {
+  src: string;
+  width: number;
+  aspect: number;
+  color: string;
+}) {
+  const url = `url("${assetPath(src)}")`;
+  return (
+    <div
+      data-testid="quote-mark"
+      data-color={color}
+      style={{
+        width,
+        height: width / aspect,
+        backgroundColor: color,
+        maskImage: url,
+        WebkitMaskImage: url,
+        maskSize: "contain",
+        WebkitMaskSize: "contain",
+        maskRepeat: "no-repeat",
+        WebkitMaskRepeat: "no-repeat",
+      }}
+    />
+  );
+}
+
+/** A picture from the network covering its box; nothing for an address that is not http(s). */
+export function CoverImage({ address, style }: { address: string; style?: CSSProperties }) {
+  const src = networkImageUrl(address);
+  if (!src) return null;
+  return (
+    <img
+      src={src}
+      alt=""
+      loading="lazy"
+      data-testid="cover-image"
+      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", ...style }}
+    />
+  );
+}
+
+/** The journal's large picture card, with an optional done box on a timeline. */
+export function CardImageDashboardWidget({
+  heading,
+  imageUrl,
+  isVideo,
+  name,
+  needCheckbox,
+  title,
+  currentStepId = null,
+  isAudio = null,
+  isLast = false,
+  isReading = null,
+  isWatched = false,
+  needPaddingRight = true,
+  needQuote = true,
+  proposition = null,
+  type = null,
+  typeId = null,
+}: CardImageDashboardWidgetProps) {
+  const ref = useContainer();
+  const [watched, setWatched] = useState(isWatched);
+  // A new value from the caller (the journal reloaded) replaces the box's own.
+  useEffect(() => setWatched(isWatched), [isWatched]);
+
+  const onBoxChanged = (value: boolean) => {
+    const sent = sendDoneMark(ref, value, { type, typeId, currentStepId });
+    if (sent) setWatched(value);
+  };
+
+  return (
+    <div style={{ paddingBottom: needCheckbox && isLast ? 20 : 0 }}>
+      <div style={{ display: "flex", alignItems: "flex-start" }}>
+        {needCheckbox && (
+          <TimelineDoneBox
+            checked={watched}
+            onChange={onBoxChanged}
+            lineHeight={isLast ? 290 : 320}
+            label={`Fait : ${title}`}
+          />
+        )}
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            marginLeft: needCheckbox ? 10 : 20,
+            marginRight: needPaddingRight ? 20 : 0,
+          }}
+        >
+          <article
+            style={{
+              position: "relative",
+              height: 350,
+              borderRadius: 15,
+              overflow: "hidden",
+              backgroundColor: "#F0EFFC",
+            }}
+          >
+            <CoverImage address={imageUrl} />
+            <div
+              style={{
+                position: "relative",
+                height: "100%",
+                boxSizing: "border-box",
+                padding: "23px 20px",
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "flex-start",
+              }}
+            >
+              <h3 style={{ ...textStyles.headlineMedium, color: "#FFFFFF" }}>{heading}</h3>
+              <div style={{ flex: 1 }} />
+              {needQuote && (
+                <TintedImage
+                  src="assets/images/guillemets.png"
+                  width={30}
+                  aspect={90 / 72}
+                  color={quoteColor(proposition)}
+                />
+              )}
+              <p
+                style={{
+                  ...textStyles.bodyLarge,
+                  ...clamp2,
+                  fontSize: 18,
+                  lineHeight: "24px",
+                  fontWeight: 600,
+                  marginTop: 8,
+                  maxWidth: "90vw",
+                }}
+              >
+                {title}
+              </p>
+              {name !== "" && (
+                <p
+                  style={{
+                    ...clamp2,
+                    fontSize: 14,
+                    lineHeight: "20px",
+                    fontWeight: 600,
+                    marginTop: 6,
+                    maxWidth: "75vw",
+                  }}
+                >
+                  {name}
+                </p>
+              )}
+              <div style={{ height: 12, flexShrink: 0 }} />
+              <MediaBadges isVideo={isVideo} isAudio={isAudio} isReading={isReading} color="#FFFFFF" />
+            </div>
+          </article>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { useEffect, useState } from "react";
+import { useContainer } from "../app/provider-scope";
+import { onSurface, textStyles } from "../app/text-styles";
+import { CoverImage } from "./card-image-dashboard-widget";
+import { MediaBadges } from "./card-type-widget";
+import { sendWatchedMark } from "./done-marks";
+import { TimelineDoneBox } from "./timeline-done-box";
+
+export type CardImageOfficeWidgetProps = {
+  heading: string;
+  imageUrl: string;
+  isAudio: boolean | null;
+  isReading: boolean | null;
+  isVideo: boolean | null;
+  /** As the office gives it; an absent value shows an empty box. */
+  isWatched: boolean | null;
+  needCheckbox: boolean;
+  title: string;
+  type: string;
+  typeId: number;
+};
+
+/** The journal's card of the day's office: text and badges on the left, the picture on the right. */
+export function CardImageOfficeWidget({
+  heading,
+  imageUrl,
+  isAudio,
+  isReading,
+  isVideo,
+  isWatched,
+  needCheckbox,
+  title,
+  type,
+  typeId,
+}: CardImageOfficeWidgetProps) {
+  const ref = useContainer();
+  const [watched, setWatched] = useState(isWatched);
+  useEffect(() => setWatched(isWatched), [isWatched]);
+
+  const onBoxChanged = (value: boolean) => {
+    // An office is never a journey: ticking and unticking send the same watched mark.
+    if (sendWatchedMark(ref, { type, typeId })) setWatched(value);
+  };
+
+  return (
+    <div style={{ display: "flex", alignItems: "flex-start" }}>
+      {needCheckbox && (
+        <TimelineDoneBox
+          checked={watched}
+          onChange={onBoxChanged}
+          lineHeight={130}
+          label={`Fait : ${title}`}
+        />
+      )}
+      <article
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: needCheckbox ? 10 : 20,
+          marginRight: 20,
+          height: 160,
+          borderRadius: 15,
+          backgroundColor: "#F0EFFC",
+          display: "flex",
+          justifyContent: "space-between",
+          overflow: "hidden",
+        }}
+      >
+        <div
+          style={{
+            flex: 9,
+            minWidth: 0,
+            padding: "23px 20px",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "flex-start",
+          }}
+        >
+          <h3 style={{ ...textStyles.headlineMedium, color: onSurface }}>{heading}</h3>
+          <div style={{ height: 4, flexShrink: 0 }} />
+          <p
+            style={{
+              ...textStyles.bodyLarge,
+              color: onSurface,
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+            }}
+          >
+            {title}
+          </p>
+          <div style={{ flex: 1 }} />
+          <MediaBadges isVideo={isVideo} isAudio={isAudio} isReading={isReading} color="#FFFFFF" />
+        </div>
+        <div style={{ flex: 4, position: "relative", borderRadius: "0 15px 15px 0", overflow: "hidden" }}>
+          <CoverImage address={imageUrl} />
+        </div>
+      </article>
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+import { IconButton, InputAdornment, TextField } from "@mui/material";
+import { type HTMLAttributes, useCallback, useId, useState, useSyncExternalStore } from "react";
+import { textStyles } from "../app/text-styles";
+import { assetPath } from "../utils/asset-path";
+import { EmailValidator } from "./email-validator";
+import type { TextEditingController } from "./text-editing-controller";
+import { useFormField } from "./validated-form";
+
+export type KeyboardType = "text" | "multiline" | "name" | "emailAddress" | "visiblePassword" | "datetime";
+export type TextInputAction = "next" | "newline" | "done";
+
+export const emailInvalidMessage = "Email invalide";
+export const emptyMessage = "Ne peut pas être vide";
+
+/** The field's check, in this order: the e-mail test first (an empty address fails it), then the required rule. */
+export function validateField(
+  text: string | null | undefined,
+  rules: { keyboardType: KeyboardType; isRequired: boolean },
+): string | null {
+  if (rules.keyboardType === "emailAddress" && text != null && !EmailValidator.isValidEmail(text))
+    return emailInvalidMessage;
+  if (rules.isRequired && (text == null || text === "")) return emptyMessage;
+  return null;
+}
+
+export type CustomTextFormFieldProps = {
+  controller: TextEditingController;
+  label: string;
+  keyboardType?: KeyboardType;
+  enabled?: boolean;
+  isRequired?: boolean;
+  maxLines?: number;
+  textInputAction?: TextInputAction;
+  /** For passwords: what the browser's password manager should offer. */
+  passwordAutocomplete?: "current-password" | "new-password";
+  /** The form field's name, for the browser's autofill. */
+  name?: string;
+};
+
+const enterKeyHints: Record<TextInputAction, HTMLAttributes<HTMLInputElement>["enterKeyHint"]> = {
+  next: "next",
+  newline: "enter",
+  done: "done",
+};
+
+function htmlInputFor(
+  keyboardType: KeyboardType,
+  obscure: boolean,
+  passwordAutocomplete: CustomTextFormFieldProps["passwordAutocomplete"],
+) {
+  switch (keyboardType) {
+    case "emailAddress":
+      // A text input with the e-mail keyboard: the browser must not trim or judge the address.
+      return {
+        type: "text",
+        inputMode: "email",
+        autoComplete: "email",
+        autoCapitalize: "none",
+        spellCheck: false,
+      };
+    case "visiblePassword":
+      return {
+        type: obscure ? "password" : "text",
+        autoComplete: passwordAutocomplete ?? "current-password",
+        autoCapitalize: "none",
+        spellCheck: false,
+      };
+    case "name":
+      return { type: "text", inputMode: "text", autoCapitalize: "words" };
+    default:
+      return { type: "text", inputMode: "text" };
+  }
+}
+
+/** The outlined text field of the app's forms; its check runs only when the form is validated. */
+export function CustomTextFormField({
+  controller,
+  label,
+  keyboardType = "text",
+  enabled = true,
+  isRequired = false,
+  maxLines = 1,
+  textInputAction = "next",
+  passwordAutocomplete,
+  name,
+}: CustomTextFormFieldProps) {
+  const text = useSyncExternalStore(controller.subscribe, controller.getState);
+  const [obscureText, setObscureText] = useState(keyboardType === "visiblePassword");
+  const [error, setError] = useState<string | null>(null);
+  const id = useId();
+
+  const check = useCallback(() => {
+    const message = validateField(controller.text, { keyboardType, isRequired });
+    setError(message);
+    return message === null;
+  }, [controller, keyboardType, isRequired]);
+  useFormField(check);
+
+  const multiline = keyboardType === "multiline" || maxLines > 1;
+  const isPassword = keyboardType === "visiblePassword";
+
+  return (
+    <TextField
+      id={id}
+      name={name}
+      label={label}
+      value={text}
+      onChange={(e) => {
+        controller.text = e.target.value;
+      }}
+      disabled={!enabled}
+      error={error !== null}
+      helperText={error ?? undefined}
+      fullWidth
+      multiline={multiline}
+      rows={multiline ? maxLines : undefined}
+      slotProps={{
+        htmlInput: {
+          ...htmlInputFor(keyboardType, obscureText, passwordAutocomplete),
+          enterKeyHint: enterKeyHints[textInputAction],
+        },
+        input: isPassword
+          ? {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={obscureText ? "Afficher le mot de passe" : "Masquer le mot de passe"}
+                    onClick={() => setObscureText((o) => !o)}
+                    edge="end"
+                  >
+                    <img
+                      src={assetPath(
+                        obscureText
+                          ? "assets/images/password_visible.png"
+                          : "assets/images/password_invisible.png",
+                      )}
+                      alt=""
+                      style={{ height: 24 }}
+                    />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            }
+          : undefined,
+      }}
+      sx={{
+        "& .MuiOutlinedInput-root": { borderRadius: "15px", ...textStyles.headlineSmall },
+        "& .MuiOutlinedInput-root.Mui-disabled .MuiOutlinedInput-notchedOutline": {
+          borderColor: "#999999",
+          borderWidth: 1,
+        },
+      }}
+    />
+  );
+}

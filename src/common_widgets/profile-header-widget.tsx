@@ -1,0 +1,104 @@
+import { ButtonBase } from "@mui/material";
+import { useCallback, useState, useSyncExternalStore } from "react";
+import { useRead } from "../app/provider-scope";
+import { onSurface, textStyles } from "../app/text-styles";
+import { authRepositoryProvider } from "../features/authentication/data/auth-repository";
+import { avatarAssetPath, type Client } from "../features/authentication/domain/client";
+import { HelpCalendarDialog } from "../features/calendar/presentation/help-calendar";
+import { analyticsProvider } from "../platform/platform";
+import { goRouterProvider } from "../routing/go-router-provider";
+import { assetPath } from "../utils/asset-path";
+import { debugPrint } from "../utils/debug-print";
+
+const unknownName = "Inconnu";
+const defaultAvatar = "assets/images/avatar_1.png";
+
+/** The first name as shown: its first character upper-cased; "Inconnu" when absent or empty. */
+export function displayedFirstName(prenom: string | null | undefined): string {
+  if (!prenom) return unknownName;
+  const [first, ...rest] = Array.from(prenom);
+  return first.toUpperCase() + rest.join("");
+}
+
+/** The avatar picture of a user: one of the app's own files, the first one otherwise. */
+export function displayedAvatar(user: Client | null): string {
+  return avatarAssetPath(user?.avatar) ?? defaultAvatar;
+}
+
+/** The signed-in user, following the session as it changes. */
+function useSessionUser(): Client | null {
+  const repository = useRead(authRepositoryProvider);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const sub = repository.authStateChanges().subscribe(() => listener());
+      return () => sub.unsubscribe();
+    },
+    [repository],
+  );
+  return useSyncExternalStore(subscribe, () => repository.currentUser);
+}
+
+function SquareImageButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={onClick}
+      sx={{ width: 40, height: 40, borderRadius: "15px", backgroundColor: "#F7F7F7" }}
+    >
+      <img src={assetPath(icon)} alt="" style={{ height: 24 }} />
+    </ButtonBase>
+  );
+}
+
+/** The band at the top of the journal and profile tabs: avatar, title, first name, calendar and help. */
+export function ProfileHeaderWidget({ title }: { title: string }) {
+  const user = useSessionUser();
+  const analytics = useRead(analyticsProvider);
+  const router = useRead(goRouterProvider);
+  const [helpOpen, setHelpOpen] = useState(false);
+
+  const openCalendar = () => {
+    const event = title === "Bienvenue" ? "clic_journal_calendrier" : "clic_profil_calendrier";
+    // Analytics must never hold up or break the navigation.
+    analytics.pushEvent(event).catch(() => debugPrint(`analytics: ${event} not sent`));
+    router.pushNamed("calendar");
+  };
+
+  return (
+    <header
+      style={{
+        display: "flex",
+        justifyContent: "space-between",
+        alignItems: "flex-start",
+        padding: 20,
+        gap: 8,
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+        <img src={assetPath(displayedAvatar(user))} alt="" style={{ width: 80, flexShrink: 0 }} />
+        <div style={{ width: 12, flexShrink: 0 }} />
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", minWidth: 0 }}>
+          <h1 style={{ ...textStyles.headlineMedium, color: onSurface }}>{title}</h1>
+          <div style={{ height: 4 }} />
+          <p
+            style={{
+              ...textStyles.displayMedium,
+              color: onSurface,
+              maxWidth: "100%",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
+            }}
+          >
+            {displayedFirstName(user?.prenom)}
+          </p>
+        </div>
+      </div>
+      <div style={{ display: "flex", flexDirection: "column", gap: 4, flexShrink: 0 }}>
+        <SquareImageButton icon="assets/images/calendar.png" label="Calendrier" onClick={openCalendar} />
+        <SquareImageButton icon="assets/images/info.png" label="Aide" onClick={() => setHelpOpen(true)} />
+      </div>
+      <HelpCalendarDialog open={helpOpen} onClose={() => setHelpOpen(false)} />
+    </header>
+  );
+}

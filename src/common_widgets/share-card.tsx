@@ -1,0 +1,69 @@
+import { Button } from "@mui/material";
+import { useContainer } from "../app/provider-scope";
+import { textStyles } from "../app/text-styles";
+import { palette } from "../app/theme";
+import { httpSettingsProvider } from "../network/dio-client";
+import { analyticsProvider } from "../platform/platform";
+import { shareServiceProvider } from "../platform/share";
+import { debugPrint } from "../utils/debug-print";
+
+export const shareCardTitle = "Partagez cette application !";
+export const shareCardText = "Invitez vos proches à découvrir l’application Orvane des alcorins.";
+
+/** The text the app is shared with: a greeting, the invitation and the app's page on the web site. */
+export function shareAppText(webSiteUrl: string): string {
+  const page = `${webSiteUrl.replace(/\/+$/, "")}/application-mobile`;
+  return `Bonjour,\n\nJe t'invite à découvrir Orvane, l'application pour vivifier sa prière !  ${page}`;
+}
+
+/** The journal's dark card that invites the user to share the app. */
+export function ShareCard({
+  title = shareCardTitle,
+  text = shareCardText,
+}: {
+  title?: string;
+  text?: string;
+}) {
+  const ref = useContainer();
+
+  const share = () => {
+    ref
+      .read(analyticsProvider)
+      .pushEvent("clic_journal_partager_app")
+      .catch(() => debugPrint("analytics: clic_journal_partager_app not sent"));
+    // The sheet's outcome changes nothing here; the service answers every outcome itself.
+    void ref.read(shareServiceProvider).shareText(shareAppText(ref.read(httpSettingsProvider).webSiteUrl));
+  };
+
+  return (
+    <section style={{ margin: "0 20px" }}>
+      <div
+        style={{
+          backgroundColor: palette.navy,
+          borderRadius: 15,
+          padding: "30px 20px",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <h2 style={{ ...textStyles.displaySmall, color: "#FFFFFF", textAlign: "center" }}>{title}</h2>
+        <div style={{ height: 12 }} />
+        <p style={{ ...textStyles.bodyLarge, color: "#FFFFFF", textAlign: "center" }}>{text}</p>
+        <div style={{ height: 32 }} />
+        <div style={{ alignSelf: "stretch", margin: "0 40px" }}>
+          <Button
+            variant="contained"
+            fullWidth
+            onClick={share}
+            sx={{ height: 64, borderRadius: "15px", textTransform: "none" }}
+          >
+            <span style={{ ...textStyles.bodyLarge, fontSize: 16, fontWeight: 600, color: "#FFFFFF" }}>
+              Partager
+            </span>
+          </Button>
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,102 @@
+import { ThemeProvider } from "@mui/material";
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { BehaviorSubject } from "rxjs";
+import { Container, type Override, overrideValue } from "../../app/container";
+import { ProviderScope } from "../../app/provider-scope";
+import { appTheme } from "../../app/theme";
+import { ErrorLogger, errorLoggerProvider } from "../../exceptions/error-logger";
+import {
+  type AuthRepository,
+  authRepositoryProvider,
+} from "../../features/authentication/data/auth-repository";
+import type { Client } from "../../features/authentication/domain/client";
+import type { Watched } from "../../features/watched/domain/watched";
+import { browserPlatform, platformProvider } from "../../platform/platform";
+import type { GoRouter } from "../../routing/go-router";
+import { goRouterProvider } from "../../routing/go-router-provider";
+import { type DoneMarks, doneMarksProvider, type ProgressionKey } from "../done-marks";
+
+/** A session the test sets; only what the widgets read of the repository. */
+export class FakeSession {
+  readonly subject: BehaviorSubject<Client | null>;
+  constructor(user: Client | null) {
+    this.subject = new BehaviorSubject(user);
+  }
+  get currentUser() {
+    return this.subject.getValue();
+  }
+  authStateChanges() {
+    return this.subject.asObservable();
+  }
+}
+
+/** The navigation calls a widget makes. */
+export class FakeRouter {
+  readonly pushed: Array<{ name: string; params?: unknown }> = [];
+  readonly backHandlers = new Map<string, () => void>();
+  pushNamed(name: string, params?: unknown) {
+    this.pushed.push({ name, params });
+  }
+  registerBackHandler(key: string, handler: () => void) {
+    this.backHandlers.set(key, handler);
+    return () => this.backHandlers.delete(key);
+  }
+}
+
+export function renderWidget(ui: ReactNode, options: { user?: Client | null; overrides?: Override[] } = {}) {
+  const platform = browserPlatform();
+  const session = new FakeSession(options.user === undefined ? null : options.user);
+  const router = new FakeRouter();
+  const container = new Container({
+    overrides: [
+      overrideValue(platformProvider, platform),
+      overrideValue(authRepositoryProvider, session as unknown as AuthRepository),
+      overrideValue(goRouterProvider, router as unknown as GoRouter),
+      ...(options.overrides ?? []),
+    ],
+  });
+  // biome-ignore lint/correctness/noComponentHookFactories: one wrapper per test, over that test's container
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <ProviderScope container={container}>
+      <ThemeProvider theme={appTheme}>{children}</ThemeProvider>
+    </ProviderScope>
+  );
+  const view = render(ui, { wrapper: Wrapper });
+  const events = () => platform.log.calls("analytics", "event").map((r) => r.args[0]);
+  return { ...view, providers: container, platform, session, router, events };
+}
+
+/** Records what the done boxes send. */
+export class RecordingDoneMarks implements DoneMarks {
+  readonly watched: Watched[] = [];
+  readonly progressions: ProgressionKey[] = [];
+  async markWatched(watched: Watched) {
+    this.watched.push(watched);
+  }
+  async saveProgression(key: ProgressionKey) {
+    this.progressions.push(key);
+  }
+}
+
+/** Keeps what reaches the error logger. */
+export class RecordingErrorLogger extends ErrorLogger {
+  readonly errors: unknown[] = [];
+  override logError(error: unknown): void {
+    this.errors.push(error);
+  }
+}
+
+/** Overrides for a card test: the recorded marks and errors. */
+export function doneMarkOverrides() {
+  const marks = new RecordingDoneMarks();
+  const logger = new RecordingErrorLogger();
+  return {
+    marks,
+    logger,
+    overrides: [
+      overrideValue(doneMarksProvider, marks as DoneMarks),
+      overrideValue(errorLoggerProvider, logger as ErrorLogger),
+    ],
+  };
+}
