@@ -160,6 +160,15 @@ export function CardImageDashboardWidget({
             }}
           >
             <CoverImage address={imageUrl} />
+            {/* A light picture must not swallow the white texts at the bottom. */}
+            <div
+              aria-hidden="true"
+              style={{
+                position: "absolute",
+                inset: 0,
+                background: "linear-gradient(to top, rgba(16, 14, 52, 0.6) 0%, rgba(16, 14, 52, 0) 55%)",
+              }}
+            />
             <div
               style={{
                 position: "relative",
