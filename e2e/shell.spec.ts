@@ -32,7 +32,7 @@ test("a first start shows the splash, then the onboarding after 4 seconds", asyn
   await page.goto("/");
   await expect(page.getByRole("main", { name: "Orvane" })).toBeVisible();
   await expect(page).toHaveURL(/\/onboarding$/, { timeout: 8000 });
-  await expect(screenName(page)).toHaveText("OnboardingPage");
+  await expect(page.getByRole("heading", { name: "Personnalisation" })).toBeVisible();
 });
 
 test.describe("signed in and verified", () => {

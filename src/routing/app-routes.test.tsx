@@ -105,7 +105,6 @@ describe("locations and the screens they show", () => {
     ["/communityFirst/communityForm/false", "CommunityFormStep", ["isPrivate: false"], null],
     ["/communityFirst/communityPrayGroup/9", "CommunityPrayGroup", ["groupId: 9"], null],
     ["/preferencesProfile", "CustomizationPage", ["fromProfile: true"], null],
-    ["/welcome/selectAvatar", "AvatarSettingsPage", ["fromProfile: false"], null],
   ])("%s shows %s with %j (tab %s)", async (location, name, args, tab) => {
     await renderApp(location);
     expect(visibleScreen()).toEqual({ name, args });

@@ -1,4 +1,6 @@
 import type { Ref } from "../app/container";
+import { OnboardingPage } from "../features/authentication/presentation/onboarding-page";
+import { WelcomePage } from "../features/authentication/presentation/welcome-page";
 import { SplashScreen } from "../features/splash/presentation/splash-screen";
 import { analyticsProvider } from "../platform/platform";
 import { CustomBottomBarWidget } from "./custom-bottom-bar-widget";
@@ -17,6 +19,27 @@ import { ScrollController } from "./scroll-controller";
 
 // Screens off the first road (splash, onboarding, welcome, journal) load on first use.
 const DetailsScreen = lazyScreen(() => import("../common_widgets/details-screen"), "DetailsScreen");
+const SignInPage = lazyScreen(
+  () => import("../features/authentication/presentation/sign-in-page"),
+  "SignInPage",
+);
+const ForgotPasswordPage = lazyScreen(
+  () => import("../features/authentication/presentation/forgot-password-page"),
+  "ForgotPasswordPage",
+);
+// The date picker and its French adapter come with this page only.
+const SignUpPage = lazyScreen(
+  () => import("../features/authentication/presentation/sign-up-page"),
+  "SignUpPage",
+);
+const AvatarSettingsPage = lazyScreen(
+  () => import("../features/authentication/presentation/avatar-settings-page"),
+  "AvatarSettingsPage",
+);
+const VerifMailPage = lazyScreen(
+  () => import("../features/authentication/presentation/verif-mail-page"),
+  "VerifMailPage",
+);
 
 /**
  * A screen still to come: its name and the arguments its route gives it. Later work replaces the
@@ -276,7 +299,7 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
     {
       path: "/onboardingProfile",
       name: "onboardingProfile",
-      build: placeholder("OnboardingPage", fromProfile(true)),
+      build: () => <OnboardingPage fromProfile={true} />,
     },
     {
       path: "/preferencesProfile",
@@ -287,10 +310,10 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
     {
       path: "/selectAvatarProfile",
       name: "selectAvatarProfile",
-      build: placeholder("AvatarSettingsPage", fromProfile(true)),
+      build: () => <AvatarSettingsPage fromProfile={true} />,
     },
     { path: "/", name: "splashscreen", build: () => <SplashScreen /> },
-    { path: "/onboarding", name: "onboarding", build: placeholder("OnboardingPage", fromProfile(false)) },
+    { path: "/onboarding", name: "onboarding", build: () => <OnboardingPage fromProfile={false} /> },
     {
       path: "/preferences",
       name: "preferences",
@@ -299,23 +322,21 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
     {
       path: "/welcome",
       name: "welcome",
-      build: placeholder("WelcomePage"),
+      build: () => <WelcomePage />,
       children: [
         {
           path: "signIn",
           name: "signIn",
-          build: placeholder("SignInPage"),
-          children: [
-            { path: "forgotPassword", name: "forgotPassword", build: placeholder("ForgotPasswordPage") },
-          ],
+          build: () => <SignInPage />,
+          children: [{ path: "forgotPassword", name: "forgotPassword", build: () => <ForgotPasswordPage /> }],
         },
-        { path: "signUp", name: "signUp", build: placeholder("SignUpPage") },
+        { path: "signUp", name: "signUp", build: () => <SignUpPage /> },
         {
           path: "selectAvatar",
           name: "selectAvatar",
-          build: placeholder("AvatarSettingsPage", fromProfile(false)),
+          build: () => <AvatarSettingsPage fromProfile={false} />,
         },
-        { path: "verifMail", name: "verifMail", build: placeholder("VerifMailPage") },
+        { path: "verifMail", name: "verifMail", build: () => <VerifMailPage /> },
       ],
     },
   ];

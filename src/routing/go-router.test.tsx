@@ -180,9 +180,10 @@ describe("the app router", () => {
     const { router, container } = await renderApp("/profil", { onboardingSeen: seen });
     await act(() => container.read(authRepositoryProvider).signOut());
     await waitFor(() => expect(router.location).toBe(to));
-    expect(await screen.findByRole("heading", { level: 1 })).toHaveTextContent(
-      seen ? "WelcomePage" : "OnboardingPage",
-    );
+    // The welcome screen's title, or the first onboarding slide's.
+    expect(
+      await screen.findByRole("heading", { name: seen ? "Bienvenue" : "Personnalisation" }),
+    ).toBeVisible();
   });
 
   it("a tab tap goes to another tab's root; the current tab's own tap does nothing", async () => {

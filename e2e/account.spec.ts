@@ -1,0 +1,218 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const accountUrl = process.env.E2E_ACCOUNT_URL ?? "";
+const contentUrl = process.env.E2E_CONTENT_URL ?? "";
+// Pictures for a look by eye; never compared.
+const shots = process.env.ACCOUNT_SHOTS ?? "";
+
+type Recorded = { method: string; path: string; body: Record<string, unknown> | null };
+
+async function control(server: string, route: string, body: unknown = {}) {
+  const r = await fetch(`${server}/__control/${route}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(r.ok).toBe(true);
+}
+
+async function requests(server: string, path: string): Promise<Recorded[]> {
+  const r = await fetch(`${server}/__control/requests`);
+  const { requests } = (await r.json()) as { requests: Recorded[] };
+  return requests.filter((q) => q.method !== "OPTIONS" && q.path.startsWith(path));
+}
+
+/** The field of the page on top (pages beneath stay mounted, hidden). */
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** A later start: the onboarding was seen, nobody is signed in. */
+async function onboardingSeen(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem("CapacitorStorage.onboarding", JSON.stringify({ t: "bool", v: true }));
+  });
+}
+
+async function refuseConsent(page: Page) {
+  const refuse = page.getByRole("button", { name: "Tout refuser" });
+  await refuse.click();
+  await expect(refuse).toBeHidden();
+}
+
+async function openSignIn(page: Page) {
+  await onboardingSeen(page);
+  await page.goto("/welcome");
+  await refuseConsent(page);
+  await page.getByRole("button", { name: /Déjà un compte/ }).click();
+  await expect(page.getByRole("heading", { name: "Se connecter" })).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await control(accountUrl, "reset");
+});
+
+test.describe("a first start", () => {
+  test.use({ timezoneId: "America/New_York" });
+
+  test("onboarding, welcome, sign-up with a birth date and an avatar, then the e-mail verification", async ({
+    page,
+  }) => {
+    const email = `anne.roy.${Date.now()}@example.fr`;
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/onboarding$/, { timeout: 10_000 });
+    await expect(page.getByRole("heading", { name: "Personnalisation" })).toBeVisible();
+    await shot(page, "01-onboarding");
+    const next = page.getByRole("button", { name: "Suivant" });
+    await next.click();
+    await expect(page.getByRole("tab", { name: "2 sur 3" })).toHaveAttribute("aria-selected", "true");
+    await next.click();
+    await expect(page.getByRole("heading", { name: "Communauté de prière" })).toBeVisible();
+    await next.click();
+
+    await expect(page).toHaveURL(/\/welcome$/);
+    await refuseConsent(page);
+    await expect(page.getByRole("heading", { name: "Bienvenue" })).toBeVisible();
+    await shot(page, "02-welcome");
+    await page.getByRole("button", { name: "Inscription" }).click();
+
+    await expect(page.getByRole("heading", { name: "S'inscrire" })).toBeVisible();
+    await field(page, "Prénom*").fill("Anne");
+    await field(page, "Nom*").fill("Roy");
+    await field(page, "E-mail*").fill(email);
+
+    await page.getByRole("button", { name: "Choisir la date de naissance" }).click();
+    const picker = page.getByRole("dialog");
+    await picker.getByRole("button", { name: /ouvrir la vue année/ }).click();
+    await picker.getByRole("radio", { name: "1990" }).click();
+    await picker.getByRole("radio", { name: "mars" }).click();
+    await picker.getByRole("gridcell", { name: "5", exact: true }).click();
+    await shot(page, "03-date-picker");
+    await picker.getByRole("button", { name: "OK" }).click();
+    await expect(picker).toBeHidden();
+    await expect(field(page, "Date de naissance")).toHaveValue("05-03-1990");
+
+    await page.getByRole("button", { name: "Choisir un avatar" }).click();
+    await expect(page.getByRole("heading", { name: "Configurez votre avatar" })).toBeVisible();
+    await page.getByRole("option", { name: "Avatar 3" }).click();
+    await expect(page.getByRole("option", { name: "Avatar 3" })).toHaveAttribute("aria-selected", "true");
+    await shot(page, "04-avatar");
+    await page.getByRole("button", { name: "Suivant" }).click();
+
+    // The half-filled form is as it was left.
+    await expect(field(page, "Prénom*")).toHaveValue("Anne");
+    await expect(field(page, "E-mail*")).toHaveValue(email);
+    await expect(page.getByRole("img", { name: "avatar_3.png" })).toBeVisible();
+    await field(page, "Mot de passe*").fill("Secret123");
+    await page.getByRole("checkbox").check();
+    await shot(page, "05-sign-up");
+    await page.getByRole("button", { name: "Valider" }).click();
+
+    await expect(page).toHaveURL(/\/welcome\/verifMail$/);
+    await expect(page.getByRole("heading", { name: "Vérification de votre adresse e-mail" })).toBeVisible();
+    const refresh = page.getByRole("button", { name: "Rafraichir" });
+    await expect(refresh).toBeVisible();
+    await shot(page, "06-verif-mail");
+
+    const [signUp] = await requests(accountUrl, "/v1/inscriptionTUSA");
+    expect(signUp.body).toMatchObject({ email, prenom: "Anne", nom: "Roy", date_naissance: "1990-03-05" });
+    const avatars = await requests(contentUrl, "/v2/client/");
+    expect(avatars.find((q) => q.path.endsWith("/save-avatar"))?.body).toEqual({ avatar: "avatar_3.png" });
+
+    // Still unverified: a refresh asks again and the page stays.
+    const fetches = async () => (await requests(accountUrl, "/v1/getClient")).length;
+    const before = await fetches();
+    await refresh.click();
+    await expect.poll(fetches).toBe(before + 1);
+    await expect(refresh).not.toHaveAttribute("aria-busy");
+    await expect(page).toHaveURL(/\/welcome\/verifMail$/);
+
+    await control(accountUrl, "verify", { email });
+    await refresh.click();
+    await expect(page).toHaveURL(/\/preferences$/);
+  });
+});
+
+test.describe("sign-in", () => {
+  test("a wrong password is refused and keeps the fields; the right one opens the journal", async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await shot(page, "07-sign-in");
+    await field(page, "E-mail").fill("marie@example.fr");
+    await field(page, "Mot de passe").fill("mauvais");
+    await page.getByRole("button", { name: "Connexion" }).click();
+    await expect(page.getByRole("alert")).toHaveText("Identifiants incorrects");
+    await shot(page, "08-sign-in-refused");
+    await expect(field(page, "E-mail")).toHaveValue("marie@example.fr");
+    await expect(field(page, "Mot de passe")).toHaveValue("mauvais");
+
+    await field(page, "Mot de passe").fill("Priere2024!");
+    await page.getByRole("button", { name: "Connexion" }).click();
+    await expect(page).toHaveURL(/\/journal$/);
+  });
+
+  test("an address with a trailing space is refused before any request", async ({ page }) => {
+    await openSignIn(page);
+    await field(page, "E-mail").fill("a@b.fr ");
+    await page.getByRole("button", { name: "Connexion" }).click();
+    await expect(page.getByText("Email invalide")).toBeVisible();
+    expect(await requests(accountUrl, "/v1/loginClient")).toEqual([]);
+  });
+
+  test("a double tap sends one request", async ({ page }) => {
+    await openSignIn(page);
+    await control(accountUrl, "delay", { count: 1, ms: 800, path: "/v1/loginClient" });
+    await field(page, "E-mail").fill("marie@example.fr");
+    await field(page, "Mot de passe").fill("Priere2024!");
+    await page.getByRole("button", { name: "Connexion" }).dblclick();
+    await expect(page).toHaveURL(/\/journal$/);
+    expect(await requests(accountUrl, "/v1/loginClient")).toHaveLength(1);
+  });
+
+  test("with the account server down, the error shows and the form stays filled", async ({ page }) => {
+    await openSignIn(page);
+    await control(accountUrl, "fail", { count: 5, status: "drop" });
+    await field(page, "E-mail").fill("marie@example.fr");
+    await field(page, "Mot de passe").fill("Priere2024!");
+    await page.getByRole("button", { name: "Connexion" }).click();
+    await expect(page.getByRole("alert")).toHaveText(
+      "Connexion impossible. Vérifiez votre connexion Internet.",
+    );
+    await expect(page).toHaveURL(/\/welcome\/signIn$/);
+    await expect(field(page, "E-mail")).toHaveValue("marie@example.fr");
+  });
+});
+
+test.describe("lost password", () => {
+  test("sends the address and comes back to the sign-in page", async ({ page }) => {
+    await openSignIn(page);
+    await field(page, "E-mail").fill("marie@example.fr");
+    await page.getByRole("button", { name: "Mot de passe oublié" }).click();
+    await expect(page.getByRole("heading", { name: "Mot de passe oublié ?" })).toBeVisible();
+    await shot(page, "09-lost-password");
+    await field(page, "E-mail").fill("marie@example.fr");
+    await page.getByRole("button", { name: "Réinitialiser" }).click();
+    await expect(page).toHaveURL(/\/welcome\/signIn$/);
+    // The sign-in page beneath kept its text.
+    await expect(field(page, "E-mail")).toHaveValue("marie@example.fr");
+    const [sent] = await requests(accountUrl, "/v1/lostPassword");
+    expect(sent.body).toEqual({ email: "marie@example.fr" });
+  });
+
+  test("with the account server down, the page stays and says why", async ({ page }) => {
+    await openSignIn(page);
+    await page.getByRole("button", { name: "Mot de passe oublié" }).click();
+    await control(accountUrl, "fail", { count: 5, status: "drop" });
+    await field(page, "E-mail").fill("marie@example.fr");
+    await page.getByRole("button", { name: "Réinitialiser" }).click();
+    await expect(page.getByRole("alert")).toHaveText(
+      "Connexion impossible. Vérifiez votre connexion Internet.",
+    );
+    await expect(page).toHaveURL(/\/forgotPassword$/);
+    await expect(field(page, "E-mail")).toHaveValue("marie@example.fr");
+  });
+});

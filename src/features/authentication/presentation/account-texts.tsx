@@ -1,0 +1,63 @@
+import { Box, Typography, useMediaQuery } from "@mui/material";
+import type { ReactNode } from "react";
+import { onSurface, textStyles } from "../../../app/text-styles";
+import { palette } from "../../../app/theme";
+
+/** The large title of the account screens. */
+export function DisplayTitle({ children, center = false }: { children: ReactNode; center?: boolean }) {
+  return (
+    <Typography
+      component="h1"
+      // Balanced lines keep a short last word (the "?" of a question) off a line of its own.
+      style={{
+        ...textStyles.displaySmall,
+        color: onSurface,
+        textAlign: center ? "center" : "left",
+        textWrap: "balance",
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+/** The red line under a form's button that says why its action failed. */
+export function FormErrorLine({ message }: { message: string }) {
+  return (
+    <Typography role="alert" sx={{ color: palette.red, fontWeight: 500, fontSize: 15, mt: 1.5 }}>
+      {message}
+    </Typography>
+  );
+}
+
+/**
+ * A footer line that is one tap target: a question and its link. Below 350 pixels wide the two
+ * texts are stacked.
+ */
+export function FooterLink({ question, link, onTap }: { question: string; link: string; onTap: () => void }) {
+  const sideBySide = useMediaQuery("(min-width: 350px)");
+  return (
+    <Box
+      component="button"
+      type="button"
+      onClick={onTap}
+      sx={{
+        display: "flex",
+        flexDirection: sideBySide ? "row" : "column",
+        justifyContent: sideBySide ? "center" : "flex-end",
+        alignItems: "center",
+        width: "100%",
+        border: 0,
+        background: "none",
+        font: "inherit",
+        cursor: "pointer",
+        py: 2,
+        fontSize: 16,
+        color: "#1A1A1A",
+      }}
+    >
+      <span style={{ whiteSpace: "pre" }}>{question}</span>
+      <span style={{ fontWeight: 600, color: palette.primary }}>{link}</span>
+    </Box>
+  );
+}

@@ -1,0 +1,97 @@
+import { Box, Link } from "@mui/material";
+import { useEffect, useRef } from "react";
+import { useContainer } from "../../../app/provider-scope";
+import { ActionButton } from "../../../common_widgets/action-button";
+import { CustomTextFormField } from "../../../common_widgets/custom-text-form-field";
+import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
+import { useFormKey, ValidatedForm } from "../../../common_widgets/validated-form";
+import { AsyncValueUI } from "../../../exceptions/app-exception";
+import { analyticsProvider } from "../../../platform/platform";
+import { useGoRouter } from "../../../routing/router-view";
+import { assetPath } from "../../../utils/asset-path";
+import { DisplayTitle, FooterLink, FormErrorLine } from "./account-texts";
+import { SignInFormType, useSignInController } from "./sign-in-controller";
+
+/** Signs an existing account in; the lost-password page is pushed above it. */
+export function SignInPage() {
+  const container = useContainer();
+  const router = useGoRouter();
+  const [state, controller] = useSignInController();
+  const formKey = useFormKey();
+  const email = useTextEditingController();
+  const password = useTextEditingController();
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    // Marks each opening of the page, before any input.
+    void container
+      .read(analyticsProvider)
+      .pushEvent("login")
+      .catch(() => {});
+    return () => {
+      shown.current = false;
+    };
+  }, [container]);
+
+  const loading = state.state === "loading";
+
+  const submit = async () => {
+    if (!formKey.validate()) return;
+    const ok = await controller.submit(email.text, SignInFormType.signIn, password.text);
+    if (ok && shown.current) router.goNamed("journal");
+  };
+
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "center",
+          px: 3,
+          py: 3,
+        }}
+      >
+        <ValidatedForm formKey={formKey} onSubmit={loading ? undefined : () => void submit()}>
+          <Box sx={{ display: "flex", justifyContent: "center", mb: 3 }}>
+            <Box component="img" src={assetPath("assets/images/logo.png")} alt="" sx={{ height: 70 }} />
+          </Box>
+          <DisplayTitle>Se connecter</DisplayTitle>
+          <Box sx={{ display: "flex", flexDirection: "column", gap: 2, my: 3 }}>
+            <CustomTextFormField controller={email} label="E-mail" keyboardType="emailAddress" name="email" />
+            <CustomTextFormField
+              controller={password}
+              label="Mot de passe"
+              keyboardType="visiblePassword"
+              passwordAutocomplete="current-password"
+              name="password"
+            />
+          </Box>
+          <ActionButton text="Connexion" isLoading={loading} onPressed={loading ? null : submit} />
+          {state.state === "error" && <FormErrorLine message={AsyncValueUI.errorMessage(state.error)} />}
+          <Box sx={{ display: "flex", justifyContent: "flex-end", mt: 2 }}>
+            <Link
+              component="button"
+              type="button"
+              underline="none"
+              onClick={() => router.pushNamed("forgotPassword")}
+              sx={{ fontWeight: 500, fontSize: 15, color: "#1A1A1A" }}
+            >
+              Mot de passe oublié
+            </Link>
+          </Box>
+        </ValidatedForm>
+      </Box>
+      <FooterLink
+        question="Pas encore de compte ? "
+        link="Inscrivez-vous"
+        onTap={() => router.pushNamed("signUp")}
+      />
+    </Box>
+  );
+}

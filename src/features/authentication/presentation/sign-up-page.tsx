@@ -1,0 +1,239 @@
+import { Box, Checkbox, MenuItem, TextField } from "@mui/material";
+import { format } from "date-fns";
+import { useEffect, useRef, useState } from "react";
+import { useContainer, useStore } from "../../../app/provider-scope";
+import { settings } from "../../../app/settings";
+import { palette } from "../../../app/theme";
+import { ActionButton } from "../../../common_widgets/action-button";
+import { avatarList } from "../../../common_widgets/avatar-list";
+import { CustomTextFormField } from "../../../common_widgets/custom-text-form-field";
+import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
+import { useFormKey, ValidatedForm } from "../../../common_widgets/validated-form";
+import { AsyncValueUI } from "../../../exceptions/app-exception";
+import { analyticsProvider } from "../../../platform/platform";
+import { useGoRouter } from "../../../routing/router-view";
+import { assetPath } from "../../../utils/asset-path";
+import { indexSelectedAvatarSignUpProvider } from "../data/selected-avatar-providers";
+import { DisplayTitle, FormErrorLine } from "./account-texts";
+import { BirthDatePicker } from "./birth-date-picker";
+import { countryList } from "./country-list";
+import { openExternalLink } from "./open-external-link";
+import { SignInFormType, useSignInController } from "./sign-in-controller";
+
+const termsPath = "/legal/cgu";
+
+/** An empty box with the red border that says the terms must be accepted. */
+function RedBox() {
+  return (
+    <Box
+      component="span"
+      data-testid="terms-required"
+      sx={{
+        display: "block",
+        width: 18,
+        height: 18,
+        border: `1px solid ${palette.red}`,
+        borderRadius: "2px",
+      }}
+    />
+  );
+}
+
+/** Creates an account; the avatar grid lies above it while the user picks one. */
+export function SignUpPage({ now = () => new Date() }: { now?: () => Date }) {
+  const container = useContainer();
+  const router = useGoRouter();
+  const [state, controller] = useSignInController();
+  const avatarIndex = useStore(indexSelectedAvatarSignUpProvider);
+  const formKey = useFormKey();
+  const email = useTextEditingController();
+  const firstName = useTextEditingController();
+  const lastName = useTextEditingController();
+  const birthDateShown = useTextEditingController();
+  const country = useTextEditingController();
+  const postalCode = useTextEditingController();
+  const password = useTextEditingController();
+  const [countryText, setCountryText] = useState("");
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [termsError, setTermsError] = useState(false);
+  const [birthDate, setBirthDate] = useState<Date | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void container
+      .read(analyticsProvider)
+      .pushEvent("sign_up")
+      .catch(() => {});
+    return () => {
+      shown.current = false;
+    };
+  }, [container]);
+
+  const loading = state.state === "loading";
+
+  const submit = async () => {
+    if (!termsAccepted) setTermsError(true);
+    const valid = formKey.validate();
+    if (!valid || !termsAccepted) return;
+    const index = container.read(indexSelectedAvatarSignUpProvider).value;
+    const ok = await controller.submit(email.text, SignInFormType.register, password.text, {
+      firstName: firstName.text,
+      lastName: lastName.text,
+      birthDate: birthDate ? format(birthDate, "yyyy-MM-dd") : "",
+      country: country.text,
+      // Sent whatever the country, even while its field is hidden.
+      postalCode: postalCode.text,
+      avatar: avatarList[index],
+    });
+    if (ok && shown.current) router.goNamed("preferences");
+  };
+
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: "100dvh", bgcolor: "#FFFFFF", px: 3, py: 4, boxSizing: "border-box" }}
+    >
+      <ValidatedForm formKey={formKey}>
+        <DisplayTitle>S'inscrire</DisplayTitle>
+        <Box sx={{ display: "flex", justifyContent: "center", my: 3 }}>
+          <Box
+            component="button"
+            type="button"
+            aria-label="Choisir un avatar"
+            onClick={() => router.pushNamed("selectAvatar")}
+            sx={{ position: "relative", width: 80, p: 0, border: 0, background: "none", cursor: "pointer" }}
+          >
+            <Box
+              component="img"
+              src={assetPath(`assets/images/${avatarList[avatarIndex]}`)}
+              alt={avatarList[avatarIndex]}
+              sx={{ display: "block", width: 80, height: "auto" }}
+            />
+            <Box
+              component="img"
+              src={assetPath("assets/images/edit_circle.png")}
+              alt=""
+              sx={{ position: "absolute", right: 0, bottom: 0, height: 32 }}
+            />
+          </Box>
+        </Box>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+          <CustomTextFormField
+            controller={firstName}
+            label="Prénom*"
+            keyboardType="name"
+            isRequired
+            name="given-name"
+          />
+          <CustomTextFormField
+            controller={lastName}
+            label="Nom*"
+            keyboardType="name"
+            isRequired
+            name="family-name"
+          />
+          <CustomTextFormField
+            controller={email}
+            label="E-mail*"
+            keyboardType="emailAddress"
+            isRequired
+            name="email"
+          />
+          <Box sx={{ position: "relative" }}>
+            <CustomTextFormField
+              controller={birthDateShown}
+              label="Date de naissance"
+              keyboardType="datetime"
+              enabled={false}
+            />
+            {/* A disabled field takes no tap: this layer opens the picker in its place. */}
+            <Box
+              component="button"
+              type="button"
+              aria-label="Choisir la date de naissance"
+              onClick={() => setPickerOpen(true)}
+              sx={{ position: "absolute", inset: 0, border: 0, background: "transparent", cursor: "pointer" }}
+            />
+          </Box>
+          <TextField
+            select
+            label="Pays"
+            value={countryText}
+            onChange={(e) => {
+              country.text = e.target.value;
+              setCountryText(e.target.value);
+            }}
+            slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
+            sx={{ "& .MuiOutlinedInput-root": { borderRadius: "15px" } }}
+          >
+            {countryList.map((name) => (
+              <MenuItem key={name} value={name}>
+                {name}
+              </MenuItem>
+            ))}
+          </TextField>
+          {countryText === "France" && (
+            <CustomTextFormField
+              controller={postalCode}
+              label="Code postal"
+              keyboardType="text"
+              name="postal-code"
+            />
+          )}
+          <CustomTextFormField
+            controller={password}
+            label="Mot de passe*"
+            keyboardType="visiblePassword"
+            isRequired
+            passwordAutocomplete="new-password"
+          />
+        </Box>
+        <Box
+          component="label"
+          sx={{ display: "flex", alignItems: "center", my: 2, cursor: "pointer", fontSize: 15 }}
+        >
+          <Checkbox
+            checked={termsAccepted}
+            onChange={(e) => setTermsAccepted(e.target.checked)}
+            icon={termsError ? <RedBox /> : undefined}
+            slotProps={{ input: { "aria-label": "J'accepte les Conditions Générales d'Utilisation" } }}
+            sx={{ ml: -1.5, "&.Mui-checked": { color: palette.primary } }}
+          />
+          <span>
+            J'ai lu et j'accepte les{" "}
+            <Box
+              component="a"
+              href={`${settings.webSiteUrl}${termsPath}`}
+              onClick={(e: React.MouseEvent) => {
+                // The link opens the terms; it does not tick the box it sits beside.
+                e.preventDefault();
+                e.stopPropagation();
+                openExternalLink(`${settings.webSiteUrl}${termsPath}`);
+              }}
+              sx={{ fontWeight: 700, textDecoration: "underline", color: "inherit" }}
+            >
+              Conditions Générales d'Utilisation
+            </Box>
+          </span>
+        </Box>
+        <ActionButton text="Valider" isLoading={loading} onPressed={loading ? null : submit} />
+        {state.state === "error" && <FormErrorLine message={AsyncValueUI.errorMessage(state.error)} />}
+      </ValidatedForm>
+      {pickerOpen && (
+        <BirthDatePicker
+          open
+          value={birthDate}
+          now={now()}
+          onPicked={(date) => {
+            setBirthDate(date);
+            birthDateShown.text = format(date, "dd-MM-yyyy");
+            setPickerOpen(false);
+          }}
+          onCancel={() => setPickerOpen(false)}
+        />
+      )}
+    </Box>
+  );
+}
