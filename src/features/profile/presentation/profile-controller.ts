@@ -1,4 +1,5 @@
 import { provider, type Ref } from "../../../app/container";
+import { authRepositoryProvider } from "../../authentication/data/auth-repository";
 import { type ProfileRepository, profileRepositoryProvider } from "../data/profile-repository";
 import type { ContentType } from "../domain/content-type";
 import type { Period } from "../domain/period";
@@ -31,7 +32,13 @@ export class ProfileController extends ActionStateController {
   async pray(communaute: number, texte: string): Promise<boolean> {
     if (texte.trim() === "") return false;
     const repository = this.ref.read(profileRepositoryProvider);
-    const saved = await this.guarded(() => repository.saveIntention(communaute, texte));
+    const saved = await this.guarded(async () => {
+      // A session restored from the stored preferences has no e-mail: the intention goes with
+      // the account as the server holds it.
+      const auth = this.ref.read(authRepositoryProvider);
+      if (auth.currentUser !== null && !auth.currentUser.email) await auth.retrieveCurrentUser();
+      return repository.saveIntention(communaute, texte);
+    });
     return saved === true;
   }
 
