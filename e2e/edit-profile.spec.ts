@@ -104,7 +104,8 @@ test.describe("profile editing", () => {
     await field(page, "Prénom").fill("Marie-Anne");
     await button(page, "Mettre à jour").click();
     const sheet = page.getByRole("dialog", { name: "La mise à jour du profil a bien été prise en compte" });
-    await expect(sheet).toBeVisible();
+    // The sheet slides in: its button fully on screen means it has arrived.
+    await expect(sheet.getByRole("button", { name: "Retour" })).toBeInViewport({ ratio: 1 });
     await shot(page, "02-update-sheet");
 
     const [edit] = await requests(accountUrl, "/v1/editClient");
@@ -182,7 +183,7 @@ test.describe("profile editing", () => {
     const sheet = page.getByRole("dialog", {
       name: "Êtes-vous sûr de vouloir supprimer votre compte Orvane ?",
     });
-    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole("button", { name: "Annuler" })).toBeInViewport({ ratio: 1 });
     await shot(page, "05-delete-sheet");
     await sheet.getByRole("button", { name: "Annuler" }).click();
     await expect(sheet).toBeHidden();
@@ -222,6 +223,7 @@ test.describe("confiding an intention", () => {
     await field(page, "Intention de prière").fill(intention);
     await page.getByRole("combobox", { name: "Choix de la communauté de prière" }).click();
     await page.getByRole("option", { name: "Communauté des internautes" }).click();
+    await expect(page.getByRole("listbox")).toBeHidden();
     await shot(page, "06-confier");
     await button(page, "Valider").click();
 

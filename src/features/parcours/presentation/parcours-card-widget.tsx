@@ -19,8 +19,9 @@ export function ParcoursCardWidget({ parcours }: { parcours: Parcours; isSubscri
   // would follow the journey again.
   const toggling = useRef(false);
   const [busy, setBusy] = useState(false);
+  const [imageFailed, setImageFailed] = useState(false);
   const id = parcours.id;
-  const image = networkImageUrl(parcours.imageUrl);
+  const image = imageFailed ? undefined : networkImageUrl(parcours.imageUrl);
 
   const unsubscribe = async () => {
     if (toggling.current || id === null) return;
@@ -67,6 +68,8 @@ export function ParcoursCardWidget({ parcours }: { parcours: Parcours; isSubscri
               component="img"
               src={image}
               alt=""
+              // An unreachable picture leaves the plain tile rather than a broken-image mark.
+              onError={() => setImageFailed(true)}
               sx={{ width: 50, height: 50, objectFit: "cover", display: "block" }}
             />
           )}

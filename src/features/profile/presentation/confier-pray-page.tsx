@@ -28,6 +28,7 @@ function CommunityDropdown({ value, onChange }: { value: string; onChange: (name
   return (
     <TextField
       select
+      fullWidth
       value={value}
       onChange={(e) => onChange(e.target.value)}
       error={error !== null}
