@@ -76,6 +76,12 @@ async function start(location: string, auth = new ScriptedAuth(), profile = new 
       overrideValue(profileRepositoryProvider, profile as unknown as ProfileRepository),
     ],
   });
+  // The screen loads on first use, with the date picker: that can take a while on a busy machine.
+  const heading: string | undefined = {
+    "/editProfile": "Gérer mon profil",
+    "/explorer/ownPray": "Confier ma prière",
+  }[location as "/editProfile"];
+  if (heading) await screen.findByRole("heading", { name: heading }, { timeout: 8000 });
   return { ...app, auth, profile };
 }
 
