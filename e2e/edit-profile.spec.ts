@@ -223,7 +223,8 @@ test.describe("confiding an intention", () => {
     await field(page, "Intention de prière").fill(intention);
     await page.getByRole("combobox", { name: "Choix de la communauté de prière" }).click();
     await page.getByRole("option", { name: "Communauté des internautes" }).click();
-    await expect(page.getByRole("listbox")).toBeHidden();
+    // The menu fades out: wait until its layer has gone before the picture.
+    await expect(page.locator(".MuiPopover-root")).toHaveCount(0);
     await shot(page, "06-confier");
     await button(page, "Valider").click();
 
