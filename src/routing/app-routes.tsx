@@ -36,6 +36,22 @@ const AvatarSettingsPage = lazyScreen(
   () => import("../features/authentication/presentation/avatar-settings-page"),
   "AvatarSettingsPage",
 );
+const EditProfilePage = lazyScreen(
+  () => import("../features/profile/presentation/edit-profile-page"),
+  "EditProfilePage",
+);
+const ConfierPrayPage = lazyScreen(
+  () => import("../features/profile/presentation/confier-pray-page"),
+  "ConfierPrayPage",
+);
+const ConfierPraySuccessPage = lazyScreen(
+  () => import("../features/profile/presentation/confier-pray-success-page"),
+  "ConfierPraySuccessPage",
+);
+const SubscribedPage = lazyScreen(
+  () => import("../features/profile/presentation/subscribed-page"),
+  "SubscribedPage",
+);
 const VerifMailPage = lazyScreen(
   () => import("../features/authentication/presentation/verif-mail-page"),
   "VerifMailPage",
@@ -213,9 +229,9 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
         {
           path: "ownPray",
           name: "ownPray",
-          build: placeholder("ConfierPrayPage"),
+          build: () => <ConfierPrayPage />,
           children: [
-            { path: "ownPraySuccess", name: "ownPraySuccess", build: placeholder("ConfierPraySuccessPage") },
+            { path: "ownPraySuccess", name: "ownPraySuccess", build: () => <ConfierPraySuccessPage /> },
           ],
         },
       ]),
@@ -225,7 +241,7 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
       ]),
       tabRoot("/dons", "dons", "DonatePage", "clic_page_don", []),
       tabRoot("/profil", "profil", "ProfilePage", "clic_page_profil", [
-        { path: "subscribed", name: "subscribed", build: placeholder("SubscribedPage") },
+        { path: "subscribed", name: "subscribed", build: () => <SubscribedPage /> },
         { path: "bookmarks", name: "bookmarks", build: placeholder("BookmarksPage") },
         { path: "downloads", name: "downloads", build: placeholder("DownloadsPage") },
       ]),
@@ -295,7 +311,7 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
         ).map(([name, screen]) => ({ path: `${name}/:groupId`, name, build: placeholder(screen, groupId) })),
       ],
     },
-    { path: "/editProfile", name: "editProfile", build: placeholder("EditProfilePage") },
+    { path: "/editProfile", name: "editProfile", build: () => <EditProfilePage /> },
     {
       path: "/onboardingProfile",
       name: "onboardingProfile",

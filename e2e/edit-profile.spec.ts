@@ -1,0 +1,297 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const accountUrl = process.env.E2E_ACCOUNT_URL ?? "";
+const contentUrl = process.env.E2E_CONTENT_URL ?? "";
+const backOfficeUrl = process.env.E2E_BACKOFFICE_URL ?? "";
+const contentKey = process.env.CONTENT_API_KEY ?? process.env.VITE_CONTENT_API_KEY ?? "local-content-key";
+const accountKey = process.env.ACCOUNT_API_KEY ?? process.env.VITE_ACCOUNT_API_KEY ?? "local-account-key";
+// Pictures for a look by eye; never compared.
+const shots = process.env.EDIT_PROFILE_SHOTS ?? "";
+
+type Recorded = {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | null;
+  hasAuthorization: boolean;
+};
+type Typed = { t: "int"; v: number } | { t: "string"; v: string } | { t: "bool"; v: boolean };
+
+const MARIE = 1001;
+
+async function control(server: string, route: string, body: unknown = {}) {
+  const r = await fetch(`${server}/__control/${route}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(r.ok).toBe(true);
+}
+
+async function requests(server: string, path: string): Promise<Recorded[]> {
+  const r = await fetch(`${server}/__control/requests`);
+  const { requests } = (await r.json()) as { requests: Recorded[] };
+  return requests.filter((q) => q.method !== "OPTIONS" && q.path.startsWith(path));
+}
+
+/** Follows (or stops following) a journey for the demo account, as the app's button would. */
+async function toggleSubscription(parcoursId: number) {
+  const r = await fetch(`${contentUrl}/v2/parcours/toggle-subscribe`, {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded", xApikey: contentKey },
+    body: new URLSearchParams({ client_id: String(MARIE), parcours_id: String(parcoursId) }),
+  });
+  expect(r.ok).toBe(true);
+}
+
+/** The demo account signed in and verified, as sign-in leaves the stored preferences. */
+async function seedSignedIn(page: Page) {
+  const prefs: Record<string, Typed> = {
+    id_client: { t: "int", v: MARIE },
+    prenom: { t: "string", v: "Marie" },
+    nom: { t: "string", v: "Lefèvre" },
+    avatar: { t: "string", v: "avatar_3.png" },
+    status: { t: "bool", v: true },
+    onboarding: { t: "bool", v: true },
+    ...Object.fromEntries(
+      ["bifa", "ziz", "yuna", "wori", "sv", "vaz"].map((k) => [`${k}Notification`, { t: "int", v: 1 }]),
+    ),
+  };
+  await page.addInitScript((entries) => {
+    // Only on the first load of the test, so a reload keeps what the app itself wrote.
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    for (const [k, v] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, prefs);
+}
+
+/** The field of the page on top (pages beneath stay mounted, hidden). */
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole("button", { name, exact: true }).filter({ visible: true });
+
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+async function openEditProfile(page: Page) {
+  await page.goto("/editProfile");
+  await expect(page.getByRole("heading", { name: "Gérer mon profil" })).toBeVisible();
+  await expect(field(page, "Prénom")).toHaveValue("Marie");
+}
+
+test.beforeEach(async ({ page }) => {
+  for (const server of [accountUrl, contentUrl, backOfficeUrl]) await control(server, "reset");
+  await seedSignedIn(page);
+});
+
+test.describe("profile editing", () => {
+  // Far from the stand-in's zone: the stored birth date must still show as written.
+  test.use({ timezoneId: "America/New_York" });
+
+  test("the form shows the account; an update without a date omits it and shows the sheet", async ({
+    page,
+  }) => {
+    await openEditProfile(page);
+    await expect(field(page, "Nom")).toHaveValue("Lefèvre");
+    await expect(field(page, "E-mail")).toHaveValue("marie@example.fr");
+    await expect(field(page, "Date de naissance")).toHaveValue("14-03-1986");
+    await expect(field(page, "Code postal")).toHaveValue("69002");
+    await expect(page.getByRole("img", { name: "avatar_3.png" })).toBeVisible();
+    await shot(page, "01-edit-profile");
+
+    await field(page, "Prénom").fill("Marie-Anne");
+    await button(page, "Mettre à jour").click();
+    const sheet = page.getByRole("dialog", { name: "La mise à jour du profil a bien été prise en compte" });
+    // The sheet slides in: its button fully on screen means it has arrived.
+    await expect(sheet.getByRole("button", { name: "Retour" })).toBeInViewport({ ratio: 1 });
+    await shot(page, "02-update-sheet");
+
+    const [edit] = await requests(accountUrl, "/v1/editClient");
+    expect(edit.body).toEqual({
+      idClient: MARIE,
+      email: "marie@example.fr",
+      prenom: "Marie-Anne",
+      nom: "Lefèvre",
+      pays: "France",
+      cp: "69002",
+    });
+    await sheet.getByRole("button", { name: "Retour" }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page).toHaveURL(/\/editProfile$/);
+
+    // Back to the profile: the session now carries the new name.
+    await page.getByRole("button", { name: "Retour" }).click();
+    await expect(page).toHaveURL(/\/profil$/);
+    const placeholder = page.getByRole("heading", { name: "ProfilePage", exact: true });
+    if (await placeholder.isVisible()) {
+      const stored = await page.evaluate(() => localStorage.getItem("CapacitorStorage.prenom"));
+      expect(JSON.parse(stored ?? "null")).toEqual({ t: "string", v: "Marie-Anne" });
+    } else {
+      await expect(page.getByText("Marie-Anne").filter({ visible: true }).first()).toBeVisible();
+    }
+    // And a new visit is filled from the account as the server now holds it.
+    await page.goto("/editProfile");
+    await expect(field(page, "Prénom")).toHaveValue("Marie-Anne");
+    await expect(field(page, "Date de naissance")).toHaveValue("14-03-1986");
+  });
+
+  test("a picked date and avatar survive the trip to the grid and are sent", async ({ page }) => {
+    await openEditProfile(page);
+    await field(page, "Nom").fill("Durand");
+    await page.getByRole("button", { name: "Choisir un avatar" }).click();
+    await expect(page.getByRole("heading", { name: "Configurez votre avatar" })).toBeVisible();
+    await page.getByRole("option", { name: "Avatar 5" }).click();
+    await shot(page, "03-avatar-grid");
+    await button(page, "Suivant").click();
+
+    await expect(page.getByRole("heading", { name: "Gérer mon profil" })).toBeVisible();
+    await expect(field(page, "Nom")).toHaveValue("Durand");
+    await expect(page.getByRole("img", { name: "avatar_5.png" })).toBeVisible();
+
+    await page.getByRole("button", { name: "Choisir la date de naissance" }).click();
+    const picker = page.getByRole("dialog");
+    await picker.getByRole("button", { name: /ouvrir la vue année/ }).click();
+    await picker.getByRole("radio", { name: "1990" }).click();
+    await picker.getByRole("radio", { name: "mars" }).click();
+    await picker.getByRole("gridcell", { name: "5", exact: true }).click();
+    await shot(page, "04-date-picker");
+    await picker.getByRole("button", { name: "OK" }).click();
+    await expect(picker).toBeHidden();
+    await expect(field(page, "Date de naissance")).toHaveValue("05-03-1990");
+
+    await button(page, "Mettre à jour").click();
+    await expect(page.getByRole("dialog", { name: /La mise à jour du profil/ })).toBeVisible();
+    const [edit] = await requests(accountUrl, "/v1/editClient");
+    expect(edit.body).toMatchObject({ nom: "Durand", dateNaissance: "1990-03-05" });
+    const [avatar] = await requests(contentUrl, `/v2/client/${MARIE}/save-avatar`);
+    expect(avatar.body).toEqual({ avatar: "avatar_5.png" });
+  });
+
+  test("the system back goes to the profile", async ({ page }) => {
+    await page.goto("/profil");
+    await page.goto("/editProfile");
+    await expect(field(page, "Prénom")).toHaveValue("Marie");
+    await page.goBack();
+    await expect(page).toHaveURL(/\/profil$/);
+  });
+
+  test("deleting the account after the confirmation signs out for good", async ({ page }) => {
+    await openEditProfile(page);
+    await page.getByRole("button", { name: "Supprimer mon compte" }).click();
+    const sheet = page.getByRole("dialog", {
+      name: "Êtes-vous sûr de vouloir supprimer votre compte Orvane ?",
+    });
+    await expect(sheet.getByRole("button", { name: "Annuler" })).toBeInViewport({ ratio: 1 });
+    await shot(page, "05-delete-sheet");
+    await sheet.getByRole("button", { name: "Annuler" }).click();
+    await expect(sheet).toBeHidden();
+    expect(await requests(accountUrl, "/v1/deleteClient")).toEqual([]);
+
+    await page.getByRole("button", { name: "Supprimer mon compte" }).click();
+    await sheet.getByRole("button", { name: "Supprimer", exact: true }).click();
+    await expect(page).toHaveURL(/\/welcome$/);
+    const refuse = page.getByRole("button", { name: "Tout refuser" });
+    if (await refuse.isVisible()) await refuse.click();
+    await expect(page.getByRole("heading", { name: "Bienvenue" })).toBeVisible();
+    expect(await requests(accountUrl, "/v1/deleteClient")).toHaveLength(1);
+
+    // The account is gone: the same credentials are refused.
+    const login = await fetch(`${accountUrl}/v1/loginClient`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", xApikey: accountKey },
+      body: JSON.stringify({ email: "marie@example.fr", password: "Priere2024!" }),
+    });
+    expect(login.status).toBe(401);
+  });
+});
+
+test.describe("confiding an intention", () => {
+  const intention = "Pour ma grand-mère malade.\nAnne";
+
+  test("the back office receives it with its token; Retour lands on the profile", async ({ page }) => {
+    await page.goto("/explorer/ownPray");
+    await expect(page.getByRole("heading", { name: "Confier ma prière" })).toBeVisible();
+    await expect(page.getByRole("combobox", { name: "Choix de la communauté de prière" })).toHaveText(
+      "Communauté religieuse",
+    );
+    await button(page, "Valider").click();
+    await expect(page.getByText("Ne peut pas être vide")).toBeVisible();
+    expect(await requests(backOfficeUrl, "/api/intention/save")).toEqual([]);
+
+    await field(page, "Intention de prière").fill(intention);
+    await page.getByRole("combobox", { name: "Choix de la communauté de prière" }).click();
+    await page.getByRole("option", { name: "Communauté des internautes" }).click();
+    // The menu fades out: wait until its layer has gone before the picture.
+    await expect(page.locator(".MuiPopover-root")).toHaveCount(0);
+    await shot(page, "06-confier");
+    await button(page, "Valider").click();
+
+    await expect(page.getByText("Prière envoyée !")).toBeVisible();
+    await expect(page.getByText("Votre intention a bien été envoyée.")).toBeVisible();
+    await shot(page, "07-confier-success");
+    const [save] = await requests(backOfficeUrl, "/api/intention/save");
+    expect(save.hasAuthorization).toBe(true);
+    expect(save.body).toMatchObject({
+      email: "marie@example.fr",
+      communaute: 1,
+      texte: intention,
+      prenom: "Marie",
+      nom: "Lefèvre",
+      origin: "ZELTO",
+    });
+    await button(page, "Retour").click();
+    await expect(page).toHaveURL(/\/profil$/);
+  });
+
+  test("with the back office down the form keeps the text", async ({ page }) => {
+    await page.goto("/explorer/ownPray");
+    await field(page, "Intention de prière").fill(intention);
+    await control(backOfficeUrl, "fail", { count: 2, status: 500 });
+    await button(page, "Valider").click();
+    await expect(button(page, "Valider")).toBeEnabled();
+    await expect(field(page, "Intention de prière")).toHaveValue(intention);
+    await expect(page.getByText("Prière envoyée !")).toBeHidden();
+    await expect(page).toHaveURL(/\/explorer\/ownPray$/);
+    expect(await requests(backOfficeUrl, "/login_check")).toHaveLength(1);
+  });
+});
+
+test.describe("followed journeys", () => {
+  test("nothing followed shows only Aucun abonnement", async ({ page }) => {
+    await page.goto("/profil/subscribed");
+    await expect(page.getByText("Aucun abonnement")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Itinéraires spirituels" })).toBeHidden();
+    await expect(page.getByRole("heading", { name: "Neuvaines" })).toBeHidden();
+    await shot(page, "08-subscribed-empty");
+  });
+
+  test("sections fold; unsubscribing the last journey leads to Aucun abonnement", async ({ page }) => {
+    await toggleSubscription(1);
+    await toggleSubscription(2);
+    await page.goto("/profil/subscribed");
+    const journeys = page.getByRole("button", { name: /Itinéraires spirituels/ });
+    const novenas = page.getByRole("button", { name: /Neuvaines/ });
+    await expect(journeys).toHaveAttribute("aria-expanded", "true");
+    await expect(page.getByRole("button", { name: "Apprendre à prier en 4 semaines" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Neuvaine à saint Joseph" })).toBeVisible();
+    await shot(page, "09-subscribed");
+
+    await novenas.click();
+    await expect(novenas).toHaveAttribute("aria-expanded", "false");
+    await expect(page.getByRole("button", { name: "Neuvaine à saint Joseph" })).toBeHidden();
+    await expect(novenas).toContainText("1");
+
+    const unsubscribe = page.getByRole("button", { name: "Se désabonner" });
+    await unsubscribe.first().click();
+    await expect(page.getByRole("button", { name: "Apprendre à prier en 4 semaines" })).toBeHidden();
+    await expect(journeys).toContainText("0");
+    await novenas.click();
+    await unsubscribe.first().click();
+    await expect(page.getByText("Aucun abonnement")).toBeVisible();
+    const toggles = await requests(contentUrl, "/v2/parcours/toggle-subscribe");
+    // Two seeded here, two sent by the app.
+    expect(toggles).toHaveLength(4);
+  });
+});

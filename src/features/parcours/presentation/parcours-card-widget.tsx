@@ -1,0 +1,102 @@
+import { Box, ButtonBase, Typography } from "@mui/material";
+import { useRef, useState } from "react";
+import { useContainer } from "../../../app/provider-scope";
+import { errorLoggerProvider } from "../../../exceptions/error-logger";
+import { useGoRouter } from "../../../routing/router-view";
+import { assetPath } from "../../../utils/asset-path";
+import { networkImageUrl } from "../../../utils/network-image-url";
+import { parcoursToggleSubscriberProvider } from "../data/parcours-repository";
+import type { Parcours } from "../domain/parcours";
+
+/**
+ * The card of one followed journey or novena: a tap opens it, its icon unsubscribes.
+ * `isSubscribed` is part of the card's arguments but the card always offers the unsubscribe icon.
+ */
+export function ParcoursCardWidget({ parcours }: { parcours: Parcours; isSubscribed: boolean }) {
+  const container = useContainer();
+  const router = useGoRouter();
+  // The server flips the subscription on each request: a second tap while the first one runs
+  // would follow the journey again.
+  const toggling = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [imageFailed, setImageFailed] = useState(false);
+  const id = parcours.id;
+  const image = imageFailed ? undefined : networkImageUrl(parcours.imageUrl);
+
+  const unsubscribe = async () => {
+    if (toggling.current || id === null) return;
+    toggling.current = true;
+    setBusy(true);
+    try {
+      await parcoursToggleSubscriberProvider(container, id);
+    } catch (e) {
+      container.read(errorLoggerProvider).logError(e);
+    } finally {
+      toggling.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, width: "100%" }}>
+      <ButtonBase
+        aria-label={parcours.title ?? ""}
+        onClick={() => {
+          if (id !== null) router.pushNamed("parcoursItem", { id: String(id) });
+        }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          justifyContent: "flex-start",
+          gap: 1.5,
+          textAlign: "left",
+        }}
+      >
+        <Box
+          sx={{
+            width: 50,
+            height: 50,
+            flex: "none",
+            borderRadius: "10px",
+            overflow: "hidden",
+            bgcolor: "#EEEEF5",
+          }}
+        >
+          {image && (
+            <Box
+              component="img"
+              src={image}
+              alt=""
+              // An unreachable picture leaves the plain tile rather than a broken-image mark.
+              onError={() => setImageFailed(true)}
+              sx={{ width: 50, height: 50, objectFit: "cover", display: "block" }}
+            />
+          )}
+        </Box>
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography sx={{ fontSize: 13, fontWeight: 600, color: "#8A8A9E" }}>
+            {parcours.proposition?.name ?? ""}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 16, fontWeight: 700, color: "#100E34" }}>
+            {parcours.title ?? ""}
+          </Typography>
+          <Typography sx={{ fontSize: 13 }}>{""}</Typography>
+        </Box>
+      </ButtonBase>
+      <ButtonBase
+        aria-label="Se désabonner"
+        aria-busy={busy || undefined}
+        onClick={unsubscribe}
+        sx={{ flex: "none", borderRadius: "50%" }}
+      >
+        <Box
+          component="img"
+          src={assetPath("assets/images/subscribe_inactive.png")}
+          alt=""
+          sx={{ height: 40 }}
+        />
+      </ButtonBase>
+    </Box>
+  );
+}

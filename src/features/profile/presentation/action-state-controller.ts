@@ -1,0 +1,66 @@
+import { useCallback, useEffect, useSyncExternalStore } from "react";
+import { AsyncValue } from "../../../app/async-value";
+import type { Container, ValueProvider } from "../../../app/container";
+import { type Store, useContainer, useRead } from "../../../app/provider-scope";
+
+export type ActionState = AsyncValue<void>;
+
+/**
+ * A controller whose state only says whether its last call is running, has failed or is done;
+ * the data itself lives in the repositories.
+ */
+export class ActionStateController implements Store<ActionState> {
+  private state: ActionState = AsyncValue.data(undefined);
+  private readonly listeners = new Set<() => void>();
+
+  getState = (): ActionState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get isLoading(): boolean {
+    return this.state.state === "loading";
+  }
+
+  protected setState(next: ActionState): void {
+    this.state = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Loading, then the guarded call's outcome; gives the call's answer, or null when it threw. */
+  protected async guarded<T>(call: () => Promise<T>): Promise<T | null> {
+    this.setState(AsyncValue.loading());
+    const result = await AsyncValue.guard(call);
+    this.setState(result.state === "error" ? AsyncValue.error(result.error) : AsyncValue.data(undefined));
+    return result.state === "data" ? result.value : null;
+  }
+}
+
+// How many mounted views watch each controller provider, per container: the controller is dropped
+// with the last of them, so the next screen starts with a fresh, idle one.
+const watchers = new WeakMap<Container, Map<string, number>>();
+
+/** Watches an auto-disposed controller: its state and the controller itself. */
+export function useAutoDisposeController<C extends ActionStateController>(
+  p: ValueProvider<C>,
+): [ActionState, C] {
+  const container = useContainer();
+  const controller = useRead(p);
+  useEffect(() => {
+    const counts = watchers.get(container) ?? new Map<string, number>();
+    watchers.set(container, counts);
+    counts.set(p.id, (counts.get(p.id) ?? 0) + 1);
+    return () => {
+      const left = (counts.get(p.id) ?? 1) - 1;
+      counts.set(p.id, left);
+      if (left === 0) container.invalidate(p);
+    };
+  }, [container, p]);
+  const state = useSyncExternalStore(
+    useCallback((l: () => void) => controller.subscribe(l), [controller]),
+    controller.getState,
+  );
+  return [state, controller];
+}

@@ -1,0 +1,57 @@
+import { provider, type Ref } from "../../../app/container";
+import { authRepositoryProvider } from "../../authentication/data/auth-repository";
+import { ActionStateController, useAutoDisposeController } from "./action-state-controller";
+
+export type ProfileEdit = {
+  avatar: string;
+  birthDate: string;
+  country: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+  postalCode: string;
+};
+
+/** Sends the profile-editing page's update and the account deletion. */
+export class EditProfileController extends ActionStateController {
+  constructor(private readonly ref: Ref) {
+    super();
+  }
+
+  /** True when the account was updated; false when the server did not take it or the call threw. */
+  async submit(edit: ProfileEdit): Promise<boolean> {
+    const repository = this.ref.read(authRepositoryProvider);
+    const answer = await this.guarded(() =>
+      repository.editProfile(
+        edit.email,
+        edit.firstName,
+        edit.lastName,
+        edit.birthDate,
+        edit.country,
+        edit.postalCode,
+        edit.avatar,
+      ),
+    );
+    return answer === true;
+  }
+
+  /**
+   * True when no error is left (a refused deletion is no error). A call while one runs sends
+   * nothing: a second tap on the sheet's button must not send a second deletion.
+   */
+  async deleteClient(hash: string): Promise<boolean> {
+    if (this.isLoading) return false;
+    const repository = this.ref.read(authRepositoryProvider);
+    await this.guarded(() => repository.deleteClient(hash));
+    return this.getState().state !== "error";
+  }
+}
+
+export const editProfileControllerProvider = provider(
+  "editProfileControllerProvider",
+  (ref) => new EditProfileController(ref),
+);
+
+export function useEditProfileController() {
+  return useAutoDisposeController(editProfileControllerProvider);
+}

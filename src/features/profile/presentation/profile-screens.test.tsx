@@ -1,0 +1,313 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { overrideValue } from "../../../app/container";
+import { renderApp } from "../../../routing/testing/render-app";
+import { InMemoryStore } from "../../../utils/in-memory-store";
+import type { AuthRepository } from "../../authentication/data/auth-repository";
+import { authRepositoryProvider } from "../../authentication/data/auth-repository";
+import { indexSelectedAvatarProfileProvider } from "../../authentication/data/selected-avatar-providers";
+import { Client } from "../../authentication/domain/client";
+import type { ParcoursRepository } from "../../parcours/data/parcours-repository";
+import { parcoursRepositoryProvider } from "../../parcours/data/parcours-repository";
+import { Parcours } from "../../parcours/domain/parcours";
+import type { ProfileRepository } from "../data/profile-repository";
+import { profileRepositoryProvider } from "../data/profile-repository";
+import { shownBirthDate } from "./birth-date-text";
+
+const marie = new Client({
+  idClient: 7,
+  email: "marie@example.fr",
+  prenom: "Marie",
+  nom: "Durand",
+  pays: "France",
+  cp: "69002",
+  dateNaissance: "1986-03-14",
+  hash: "deletion-key",
+  avatar: "avatar_3.png",
+  status: true,
+});
+
+/** The account calls of the profile screens, answered as the test says. */
+class ScriptedAuth {
+  readonly session = new InMemoryStore<Client | null>(marie);
+  account: Client | null = marie;
+  edits: string[][] = [];
+  editAnswer: () => Promise<boolean> = async () => true;
+  deletions: string[] = [];
+  deleteAnswer: () => Promise<boolean> = async () => false;
+  get currentUser() {
+    return this.session.value;
+  }
+  authStateChanges() {
+    return this.session.stream();
+  }
+  async retrievePersistedClient() {}
+  async retrieveCurrentUser() {
+    return this.account;
+  }
+  editProfile(...args: string[]) {
+    this.edits.push(args);
+    return this.editAnswer();
+  }
+  deleteClient(hash: string) {
+    this.deletions.push(hash);
+    return this.deleteAnswer();
+  }
+  async signOut() {
+    this.session.value = null;
+  }
+}
+
+class ScriptedProfile {
+  intentions: Array<[number, string]> = [];
+  answer: () => Promise<boolean> = async () => true;
+  saveIntention(communaute: number, texte: string) {
+    this.intentions.push([communaute, texte]);
+    return this.answer();
+  }
+}
+
+async function start(location: string, auth = new ScriptedAuth(), profile = new ScriptedProfile()) {
+  const app = await renderApp(location, {
+    user: marie,
+    onboardingSeen: true,
+    overrides: [
+      overrideValue(authRepositoryProvider, auth as unknown as AuthRepository),
+      overrideValue(profileRepositoryProvider, profile as unknown as ProfileRepository),
+    ],
+  });
+  // The screen loads on first use, with the date picker: that can take a while on a busy machine.
+  const heading: string | undefined = {
+    "/editProfile": "Gérer mon profil",
+    "/explorer/ownPray": "Confier ma prière",
+  }[location as "/editProfile"];
+  if (heading) await screen.findByRole("heading", { name: heading }, { timeout: 8000 });
+  return { ...app, auth, profile };
+}
+
+/** The form, once its lazily loaded screen is shown. */
+async function openPrayForm(profile = new ScriptedProfile()) {
+  const app = await start("/explorer/ownPray", undefined, profile);
+  await screen.findByRole("button", { name: "Valider" });
+  return app;
+}
+
+const field = (label: string) =>
+  screen.getByLabelText(label, { selector: "input, textarea" }) as HTMLInputElement;
+
+describe("shownBirthDate", () => {
+  it.each([
+    ["1986-03-14", "14-03-1986"],
+    // Midnight UTC is still the 13th in America: the date as written is what shows.
+    ["1986-03-14T00:00:00+00:00", "14-03-1986"],
+    ["1986-03-14 23:30:00", "14-03-1986"],
+    ["1986-02-30", ""],
+    ["14/03/1986", ""],
+    ["", ""],
+    [null, ""],
+  ])("%s shows %j", (stored, shown) => {
+    expect(shownBirthDate(stored)).toBe(shown);
+  });
+});
+
+describe("profile editing", () => {
+  it("fills the form once and sets the account's avatar at once", async () => {
+    const { container } = await start("/editProfile");
+    await waitFor(() => expect(field("Prénom").value).toBe("Marie"));
+    expect(field("E-mail").value).toBe("marie@example.fr");
+    expect(field("Date de naissance").value).toBe("14-03-1986");
+    expect(field("Code postal").value).toBe("69002");
+    // No delay: an update sent right away carries the account's own avatar.
+    expect(container.read(indexSelectedAvatarProfileProvider).value).toBe(2);
+    expect(screen.getByRole("img", { name: "avatar_3.png" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["an avatar outside the list", { avatar: "autre.png" }, 0],
+    ["no avatar", { avatar: null }, 0],
+  ])("%s selects the first avatar", async (_, changes, index) => {
+    const auth = new ScriptedAuth();
+    auth.account = new Client({ ...marie.toJson(), ...changes });
+    const { container } = await start("/editProfile", auth);
+    await waitFor(() => expect(field("Prénom").value).toBe("Marie"));
+    expect(container.read(indexSelectedAvatarProfileProvider).value).toBe(index);
+  });
+
+  it("keeps a stored country outside the list as a choice, and an unreadable date empty", async () => {
+    const user = userEvent.setup();
+    const auth = new ScriptedAuth();
+    auth.account = new Client({ ...marie.toJson(), pays: "Québec", dateNaissance: "bientôt" });
+    await start("/editProfile", auth);
+    await waitFor(() => expect(field("Prénom").value).toBe("Marie"));
+    expect(field("Date de naissance").value).toBe("");
+    expect(screen.getByRole("combobox", { name: "Pays" })).toHaveTextContent("Québec");
+    expect(screen.queryByLabelText("Code postal")).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Mettre à jour" }));
+    await waitFor(() => expect(auth.edits).toHaveLength(1));
+    // email, prenom, nom, dateNaissance, pays, cp, avatar
+    expect(auth.edits[0]).toEqual([
+      "marie@example.fr",
+      "Marie",
+      "Durand",
+      "",
+      "Québec",
+      "69002",
+      "avatar_3.png",
+    ]);
+  });
+
+  it.each([
+    ["a true answer opens the sheet", async () => true, true, null],
+    ["a false answer opens nothing", async () => false, false, null],
+  ])("%s", async (_, answer, sheet) => {
+    const user = userEvent.setup();
+    const auth = new ScriptedAuth();
+    auth.editAnswer = answer;
+    await start("/editProfile", auth);
+    await waitFor(() => expect(field("Prénom").value).toBe("Marie"));
+    await user.clear(field("Prénom"));
+    await user.type(field("Prénom"), "Anne");
+    await user.click(screen.getByRole("button", { name: "Mettre à jour" }));
+    await waitFor(() => expect(auth.edits).toHaveLength(1));
+    const message = "La mise à jour du profil a bien été prise en compte";
+    if (sheet) expect(await screen.findByText(message)).toBeInTheDocument();
+    else expect(screen.queryByText(message)).toBeNull();
+    expect(field("Prénom").value).toBe("Anne");
+  });
+
+  it("an emptied required field blocks the update", async () => {
+    const user = userEvent.setup();
+    const { auth } = await start("/editProfile");
+    await waitFor(() => expect(field("Nom").value).toBe("Durand"));
+    await user.clear(field("Nom"));
+    await user.click(screen.getByRole("button", { name: "Mettre à jour" }));
+    expect(await screen.findByText("Ne peut pas être vide")).toBeInTheDocument();
+    expect(auth.edits).toEqual([]);
+  });
+
+  it("without a deletion key the account's deletion is not offered", async () => {
+    const auth = new ScriptedAuth();
+    auth.account = new Client({ ...marie.toJson(), hash: null });
+    await start("/editProfile", auth);
+    await waitFor(() => expect(field("Prénom").value).toBe("Marie"));
+    expect(screen.queryByRole("button", { name: "Supprimer mon compte" })).toBeNull();
+  });
+
+  it("a second tap on Supprimer while the deletion runs sends nothing more", async () => {
+    // Taps through the busy button's own refusal, to reach the controller's.
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const auth = new ScriptedAuth();
+    let finish: (ok: boolean) => void = () => {};
+    auth.deleteAnswer = () => new Promise((resolve) => (finish = resolve));
+    await start("/editProfile", auth);
+    await user.click(await screen.findByRole("button", { name: "Supprimer mon compte" }));
+    const sheet = await screen.findByRole("dialog", { name: /supprimer votre compte Orvane/ });
+    const remove = within(sheet).getByRole("button", { name: "Supprimer" });
+    await user.click(remove);
+    await user.click(remove);
+    expect(auth.deletions).toEqual(["deletion-key"]);
+    // Refused: the sheet stays, nothing is reported.
+    await act(async () => finish(false));
+    expect(screen.getByRole("dialog", { name: /supprimer votre compte Orvane/ })).toBeInTheDocument();
+  });
+
+  it("the system back goes to the profile tab", async () => {
+    const { router } = await start("/editProfile");
+    await waitFor(() => expect(field("Prénom").value).toBe("Marie"));
+    act(() => router.handleSystemBack());
+    await waitFor(() => expect(router.getState().location).toBe("/profil"));
+  });
+});
+
+describe("confiding an intention", () => {
+  it.each([
+    ["untouched, the religious community", [], 0],
+    ["the internet community", ["Communauté des internautes"], 1],
+    ["back to the religious one", ["Communauté des internautes", "Communauté religieuse"], 0],
+  ])("%s sends %j as community %i", async (_, choices, number) => {
+    const user = userEvent.setup();
+    const { profile, router } = await openPrayForm();
+    for (const choice of choices) {
+      await user.click(screen.getByRole("combobox", { name: "Choix de la communauté de prière" }));
+      await user.click(await screen.findByRole("option", { name: choice }));
+    }
+    await user.type(field("Intention de prière"), "Pour la paix");
+    await user.click(screen.getByRole("button", { name: "Valider" }));
+    await waitFor(() => expect(router.getState().location).toBe("/explorer/ownPray/ownPraySuccess"));
+    expect(profile.intentions).toEqual([[number, "Pour la paix"]]);
+  });
+
+  it.each([
+    ["empty", ""],
+    ["made of spaces", "   "],
+  ])("an intention %s is refused and never sent", async (_, text) => {
+    const user = userEvent.setup();
+    const { profile } = await openPrayForm();
+    if (text) await user.type(field("Intention de prière"), text);
+    await user.click(screen.getByRole("button", { name: "Valider" }));
+    expect(await screen.findByText("Ne peut pas être vide")).toBeInTheDocument();
+    expect(profile.intentions).toEqual([]);
+  });
+
+  it.each([
+    ["answered false", async () => false],
+    ["failing", async () => Promise.reject(new Error("boom"))],
+  ])("a sending %s stays on the form with its text", async (_, answer) => {
+    const user = userEvent.setup();
+    const profile = new ScriptedProfile();
+    profile.answer = answer;
+    const { router } = await openPrayForm(profile);
+    await user.type(field("Intention de prière"), "Pour la paix");
+    await user.click(screen.getByRole("button", { name: "Valider" }));
+    await waitFor(() => expect(profile.intentions).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole("button", { name: "Valider" })).toBeEnabled());
+    expect(router.getState().location).toBe("/explorer/ownPray");
+    expect(field("Intention de prière").value).toBe("Pour la paix");
+  });
+});
+
+describe("followed journeys", () => {
+  const journey = new Parcours({ id: 1, type: "parcours", title: "Apprendre à prier" });
+  const novena = new Parcours({ id: 2, type: "neuvaine", title: "Neuvaine à saint Joseph" });
+
+  /** The server's list of followed journeys, flipped by each toggle as the server does. */
+  class Following {
+    followed = new Set([1, 2]);
+    toggles: number[] = [];
+    release: () => void = () => {};
+    async parcoursSubscribed() {
+      const parcours = [journey, novena].filter((p) => this.followed.has(p.id ?? 0));
+      return { count: parcours.length, parcours };
+    }
+    parcoursToggleSubscribe(id: number) {
+      this.toggles.push(id);
+      return new Promise<void>((resolve) => {
+        this.release = () => {
+          if (!this.followed.delete(id)) this.followed.add(id);
+          resolve();
+        };
+      });
+    }
+  }
+
+  it("a second tap on the icon while the first runs sends one toggle; the list reloads without the item", async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const server = new Following();
+    await renderApp("/profil/subscribed", {
+      user: marie,
+      overrides: [
+        overrideValue(profileRepositoryProvider, server as unknown as ProfileRepository),
+        overrideValue(parcoursRepositoryProvider, server as unknown as ParcoursRepository),
+      ],
+    });
+    const card = await screen.findByRole("button", { name: "Apprendre à prier" });
+    const icon = within(card.parentElement as HTMLElement).getByRole("button", { name: "Se désabonner" });
+    await user.click(icon);
+    await user.click(icon);
+    expect(server.toggles).toEqual([1]);
+    await act(async () => server.release());
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Apprendre à prier" })).toBeNull());
+    expect(screen.getByRole("button", { name: /Itinéraires spirituels/ })).toHaveTextContent("0");
+    expect(screen.getByRole("button", { name: "Neuvaine à saint Joseph" })).toBeInTheDocument();
+  });
+});
