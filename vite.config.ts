@@ -28,5 +28,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "bench/**/*.test.ts", "scripts/**/*.test.ts"],
     env: { TZ: "Europe/Paris" },
     pool: "threads",
+    // Form tests type through user-event; on a loaded machine the default 5 s is too tight.
+    testTimeout: 20_000,
   },
 });

@@ -98,12 +98,12 @@ describe("sign-up", () => {
     await start("/welcome/signUp", auth);
     await fill(user);
     await user.click(screen.getByRole("button", { name: "Valider" }));
-    expect(screen.getByTestId("terms-required")).toBeInTheDocument();
+    expect(await screen.findByTestId("terms-required")).toBeInTheDocument();
     const box = screen.getByRole("checkbox");
     await user.click(box);
-    expect(screen.queryByTestId("terms-required")).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId("terms-required")).toBeNull());
     await user.click(box);
-    expect(screen.getByTestId("terms-required")).toBeInTheDocument();
+    expect(await screen.findByTestId("terms-required")).toBeInTheDocument();
     expect(auth.calls).toEqual([]);
   });
 
