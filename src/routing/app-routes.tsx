@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import type { Ref } from "../app/container";
 import { OnboardingPage } from "../features/authentication/presentation/onboarding-page";
 import { WelcomePage } from "../features/authentication/presentation/welcome-page";
@@ -36,6 +37,15 @@ const AvatarSettingsPage = lazyScreen(
   () => import("../features/authentication/presentation/avatar-settings-page"),
   "AvatarSettingsPage",
 );
+const ProfilePage = lazyScreen(() => import("../features/profile/presentation/profile-page"), "ProfilePage");
+const CustomizationPage = lazyScreen(
+  () => import("../features/profile/presentation/customization-page"),
+  "CustomizationPage",
+);
+const InformationsPage = lazyScreen(
+  () => import("../features/profile/presentation/informations-page"),
+  "InformationsPage",
+);
 const VerifMailPage = lazyScreen(
   () => import("../features/authentication/presentation/verif-mail-page"),
   "VerifMailPage",
@@ -67,7 +77,7 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
   const tabRoot = (
     path: string,
     name: GoRoute["name"],
-    screen: string,
+    screen: string | ((s: RouterState) => ReactNode),
     event: string,
     children: GoRoute[],
   ) => ({
@@ -75,7 +85,7 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
     name,
     build: (s: RouterState) => {
       void analytics.pushEvent(event).catch(() => {});
-      return placeholder(screen)(s);
+      return typeof screen === "string" ? placeholder(screen)(s) : screen(s);
     },
     children,
   });
@@ -224,7 +234,7 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
         { path: "details", build: () => <DetailsScreen label="A" /> },
       ]),
       tabRoot("/dons", "dons", "DonatePage", "clic_page_don", []),
-      tabRoot("/profil", "profil", "ProfilePage", "clic_page_profil", [
+      tabRoot("/profil", "profil", () => <ProfilePage />, "clic_page_profil", [
         { path: "subscribed", name: "subscribed", build: placeholder("SubscribedPage") },
         { path: "bookmarks", name: "bookmarks", build: placeholder("BookmarksPage") },
         { path: "downloads", name: "downloads", build: placeholder("DownloadsPage") },
@@ -233,8 +243,6 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
   };
 
   const themeId = (s: RouterState) => ({ themeId: textParam(s, "themeId") });
-  const fromProfile = (value: boolean) => () => ({ fromProfile: value });
-
   return [
     shell,
     {
@@ -304,9 +312,9 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
     {
       path: "/preferencesProfile",
       name: "preferencesProfile",
-      build: placeholder("CustomizationPage", fromProfile(true)),
+      build: () => <CustomizationPage fromProfile={true} />,
     },
-    { path: "/informationsLegales", name: "informationsLegales", build: placeholder("InformationsPage") },
+    { path: "/informationsLegales", name: "informationsLegales", build: () => <InformationsPage /> },
     {
       path: "/selectAvatarProfile",
       name: "selectAvatarProfile",
@@ -317,7 +325,7 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
     {
       path: "/preferences",
       name: "preferences",
-      build: placeholder("CustomizationPage", fromProfile(false)),
+      build: () => <CustomizationPage fromProfile={false} />,
     },
     {
       path: "/welcome",
