@@ -39,12 +39,6 @@ async function coldStart(network, url = "/") {
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   if (network) await cdp.send("Network.emulateNetworkConditions", network);
-  const assets = [];
-  page.on("response", (r) => {
-    const u = new URL(r.url());
-    if (u.origin === baseURL && /\.(js|css)$/.test(u.pathname))
-      assets.push({ path: u.pathname, at: Date.now() });
-  });
   await page.goto(baseURL + url, { waitUntil: "load" });
   const paint = await page.evaluate(
     () =>
@@ -69,6 +63,18 @@ async function coldStart(network, url = "/") {
   const metrics = await cdp.send("Performance.enable").then(() => cdp.send("Performance.getMetrics"));
   const heap = metrics.metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
   await context.close();
+  // What the page fetched from our own origin before its first screen was on it.
+  const assets = await page.evaluate((origin) => {
+    const mark =
+      performance.getEntriesByName("orvane:first-screen")[0]?.startTime ?? Number.POSITIVE_INFINITY;
+    return performance
+      .getEntriesByType("resource")
+      .filter(
+        (e) =>
+          e.name.startsWith(origin) && e.responseEnd <= mark && /\.(js|css)$/.test(new URL(e.name).pathname),
+      )
+      .map((e) => ({ path: new URL(e.name).pathname }));
+  }, baseURL);
   return { paint, screen, heap, assets };
 }
 

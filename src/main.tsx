@@ -9,8 +9,6 @@ import { ProviderScope } from "./app/provider-scope";
 import { settings } from "./app/settings";
 import { startApp } from "./app/start-up";
 import { reactRootErrorOptions } from "./exceptions/error-logger";
-import { DatabaseHelper } from "./features/download/data/database-helper";
-import { installDownloadsDebugHooks } from "./features/download/data/debug-hooks";
 import { installNetworkDebugHooks } from "./network/debug-hooks";
 import { CapacitorKeyValueStore } from "./platform/key-value-store";
 import { browserPlatform } from "./platform/platform";
@@ -19,13 +17,15 @@ import { SharedPref } from "./utils/shared-pref";
 const platform = browserPlatform();
 // The recording layers are read by the end-to-end tests and by developers in the console.
 (window as unknown as { __orvane: unknown }).__orvane = { platformLog: platform.log };
-installDownloadsDebugHooks();
+// The downloads store is not needed to draw the first screen: its code loads beside the app's.
+const downloads = import("./features/download/data/database-helper");
+void import("./features/download/data/debug-hooks").then((m) => m.installDownloadsDebugHooks());
 
 void startApp({
   platform,
   sharedPref: new SharedPref(new CapacitorKeyValueStore(), platform.push),
   settings,
-  openDownloads: () => DatabaseHelper.initDB(),
+  openDownloads: async () => (await downloads).DatabaseHelper.initDB(),
   loadDateFormatting: async () => {},
   runApp: (container, logger) => {
     installNetworkDebugHooks(container);

@@ -160,6 +160,16 @@ export function CardImageDashboardWidget({
             }}
           >
             <CoverImage address={imageUrl} />
+            {/* A light picture must not swallow the white texts at the top and bottom. */}
+            <div
+              aria-hidden="true"
+              style={{
+                position: "absolute",
+                inset: 0,
+                background:
+                  "linear-gradient(to top, rgba(16, 14, 52, 0.6) 0%, rgba(16, 14, 52, 0) 55%), linear-gradient(to bottom, rgba(16, 14, 52, 0.45) 0%, rgba(16, 14, 52, 0) 30%)",
+              }}
+            />
             <div
               style={{
                 position: "relative",

@@ -76,7 +76,10 @@ export function CardImageOfficeWidget({
             alignItems: "flex-start",
           }}
         >
-          <h3 style={{ ...textStyles.headlineMedium, color: onSurface }}>{heading}</h3>
+          {/* One line of heading leaves the title its two lines inside the 160-high box. */}
+          <h3 style={{ ...textStyles.headlineMedium, fontSize: 22, lineHeight: "28px", color: onSurface }}>
+            {heading}
+          </h3>
           <div style={{ height: 4, flexShrink: 0 }} />
           <p
             style={{

@@ -144,7 +144,9 @@ export function CustomTextFormField({
           : undefined,
       }}
       sx={{
-        "& .MuiOutlinedInput-root": { borderRadius: "15px", ...textStyles.headlineSmall },
+        "& .MuiOutlinedInput-root": { borderRadius: "15px" },
+        // The text itself in the small headline style; the label keeps its own size, so its notch fits.
+        "& .MuiOutlinedInput-input": { ...textStyles.headlineSmall },
         "& .MuiOutlinedInput-root.Mui-disabled .MuiOutlinedInput-notchedOutline": {
           borderColor: "#999999",
           borderWidth: 1,

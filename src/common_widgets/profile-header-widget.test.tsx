@@ -61,5 +61,9 @@ describe("ProfileHeaderWidget", () => {
 
     await user.click(within(help).getByRole("button", { name: "Fermer" }));
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+    await user.click(screen.getByRole("button", { name: "Aide" }));
+    await user.keyboard("{Escape}");
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 });

@@ -85,9 +85,8 @@ export function ProfileHeaderWidget({ title }: { title: string }) {
               ...textStyles.displayMedium,
               color: onSurface,
               maxWidth: "100%",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
+              // A long name wraps rather than losing its end.
+              overflowWrap: "anywhere",
             }}
           >
             {displayedFirstName(user?.prenom)}

@@ -1,29 +1,41 @@
-import type { Ref } from "../app/container";
-import { periodCurrentProvider } from "../features/explorer/data/explorer-repository";
-import {
-  bifasProvider,
-  meditationEvangileDashboardProvider,
-} from "../features/meditation/data/meditation-repository";
-import { officeDashboardProvider } from "../features/office/data/office-repository";
-import { parcoursDashboardProvider } from "../features/parcours/data/parcours-repository";
-import { podcastsDashboardProvider, podcastsProvider } from "../features/podcast/data/podcast-repository";
-import { periodListProvider } from "../features/profile/data/profile-repository";
-import { videoDashboardProvider, videosProvider } from "../features/video/data/video-repository";
+import type { AnyProvider, Ref } from "../app/container";
 
 /**
- * Loads the dashboards and the main lists again when the device is back online. Only what was
- * built is touched: a watched provider loads at once, the others on their next watch, and a paged
- * list starts over at offset 0.
+ * The dashboards and main lists that load again when the device is back online, in their refresh
+ * order. Each feature puts its own in when its module loads: a provider whose module was never
+ * loaded was never built, so there is nothing of it to refresh, and the first screen does not
+ * have to load every feature's code.
+ */
+const refreshed: Array<{ readonly rank: number; readonly provider: AnyProvider }> = [];
+
+export const refreshRank = {
+  meditationEvangileDashboardProvider: 1,
+  videoDashboardProvider: 2,
+  officeDashboardProvider: 3,
+  bifasProvider: 4,
+  podcastsDashboardProvider: 5,
+  parcoursDashboardProvider: 6,
+  periodCurrentProvider: 7,
+  periodListProvider: 8,
+  videosProvider: 9,
+  podcastsProvider: 10,
+} as const;
+
+export function refreshOnReconnect(name: keyof typeof refreshRank, provider: AnyProvider): void {
+  if (refreshed.some((r) => r.provider === provider)) return;
+  refreshed.push({ rank: refreshRank[name], provider });
+  refreshed.sort((a, b) => a.rank - b.rank);
+}
+
+/**
+ * Loads the dashboards and the main lists again. Only what was built is touched: a watched
+ * provider loads at once, the others on their next watch, and a paged list starts over at 0.
  */
 export function invalidateAllProviders(ref: Ref): void {
-  ref.invalidate(meditationEvangileDashboardProvider);
-  ref.invalidate(videoDashboardProvider);
-  ref.invalidate(officeDashboardProvider);
-  ref.invalidate(bifasProvider);
-  ref.invalidate(podcastsDashboardProvider);
-  ref.invalidate(parcoursDashboardProvider);
-  ref.invalidate(periodCurrentProvider);
-  ref.invalidate(periodListProvider);
-  ref.invalidate(videosProvider);
-  ref.invalidate(podcastsProvider);
+  for (const r of refreshed) ref.invalidate(r.provider);
+}
+
+/** The providers in the order they are refreshed (tests). */
+export function refreshedProviders(): readonly AnyProvider[] {
+  return refreshed.map((r) => r.provider);
 }

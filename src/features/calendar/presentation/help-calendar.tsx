@@ -111,7 +111,10 @@ export function HelpCalendarDialog({ open, onClose }: { open: boolean; onClose: 
       }}
       slotProps={{ backdrop: { sx: { backgroundColor: "rgba(0, 0, 0, 0.5)" } } }}
     >
-      <HelpCalendar onClose={close} />
+      {/* The modal focuses its child: a plain element that can hold focus, so Escape reaches it. */}
+      <div tabIndex={-1} style={{ outline: "none" }}>
+        <HelpCalendar onClose={close} />
+      </div>
     </Modal>
   );
 }

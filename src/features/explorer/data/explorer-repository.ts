@@ -1,4 +1,5 @@
 import { autoDisposeFutureProvider, futureFamily, futureProvider, provider } from "../../../app/container";
+import { refreshOnReconnect } from "../../../utils/invalidate-all-providers";
 import type { DateTime, JsonObject } from "../../../utils/record";
 import type { HighlightsTemplate } from "../../dashboard/domain/highlights-template";
 import type { PeriodTemplate } from "../../dashboard/domain/period-template";
@@ -51,3 +52,5 @@ export const essentialsProvider = futureProvider("essentialsProvider", (ref) =>
 export const randomProvider = futureProvider("randomProvider", (ref) =>
   ref.read(explorerRepositoryProvider).retrieveRandom(),
 );
+
+refreshOnReconnect("periodCurrentProvider", periodCurrentProvider);

@@ -1,6 +1,7 @@
 import { futureFamily, futureProvider, provider, type Ref } from "../../../app/container";
 import type { FetchOptions } from "../../../network/repository-support";
 import { formatQueryDate } from "../../../network/repository-support";
+import { refreshOnReconnect } from "../../../utils/invalidate-all-providers";
 import { PAGED, pagedListProvider } from "../../office/data/pagination-notifier";
 import type { Meditation } from "../domain/meditation";
 import { ApiMeditationRepository } from "./api-meditation-repository";
@@ -68,3 +69,6 @@ export const meditationEvangileCalendarProvider = futureFamily(
 export const meditationProvider = futureFamily("meditationProvider", (ref, id: number) =>
   repo(ref).retrieveMeditationDetails(id),
 );
+
+refreshOnReconnect("meditationEvangileDashboardProvider", meditationEvangileDashboardProvider);
+refreshOnReconnect("bifasProvider", bifasProvider);

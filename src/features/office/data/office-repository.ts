@@ -1,5 +1,6 @@
 import { futureFamily, futureProvider, provider, type Ref } from "../../../app/container";
 import { type FetchOptions, formatQueryDate } from "../../../network/repository-support";
+import { refreshOnReconnect } from "../../../utils/invalidate-all-providers";
 import type { Office } from "../domain/office";
 import { ApiOfficeRepository } from "./api-office-repository";
 import { PAGED, pagedListProvider } from "./pagination-notifier";
@@ -42,3 +43,5 @@ export const officeCalendarProvider = futureFamily(
 export const officeProvider = futureFamily("officeProvider", (ref, id: number) =>
   repo(ref).retrieveOfficeDetails(id),
 );
+
+refreshOnReconnect("officeDashboardProvider", officeDashboardProvider);

@@ -1,6 +1,7 @@
 import { action, futureFamily, futureProvider, provider, type Ref } from "../../../app/container";
 import { ProgramError } from "../../../exceptions/program-error";
 import { type FetchOptions, formatQueryDate } from "../../../network/repository-support";
+import { refreshOnReconnect } from "../../../utils/invalidate-all-providers";
 import { PAGED, pagedListFamily, pagedListProvider } from "../../office/data/pagination-notifier";
 import { parcoursSubscribedProvider } from "../../profile/data/profile-repository";
 import type { Parcours, ParcoursStep } from "../domain/parcours";
@@ -108,3 +109,5 @@ export const parcoursSaveProgressionProvider = action(
     ref.invalidate(parcoursProvider(parcoursId));
   },
 );
+
+refreshOnReconnect("parcoursDashboardProvider", parcoursDashboardProvider);

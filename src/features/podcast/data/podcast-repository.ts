@@ -1,5 +1,6 @@
 import { futureProvider, identityKey, provider, type Ref } from "../../../app/container";
 import type { FetchOptions } from "../../../network/repository-support";
+import { refreshOnReconnect } from "../../../utils/invalidate-all-providers";
 import { PAGED, pagedListFamily, pagedListProvider } from "../../office/data/pagination-notifier";
 import type { Podcast, PodcastTheme } from "../domain/podcast";
 import type { TypeProposition } from "../domain/type-proposition";
@@ -40,3 +41,6 @@ export const podcastsByThemeProvider = pagedListFamily<Podcast, TypeProposition>
   (ref, key, offset) => ref.read(podcastRepositoryProvider).retrievePodcastsByTheme(key, offset),
   { typeName: "Podcast", keyOf: identityKey },
 );
+
+refreshOnReconnect("podcastsDashboardProvider", podcastsDashboardProvider);
+refreshOnReconnect("podcastsProvider", podcastsProvider);

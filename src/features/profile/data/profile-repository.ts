@@ -1,4 +1,5 @@
 import { autoDisposeFutureProvider, futureProvider, provider } from "../../../app/container";
+import { refreshOnReconnect } from "../../../utils/invalidate-all-providers";
 import type { Json } from "../../../utils/record";
 import type { Parcours } from "../../parcours/domain/parcours";
 import type { ContentType } from "../domain/content-type";
@@ -47,3 +48,5 @@ export const preferencesProvider = autoDisposeFutureProvider("preferencesProvide
 export const parcoursSubscribedProvider = autoDisposeFutureProvider("parcoursSubscribedProvider", (ref) =>
   ref.read(profileRepositoryProvider).parcoursSubscribed(),
 );
+
+refreshOnReconnect("periodListProvider", periodListProvider);

@@ -1,4 +1,5 @@
 import { futureFamily, futureProvider, provider } from "../../../app/container";
+import { refreshOnReconnect } from "../../../utils/invalidate-all-providers";
 import type { SerieVideoTheme, Video, VideoTheme } from "../domain/video";
 import { ApiVideoRepository } from "./api-video-repository";
 
@@ -68,3 +69,6 @@ export const lastVideoByThemeProvider = futureFamily("lastVideoByThemeProvider",
 export const videoProvider = futureFamily("videoProvider", (ref, id: number) =>
   ref.read(videoRepositoryProvider).retrieveVideoDetails(id),
 );
+
+refreshOnReconnect("videosProvider", videosProvider);
+refreshOnReconnect("videoDashboardProvider", videoDashboardProvider);
