@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { useLayoutEffect } from "react";
+import { useLayoutEffect, useState } from "react";
 import { AsyncValue } from "../../../app/async-value";
 import type { FutureProvider } from "../../../app/container";
 import { useContainer, useFuture } from "../../../app/provider-scope";
@@ -55,7 +55,7 @@ export function toggleAt<T extends Choice<T>>(list: readonly T[], position: numb
 export function CustomizationChoices<T extends Choice<T>>({
   kind,
   stored,
-  firstBuild,
+  firstBuild: firstVisit,
   onPreselected,
 }: {
   kind: ChoicesKind<T>;
@@ -65,6 +65,7 @@ export function CustomizationChoices<T extends Choice<T>>({
   onPreselected: () => void;
 }) {
   const container = useContainer();
+  const [firstBuild, setFirstBuild] = useState(firstVisit);
   const loaded = useFuture(kind.list);
   // The first paint already shows the stored choices; the list provider takes them just after.
   const shown =
@@ -75,6 +76,7 @@ export function CustomizationChoices<T extends Choice<T>>({
   useLayoutEffect(() => {
     if (preselected === null) return;
     container.queryClient.setQueryData(kind.list.key, preselected);
+    setFirstBuild(false);
     onPreselected();
   }, [container, kind.list.key, preselected, onPreselected]);
 
