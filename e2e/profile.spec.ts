@@ -186,6 +186,8 @@ test.describe("signed in and verified", () => {
     const dialog = page.getByRole("dialog", { name: "Notifications :" });
     const korveen = dialog.getByRole("checkbox", { name: "Korveen" });
     await expect(korveen).toBeChecked();
+    // The dialog fades in: the picture waits for the end of it.
+    await expect(page.locator(".MuiDialog-container")).toHaveCSS("opacity", "1");
     await shot(page, "notifications-dialog");
     await korveen.uncheck();
     await dialog.getByRole("button", { name: "Valider" }).click();

@@ -6,16 +6,14 @@ import { onSurface } from "../../../app/text-styles";
 import { useBackHandler, useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
 
-const publisherProvided = "communiqué par l'éditeur";
-
 /** The legal notice; the particulars (addresses, names) come with the publisher's own text. */
 export const legalNotice = {
   intro: `Le site ${settings.webSiteUrl} (ci-après « le Site ») est la propriété de l'association Ostrel, éditrice de l'application.`,
   law: "Conformément à l'article 6-III 1e de la loi n° 2004-575 du 21 juin 2004 pour la confiance dans l'économie numérique, sont précisés ci-dessous :",
   items: [
-    `Éditeur : Ostrel, association régie par la loi française du 1er juillet 1901 ; adresse du siège social, téléphone et adresse électronique : ${publisherProvided}s.`,
-    `Directeur de la publication : ${publisherProvided}.`,
-    `Hébergeur : société dont la forme juridique, le capital social, le numéro d'immatriculation et l'adresse du siège sont ${publisherProvided}s.`,
+    "Éditeur : Ostrel, association régie par la loi française du 1er juillet 1901 ; l'adresse de son siège social, son numéro de téléphone et son adresse électronique sont communiqués par l'éditeur.",
+    "Directeur de la publication : son nom est communiqué par l'éditeur.",
+    "Hébergeur : la forme juridique, le capital social, le numéro d'immatriculation et l'adresse du siège de la société sont communiqués par l'éditeur.",
   ],
 } as const;
 

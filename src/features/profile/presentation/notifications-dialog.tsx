@@ -86,7 +86,12 @@ export function NotificationsDialog({ onClose }: { onClose: () => void }) {
         {saving ? (
           <CircularProgress size={28} aria-label="Enregistrement" sx={{ m: 1 }} />
         ) : (
-          <Button onClick={() => void validate()}>Valider</Button>
+          <Button
+            onClick={() => void validate()}
+            sx={{ textTransform: "none", fontSize: 16, fontWeight: 600 }}
+          >
+            Valider
+          </Button>
         )}
       </DialogActions>
     </Dialog>

@@ -79,13 +79,21 @@ export function ProfilePage() {
       <Box
         component="nav"
         aria-label="Raccourcis"
-        sx={{ display: "flex", justifyContent: "space-around", px: 1, py: 1 }}
+        sx={{ display: "flex", alignItems: "flex-start", justifyContent: "space-around", px: 1, py: 1 }}
       >
         {profileShortcuts.map((s) => (
           <ButtonBase
             key={s.route}
             onClick={() => router.pushNamed(s.route)}
-            sx={{ flexDirection: "column", gap: 1, p: 1, borderRadius: "15px", flex: 1 }}
+            sx={{
+              flexDirection: "column",
+              justifyContent: "flex-start",
+              gap: 1,
+              p: 1,
+              borderRadius: "15px",
+              flex: 1,
+              minWidth: 0,
+            }}
           >
             <Box component="img" src={assetPath(s.icon)} alt="" sx={{ height: 25 }} />
             <Typography sx={{ fontSize: 12, fontWeight: 500, textAlign: "center" }}>{s.label}</Typography>
