@@ -62,7 +62,6 @@ async function coldStart(network, url = "/") {
   });
   const metrics = await cdp.send("Performance.enable").then(() => cdp.send("Performance.getMetrics"));
   const heap = metrics.metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
-  await context.close();
   // What the page fetched from our own origin before its first screen was on it.
   const assets = await page.evaluate((origin) => {
     const mark =
@@ -75,6 +74,7 @@ async function coldStart(network, url = "/") {
       )
       .map((e) => ({ path: new URL(e.name).pathname }));
   }, baseURL);
+  await context.close();
   return { paint, screen, heap, assets };
 }
 

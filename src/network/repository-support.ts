@@ -17,7 +17,7 @@ import type { Settings } from "../app/settings";
 import { AppException } from "../exceptions/app-exception";
 import { ProgramError } from "../exceptions/program-error";
 import { authRepositoryProvider } from "../features/authentication/data/auth-repository";
-import { httpSettingsProvider } from "./dio-client";
+import { dioClientProvider, httpSettingsProvider, type QueryParameters } from "./dio-client";
 import { DioExceptions } from "./dio-exceptions";
 import { isTransportFailure, type TransportFailure } from "./transport-failure";
 
@@ -238,4 +238,22 @@ export function formatQueryDate(date: Date): string {
   const m = String(date.getMonth() + 1).padStart(2, "0");
   const d = String(date.getDate()).padStart(2, "0");
   return `${y}-${m}-${d}`;
+}
+
+/**
+ * A content-API GET on behalf of the signed-in user: the client is read first, then the user's
+ * id, which goes first among the query parameters as `client_id`. Gives the answer's body.
+ */
+export async function getAsUser(
+  ref: Ref,
+  path: string,
+  query: QueryParameters,
+  ...segments: number[]
+): Promise<unknown> {
+  const dio = ref.read(dioClientProvider);
+  const clientId = requireClientId(ref);
+  const answer = await dio.get(contentUrl(ref, path, ...segments), {
+    queryParameters: { client_id: clientId, ...query },
+  });
+  return answer.data;
 }

@@ -1,14 +1,13 @@
 import type { Ref } from "../../../app/container";
-import { dioClientProvider, type QueryParameters } from "../../../network/dio-client";
+import type { QueryParameters } from "../../../network/dio-client";
 import {
-  contentUrl,
   type FetchOptions,
+  getAsUser,
   orEmpty,
   orEmptyUnlessProgramError,
   readFirstOrNull,
   readList,
   readSingle,
-  requireClientId,
 } from "../../../network/repository-support";
 import { Bible } from "../domain/bible";
 import type { BibleRepository } from "./bible-repository";
@@ -18,13 +17,8 @@ const PATH = "/v2/bible-continu";
 export class ApiBibleRepository implements BibleRepository {
   constructor(private readonly ref: Ref) {}
 
-  private async get(query: QueryParameters, ...segments: number[]): Promise<unknown> {
-    const dio = this.ref.read(dioClientProvider);
-    const clientId = requireClientId(this.ref);
-    const answer = await dio.get(contentUrl(this.ref, PATH, ...segments), {
-      queryParameters: { client_id: clientId, ...query },
-    });
-    return answer.data;
+  private get(query: QueryParameters, ...segments: number[]): Promise<unknown> {
+    return getAsUser(this.ref, PATH, query, ...segments);
   }
 
   retrieveBibleContinuDashboard(): Promise<Bible | null> {

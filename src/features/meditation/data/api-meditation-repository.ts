@@ -1,15 +1,14 @@
 import type { Ref } from "../../../app/container";
-import { dioClientProvider, type QueryParameters } from "../../../network/dio-client";
+import type { QueryParameters } from "../../../network/dio-client";
 import {
-  contentUrl,
   type FetchOptions,
   formatQueryDate,
+  getAsUser,
   orEmpty,
   orEmptyUnlessProgramError,
   readFirstOrNull,
   readList,
   readSingle,
-  requireClientId,
 } from "../../../network/repository-support";
 import { Meditation } from "../domain/meditation";
 import type { MeditationRepository } from "./meditation-repository";
@@ -21,13 +20,8 @@ export class ApiMeditationRepository implements MeditationRepository {
   constructor(private readonly ref: Ref) {}
 
   /** GET the meditations with `client_id` first, then `query`; the user is read now. */
-  private async get(query: QueryParameters, ...segments: number[]): Promise<unknown> {
-    const dio = this.ref.read(dioClientProvider);
-    const clientId = requireClientId(this.ref);
-    const answer = await dio.get(contentUrl(this.ref, PATH, ...segments), {
-      queryParameters: { client_id: clientId, ...query },
-    });
-    return answer.data;
+  private get(query: QueryParameters, ...segments: number[]): Promise<unknown> {
+    return getAsUser(this.ref, PATH, query, ...segments);
   }
 
   private page(query: QueryParameters, offset: number, options?: FetchOptions): Promise<Meditation[]> {

@@ -1,15 +1,14 @@
 import type { Ref } from "../../../app/container";
-import { dioClientProvider, type QueryParameters } from "../../../network/dio-client";
+import type { QueryParameters } from "../../../network/dio-client";
 import {
-  contentUrl,
   type FetchOptions,
   formatQueryDate,
+  getAsUser,
   orEmpty,
   orEmptyUnlessProgramError,
   readFirstOrNull,
   readList,
   readSingle,
-  requireClientId,
 } from "../../../network/repository-support";
 import { Office } from "../domain/office";
 import type { OfficeRepository } from "./office-repository";
@@ -19,13 +18,8 @@ const PATH = "/v2/offices";
 export class ApiOfficeRepository implements OfficeRepository {
   constructor(private readonly ref: Ref) {}
 
-  private async get(query: QueryParameters, ...segments: number[]): Promise<unknown> {
-    const dio = this.ref.read(dioClientProvider);
-    const clientId = requireClientId(this.ref);
-    const answer = await dio.get(contentUrl(this.ref, PATH, ...segments), {
-      queryParameters: { client_id: clientId, ...query },
-    });
-    return answer.data;
+  private get(query: QueryParameters, ...segments: number[]): Promise<unknown> {
+    return getAsUser(this.ref, PATH, query, ...segments);
   }
 
   retrieveOfficeDashboard(): Promise<Office | null> {

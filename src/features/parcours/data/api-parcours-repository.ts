@@ -5,6 +5,7 @@ import {
   contentUrl,
   type FetchOptions,
   formatQueryDate,
+  getAsUser,
   orEmpty,
   readBareList,
   readFirstOrNull,
@@ -29,13 +30,8 @@ const END_TRIGGER_DELAY_MS = 5000;
 export class ApiParcoursRepository implements ParcoursRepository {
   constructor(private readonly ref: Ref) {}
 
-  private async get(path: string, query: QueryParameters, ...segments: number[]): Promise<unknown> {
-    const dio = this.ref.read(dioClientProvider);
-    const clientId = requireClientId(this.ref);
-    const answer = await dio.get(contentUrl(this.ref, path, ...segments), {
-      queryParameters: { client_id: clientId, ...query },
-    });
-    return answer.data;
+  private get(path: string, query: QueryParameters, ...segments: number[]): Promise<unknown> {
+    return getAsUser(this.ref, path, query, ...segments);
   }
 
   retrieveParcoursDashboard(): Promise<Parcours | null> {
