@@ -1,7 +1,8 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
-import { Container, overrideValue } from "../app/container";
+import { Container, overrideFuture, overrideValue } from "../app/container";
 import { ErrorLogger, errorLoggerProvider } from "../exceptions/error-logger";
+import { preferencesProvider } from "../features/profile/data/profile-repository";
 import { buildAppRoutes } from "./app-routes";
 import { type RouteDef, RouteParameterError } from "./route-def";
 import { matchLocation, namedTemplates } from "./route-matcher";
@@ -104,12 +105,21 @@ describe("locations and the screens they show", () => {
     ["/communityFirst/communityForm/true", "CommunityFormStep", ["isPrivate: true"], null],
     ["/communityFirst/communityForm/false", "CommunityFormStep", ["isPrivate: false"], null],
     ["/communityFirst/communityPrayGroup/9", "CommunityPrayGroup", ["groupId: 9"], null],
-    ["/preferencesProfile", "CustomizationPage", ["fromProfile: true"], null],
   ])("%s shows %s with %j (tab %s)", async (location, name, args, tab) => {
     await renderApp(location);
     expect(visibleScreen()).toEqual({ name, args });
     if (tab === null) expect(bar()).toBeNull();
     else expect(selectedTab()).toBe(tab);
+  });
+
+  it("/preferencesProfile shows the preferences wizard outside the shell; its system back goes to the profile", async () => {
+    const { router } = await renderApp("/preferencesProfile", {
+      overrides: [overrideFuture(preferencesProvider, () => new Promise(() => {}))],
+    });
+    expect(await screen.findByRole("button", { name: "Configurer plus tard" })).toBeInTheDocument();
+    expect(bar()).toBeNull();
+    act(() => router.handleSystemBack());
+    await waitFor(() => expect(router.getState().location).toBe("/profil"));
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import type { Ref } from "../app/container";
 import { OnboardingPage } from "../features/authentication/presentation/onboarding-page";
 import { WelcomePage } from "../features/authentication/presentation/welcome-page";
@@ -52,6 +53,15 @@ const SubscribedPage = lazyScreen(
   () => import("../features/profile/presentation/subscribed-page"),
   "SubscribedPage",
 );
+const ProfilePage = lazyScreen(() => import("../features/profile/presentation/profile-page"), "ProfilePage");
+const CustomizationPage = lazyScreen(
+  () => import("../features/profile/presentation/customization-page"),
+  "CustomizationPage",
+);
+const InformationsPage = lazyScreen(
+  () => import("../features/profile/presentation/informations-page"),
+  "InformationsPage",
+);
 const VerifMailPage = lazyScreen(
   () => import("../features/authentication/presentation/verif-mail-page"),
   "VerifMailPage",
@@ -83,7 +93,7 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
   const tabRoot = (
     path: string,
     name: GoRoute["name"],
-    screen: string,
+    screen: string | ((s: RouterState) => ReactNode),
     event: string,
     children: GoRoute[],
   ) => ({
@@ -91,7 +101,7 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
     name,
     build: (s: RouterState) => {
       void analytics.pushEvent(event).catch(() => {});
-      return placeholder(screen)(s);
+      return typeof screen === "string" ? placeholder(screen)(s) : screen(s);
     },
     children,
   });
@@ -240,7 +250,7 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
         { path: "details", build: () => <DetailsScreen label="A" /> },
       ]),
       tabRoot("/dons", "dons", "DonatePage", "clic_page_don", []),
-      tabRoot("/profil", "profil", "ProfilePage", "clic_page_profil", [
+      tabRoot("/profil", "profil", () => <ProfilePage />, "clic_page_profil", [
         { path: "subscribed", name: "subscribed", build: () => <SubscribedPage /> },
         { path: "bookmarks", name: "bookmarks", build: placeholder("BookmarksPage") },
         { path: "downloads", name: "downloads", build: placeholder("DownloadsPage") },
@@ -249,8 +259,6 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
   };
 
   const themeId = (s: RouterState) => ({ themeId: textParam(s, "themeId") });
-  const fromProfile = (value: boolean) => () => ({ fromProfile: value });
-
   return [
     shell,
     {
@@ -320,9 +328,9 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
     {
       path: "/preferencesProfile",
       name: "preferencesProfile",
-      build: placeholder("CustomizationPage", fromProfile(true)),
+      build: () => <CustomizationPage fromProfile={true} />,
     },
-    { path: "/informationsLegales", name: "informationsLegales", build: placeholder("InformationsPage") },
+    { path: "/informationsLegales", name: "informationsLegales", build: () => <InformationsPage /> },
     {
       path: "/selectAvatarProfile",
       name: "selectAvatarProfile",
@@ -333,7 +341,7 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
     {
       path: "/preferences",
       name: "preferences",
-      build: placeholder("CustomizationPage", fromProfile(false)),
+      build: () => <CustomizationPage fromProfile={false} />,
     },
     {
       path: "/welcome",

@@ -59,13 +59,18 @@ export class ApiProfileRepository implements ProfileRepository {
     });
   }
 
-  private async save(member: "theme" | "contentType" | "frequency", values: string[]): Promise<void> {
-    await orEmpty(undefined, async () => {
+  /**
+   * True once the server took the choices. A transport failure answers false instead of passing
+   * for a save, so the wizard does not move on over choices that were never stored.
+   */
+  private save(member: "theme" | "contentType" | "frequency", values: string[]): Promise<boolean> {
+    return orEmpty(false, async () => {
       const dio = this.ref.read(dioClientProvider);
       await dio.post(this.clientPath("save-preference"), {
         data: { [member]: values },
         options: { contentType: JSON_CONTENT_TYPE },
       });
+      return true;
     });
   }
 

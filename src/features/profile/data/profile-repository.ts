@@ -16,9 +16,10 @@ export interface ProfileRepository {
   customizationListContentType(): Promise<ContentType[]>;
   customizationListPeriod(): Promise<Period[]>;
   getPreferences(): Promise<StoredPreferences>;
-  pushCustomizationListTheme(themes: readonly ThemeSettings[]): Promise<void>;
-  pushCustomizationListContentType(types: readonly ContentType[]): Promise<void>;
-  pushCustomizationListPeriod(periods: readonly Period[]): Promise<void>;
+  /** Each save answers true once stored, false when the server could not be reached. */
+  pushCustomizationListTheme(themes: readonly ThemeSettings[]): Promise<boolean>;
+  pushCustomizationListContentType(types: readonly ContentType[]): Promise<boolean>;
+  pushCustomizationListPeriod(periods: readonly Period[]): Promise<boolean>;
   parcoursSubscribed(): Promise<SubscribedParcours>;
   /**
    * Confides an intention to the back office; true once it is saved. False when the login or the

@@ -6,6 +6,18 @@ import type { Period } from "../domain/period";
 import type { ThemeSettings } from "../domain/theme-settings";
 import { ActionStateController, useAutoDisposeController } from "./action-state-controller";
 
+/** The server could not be reached: nothing was stored. */
+export class NotSavedError extends Error {
+  override readonly name = "NotSavedError";
+  constructor() {
+    super("Enregistrement impossible. Vérifiez votre connexion Internet.");
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
 /** The actions of the preferences wizard and of the form that confides an intention. */
 export class ProfileController extends ActionStateController {
   constructor(private readonly ref: Ref) {
@@ -25,26 +37,30 @@ export class ProfileController extends ActionStateController {
   }
 
   /**
-   * True only once the back office saved the intention: a failed sending must keep the user on
-   * the form with the text. A text with nothing but spaces is never sent (the back office would
-   * refuse it anyway).
+   * True only once the back office saved the intention: a failed sending keeps the user on the
+   * form with the text. A text with nothing but spaces is never sent (the back office refuses it).
+   * `communaute` is 1 for the internet community, 0 otherwise.
    */
   async pray(communaute: number, texte: string): Promise<boolean> {
     if (texte.trim() === "") return false;
-    const repository = this.ref.read(profileRepositoryProvider);
-    const saved = await this.guarded(async () => {
+    return this.run(async (repository) => {
       // A session restored from the stored preferences has no e-mail: the intention goes with
       // the account as the server holds it.
       const auth = this.ref.read(authRepositoryProvider);
       if (auth.currentUser !== null && !auth.currentUser.email) await auth.retrieveCurrentUser();
       return repository.saveIntention(communaute, texte);
     });
-    return saved === true;
   }
 
-  private async run(call: (r: ProfileRepository) => Promise<void>): Promise<boolean> {
+  /**
+   * A call the repository answers false for (the server was not reached) is a failure like a thrown
+   * one: the caller must not go on as if it had been saved.
+   */
+  private async run(call: (repository: ProfileRepository) => Promise<boolean>): Promise<boolean> {
     const repository = this.ref.read(profileRepositoryProvider);
-    await this.guarded(() => call(repository));
+    await this.guarded(async () => {
+      if (!(await call(repository))) throw new NotSavedError();
+    });
     return this.getState().state !== "error";
   }
 }
@@ -54,6 +70,7 @@ export const profileControllerProvider = provider(
   (ref) => new ProfileController(ref),
 );
 
+/** Watches the shared controller, dropped when the last screen watching it closes. */
 export function useProfileController() {
   return useAutoDisposeController(profileControllerProvider);
 }
