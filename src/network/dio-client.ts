@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, isAxiosError } from "axios";
+import type { AxiosInstance } from "axios";
 import { provider } from "../app/container";
 import { settings as buildSettings, type Settings } from "../app/settings";
 import type { CacheStore } from "./cache-store";
@@ -72,6 +72,30 @@ function lowerHeaders(raw: unknown): Record<string, string> {
   return out;
 }
 
+// The engine's own `isAxiosError`, without importing the engine.
+function isAxiosError(e: unknown): e is {
+  code?: string;
+  cause?: unknown;
+  message: string;
+} {
+  return e !== null && typeof e === "object" && (e as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+function configureEngine(engine: AxiosInstance): AxiosInstance {
+  // Connect and receive time-outs: the engine has one time-out for the whole exchange.
+  engine.defaults.timeout = TIMEOUT_MS;
+  // Our own cache decides; the browser's HTTP cache must neither answer nor store.
+  engine.defaults.adapter = "fetch";
+  engine.defaults.fetchOptions = { cache: "no-store" };
+  engine.defaults.responseType = "text";
+  engine.defaults.transformResponse = [(d: unknown) => d];
+  engine.defaults.validateStatus = () => true;
+  return engine;
+}
+
+/** The engine, or how to load it: the app loads it with its first request, not before its first screen. */
+export type EngineSource = AxiosInstance | (() => Promise<AxiosInstance>);
+
 function failureKind(e: unknown): { kind: TransportFailureKind; message: string | null } {
   if (!isAxiosError(e)) return { kind: "unknown", message: e instanceof Error ? e.message : null };
   if (e.code === "ERR_CANCELED") return { kind: "cancel", message: null };
@@ -91,9 +115,12 @@ function failureKind(e: unknown): { kind: TransportFailureKind; message: string 
  */
 export class DioClient {
   private readonly interceptors: readonly HttpInterceptor[];
+  private engine: AxiosInstance | null;
+  private readonly source: (() => Promise<AxiosInstance>) | null;
+  private loading: Promise<AxiosInstance> | null = null;
 
   constructor(
-    private readonly engine: AxiosInstance,
+    engine: EngineSource,
     deps: {
       readonly store: CacheStore;
       readonly settings: Settings;
@@ -101,19 +128,33 @@ export class DioClient {
       readonly debugLogs?: boolean;
     },
   ) {
-    // Connect and receive time-outs: the engine has one time-out for the whole exchange.
-    engine.defaults.timeout = TIMEOUT_MS;
-    // Our own cache decides; the browser's HTTP cache must neither answer nor store.
-    engine.defaults.adapter = "fetch";
-    engine.defaults.fetchOptions = { cache: "no-store" };
-    engine.defaults.responseType = "text";
-    engine.defaults.transformResponse = [(d: unknown) => d];
-    engine.defaults.validateStatus = () => true;
+    // Loaded with the first request that needs it, not before.
+    // An engine instance is itself callable: tell it from a loader by its request method.
+    const loaded = "request" in engine ? engine : null;
+    this.source = loaded === null ? (engine as () => Promise<AxiosInstance>) : null;
+    this.engine = loaded === null ? null : configureEngine(loaded);
     this.interceptors = [
       new ResponseCache(deps.store, deps.now),
       new DioInterceptor(deps.settings),
       new ErrorOnlyLogger(deps.debugLogs),
     ];
+  }
+
+  /** The engine once loaded; a failed load is tried again by the next request. */
+  private engineReady(): AxiosInstance | Promise<AxiosInstance> {
+    if (this.engine !== null) return this.engine;
+    const source = this.source as () => Promise<AxiosInstance>;
+    this.loading ??= source().then(
+      (engine) => {
+        this.engine = configureEngine(engine);
+        return this.engine;
+      },
+      (e: unknown) => {
+        this.loading = null;
+        throw e;
+      },
+    );
+    return this.loading;
   }
 
   get(url: string, opts: { queryParameters?: QueryParameters } = {}): Promise<HttpResponse> {
@@ -166,7 +207,9 @@ export class DioClient {
     let answer: RawResponse | null = null;
     let failure: TransportFailure | null = null;
     try {
-      const res = await this.engine.request<string>({
+      const ready = this.engineReady();
+      const engine = ready instanceof Promise ? await ready : ready;
+      const res = await engine.request<string>({
         method,
         url: options.url,
         headers: options.headers,
@@ -251,7 +294,10 @@ export const httpCacheStoreProvider = provider<CacheStore>("httpCacheStoreProvid
 );
 
 /** The raw HTTP engine, with the engine's defaults. */
-export const dioInstanceProvider = provider<AxiosInstance>("dioInstanceProvider", () => axios.create());
+export const dioInstanceProvider = provider<EngineSource>(
+  "dioInstanceProvider",
+  () => async () => (await import("axios")).default.create(),
+);
 
 export const httpSettingsProvider = provider<Settings>("httpSettingsProvider", () => buildSettings);
 

@@ -13,7 +13,7 @@
  * an ignored key), a value of the wrong kind raises a `ProgramError` naming the path (never the value),
  * and a date-time text that is not ISO 8601 raises a `FormatError`.
  */
-import { format, parseISO } from "date-fns";
+import { parseISO } from "date-fns";
 import { FormatError } from "../exceptions/format-error";
 import { ProgramError } from "../exceptions/program-error";
 
@@ -26,6 +26,19 @@ export type JsonObject = { readonly [key: string]: Json };
 /** date [T or space time [zone]]; time = HH[[:]MM[[:]SS[(.|,)fraction]]]; zone = Z | ±HH[[:]MM] */
 const ISO_8601 =
   /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+const pad = (n: number, width: number) => String(n).padStart(width, "0");
+
+/**
+ * yyyy-MM-dd'T'HH:mm:ss.SSS in local time, as date-fns writes it (years before 1 by era, an
+ * invalid date raises) without its whole formatting engine and locale on the first screen.
+ */
+function localIso(d: Date): string {
+  if (Number.isNaN(d.getTime())) throw new RangeError("Invalid time value");
+  const y = d.getFullYear();
+  const date = `${pad(y > 0 ? y : 1 - y, 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
+  return `${date}T${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}.${pad(d.getMilliseconds(), 3)}`;
+}
 
 export class DateTime {
   private constructor(
@@ -84,7 +97,7 @@ export class DateTime {
   toIsoString(): string {
     const micros = this.microsecond === 0 ? "" : String(this.microsecond).padStart(3, "0");
     if (this.isUtc) return `${new Date(this.epochMs).toISOString().slice(0, -1)}${micros}Z`;
-    return `${format(new Date(this.epochMs), "yyyy-MM-dd'T'HH:mm:ss.SSS")}${micros}`;
+    return `${localIso(new Date(this.epochMs))}${micros}`;
   }
 
   /** `JSON.stringify` writes the ISO form. */
