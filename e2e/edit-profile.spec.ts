@@ -124,13 +124,9 @@ test.describe("profile editing", () => {
     // Back to the profile: the session now carries the new name.
     await page.getByRole("button", { name: "Retour" }).click();
     await expect(page).toHaveURL(/\/profil$/);
-    const placeholder = page.getByRole("heading", { name: "ProfilePage", exact: true });
-    if (await placeholder.isVisible()) {
-      const stored = await page.evaluate(() => localStorage.getItem("CapacitorStorage.prenom"));
-      expect(JSON.parse(stored ?? "null")).toEqual({ t: "string", v: "Marie-Anne" });
-    } else {
-      await expect(page.getByText("Marie-Anne").filter({ visible: true }).first()).toBeVisible();
-    }
+    await expect(page.getByText("Marie-Anne").filter({ visible: true }).first()).toBeVisible();
+    const stored = await page.evaluate(() => localStorage.getItem("CapacitorStorage.prenom"));
+    expect(JSON.parse(stored ?? "null")).toEqual({ t: "string", v: "Marie-Anne" });
     // And a new visit is filled from the account as the server now holds it.
     await page.goto("/editProfile");
     await expect(field(page, "Prénom")).toHaveValue("Marie-Anne");
@@ -204,6 +200,13 @@ test.describe("profile editing", () => {
       body: JSON.stringify({ email: "marie@example.fr", password: "Priere2024!" }),
     });
     expect(login.status).toBe(401);
+    // And so does the sign-in screen.
+    await page.getByRole("button", { name: /Déjà un compte/ }).click();
+    await expect(page.getByRole("heading", { name: "Se connecter" })).toBeVisible();
+    await field(page, "E-mail").fill("marie@example.fr");
+    await field(page, "Mot de passe").fill("Priere2024!");
+    await page.getByRole("button", { name: "Connexion" }).click();
+    await expect(page.getByRole("alert")).toHaveText("Identifiants incorrects");
   });
 });
 
