@@ -43,7 +43,7 @@ export class AsyncErrorLogger implements ContainerObserver {
 export function registerErrorHandlers(logger: ErrorLogger, target: Window = window): () => void {
   const onError = (event: ErrorEvent) => {
     const error = event.error ?? event.message;
-    console.error(error);
+    // One text line only: a whole error object may carry a URL with a secret, headers or a body.
     logger.logError(error, stackOf(event.error));
     event.preventDefault();
   };
@@ -62,7 +62,6 @@ export function registerErrorHandlers(logger: ErrorLogger, target: Window = wind
 /** React's root error callbacks, for errors raised while rendering. */
 export function reactRootErrorOptions(logger: ErrorLogger) {
   const log = (error: unknown, info: { componentStack?: string }) => {
-    console.error(error);
     logger.logError(error, stackOf(error) ?? info.componentStack ?? null);
   };
   return { onUncaughtError: log, onCaughtError: log, onRecoverableError: log };
