@@ -176,6 +176,19 @@ describe("DioClient response cache", () => {
     await client.get(`${base}/v2/settings/events`);
     expect(seen).toHaveLength(2);
   });
+
+  it("keeps no account answer, which carries the account's deletion hash", async () => {
+    const store = new MemoryCacheStore();
+    const settings = { ...readSettings({}), contentApiUrl: "http://127.0.0.1:1", accountApiUrl: base };
+    const client = new DioClient(axios.create(), { store, settings, debugLogs: false });
+    handler = json(200, { client: { id_client: 1001, hash: "0123456789abcdef" } }, { ETag: '"v1"' });
+    await expect(client.get(`${base}/v1/getClient/1001`)).resolves.toMatchObject({
+      data: { client: { hash: "0123456789abcdef" } },
+    });
+    expect([...store.entries.values()].some((e) => e.body.includes("0123456789abcdef"))).toBe(false);
+    await client.get(`${base}/v1/getClient/1001`);
+    expect(seen[1].headers["if-none-match"]).toBeUndefined();
+  });
 });
 
 describe("DioClient requests", () => {

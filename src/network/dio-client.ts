@@ -93,6 +93,15 @@ function configureEngine(engine: AxiosInstance): AxiosInstance {
   return engine;
 }
 
+/** Account answers carry the account's deletion hash: they are never kept in the cache. */
+function isAccountApi(url: string, s: Settings): boolean {
+  try {
+    return new URL(url).origin === new URL(s.accountApiUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
 /** The engine, or how to load it: the app loads it with its first request, not before its first screen. */
 export type EngineSource = AxiosInstance | (() => Promise<AxiosInstance>);
 
@@ -134,7 +143,7 @@ export class DioClient {
     this.source = loaded === null ? (engine as () => Promise<AxiosInstance>) : null;
     this.engine = loaded === null ? null : configureEngine(loaded);
     this.interceptors = [
-      new ResponseCache(deps.store, deps.now),
+      new ResponseCache(deps.store, deps.now, (url) => !isAccountApi(url, deps.settings)),
       new DioInterceptor(deps.settings),
       new ErrorOnlyLogger(deps.debugLogs),
     ];

@@ -98,6 +98,8 @@ export class ResponseCache implements HttpInterceptor {
   constructor(
     private readonly store: CacheStore,
     private readonly now: () => number = Date.now,
+    /** False for URLs whose answers hold secrets: the store is not encrypted. */
+    private readonly mayKeep: (url: string) => boolean = () => true,
   ) {}
 
   private async stored(key: string): Promise<CacheEntry | null> {
@@ -117,7 +119,7 @@ export class ResponseCache implements HttpInterceptor {
   }
 
   async onRequest(options: RequestOptions): Promise<Next<RequestOptions>> {
-    if (options.method !== "GET") return { next: options };
+    if (options.method !== "GET" || !this.mayKeep(options.url)) return { next: options };
     const entry = await this.stored(options.url);
     const sentAt = this.now();
     if (entry === null) return { next: { ...options, extra: { ...options.extra, [SENT_AT]: sentAt } } };
@@ -130,7 +132,7 @@ export class ResponseCache implements HttpInterceptor {
   }
 
   async onResponse(response: RawResponse, options: RequestOptions): Promise<Next<RawResponse>> {
-    if (options.method !== "GET") return { next: response };
+    if (options.method !== "GET" || !this.mayKeep(options.url)) return { next: response };
     const requestTime = (options.extra[SENT_AT] as number | undefined) ?? this.now();
     const responseTime = this.now();
     const entry = options.extra[ENTRY] as CacheEntry | undefined;
@@ -154,7 +156,8 @@ export class ResponseCache implements HttpInterceptor {
   }
 
   async onError(failure: TransportFailure, options: RequestOptions): Promise<Next<TransportFailure>> {
-    if (options.method !== "GET" || failure.kind === "cancel") return { next: failure };
+    if (options.method !== "GET" || failure.kind === "cancel" || !this.mayKeep(options.url))
+      return { next: failure };
     if (failure.response && NEVER_REPLACED.has(failure.response.statusCode)) return { next: failure };
     const entry = (options.extra[ENTRY] as CacheEntry | undefined) ?? (await this.stored(options.url));
     return entry ? { resolve: answerOf(entry) } : { next: failure };
