@@ -15,7 +15,7 @@ import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
 import { indexSelectedAvatarSignUpProvider } from "../data/selected-avatar-providers";
 import { DisplayTitle, FormErrorLine } from "./account-texts";
-import { BirthDatePicker } from "./birth-date-picker";
+import { BirthDateField } from "./birth-date-field";
 import { countryList } from "./country-list";
 import { openExternalLink } from "./open-external-link";
 import { SignInFormType, useSignInController } from "./sign-in-controller";
@@ -57,7 +57,6 @@ export function SignUpPage({ now = () => new Date() }: { now?: () => Date }) {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [termsError, setTermsError] = useState(false);
   const [birthDate, setBirthDate] = useState<Date | null>(null);
-  const [pickerOpen, setPickerOpen] = useState(false);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -141,22 +140,7 @@ export function SignUpPage({ now = () => new Date() }: { now?: () => Date }) {
             isRequired
             name="email"
           />
-          <Box sx={{ position: "relative" }}>
-            <CustomTextFormField
-              controller={birthDateShown}
-              label="Date de naissance"
-              keyboardType="datetime"
-              enabled={false}
-            />
-            {/* A disabled field takes no tap: this layer opens the picker in its place. */}
-            <Box
-              component="button"
-              type="button"
-              aria-label="Choisir la date de naissance"
-              onClick={() => setPickerOpen(true)}
-              sx={{ position: "absolute", inset: 0, border: 0, background: "transparent", cursor: "pointer" }}
-            />
-          </Box>
+          <BirthDateField shown={birthDateShown} picked={birthDate} onPicked={setBirthDate} now={now} />
           <TextField
             select
             label="Pays"
@@ -221,19 +205,6 @@ export function SignUpPage({ now = () => new Date() }: { now?: () => Date }) {
         <ActionButton text="Valider" isLoading={loading} onPressed={loading ? null : submit} />
         {state.state === "error" && <FormErrorLine message={AsyncValueUI.errorMessage(state.error)} />}
       </ValidatedForm>
-      {pickerOpen && (
-        <BirthDatePicker
-          open
-          value={birthDate}
-          now={now()}
-          onPicked={(date) => {
-            setBirthDate(date);
-            birthDateShown.text = format(date, "dd-MM-yyyy");
-            setPickerOpen(false);
-          }}
-          onCancel={() => setPickerOpen(false)}
-        />
-      )}
     </Box>
   );
 }
