@@ -1,4 +1,4 @@
-import { Box, Checkbox, MenuItem, TextField } from "@mui/material";
+import { Box, Checkbox } from "@mui/material";
 import { format } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import { useContainer, useStore } from "../../../app/provider-scope";
@@ -12,11 +12,11 @@ import { useFormKey, ValidatedForm } from "../../../common_widgets/validated-for
 import { AsyncValueUI } from "../../../exceptions/app-exception";
 import { analyticsProvider } from "../../../platform/platform";
 import { useGoRouter } from "../../../routing/router-view";
-import { assetPath } from "../../../utils/asset-path";
 import { indexSelectedAvatarSignUpProvider } from "../data/selected-avatar-providers";
 import { DisplayTitle, FormErrorLine } from "./account-texts";
+import { AvatarEditButton } from "./avatar-edit-button";
 import { BirthDateField } from "./birth-date-field";
-import { countryList } from "./country-list";
+import { CountryField } from "./country-field";
 import { openExternalLink } from "./open-external-link";
 import { SignInFormType, useSignInController } from "./sign-in-controller";
 
@@ -96,28 +96,7 @@ export function SignUpPage({ now = () => new Date() }: { now?: () => Date }) {
     >
       <ValidatedForm formKey={formKey}>
         <DisplayTitle>S'inscrire</DisplayTitle>
-        <Box sx={{ display: "flex", justifyContent: "center", my: 3 }}>
-          <Box
-            component="button"
-            type="button"
-            aria-label="Choisir un avatar"
-            onClick={() => router.pushNamed("selectAvatar")}
-            sx={{ position: "relative", width: 80, p: 0, border: 0, background: "none", cursor: "pointer" }}
-          >
-            <Box
-              component="img"
-              src={assetPath(`assets/images/${avatarList[avatarIndex]}`)}
-              alt={avatarList[avatarIndex]}
-              sx={{ display: "block", width: 80, height: "auto" }}
-            />
-            <Box
-              component="img"
-              src={assetPath("assets/images/edit_circle.png")}
-              alt=""
-              sx={{ position: "absolute", right: 0, bottom: 0, height: 32 }}
-            />
-          </Box>
-        </Box>
+        <AvatarEditButton avatar={avatarList[avatarIndex]} onTap={() => router.pushNamed("selectAvatar")} />
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
           <CustomTextFormField
             controller={firstName}
@@ -141,23 +120,7 @@ export function SignUpPage({ now = () => new Date() }: { now?: () => Date }) {
             name="email"
           />
           <BirthDateField shown={birthDateShown} picked={birthDate} onPicked={setBirthDate} now={now} />
-          <TextField
-            select
-            label="Pays"
-            value={countryText}
-            onChange={(e) => {
-              country.text = e.target.value;
-              setCountryText(e.target.value);
-            }}
-            slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
-            sx={{ "& .MuiOutlinedInput-root": { borderRadius: "15px" } }}
-          >
-            {countryList.map((name) => (
-              <MenuItem key={name} value={name}>
-                {name}
-              </MenuItem>
-            ))}
-          </TextField>
+          <CountryField controller={country} value={countryText} onChange={setCountryText} />
           {countryText === "France" && (
             <CustomTextFormField
               controller={postalCode}
