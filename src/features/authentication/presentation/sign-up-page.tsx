@@ -1,6 +1,6 @@
 import { Box, Checkbox } from "@mui/material";
 import { format } from "date-fns";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useContainer, useStore } from "../../../app/provider-scope";
 import { settings } from "../../../app/settings";
 import { palette } from "../../../app/theme";
@@ -10,7 +10,6 @@ import { CustomTextFormField } from "../../../common_widgets/custom-text-form-fi
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
 import { useFormKey, ValidatedForm } from "../../../common_widgets/validated-form";
 import { AsyncValueUI } from "../../../exceptions/app-exception";
-import { analyticsProvider } from "../../../platform/platform";
 import { useGoRouter } from "../../../routing/router-view";
 import { indexSelectedAvatarSignUpProvider } from "../data/selected-avatar-providers";
 import { DisplayTitle, FormErrorLine } from "./account-texts";
@@ -19,6 +18,7 @@ import { BirthDateField } from "./birth-date-field";
 import { CountryField } from "./country-field";
 import { openExternalLink } from "./open-external-link";
 import { SignInFormType, useSignInController } from "./sign-in-controller";
+import { useShownRef } from "./use-shown-ref";
 
 const termsPath = "/legal/cgu";
 
@@ -57,18 +57,7 @@ export function SignUpPage({ now = () => new Date() }: { now?: () => Date }) {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [termsError, setTermsError] = useState(false);
   const [birthDate, setBirthDate] = useState<Date | null>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    void container
-      .read(analyticsProvider)
-      .pushEvent("sign_up")
-      .catch(() => {});
-    return () => {
-      shown.current = false;
-    };
-  }, [container]);
+  const shown = useShownRef("sign_up");
 
   const loading = state.state === "loading";
 
