@@ -1,5 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { accountUrl, contentUrl, control, field, refuseConsent, requests, screenshots } from "./support";
+import {
+  accountUrl,
+  contentUrl,
+  control,
+  field,
+  pickBirthDate,
+  refuseConsent,
+  requests,
+  screenshots,
+} from "./support";
 
 const shot = screenshots(process.env.ACCOUNT_SHOTS ?? "");
 
@@ -51,15 +60,7 @@ test.describe("a first start", () => {
     await field(page, "Nom*").fill("Roy");
     await field(page, "E-mail*").fill(email);
 
-    await page.getByRole("button", { name: "Choisir la date de naissance" }).click();
-    const picker = page.getByRole("dialog");
-    await picker.getByRole("button", { name: /ouvrir la vue année/ }).click();
-    await picker.getByRole("radio", { name: "1990" }).click();
-    await picker.getByRole("radio", { name: "mars" }).click();
-    await picker.getByRole("gridcell", { name: "5", exact: true }).click();
-    await shot(page, "03-date-picker");
-    await picker.getByRole("button", { name: "OK" }).click();
-    await expect(picker).toBeHidden();
+    await pickBirthDate(page, () => shot(page, "03-date-picker"));
     await expect(field(page, "Date de naissance")).toHaveValue("05-03-1990");
 
     await page.getByRole("button", { name: "Choisir un avatar" }).click();

@@ -6,6 +6,7 @@ import {
   contentUrl,
   control,
   field,
+  pickBirthDate,
   requests,
   screenshots,
   seed,
@@ -115,15 +116,7 @@ test.describe("profile editing", () => {
     await expect(field(page, "Nom")).toHaveValue("Durand");
     await expect(page.getByRole("img", { name: "avatar_5.png" })).toBeVisible();
 
-    await page.getByRole("button", { name: "Choisir la date de naissance" }).click();
-    const picker = page.getByRole("dialog");
-    await picker.getByRole("button", { name: /ouvrir la vue année/ }).click();
-    await picker.getByRole("radio", { name: "1990" }).click();
-    await picker.getByRole("radio", { name: "mars" }).click();
-    await picker.getByRole("gridcell", { name: "5", exact: true }).click();
-    await shot(page, "04-date-picker");
-    await picker.getByRole("button", { name: "OK" }).click();
-    await expect(picker).toBeHidden();
+    await pickBirthDate(page, () => shot(page, "04-date-picker"));
     await expect(field(page, "Date de naissance")).toHaveValue("05-03-1990");
 
     await button(page, "Mettre à jour").click();

@@ -70,6 +70,19 @@ export function signedInPreferences(account: {
 export const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 
+/** Picks 5 March 1990 in the birth-date picker; `beforeOk` runs while the chosen day is shown. */
+export async function pickBirthDate(page: Page, beforeOk: () => Promise<void>) {
+  await page.getByRole("button", { name: "Choisir la date de naissance" }).click();
+  const picker = page.getByRole("dialog");
+  await picker.getByRole("button", { name: /ouvrir la vue année/ }).click();
+  await picker.getByRole("radio", { name: "1990" }).click();
+  await picker.getByRole("radio", { name: "mars" }).click();
+  await picker.getByRole("gridcell", { name: "5", exact: true }).click();
+  await beforeOk();
+  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(picker).toBeHidden();
+}
+
 /** Pictures for a look by eye, into `dir` when it is set; never compared. */
 export function screenshots(dir: string) {
   return async (page: Page, name: string) => {
