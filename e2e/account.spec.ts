@@ -1,46 +1,22 @@
 import { expect, type Page, test } from "@playwright/test";
+import {
+  accountUrl,
+  contentUrl,
+  control,
+  field,
+  pickBirthDate,
+  refuseConsent,
+  requests,
+  screenshots,
+} from "./support";
 
-const accountUrl = process.env.E2E_ACCOUNT_URL ?? "";
-const contentUrl = process.env.E2E_CONTENT_URL ?? "";
-// Pictures for a look by eye; never compared.
-const shots = process.env.ACCOUNT_SHOTS ?? "";
-
-type Recorded = { method: string; path: string; body: Record<string, unknown> | null };
-
-async function control(server: string, route: string, body: unknown = {}) {
-  const r = await fetch(`${server}/__control/${route}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(r.ok).toBe(true);
-}
-
-async function requests(server: string, path: string): Promise<Recorded[]> {
-  const r = await fetch(`${server}/__control/requests`);
-  const { requests } = (await r.json()) as { requests: Recorded[] };
-  return requests.filter((q) => q.method !== "OPTIONS" && q.path.startsWith(path));
-}
-
-/** The field of the page on top (pages beneath stay mounted, hidden). */
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shot = screenshots(process.env.ACCOUNT_SHOTS ?? "");
 
 /** A later start: the onboarding was seen, nobody is signed in. */
 async function onboardingSeen(page: Page) {
   await page.addInitScript(() => {
     localStorage.setItem("CapacitorStorage.onboarding", JSON.stringify({ t: "bool", v: true }));
   });
-}
-
-async function refuseConsent(page: Page) {
-  const refuse = page.getByRole("button", { name: "Tout refuser" });
-  await refuse.click();
-  await expect(refuse).toBeHidden();
 }
 
 async function openSignIn(page: Page) {
@@ -84,15 +60,7 @@ test.describe("a first start", () => {
     await field(page, "Nom*").fill("Roy");
     await field(page, "E-mail*").fill(email);
 
-    await page.getByRole("button", { name: "Choisir la date de naissance" }).click();
-    const picker = page.getByRole("dialog");
-    await picker.getByRole("button", { name: /ouvrir la vue année/ }).click();
-    await picker.getByRole("radio", { name: "1990" }).click();
-    await picker.getByRole("radio", { name: "mars" }).click();
-    await picker.getByRole("gridcell", { name: "5", exact: true }).click();
-    await shot(page, "03-date-picker");
-    await picker.getByRole("button", { name: "OK" }).click();
-    await expect(picker).toBeHidden();
+    await pickBirthDate(page, () => shot(page, "03-date-picker"));
     await expect(field(page, "Date de naissance")).toHaveValue("05-03-1990");
 
     await page.getByRole("button", { name: "Choisir un avatar" }).click();

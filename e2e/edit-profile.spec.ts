@@ -1,37 +1,22 @@
 import { expect, type Page, test } from "@playwright/test";
+import {
+  accountUrl,
+  backOfficeUrl,
+  contentKey,
+  contentUrl,
+  control,
+  field,
+  pickBirthDate,
+  requests,
+  screenshots,
+  seed,
+  signedInPreferences,
+} from "./support";
 
-const accountUrl = process.env.E2E_ACCOUNT_URL ?? "";
-const contentUrl = process.env.E2E_CONTENT_URL ?? "";
-const backOfficeUrl = process.env.E2E_BACKOFFICE_URL ?? "";
-const contentKey = process.env.CONTENT_API_KEY ?? process.env.VITE_CONTENT_API_KEY ?? "local-content-key";
 const accountKey = process.env.ACCOUNT_API_KEY ?? process.env.VITE_ACCOUNT_API_KEY ?? "local-account-key";
-// Pictures for a look by eye; never compared.
-const shots = process.env.EDIT_PROFILE_SHOTS ?? "";
-
-type Recorded = {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-  hasAuthorization: boolean;
-};
-type Typed = { t: "int"; v: number } | { t: "string"; v: string } | { t: "bool"; v: boolean };
+const shot = screenshots(process.env.EDIT_PROFILE_SHOTS ?? "");
 
 const MARIE = 1001;
-
-async function control(server: string, route: string, body: unknown = {}) {
-  const r = await fetch(`${server}/__control/${route}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(r.ok).toBe(true);
-}
-
-async function requests(server: string, path: string): Promise<Recorded[]> {
-  const r = await fetch(`${server}/__control/requests`);
-  const { requests } = (await r.json()) as { requests: Recorded[] };
-  return requests.filter((q) => q.method !== "OPTIONS" && q.path.startsWith(path));
-}
 
 /** Follows (or stops following) a journey for the demo account, as the app's button would. */
 async function toggleSubscription(parcoursId: number) {
@@ -45,35 +30,20 @@ async function toggleSubscription(parcoursId: number) {
 
 /** The demo account signed in and verified, as sign-in leaves the stored preferences. */
 async function seedSignedIn(page: Page) {
-  const prefs: Record<string, Typed> = {
-    id_client: { t: "int", v: MARIE },
-    prenom: { t: "string", v: "Marie" },
-    nom: { t: "string", v: "Lefèvre" },
-    avatar: { t: "string", v: "avatar_3.png" },
-    status: { t: "bool", v: true },
-    onboarding: { t: "bool", v: true },
-    ...Object.fromEntries(
-      ["bifa", "ziz", "yuna", "wori", "sv", "vaz"].map((k) => [`${k}Notification`, { t: "int", v: 1 }]),
-    ),
-  };
-  await page.addInitScript((entries) => {
-    // Only on the first load of the test, so a reload keeps what the app itself wrote.
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [k, v] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, prefs);
+  await seed(
+    page,
+    signedInPreferences({
+      id: MARIE,
+      firstName: "Marie",
+      lastName: "Lefèvre",
+      avatar: "avatar_3.png",
+      verified: true,
+    }),
+  );
 }
 
-/** The field of the page on top (pages beneath stay mounted, hidden). */
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) =>
   page.getByRole("button", { name, exact: true }).filter({ visible: true });
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
 
 async function openEditProfile(page: Page) {
   await page.goto("/editProfile");
@@ -146,15 +116,7 @@ test.describe("profile editing", () => {
     await expect(field(page, "Nom")).toHaveValue("Durand");
     await expect(page.getByRole("img", { name: "avatar_5.png" })).toBeVisible();
 
-    await page.getByRole("button", { name: "Choisir la date de naissance" }).click();
-    const picker = page.getByRole("dialog");
-    await picker.getByRole("button", { name: /ouvrir la vue année/ }).click();
-    await picker.getByRole("radio", { name: "1990" }).click();
-    await picker.getByRole("radio", { name: "mars" }).click();
-    await picker.getByRole("gridcell", { name: "5", exact: true }).click();
-    await shot(page, "04-date-picker");
-    await picker.getByRole("button", { name: "OK" }).click();
-    await expect(picker).toBeHidden();
+    await pickBirthDate(page, () => shot(page, "04-date-picker"));
     await expect(field(page, "Date de naissance")).toHaveValue("05-03-1990");
 
     await button(page, "Mettre à jour").click();

@@ -1,25 +1,26 @@
 import { expect, type Page, test } from "@playwright/test";
+import {
+  contentKey,
+  contentUrl,
+  control,
+  type Recorded,
+  refuseConsent,
+  requests,
+  screenshots,
+  seed,
+  signedInPreferences,
+  type Typed,
+} from "./support";
 
-const contentUrl = process.env.E2E_CONTENT_URL ?? "";
-const contentKey = process.env.VITE_CONTENT_API_KEY ?? "local-content-key";
-// Pictures for a look by eye; never compared.
-const shots = process.env.PROFILE_SHOTS ?? "";
+const shot = screenshots(process.env.PROFILE_SHOTS ?? "");
 
-type Typed = { t: "int"; v: number } | { t: "string"; v: string } | { t: "bool"; v: boolean };
-type Recorded = { method: string; path: string; body: Record<string, unknown> | null };
 type PlatformRecord = { service: string; call: string; args: unknown[] };
 
 const DEMO = 1001;
 
-async function control(route: string) {
-  const r = await fetch(`${contentUrl}/__control/${route}`, { method: "POST" });
-  expect(r.ok).toBe(true);
-}
-
 async function saves(): Promise<Recorded[]> {
-  const r = await fetch(`${contentUrl}/__control/requests`);
-  const { requests } = (await r.json()) as { requests: Recorded[] };
-  return requests.filter((q) => q.method === "POST" && q.path === `/v2/client/${DEMO}/save-preference`);
+  const path = `/v2/client/${DEMO}/save-preference`;
+  return (await requests(contentUrl, path)).filter((q) => q.method === "POST" && q.path === path);
 }
 
 /** What the stand-in holds for the demo account, written or read as the app would. */
@@ -37,27 +38,8 @@ async function storedPreferences(body?: Record<string, string[]>) {
   return (await fetch(`${contentUrl}/v2/client/${DEMO}/get-preference`, { headers })).json();
 }
 
-/** Stored preferences as the browser's Capacitor layer keeps them, on the first load only. */
-async function seed(page: Page, prefs: Record<string, Typed>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [k, v] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, prefs);
-}
-
-const account = (verified: boolean): Record<string, Typed> => ({
-  id_client: { t: "int", v: DEMO },
-  prenom: { t: "string", v: "marie" },
-  nom: { t: "string", v: "Dupont" },
-  avatar: { t: "string", v: "avatar_3.png" },
-  status: { t: "bool", v: verified },
-  onboarding: { t: "bool", v: true },
-  ...Object.fromEntries(
-    ["bifa", "ziz", "yuna", "wori", "sv", "vaz"].map((k) => [`${k}Notification`, { t: "int", v: 1 }]),
-  ),
-});
+const account = (verified: boolean): Record<string, Typed> =>
+  signedInPreferences({ id: DEMO, firstName: "marie", lastName: "Dupont", avatar: "avatar_3.png", verified });
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -80,24 +62,13 @@ async function rowEvents(page: Page): Promise<string[]> {
 const chip = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const arrow = (page: Page) => page.getByRole("button", { name: "Suivant" });
 
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/** The consent screen that the welcome flow opens once per run. */
-async function refuseConsent(page: Page) {
-  const refuse = page.getByRole("button", { name: "Tout refuser" });
-  await refuse.click();
-  await expect(refuse).toBeHidden();
-}
-
 async function openProfile(page: Page) {
   await page.goto("/profil");
   await expect(page.getByText("Paramètres du compte")).toBeVisible();
 }
 
 test.beforeEach(async () => {
-  await control("reset");
+  await control(contentUrl, "reset");
 });
 
 test("after verification the wizard shows the stored choices, saves each page and lands on the journal", async ({

@@ -1,29 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
+import { seed, signedInPreferences } from "./support";
 
-type Typed = { t: "int"; v: number } | { t: "string"; v: string } | { t: "bool"; v: boolean };
-
-/** Stored preferences as the browser's Capacitor layer keeps them. */
-async function seed(page: Page, prefs: Record<string, Typed>) {
-  await page.addInitScript((entries) => {
-    // Only on the first load of the test, so a reload keeps what the app itself wrote.
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [k, v] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, prefs);
-}
-
-const signedIn: Record<string, Typed> = {
-  id_client: { t: "int", v: 7 },
-  prenom: { t: "string", v: "marie" },
-  nom: { t: "string", v: "Durand" },
-  avatar: { t: "string", v: "avatar_2.png" },
-  status: { t: "bool", v: true },
-  onboarding: { t: "bool", v: true },
-  ...Object.fromEntries(
-    ["bifa", "ziz", "yuna", "wori", "sv", "vaz"].map((k) => [`${k}Notification`, { t: "int", v: 1 }]),
-  ),
-};
+const signedIn = signedInPreferences({
+  id: 7,
+  firstName: "marie",
+  lastName: "Durand",
+  avatar: "avatar_2.png",
+  verified: true,
+});
 
 const tab = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const screenName = (page: Page) => page.getByRole("heading", { level: 1 }).filter({ visible: true });

@@ -2,6 +2,8 @@ import { Box, Typography, useMediaQuery } from "@mui/material";
 import type { ReactNode } from "react";
 import { onSurface, textStyles } from "../../../app/text-styles";
 import { palette } from "../../../app/theme";
+import { useGoRouter } from "../../../routing/router-view";
+import { assetPath } from "../../../utils/asset-path";
 
 /** The large title of the account screens. */
 export function DisplayTitle({ children, center = false }: { children: ReactNode; center?: boolean }) {
@@ -59,5 +61,26 @@ export function FooterLink({ question, link, onTap }: { question: string; link: 
       <span style={{ whiteSpace: "pre" }}>{question}</span>
       <span style={{ fontWeight: 600, color: palette.primary }}>{link}</span>
     </Box>
+  );
+}
+
+/** The logo above the sign-in forms. */
+export function AccountLogo() {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", mb: 3 }}>
+      <Box component="img" src={assetPath("assets/images/logo.png")} alt="" sx={{ height: 70 }} />
+    </Box>
+  );
+}
+
+/** The footer of the sign-in forms for someone without an account: it opens the sign-up page. */
+export function SignUpFooterLink() {
+  const router = useGoRouter();
+  return (
+    <FooterLink
+      question="Pas encore de compte ? "
+      link="Inscrivez-vous"
+      onTap={() => router.pushNamed("signUp")}
+    />
   );
 }

@@ -1,15 +1,14 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
-import { useEffect, useRef } from "react";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { CustomTextFormField } from "../../../common_widgets/custom-text-form-field";
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
 import { useFormKey, ValidatedForm } from "../../../common_widgets/validated-form";
 import { AsyncValueUI } from "../../../exceptions/app-exception";
 import { useGoRouter } from "../../../routing/router-view";
-import { assetPath } from "../../../utils/asset-path";
-import { DisplayTitle, FooterLink, FormErrorLine } from "./account-texts";
+import { AccountLogo, DisplayTitle, FormErrorLine, SignUpFooterLink } from "./account-texts";
 import { useSignInController } from "./sign-in-controller";
+import { useShownRef } from "./use-shown-ref";
 
 /** Asks the account API to mail a link for a new password; it lies above the sign-in page. */
 export function ForgotPasswordPage() {
@@ -17,14 +16,7 @@ export function ForgotPasswordPage() {
   const [state, controller] = useSignInController();
   const formKey = useFormKey();
   const email = useTextEditingController();
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const loading = state.state === "loading";
 
@@ -48,9 +40,7 @@ export function ForgotPasswordPage() {
       </AppBar>
       <Box sx={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center", px: 3, py: 2 }}>
         <ValidatedForm formKey={formKey} onSubmit={loading ? undefined : () => void submit()}>
-          <Box sx={{ display: "flex", justifyContent: "center", mb: 3 }}>
-            <Box component="img" src={assetPath("assets/images/logo.png")} alt="" sx={{ height: 70 }} />
-          </Box>
+          <AccountLogo />
           <DisplayTitle center>Mot de passe oublié ?</DisplayTitle>
           <Typography sx={{ textAlign: "center", my: 2 }}>
             Indiquez ci-dessous l'e-mail avec lequel vous vous êtes inscrit ; vous recevrez un e-mail
@@ -64,11 +54,7 @@ export function ForgotPasswordPage() {
           {state.state === "error" && <FormErrorLine message={AsyncValueUI.errorMessage(state.error)} />}
         </ValidatedForm>
       </Box>
-      <FooterLink
-        question="Pas encore de compte ? "
-        link="Inscrivez-vous"
-        onTap={() => router.pushNamed("signUp")}
-      />
+      <SignUpFooterLink />
     </Box>
   );
 }

@@ -1,9 +1,8 @@
-import { Box, Button, IconButton } from "@mui/material";
+import { Box } from "@mui/material";
 import { useCallback, useState } from "react";
 import { useContainer } from "../../../app/provider-scope";
-import { palette } from "../../../app/theme";
+import { PageDots, PagedFlowBar } from "../../../common_widgets/paged-flow-controls";
 import { useBackHandler, useGoRouter } from "../../../routing/router-view";
-import { assetPath } from "../../../utils/asset-path";
 import { sharedPrefProvider } from "../../../utils/shared-pref-provider";
 import { OnboardingWidget } from "./onboarding-widget";
 
@@ -80,52 +79,13 @@ export function OnboardingPage({ fromProfile }: { fromProfile: boolean }) {
           ))}
         </Box>
       </Box>
-      <Box
-        role="tablist"
-        aria-label="Diapositives"
-        sx={{ display: "flex", justifyContent: "center", gap: 1, py: 2 }}
-      >
-        {onboardingSlides.map((s, i) => (
-          <Box
-            key={s.image}
-            role="tab"
-            aria-selected={i === index}
-            aria-label={`${i + 1} sur ${onboardingSlides.length}`}
-            sx={{
-              height: 8,
-              width: i === index ? 24 : 8,
-              borderRadius: 4,
-              bgcolor: i === index ? palette.primary : "#C4C4C4",
-              transition: "width 300ms ease",
-            }}
-          />
-        ))}
-      </Box>
-      <Box
-        sx={{
-          display: "flex",
-          justifyContent: "space-between",
-          alignItems: "center",
-          px: 2,
-          pb: "max(16px, env(safe-area-inset-bottom))",
-        }}
-      >
-        <Button
-          variant="text"
-          onClick={() => void nextSignInFunction()}
-          sx={{ fontSize: 18, fontWeight: 600, color: "#1A1A1A", textTransform: "none" }}
-        >
-          Ignorer
-        </Button>
-        <IconButton aria-label="Suivant" onClick={nextFunction} sx={{ p: 0 }}>
-          <Box
-            component="img"
-            src={assetPath("assets/images/onboarding_button.png")}
-            alt=""
-            sx={{ width: 50, height: 50 }}
-          />
-        </IconButton>
-      </Box>
+      <PageDots count={onboardingSlides.length} index={index} label="Diapositives" idleColor="#C4C4C4" />
+      <PagedFlowBar
+        skipText="Ignorer"
+        color="#1A1A1A"
+        onSkip={() => void nextSignInFunction()}
+        onNext={nextFunction}
+      />
     </Box>
   );
 }

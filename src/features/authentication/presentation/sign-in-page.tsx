@@ -1,38 +1,22 @@
 import { Box, Link } from "@mui/material";
-import { useEffect, useRef } from "react";
-import { useContainer } from "../../../app/provider-scope";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { CustomTextFormField } from "../../../common_widgets/custom-text-form-field";
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
 import { useFormKey, ValidatedForm } from "../../../common_widgets/validated-form";
 import { AsyncValueUI } from "../../../exceptions/app-exception";
-import { analyticsProvider } from "../../../platform/platform";
 import { useGoRouter } from "../../../routing/router-view";
-import { assetPath } from "../../../utils/asset-path";
-import { DisplayTitle, FooterLink, FormErrorLine } from "./account-texts";
+import { AccountLogo, DisplayTitle, FormErrorLine, SignUpFooterLink } from "./account-texts";
 import { SignInFormType, useSignInController } from "./sign-in-controller";
+import { useShownRef } from "./use-shown-ref";
 
 /** Signs an existing account in; the lost-password page is pushed above it. */
 export function SignInPage() {
-  const container = useContainer();
   const router = useGoRouter();
   const [state, controller] = useSignInController();
   const formKey = useFormKey();
   const email = useTextEditingController();
   const password = useTextEditingController();
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    // Marks each opening of the page, before any input.
-    void container
-      .read(analyticsProvider)
-      .pushEvent("login")
-      .catch(() => {});
-    return () => {
-      shown.current = false;
-    };
-  }, [container]);
+  const shown = useShownRef("login");
 
   const loading = state.state === "loading";
 
@@ -58,9 +42,7 @@ export function SignInPage() {
         }}
       >
         <ValidatedForm formKey={formKey} onSubmit={loading ? undefined : () => void submit()}>
-          <Box sx={{ display: "flex", justifyContent: "center", mb: 3 }}>
-            <Box component="img" src={assetPath("assets/images/logo.png")} alt="" sx={{ height: 70 }} />
-          </Box>
+          <AccountLogo />
           <DisplayTitle>Se connecter</DisplayTitle>
           <Box sx={{ display: "flex", flexDirection: "column", gap: 2, my: 3 }}>
             <CustomTextFormField controller={email} label="E-mail" keyboardType="emailAddress" name="email" />
@@ -87,11 +69,7 @@ export function SignInPage() {
           </Box>
         </ValidatedForm>
       </Box>
-      <FooterLink
-        question="Pas encore de compte ? "
-        link="Inscrivez-vous"
-        onTap={() => router.pushNamed("signUp")}
-      />
+      <SignUpFooterLink />
     </Box>
   );
 }

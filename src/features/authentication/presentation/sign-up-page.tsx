@@ -1,6 +1,6 @@
-import { Box, Checkbox, MenuItem, TextField } from "@mui/material";
+import { Box, Checkbox } from "@mui/material";
 import { format } from "date-fns";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useContainer, useStore } from "../../../app/provider-scope";
 import { settings } from "../../../app/settings";
 import { palette } from "../../../app/theme";
@@ -10,15 +10,15 @@ import { CustomTextFormField } from "../../../common_widgets/custom-text-form-fi
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
 import { useFormKey, ValidatedForm } from "../../../common_widgets/validated-form";
 import { AsyncValueUI } from "../../../exceptions/app-exception";
-import { analyticsProvider } from "../../../platform/platform";
 import { useGoRouter } from "../../../routing/router-view";
-import { assetPath } from "../../../utils/asset-path";
 import { indexSelectedAvatarSignUpProvider } from "../data/selected-avatar-providers";
 import { DisplayTitle, FormErrorLine } from "./account-texts";
-import { BirthDatePicker } from "./birth-date-picker";
-import { countryList } from "./country-list";
+import { AvatarEditButton } from "./avatar-edit-button";
+import { BirthDateField } from "./birth-date-field";
+import { CountryField } from "./country-field";
 import { openExternalLink } from "./open-external-link";
 import { SignInFormType, useSignInController } from "./sign-in-controller";
+import { useShownRef } from "./use-shown-ref";
 
 const termsPath = "/legal/cgu";
 
@@ -57,19 +57,7 @@ export function SignUpPage({ now = () => new Date() }: { now?: () => Date }) {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [termsError, setTermsError] = useState(false);
   const [birthDate, setBirthDate] = useState<Date | null>(null);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    void container
-      .read(analyticsProvider)
-      .pushEvent("sign_up")
-      .catch(() => {});
-    return () => {
-      shown.current = false;
-    };
-  }, [container]);
+  const shown = useShownRef("sign_up");
 
   const loading = state.state === "loading";
 
@@ -97,28 +85,7 @@ export function SignUpPage({ now = () => new Date() }: { now?: () => Date }) {
     >
       <ValidatedForm formKey={formKey}>
         <DisplayTitle>S'inscrire</DisplayTitle>
-        <Box sx={{ display: "flex", justifyContent: "center", my: 3 }}>
-          <Box
-            component="button"
-            type="button"
-            aria-label="Choisir un avatar"
-            onClick={() => router.pushNamed("selectAvatar")}
-            sx={{ position: "relative", width: 80, p: 0, border: 0, background: "none", cursor: "pointer" }}
-          >
-            <Box
-              component="img"
-              src={assetPath(`assets/images/${avatarList[avatarIndex]}`)}
-              alt={avatarList[avatarIndex]}
-              sx={{ display: "block", width: 80, height: "auto" }}
-            />
-            <Box
-              component="img"
-              src={assetPath("assets/images/edit_circle.png")}
-              alt=""
-              sx={{ position: "absolute", right: 0, bottom: 0, height: 32 }}
-            />
-          </Box>
-        </Box>
+        <AvatarEditButton avatar={avatarList[avatarIndex]} onTap={() => router.pushNamed("selectAvatar")} />
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
           <CustomTextFormField
             controller={firstName}
@@ -141,39 +108,8 @@ export function SignUpPage({ now = () => new Date() }: { now?: () => Date }) {
             isRequired
             name="email"
           />
-          <Box sx={{ position: "relative" }}>
-            <CustomTextFormField
-              controller={birthDateShown}
-              label="Date de naissance"
-              keyboardType="datetime"
-              enabled={false}
-            />
-            {/* A disabled field takes no tap: this layer opens the picker in its place. */}
-            <Box
-              component="button"
-              type="button"
-              aria-label="Choisir la date de naissance"
-              onClick={() => setPickerOpen(true)}
-              sx={{ position: "absolute", inset: 0, border: 0, background: "transparent", cursor: "pointer" }}
-            />
-          </Box>
-          <TextField
-            select
-            label="Pays"
-            value={countryText}
-            onChange={(e) => {
-              country.text = e.target.value;
-              setCountryText(e.target.value);
-            }}
-            slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
-            sx={{ "& .MuiOutlinedInput-root": { borderRadius: "15px" } }}
-          >
-            {countryList.map((name) => (
-              <MenuItem key={name} value={name}>
-                {name}
-              </MenuItem>
-            ))}
-          </TextField>
+          <BirthDateField shown={birthDateShown} picked={birthDate} onPicked={setBirthDate} now={now} />
+          <CountryField controller={country} value={countryText} onChange={setCountryText} />
           {countryText === "France" && (
             <CustomTextFormField
               controller={postalCode}
@@ -221,19 +157,6 @@ export function SignUpPage({ now = () => new Date() }: { now?: () => Date }) {
         <ActionButton text="Valider" isLoading={loading} onPressed={loading ? null : submit} />
         {state.state === "error" && <FormErrorLine message={AsyncValueUI.errorMessage(state.error)} />}
       </ValidatedForm>
-      {pickerOpen && (
-        <BirthDatePicker
-          open
-          value={birthDate}
-          now={now()}
-          onPicked={(date) => {
-            setBirthDate(date);
-            birthDateShown.text = format(date, "dd-MM-yyyy");
-            setPickerOpen(false);
-          }}
-          onCancel={() => setPickerOpen(false)}
-        />
-      )}
     </Box>
   );
 }

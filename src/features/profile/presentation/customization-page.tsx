@@ -1,13 +1,13 @@
 import ArrowBackOutlinedIcon from "@mui/icons-material/ArrowBackOutlined";
-import { Box, Button, CircularProgress, IconButton } from "@mui/material";
+import { Box, IconButton } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import { useCallback, useRef, useState } from "react";
 import type { FutureProvider } from "../../../app/container";
 import { useContainer, useFuture } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { PageDots, PagedFlowBar } from "../../../common_widgets/paged-flow-controls";
 import { useBackHandler, useGoRouter } from "../../../routing/router-view";
-import { assetPath } from "../../../utils/asset-path";
 import type { Json } from "../../../utils/record";
 import {
   contentTypeListProvider,
@@ -178,66 +178,18 @@ export function CustomizationPage({ fromProfile }: { fromProfile: boolean }) {
                   {page(stored)}
                 </Box>
               </Box>
-              <Box
-                role="tablist"
-                aria-label="Pages"
-                sx={{ display: "flex", justifyContent: "center", gap: 1, py: 2 }}
-              >
-                {Array.from({ length: PAGES }, (_, i) => (
-                  <Box
-                    // biome-ignore lint/suspicious/noArrayIndexKey: three fixed dots
-                    key={i}
-                    role="tab"
-                    aria-selected={i === index}
-                    aria-label={`${i + 1} sur ${PAGES}`}
-                    sx={{
-                      height: 8,
-                      width: i === index ? 24 : 8,
-                      borderRadius: 4,
-                      bgcolor: i === index ? palette.primary : "#9E9E9E",
-                      transition: "width 300ms ease",
-                    }}
-                  />
-                ))}
-              </Box>
+              <PageDots count={PAGES} index={index} label="Pages" idleColor="#9E9E9E" />
             </Box>
           )}
         />
       </Box>
-      <Box
-        sx={{
-          display: "flex",
-          justifyContent: "space-between",
-          alignItems: "center",
-          px: 2,
-          pb: "max(16px, env(safe-area-inset-bottom))",
-        }}
-      >
-        <Button
-          variant="text"
-          onClick={() => void once(nextCustomization)}
-          sx={{ fontSize: 18, fontWeight: 600, color: "#FFFFFF", textTransform: "none" }}
-        >
-          Configurer plus tard
-        </Button>
-        <IconButton
-          aria-label="Suivant"
-          aria-busy={state.state === "loading" || undefined}
-          onClick={() => void nextFunction()}
-          sx={{ p: 0, width: 50, height: 50 }}
-        >
-          {state.state === "loading" ? (
-            <CircularProgress size={32} sx={{ color: "#FFFFFF" }} />
-          ) : (
-            <Box
-              component="img"
-              src={assetPath("assets/images/onboarding_button.png")}
-              alt=""
-              sx={{ width: 50, height: 50 }}
-            />
-          )}
-        </IconButton>
-      </Box>
+      <PagedFlowBar
+        skipText="Configurer plus tard"
+        color="#FFFFFF"
+        onSkip={() => void once(nextCustomization)}
+        onNext={() => void nextFunction()}
+        busy={state.state === "loading"}
+      />
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Link, MenuItem, TextField } from "@mui/material";
+import { Box, Link } from "@mui/material";
 import { format } from "date-fns";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useContainer, useFuture, useRead, useStore } from "../../../app/provider-scope";
@@ -11,13 +11,13 @@ import { useTextEditingController } from "../../../common_widgets/text-editing-c
 import { useFormKey, ValidatedForm } from "../../../common_widgets/validated-form";
 import { AsyncValueUI } from "../../../exceptions/app-exception";
 import { useBackHandler, useGoRouter } from "../../../routing/router-view";
-import { assetPath } from "../../../utils/asset-path";
 import { currentUserProvider } from "../../authentication/data/auth-repository";
 import { indexSelectedAvatarProfileProvider } from "../../authentication/data/selected-avatar-providers";
 import type { Client } from "../../authentication/domain/client";
 import { FormErrorLine } from "../../authentication/presentation/account-texts";
+import { AvatarEditButton } from "../../authentication/presentation/avatar-edit-button";
 import { BirthDateField } from "../../authentication/presentation/birth-date-field";
-import { countryList } from "../../authentication/presentation/country-list";
+import { CountryField } from "../../authentication/presentation/country-field";
 import { shownBirthDate } from "./birth-date-text";
 import { CenteredAppBar } from "./centered-app-bar";
 import { ConfirmationSheet, SecondaryButton } from "./confirmation-sheet";
@@ -85,9 +85,6 @@ function EditProfileForm({ client, now }: { client: Client; now: () => Date }) {
   }, [client, email, firstName, lastName, birthDateShown, country, postalCode, avatarStore]);
 
   const loading = state.state === "loading";
-  // A stored country outside the list stays a choice of its own, so the update keeps it.
-  const countries =
-    countryText !== "" && !countryList.includes(countryText) ? [countryText, ...countryList] : countryList;
   const hash = client.hash ?? "";
 
   const update = async () => {
@@ -113,50 +110,13 @@ function EditProfileForm({ client, now }: { client: Client; now: () => Date }) {
   return (
     <Box sx={{ px: 3, pb: 4 }}>
       <ValidatedForm formKey={formKey}>
-        <Box sx={{ display: "flex", justifyContent: "center", my: 3 }}>
-          <Box
-            component="button"
-            type="button"
-            aria-label="Choisir un avatar"
-            onClick={() => router.pushNamed("selectAvatarProfile")}
-            sx={{ position: "relative", width: 80, p: 0, border: 0, background: "none", cursor: "pointer" }}
-          >
-            <Box
-              component="img"
-              src={assetPath(`assets/images/${avatar}`)}
-              alt={avatar}
-              sx={{ display: "block", width: 80, height: "auto" }}
-            />
-            <Box
-              component="img"
-              src={assetPath("assets/images/edit_circle.png")}
-              alt=""
-              sx={{ position: "absolute", right: 0, bottom: 0, height: 32 }}
-            />
-          </Box>
-        </Box>
+        <AvatarEditButton avatar={avatar} onTap={() => router.pushNamed("selectAvatarProfile")} />
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
           <CustomTextFormField controller={firstName} label="Prénom" keyboardType="name" isRequired />
           <CustomTextFormField controller={lastName} label="Nom" keyboardType="name" isRequired />
           <CustomTextFormField controller={email} label="E-mail" keyboardType="emailAddress" isRequired />
           <BirthDateField shown={birthDateShown} picked={birthDate} onPicked={setBirthDate} now={now} />
-          <TextField
-            select
-            label="Pays"
-            value={countryText}
-            onChange={(e) => {
-              country.text = e.target.value;
-              setCountryText(e.target.value);
-            }}
-            slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
-            sx={{ "& .MuiOutlinedInput-root": { borderRadius: "15px" } }}
-          >
-            {countries.map((name) => (
-              <MenuItem key={name} value={name}>
-                {name}
-              </MenuItem>
-            ))}
-          </TextField>
+          <CountryField controller={country} value={countryText} onChange={setCountryText} />
           {countryText === "France" && (
             <CustomTextFormField controller={postalCode} label="Code postal" keyboardType="text" />
           )}

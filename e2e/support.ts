@@ -1,0 +1,98 @@
+import { expect, type Page } from "@playwright/test";
+
+export const accountUrl = process.env.E2E_ACCOUNT_URL ?? "";
+export const contentUrl = process.env.E2E_CONTENT_URL ?? "";
+export const backOfficeUrl = process.env.E2E_BACKOFFICE_URL ?? "";
+export const contentKey =
+  process.env.CONTENT_API_KEY ?? process.env.VITE_CONTENT_API_KEY ?? "local-content-key";
+
+/** A request as a stand-in server recorded it. */
+export type Recorded = {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | null;
+  hasAuthorization: boolean;
+};
+
+/** A stored preference as the browser's Capacitor layer writes it. */
+export type Typed = { t: "int"; v: number } | { t: "string"; v: string } | { t: "bool"; v: boolean };
+
+/** Calls a stand-in server's control route; a refusal fails the test at once. */
+export async function control(server: string, route: string, body: unknown = {}) {
+  const r = await fetch(`${server}/__control/${route}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(r.ok).toBe(true);
+}
+
+/** The requests a stand-in server received under `path`, preflights left out. */
+export async function requests(server: string, path: string): Promise<Recorded[]> {
+  const r = await fetch(`${server}/__control/requests`);
+  const { requests } = (await r.json()) as { requests: Recorded[] };
+  return requests.filter((q) => q.method !== "OPTIONS" && q.path.startsWith(path));
+}
+
+/** Stored preferences as the browser's Capacitor layer keeps them. */
+export async function seed(page: Page, prefs: Record<string, Typed>) {
+  await page.addInitScript((entries) => {
+    // Only on the first load of the test, so a reload keeps what the app itself wrote.
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    for (const [k, v] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, prefs);
+}
+
+/** An account as sign-in leaves the stored preferences, every notification on. */
+export function signedInPreferences(account: {
+  id: number;
+  firstName: string;
+  lastName: string;
+  avatar: string;
+  verified: boolean;
+}): Record<string, Typed> {
+  return {
+    id_client: { t: "int", v: account.id },
+    prenom: { t: "string", v: account.firstName },
+    nom: { t: "string", v: account.lastName },
+    avatar: { t: "string", v: account.avatar },
+    status: { t: "bool", v: account.verified },
+    onboarding: { t: "bool", v: true },
+    ...Object.fromEntries(
+      ["bifa", "ziz", "yuna", "wori", "sv", "vaz"].map((k) => [`${k}Notification`, { t: "int", v: 1 }]),
+    ),
+  };
+}
+
+/** The field of the page on top (pages beneath stay mounted, hidden). */
+export const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+/** Picks 5 March 1990 in the birth-date picker; `beforeOk` runs while the chosen day is shown. */
+export async function pickBirthDate(page: Page, beforeOk: () => Promise<void>) {
+  await page.getByRole("button", { name: "Choisir la date de naissance" }).click();
+  const picker = page.getByRole("dialog");
+  await picker.getByRole("button", { name: /ouvrir la vue année/ }).click();
+  await picker.getByRole("radio", { name: "1990" }).click();
+  await picker.getByRole("radio", { name: "mars" }).click();
+  await picker.getByRole("gridcell", { name: "5", exact: true }).click();
+  await beforeOk();
+  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(picker).toBeHidden();
+}
+
+/** Pictures for a look by eye, into `dir` when it is set; never compared. */
+export function screenshots(dir: string) {
+  return async (page: Page, name: string) => {
+    if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+  };
+}
+
+/** The consent screen that the welcome flow opens once per run. */
+export async function refuseConsent(page: Page) {
+  const refuse = page.getByRole("button", { name: "Tout refuser" });
+  await refuse.click();
+  await expect(refuse).toBeHidden();
+}
