@@ -1,10 +1,54 @@
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+
+/**
+ * Start-up waits for the downloads database, whose engine arrives through dynamic imports. Naming
+ * those files in the page lets the browser fetch them beside the app's own script instead of
+ * after it has run.
+ */
+function preloadDownloadsEngine(): Plugin {
+  const modules = /^assets\/(database-helper|browser-downloads-environment|sql-wasm-browser)-[\w-]+\.js$/;
+  const wasm = /^assets\/sql-wasm-browser-[\w-]+\.wasm$/;
+  return {
+    name: "preload-downloads-engine",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {});
+        return [
+          ...files
+            .filter((f) => modules.test(f))
+            .map((f) => ({
+              tag: "link",
+              attrs: { rel: "modulepreload", href: `/${f}` },
+              injectTo: "head" as const,
+            })),
+          ...files
+            .filter((f) => wasm.test(f))
+            .map((f) => ({
+              tag: "link",
+              attrs: {
+                rel: "preload",
+                href: `/${f}`,
+                as: "fetch",
+                type: "application/wasm",
+                crossorigin: "anonymous",
+              },
+              injectTo: "head" as const,
+            })),
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    preloadDownloadsEngine(),
     VitePWA({
       // The manifest is ours, in public/; the worker only precaches the built app so it starts
       // offline after one visit. API answers stay with the app's own HTTP cache.
