@@ -23,6 +23,9 @@ export function appEnv(ports) {
     VITE_ACCOUNT_API_URL: `http://127.0.0.1:${ports.account}`,
     VITE_BACK_OFFICE_URL: `http://127.0.0.1:${ports.backoffice}`,
     VITE_WEB_SITE_URL: `http://127.0.0.1:${ports.media}/site`,
+    VITE_PICTURE_SCHEME: "http",
+    VITE_VIDEO_IMAGE_SERVER_URL: `http://127.0.0.1:${ports.media}`,
+    VITE_VIDEO_EMBED_URL: `http://127.0.0.1:${ports.media}/embed`,
   };
 }
 

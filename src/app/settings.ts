@@ -35,6 +35,12 @@ export type Settings = {
   readonly appStoreUrl: string;
   readonly playStoreUrl: string;
   readonly appVersion: string;
+  /** Scheme put before the picture addresses that the content API sends without one. */
+  readonly pictureScheme: string;
+  /** Scheme and host of the video platform's thumbnail server. */
+  readonly videoImageServerUrl: string;
+  /** The video platform's embed address; "/" and the video id are appended. */
+  readonly videoEmbedUrl: string;
   readonly cloud: CloudPlatformOptions;
 };
 
@@ -54,6 +60,9 @@ export function readSettings(e: Env = env()): Settings {
     appStoreUrl: pick(e, "VITE_APP_STORE_URL", "https://apps.apple.com/fr/app/orvane/id0000000000"),
     playStoreUrl: pick(e, "VITE_PLAY_STORE_URL", "https://play.google.com/store/apps/details?id=app.orvane"),
     appVersion: pick(e, "VITE_APP_VERSION", "0.1.0"),
+    pictureScheme: pick(e, "VITE_PICTURE_SCHEME", "https"),
+    videoImageServerUrl: pick(e, "VITE_VIDEO_IMAGE_SERVER_URL", "https://img.youtube.com"),
+    videoEmbedUrl: pick(e, "VITE_VIDEO_EMBED_URL", "https://www.youtube.com/embed"),
     cloud: {
       apiKey: pick(e, "VITE_CLOUD_API_KEY", "AIzaLocalStandInKey-000000000000000000"),
       appId: pick(e, "VITE_CLOUD_APP_ID", "1:000000000000:android:0000000000000000"),
