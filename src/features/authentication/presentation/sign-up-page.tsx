@@ -16,7 +16,7 @@ import { DisplayTitle, FormErrorLine } from "./account-texts";
 import { AvatarEditButton } from "./avatar-edit-button";
 import { BirthDateField } from "./birth-date-field";
 import { CountryField } from "./country-field";
-import { openExternalLink } from "./open-external-link";
+import { openExternalLink } from "../../../utils/open-external-link";
 import { SignInFormType, useSignInController } from "./sign-in-controller";
 import { useShownRef } from "./use-shown-ref";
 
