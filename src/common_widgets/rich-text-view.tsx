@@ -1,0 +1,190 @@
+import { type SxProps, type Theme, Typography, type TypographyProps } from "@mui/material";
+import DOMPurify from "dompurify";
+import parse, {
+  attributesToProps,
+  type DOMNode,
+  domToReact,
+  Element,
+  type HTMLReactParserOptions,
+} from "html-react-parser";
+import { type ReactNode, useMemo } from "react";
+import { palette } from "../app/theme";
+import { networkImageUrl } from "../utils/network-image-url";
+import { openableLink, openExternalLink } from "../utils/open-external-link";
+
+/** What a tapped link does: `launch` opens it outside the app (http, https, mailto, tel only); `inert` nothing. */
+export type LinkMode = "launch" | "inert";
+
+/** Tags that run code, reach outside the text, take input or restyle the page: removed with their content. */
+const FORBID_TAGS = [
+  "script",
+  "style",
+  "link",
+  "meta",
+  "base",
+  "iframe",
+  "frame",
+  "frameset",
+  "object",
+  "embed",
+  "applet",
+  "noscript",
+  "template",
+  "form",
+  "input",
+  "button",
+  "select",
+  "option",
+  "optgroup",
+  "textarea",
+  "fieldset",
+  "svg",
+  "math",
+];
+
+/** DOMPurify's own rule for address attributes, with only the four schemes a link may open. */
+const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+/** Inline style the content may keep: its colours, weights and alignment, never its place or size. */
+const ALLOWED_STYLES = new Set([
+  "color",
+  "background-color",
+  "font-weight",
+  "font-style",
+  "text-align",
+  "text-decoration",
+  "text-transform",
+]);
+const SAFE_STYLE_VALUE = /^[\w\s#.,%()+-]*$/;
+const STYLE_CALLS = /(?:url|expression|image-set|var|env|attr)\s*\(/i;
+
+function keptStyle(style: string): string {
+  return style
+    .split(";")
+    .map((declaration) => {
+      const colon = declaration.indexOf(":");
+      if (colon < 0) return null;
+      const property = declaration.slice(0, colon).trim().toLowerCase();
+      const value = declaration.slice(colon + 1).trim();
+      const ok = ALLOWED_STYLES.has(property) && SAFE_STYLE_VALUE.test(value) && !STYLE_CALLS.test(value);
+      return ok ? `${property}: ${value}` : null;
+    })
+    .filter((d): d is string => d !== null)
+    .join("; ");
+}
+
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+function thePurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  const p = DOMPurify(window);
+  p.addHook("uponSanitizeAttribute", (_node, data) => {
+    if (data.attrName !== "style") return;
+    data.attrValue = keptStyle(data.attrValue);
+    if (data.attrValue === "") data.keepAttr = false;
+  });
+  purifier = p;
+  return p;
+}
+
+/**
+ * An HTML text of the content made safe to show: no script, event handler, frame, object, form,
+ * style sheet, SVG or MathML; addresses only on http, https, mailto, tel or relative; inline style
+ * only for colours, weights and alignment; ids and names prefixed so they cannot clash with ours.
+ */
+export function sanitizeHtml(html: string): string {
+  return thePurifier().sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS,
+    FORBID_ATTR: ["srcset", "target", "action", "formaction", "ping"],
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+    SANITIZE_NAMED_PROPS: true,
+  });
+}
+
+function parserOptions(links: LinkMode): HTMLReactParserOptions {
+  const options: HTMLReactParserOptions = {
+    replace(node) {
+      if (!(node instanceof Element)) return;
+      if (node.name === "a") {
+        const children = domToReact(node.children as DOMNode[], options);
+        const href = links === "launch" ? openableLink(node.attribs.href) : null;
+        // A link that may not open (no address, another scheme, inert mode) reads as plain text.
+        if (href === null) return <span>{children}</span>;
+        return (
+          <a
+            href={href}
+            rel="noopener noreferrer"
+            onClick={(e) => {
+              e.preventDefault();
+              openExternalLink(href);
+            }}
+          >
+            {children}
+          </a>
+        );
+      }
+      if (node.name === "img") {
+        const src = networkImageUrl(node.attribs.src);
+        // A picture that could only fail (no address, a relative or data address) is left out.
+        // biome-ignore lint/complexity/noUselessFragments: the parser drops a node only for an element
+        if (!src) return <></>;
+        const { style, ...props } = attributesToProps(node.attribs) as Record<string, unknown>;
+        return (
+          <img
+            {...props}
+            src={src}
+            alt={node.attribs.alt ?? ""}
+            loading="lazy"
+            style={{ ...(style as object | undefined), maxWidth: "100%", height: "auto" }}
+          />
+        );
+      }
+    },
+  };
+  return options;
+}
+
+/** The paragraph style of the content readers: 17 px, regular weight, dark ink. */
+export const contentParagraphs: SxProps<Theme> = {
+  "& p": { fontSize: 17, fontWeight: 400, color: palette.navy },
+};
+
+const base: SxProps<Theme> = {
+  overflowWrap: "anywhere",
+  "& > :first-child": { marginTop: 0 },
+  "& > :last-child": { marginBottom: 0 },
+  "& a": { color: palette.primary, textDecoration: "underline" },
+  "& img": { borderRadius: "8px" },
+};
+
+export type RichTextViewProps = {
+  /** The HTML text as the server sent it; absent or empty shows nothing. */
+  html: string | null | undefined;
+  links: LinkMode;
+  /** The type style of the whole text (the paragraphs inherit it). */
+  variant?: TypographyProps["variant"];
+  sx?: SxProps<Theme>;
+};
+
+/**
+ * Every HTML text of the content: sanitised, then turned into views, in one block. For the plain
+ * text of an HTML text (an excerpt, a card line) use `Tools.parseHtmlString`.
+ */
+export function RichTextView({ html, links, variant = "body1", sx }: RichTextViewProps) {
+  const nodes = useMemo<ReactNode>(
+    () => (html ? parse(sanitizeHtml(html), parserOptions(links)) : null),
+    [html, links],
+  );
+  if (!html) return null;
+  return (
+    <Typography
+      component="div"
+      variant={variant}
+      data-testid="rich-text"
+      sx={[base, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      {nodes}
+    </Typography>
+  );
+}
