@@ -1,9 +1,6 @@
-import { useEffect, useState } from "react";
-import { useRead } from "../app/provider-scope";
 import { textStyles } from "../app/text-styles";
 import type { Preacher } from "../features/bible/domain/bible";
-import { localPicturesProvider } from "../platform/local-pictures";
-import { networkImageUrl } from "../utils/network-image-url";
+import { usePictureUrl } from "./use-picture-url";
 
 export type PreacherBarWidgetProps = {
   preacher: Preacher;
@@ -11,29 +8,11 @@ export type PreacherBarWidgetProps = {
   isDownloaded: boolean;
 };
 
-/** The picture's address: from the network, or the downloaded file read through the downloads store. */
-function usePhotoUrl(path: string, isDownloaded: boolean): string | undefined {
-  const pictures = useRead(localPicturesProvider);
-  const [local, setLocal] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    setLocal(undefined);
-    if (!isDownloaded || path === "") return;
-    let live = true;
-    void pictures.urlOf(path).then((url) => {
-      if (live) setLocal(url ?? undefined);
-    });
-    return () => {
-      live = false;
-    };
-  }, [pictures, path, isDownloaded]);
-  return isDownloaded ? local : networkImageUrl(path);
-}
-
 const line = { ...textStyles.displayMedium, color: "#FFFFFF", textAlign: "left", margin: 0 } as const;
 
 /** The preacher's photo, name and role in white, for the dark picture headers. */
 export function PreacherBarWidget({ preacher, isDownloaded }: PreacherBarWidgetProps) {
-  const src = usePhotoUrl(preacher.profilePicture ?? "", isDownloaded);
+  const src = usePictureUrl(preacher.profilePicture ?? "", isDownloaded);
   return (
     <div style={{ display: "flex", alignItems: "center" }}>
       <div

@@ -1,0 +1,26 @@
+import { useEffect, useState } from "react";
+import { useRead } from "../app/provider-scope";
+import { localPicturesProvider } from "../platform/local-pictures";
+import { networkImageUrl } from "../utils/network-image-url";
+
+/**
+ * A picture's displayable address: the network address as it is (http or https only), or, on a
+ * downloaded page, the local file read through the downloads store (undefined while it is read, and
+ * when it cannot be).
+ */
+export function usePictureUrl(path: string, isDownloaded: boolean): string | undefined {
+  const pictures = useRead(localPicturesProvider);
+  const [local, setLocal] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    setLocal(undefined);
+    if (!isDownloaded || path === "") return;
+    let live = true;
+    void pictures.urlOf(path).then((url) => {
+      if (live) setLocal(url ?? undefined);
+    });
+    return () => {
+      live = false;
+    };
+  }, [pictures, path, isDownloaded]);
+  return isDownloaded ? local : networkImageUrl(path);
+}
