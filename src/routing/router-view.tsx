@@ -22,6 +22,14 @@ export function usePageKey(): string | null {
 }
 
 /**
+ * Makes the views below act for the page `pageKey` (their back handler applies while it is on
+ * top): for what a page opens outside its own tree, such as a dialog drawn by a host at the root.
+ */
+export function PageKeyScope({ pageKey, children }: { pageKey: string | null; children: ReactNode }) {
+  return <PageKeyContext.Provider value={pageKey}>{children}</PageKeyContext.Provider>;
+}
+
+/**
  * Refuses the system back (browser back, phone back button) while this view's page is on top;
  * `onBack` runs instead. Pass null to stop refusing.
  */
@@ -63,9 +71,10 @@ function FullScreenLayer({ visible, children }: { visible: boolean; children: Re
 
 /**
  * Shows the router's pages: pages outside the shell cover the screen, those inside it share one
- * shell; only the top page is visible, and every page below stays mounted.
+ * shell; only the top page is visible, and every page below stays mounted. `children` are drawn
+ * over the pages, with the router in reach (the hosts of dialogs that pages open).
  */
-export function RouterView({ router }: { router: GoRouter }) {
+export function RouterView({ router, children }: { router: GoRouter; children?: ReactNode }) {
   const shell = router.shellBuilder;
   const snapshot = useSyncExternalStore(router.subscribe, router.getState);
   useEffect(() => router.start(), [router]);
@@ -96,5 +105,10 @@ export function RouterView({ router }: { router: GoRouter }) {
     }
   });
 
-  return <RouterContext.Provider value={router}>{layers}</RouterContext.Provider>;
+  return (
+    <RouterContext.Provider value={router}>
+      {layers}
+      {children}
+    </RouterContext.Provider>
+  );
 }
