@@ -9,6 +9,7 @@ import { ProviderScope } from "./app/provider-scope";
 import { settings } from "./app/settings";
 import { startApp } from "./app/start-up";
 import { reactRootErrorOptions } from "./exceptions/error-logger";
+import { installVideoDebugHooks } from "./features/video/presentation/debug-hooks";
 import { installNetworkDebugHooks } from "./network/debug-hooks";
 import { CapacitorKeyValueStore } from "./platform/key-value-store";
 import { browserPlatform } from "./platform/platform";
@@ -29,6 +30,7 @@ void startApp({
   loadDateFormatting: async () => {},
   runApp: (container, logger) => {
     installNetworkDebugHooks(container);
+    installVideoDebugHooks(container);
     const root = createRoot(document.getElementById("root")!, reactRootErrorOptions(logger));
     root.render(
       <StrictMode>

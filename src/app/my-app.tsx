@@ -1,5 +1,6 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { lazy, Suspense, useEffect, useMemo } from "react";
+import { VideoPlayerHost } from "../features/video/presentation/video-player-host";
 import { pushServiceProvider } from "../platform/platform";
 import { goRouterProvider } from "../routing/go-router-provider";
 import { RouterView } from "../routing/router-view";
@@ -39,7 +40,9 @@ export function MyApp() {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <RouterView router={router} />
+      <RouterView router={router}>
+        <VideoPlayerHost />
+      </RouterView>
       <Suspense fallback={null}>
         <ConsentSheet />
       </Suspense>

@@ -146,17 +146,17 @@ function parserOptions(links: LinkMode): HTMLReactParserOptions {
 }
 
 /** The paragraph style of the content readers: 17 px, regular weight, dark ink. */
-export const contentParagraphs: SxProps<Theme> = {
+export const contentParagraphs = {
   "& p": { fontSize: 17, fontWeight: 400, color: palette.navy },
-};
+} satisfies SxProps<Theme>;
 
-const base: SxProps<Theme> = {
+const base = {
   overflowWrap: "anywhere",
   "& > :first-child": { marginTop: 0 },
   "& > :last-child": { marginBottom: 0 },
   "& a": { color: palette.primary, textDecoration: "underline" },
   "& img": { borderRadius: "8px" },
-};
+} satisfies SxProps<Theme>;
 
 export type RichTextViewProps = {
   /** The HTML text as the server sent it; absent or empty shows nothing. */

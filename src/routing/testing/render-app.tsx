@@ -2,6 +2,7 @@ import { act, render } from "@testing-library/react";
 import { Container, type Override, overrideValue } from "../../app/container";
 import { ProviderScope, type Store } from "../../app/provider-scope";
 import { Client } from "../../features/authentication/domain/client";
+import { VideoPlayerHost } from "../../features/video/presentation/video-player-host";
 import type { ConnectivityStatus } from "../../network/connectivity-status-notifier";
 import { connectivityStatusProviders } from "../../network/connectivity-status-notifier";
 import { MemoryKeyValueStore } from "../../platform/key-value-store";
@@ -77,7 +78,9 @@ export async function renderApp(location: string, options: AppOptions = {}) {
   const router = container.read(goRouterProvider);
   const view = render(
     <ProviderScope container={container}>
-      <RouterView router={router} />
+      <RouterView router={router}>
+        <VideoPlayerHost />
+      </RouterView>
     </ProviderScope>,
   );
   // The first evaluation needs only promise steps: flushing them keeps any fake clock still.

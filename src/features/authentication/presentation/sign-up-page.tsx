@@ -11,12 +11,12 @@ import { useTextEditingController } from "../../../common_widgets/text-editing-c
 import { useFormKey, ValidatedForm } from "../../../common_widgets/validated-form";
 import { AsyncValueUI } from "../../../exceptions/app-exception";
 import { useGoRouter } from "../../../routing/router-view";
+import { openExternalLink } from "../../../utils/open-external-link";
 import { indexSelectedAvatarSignUpProvider } from "../data/selected-avatar-providers";
 import { DisplayTitle, FormErrorLine } from "./account-texts";
 import { AvatarEditButton } from "./avatar-edit-button";
 import { BirthDateField } from "./birth-date-field";
 import { CountryField } from "./country-field";
-import { openExternalLink } from "../../../utils/open-external-link";
 import { SignInFormType, useSignInController } from "./sign-in-controller";
 import { useShownRef } from "./use-shown-ref";
 

@@ -1,0 +1,79 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { Box, IconButton } from "@mui/material";
+import { useState } from "react";
+import { useRead } from "../../../app/provider-scope";
+import { httpSettingsProvider } from "../../../network/dio-client";
+import { videoIdFromLink } from "./video-id";
+
+/**
+ * The embedded player's options: it starts as soon as it is ready, with sound, from the beginning,
+ * without looping, with its controls, captions on in English, inside the page on phones.
+ */
+export const embedOptions: Readonly<Record<string, string>> = {
+  autoplay: "1",
+  mute: "0",
+  start: "0",
+  loop: "0",
+  controls: "1",
+  cc_load_policy: "1",
+  cc_lang_pref: "en",
+  playsinline: "1",
+};
+
+/** The address of the platform's embedded player for a video id ("" names no video). */
+export function videoEmbedSrc(videoId: string, embedBase: string): string {
+  const query = new URLSearchParams(embedOptions).toString();
+  return `${embedBase.replace(/\/+$/, "")}/${encodeURIComponent(videoId)}?${query}`;
+}
+
+/**
+ * The video platform's player for `url` (a link or a bare id; one that gives no id plays ""), on
+ * black, 16:9, centred, under a white back arrow that runs `onClose`. The embed is the platform's
+ * own page in a frame: no script of the platform runs in ours.
+ */
+export function VideoPlayerScreen({ url, onClose }: { url: string; onClose: () => void }) {
+  const { videoEmbedUrl } = useRead(httpSettingsProvider);
+  // One player per opening: the address is taken once.
+  const [src] = useState(() => videoEmbedSrc(videoIdFromLink(url) ?? "", videoEmbedUrl));
+  return (
+    <Box
+      data-testid="video-player-screen"
+      sx={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        bgcolor: "#000000",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <Box
+        component="iframe"
+        src={src}
+        title="Lecteur vidéo"
+        allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
+        allowFullScreen
+        referrerPolicy="strict-origin-when-cross-origin"
+        sx={{
+          display: "block",
+          border: 0,
+          width: "min(100%, calc(100dvh * 16 / 9))",
+          aspectRatio: "16 / 9",
+        }}
+      />
+      <IconButton
+        aria-label="Retour"
+        onClick={onClose}
+        sx={{
+          position: "absolute",
+          top: "calc(env(safe-area-inset-top, 0px) + 8px)",
+          left: 8,
+          color: "#FFFFFF",
+        }}
+      >
+        <ArrowBackIcon sx={{ fontSize: 36 }} />
+      </IconButton>
+    </Box>
+  );
+}

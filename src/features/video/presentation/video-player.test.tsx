@@ -1,0 +1,138 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { Container } from "../../../app/container";
+import { ProviderScope } from "../../../app/provider-scope";
+import { settings } from "../../../app/settings";
+import { GoRouter } from "../../../routing/go-router";
+import type { RouteDef } from "../../../routing/route-def";
+import { RouterView, useGoRouter } from "../../../routing/router-view";
+import { useOpenVideoPlayer, videoPlayerDialogsProvider } from "./video-player-dialogs";
+import { VideoPlayerHost } from "./video-player-host";
+import { embedOptions } from "./video-player-screen";
+
+const ID = "dQw4w9WgXcQ";
+const query = new URLSearchParams(embedOptions).toString();
+
+function ReaderScreen() {
+  const openVideo = useOpenVideoPlayer();
+  const router = useGoRouter();
+  return (
+    <main>
+      <h1>Lecteur</h1>
+      <button type="button" onClick={() => openVideo(`https://youtu.be/${ID}`)}>
+        Vidéo
+      </button>
+      <button type="button" onClick={() => openVideo("https://example.org/pas-une-video")}>
+        Autre lien
+      </button>
+      <button type="button" onClick={() => openVideo(null)}>
+        Sans lien
+      </button>
+      <button type="button" onClick={() => router.go("/ailleurs")}>
+        Ailleurs
+      </button>
+    </main>
+  );
+}
+
+function setUp() {
+  const routes: RouteDef[] = [
+    { path: "/accueil", build: () => <h1>Accueil</h1> },
+    { path: "/lecteur", build: () => <ReaderScreen /> },
+    { path: "/ailleurs", build: () => <h1>Ailleurs</h1> },
+  ];
+  const router = new GoRouter({ routes, errorBuilder: () => <h1>Erreur</h1> });
+  const container = new Container();
+  window.history.replaceState(null, "", "/accueil");
+  render(
+    <ProviderScope container={container}>
+      <RouterView router={router}>
+        <VideoPlayerHost />
+      </RouterView>
+    </ProviderScope>,
+  );
+  return { router, container, user: userEvent.setup() };
+}
+
+async function openReader(router: GoRouter) {
+  await screen.findByRole("heading", { name: "Accueil" });
+  act(() => router.push("/lecteur"));
+  await screen.findByRole("heading", { name: "Lecteur" });
+}
+
+const player = () => screen.findByRole("dialog", { name: "Lecteur vidéo" });
+const frame = async () => (await player()).querySelector("iframe")!;
+
+describe("the video player dialog", () => {
+  it("shows the platform's embed for the link's id with the player's options", async () => {
+    const { router, user } = setUp();
+    await openReader(router);
+    await user.click(screen.getByRole("button", { name: "Vidéo" }));
+    const iframe = await frame();
+    expect(iframe).toHaveAttribute("src", `${settings.videoEmbedUrl}/${ID}?${query}`);
+    expect(iframe).toHaveAttribute("title", "Lecteur vidéo");
+    expect(iframe.getAttribute("allow")).toContain("autoplay");
+    expect(query).toBe(
+      "autoplay=1&mute=0&start=0&loop=0&controls=1&cc_load_policy=1&cc_lang_pref=en&playsinline=1",
+    );
+  });
+
+  it.each([
+    ["a link that gives no id", "Autre lien"],
+    ["no link", "Sans lien"],
+  ])("opens all the same for %s, with the empty id, and its arrow closes it", async (_name, button) => {
+    const { router, user } = setUp();
+    await openReader(router);
+    await user.click(screen.getByRole("button", { name: button }));
+    expect(await frame()).toHaveAttribute("src", `${settings.videoEmbedUrl}/?${query}`);
+    await user.click(screen.getByRole("button", { name: "Retour" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it.each([
+    [
+      "its back arrow",
+      async (_r: GoRouter, user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole("button", { name: "Retour" })),
+    ],
+    ["browser back", async () => act(() => window.history.back())],
+    ["the phone's back button", async (r: GoRouter) => act(() => r.handleSystemBack())],
+  ])("closes on %s and leaves the reader where it was", async (_how, back) => {
+    const { router, user } = setUp();
+    await openReader(router);
+    await user.click(screen.getByRole("button", { name: "Vidéo" }));
+    await player();
+    await back(router, user);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(window.location.pathname).toBe("/lecteur");
+    expect(screen.getByRole("heading", { name: "Lecteur" })).toBeVisible();
+    // With the player gone, back works as usual again.
+    act(() => router.handleSystemBack());
+    await screen.findByRole("heading", { name: "Accueil" });
+  });
+
+  it("builds a new player at each opening", async () => {
+    const { router, user, container } = setUp();
+    await openReader(router);
+    await user.click(screen.getByRole("button", { name: "Vidéo" }));
+    const first = await frame();
+    act(() =>
+      container.read(videoPlayerDialogsProvider).open("https://www.youtube.com/embed/abcdefghijk", null),
+    );
+    await waitFor(async () => expect(await frame()).not.toBe(first));
+    expect(await frame()).toHaveAttribute("src", `${settings.videoEmbedUrl}/abcdefghijk?${query}`);
+  });
+
+  it("closes when the page that opened it leaves the stack", async () => {
+    const { router, user } = setUp();
+    await openReader(router);
+    await user.click(screen.getByRole("button", { name: "Vidéo" }));
+    await player();
+    act(() => router.go("/ailleurs"));
+    await screen.findByRole("heading", { name: "Ailleurs" });
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it.todo("pauses the shared audio player at every build, and closing it does not resume it");
+});
