@@ -152,8 +152,9 @@ export const contentParagraphs = {
 
 const base = {
   overflowWrap: "anywhere",
-  "& > :first-child": { marginTop: 0 },
-  "& > :last-child": { marginBottom: 0 },
+  // Blocks one em apart, nothing outside the first and the last.
+  "& > *": { marginTop: 0, marginBottom: 0 },
+  "& > * + *": { marginTop: "1em" },
   "& a": { color: palette.primary, textDecoration: "underline" },
   "& img": { borderRadius: "8px" },
 } satisfies SxProps<Theme>;
