@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
-import { chromiumArgs, findChromium } from "../scripts/find-chromium.mjs";
+import { chromiumArgs } from "../scripts/find-chromium.mjs";
 import { requireChromium, startBuiltApp, stopAll } from "../scripts/stack.mjs";
 import { extraBenchmarks } from "./extra.mjs";
 
@@ -20,7 +20,7 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)];
 };
 
-const executablePath = requireChromium(findChromium);
+const executablePath = requireChromium();
 const outDir = "bench/out/dist";
 const { ports, baseURL } = await startBuiltApp(outDir);
 

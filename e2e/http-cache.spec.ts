@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { reloadOffline } from "./support";
 
 // The reload with the network off needs the precaching worker to serve the app itself.
 test.use({ serviceWorkers: "allow" });
@@ -62,7 +63,7 @@ test("a GET answered online is answered from the stored copy offline, also after
   await expect.poll(async () => (await connectivity(page)).status).toBe("isDisconnected");
   expect(await highlights(page)).toEqual(online);
 
-  await page.reload();
+  await reloadOffline(page);
   await hooks(page);
   expect(await highlights(page)).toEqual(online);
   await expect.poll(() => connectivity(page)).toEqual({ status: "isDisconnected", refreshes: 0 });

@@ -96,3 +96,39 @@ export async function refuseConsent(page: Page) {
   await refuse.click();
   await expect(refuse).toBeHidden();
 }
+
+const OFFLINE_START = "e2e:offline-start";
+
+/**
+ * Reloads the page with the network off, as on a device without network. Chromium's offline
+ * emulation (`context.setOffline`) only reaches the documents open when it is switched: a document
+ * loaded while it is on reads `navigator.onLine` true and hears no "online" when it is switched off,
+ * whereas a browser without network reads false from the page's first line. So the reloaded
+ * document reads false until the browser reports a change, and its network state is set offline
+ * again, so that `context.setOffline(false)` brings its "online" event as on a device.
+ */
+export async function reloadOffline(page: Page) {
+  await page.context().setOffline(true);
+  await page.addInitScript((flag) => {
+    if (sessionStorage.getItem(flag) === null) return;
+    sessionStorage.removeItem(flag);
+    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, "onLine")?.get;
+    let reported = false;
+    for (const type of ["online", "offline"]) addEventListener(type, () => (reported = true), true);
+    Object.defineProperty(Navigator.prototype, "onLine", {
+      configurable: true,
+      get() {
+        return reported && real ? real.call(this) : false;
+      },
+    });
+  }, OFFLINE_START);
+  await page.evaluate((flag) => sessionStorage.setItem(flag, "1"), OFFLINE_START);
+  await page.reload();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.overrideNetworkState", {
+    offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}

@@ -1,9 +1,8 @@
 // End-to-end tests: stand-in servers and a build of the app on free ports, then Playwright on
-// Debian's Chromium. Everything started here is stopped on the way out.
-import { findChromium } from "./find-chromium.mjs";
+// Chromium (found, or installed when the machine has none). Everything started here is stopped on the way out.
 import { exitCode, requireChromium, run, startBuiltApp, stopAll } from "./stack.mjs";
 
-const chromium = requireChromium(findChromium);
+const chromium = requireChromium();
 const { ports, baseURL } = await startBuiltApp("dist-e2e");
 
 const pw = run("node_modules/.bin/playwright", ["test", ...process.argv.slice(2)], {

@@ -1,5 +1,6 @@
 import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
+import { ensureChromium } from "./find-chromium.mjs";
 import { freePort, waitForPort } from "./free-port.mjs";
 
 const bin = (name) => `node_modules/.bin/${name}`;
@@ -85,9 +86,9 @@ export function exitCode(child) {
   return new Promise((resolve) => child.on("exit", (code) => resolve(code ?? 1)));
 }
 
-/** Chromium, or an exit with the way to get it. */
-export function requireChromium(findChromium) {
-  const path = findChromium();
+/** Chromium, found or installed when there is none; else an exit with the way to get it. */
+export function requireChromium() {
+  const path = ensureChromium();
   if (!path) {
     console.error(
       "No Chromium found. Install Debian's package (apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.",
