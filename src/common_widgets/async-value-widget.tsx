@@ -11,6 +11,23 @@ function errorText(error: unknown): string {
   }
 }
 
+/** The centred progress spinner of a loading value, 8 px around it; `fill` centres it in its parent's height. */
+export function CenteredSpinner({ label = "Chargement", fill = false }: { label?: string; fill?: boolean }) {
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        justifyContent: "center",
+        alignItems: "center",
+        p: 1,
+        height: fill ? "100%" : undefined,
+      }}
+    >
+      <CircularProgress thickness={4.4} aria-label={label} />
+    </Box>
+  );
+}
+
 /** A loaded value: a centred spinner, the error's text in red, or the caller's view of the data. */
 export function AsyncValueWidget<T>({
   value,
@@ -21,11 +38,7 @@ export function AsyncValueWidget<T>({
 }) {
   switch (value.state) {
     case "loading":
-      return (
-        <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", p: 1, height: "100%" }}>
-          <CircularProgress thickness={4.4} aria-label="Chargement" />
-        </Box>
-      );
+      return <CenteredSpinner fill />;
     case "error":
       return (
         <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>

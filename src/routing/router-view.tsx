@@ -11,6 +11,11 @@ export function useGoRouter(): GoRouter {
   return router;
 }
 
+/** Puts a router above views shown without the router's own view (component tests). */
+export function RouterScope({ router, children }: { router: GoRouter; children: ReactNode }) {
+  return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;
+}
+
 export function useRouterSnapshot(): RouterSnapshot {
   const router = useGoRouter();
   return useSyncExternalStore(router.subscribe, router.getState);

@@ -15,6 +15,7 @@ import type { Watched } from "../../features/watched/domain/watched";
 import { browserPlatform, platformProvider } from "../../platform/platform";
 import type { GoRouter } from "../../routing/go-router";
 import { goRouterProvider } from "../../routing/go-router-provider";
+import { RouterScope } from "../../routing/router-view";
 import { type DoneMarks, doneMarksProvider, type ProgressionKey } from "../done-marks";
 
 /** A session the test sets; only what the widgets read of the repository. */
@@ -33,10 +34,14 @@ export class FakeSession {
 
 /** The navigation calls a widget makes. */
 export class FakeRouter {
-  readonly pushed: Array<{ name: string; params?: unknown }> = [];
+  readonly pushed: Array<{ name: string; params?: unknown; extra?: unknown }> = [];
   readonly backHandlers = new Map<string, () => void>();
-  pushNamed(name: string, params?: unknown) {
-    this.pushed.push({ name, params });
+  pops = 0;
+  pushNamed(name: string, params?: unknown, extra?: unknown) {
+    this.pushed.push(extra === undefined ? { name, params } : { name, params, extra });
+  }
+  pop() {
+    this.pops += 1;
   }
   registerBackHandler(key: string, handler: () => void) {
     this.backHandlers.set(key, handler);
@@ -59,7 +64,9 @@ export function renderWidget(ui: ReactNode, options: { user?: Client | null; ove
   // biome-ignore lint/correctness/noComponentHookFactories: one wrapper per test, over that test's container
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <ProviderScope container={container}>
-      <ThemeProvider theme={appTheme}>{children}</ThemeProvider>
+      <RouterScope router={router as unknown as GoRouter}>
+        <ThemeProvider theme={appTheme}>{children}</ThemeProvider>
+      </RouterScope>
     </ProviderScope>
   );
   const view = render(ui, { wrapper: Wrapper });

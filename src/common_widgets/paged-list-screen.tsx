@@ -1,0 +1,154 @@
+import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
+import { Box, Typography } from "@mui/material";
+import { type ReactNode, useEffect } from "react";
+import type { ValueProvider } from "../app/container";
+import { useRead, useStore } from "../app/provider-scope";
+import type { PaginationNotifier } from "../features/office/data/pagination-notifier";
+import type { PaginationState } from "../features/office/data/pagination-state";
+import { CenteredAppBar } from "../features/profile/presentation/centered-app-bar";
+import { useGoRouter } from "../routing/router-view";
+import type { ScrollController } from "../routing/scroll-controller";
+import { assetPath } from "../utils/asset-path";
+import { CenteredSpinner } from "./async-value-widget";
+
+/** The next batch is asked for when the end is this share of the screen's WIDTH away, or less. */
+export const NEXT_BATCH_WIDTH_SHARE = 0.2;
+
+export type PagedListScreenProps<T> = {
+  /** The app bar's title, centred. */
+  title: string;
+  /** Asset path of the picture above the list ("assets/images/header_meditation.png"). */
+  headerImage: string;
+  /** Width over height of the header picture, so its place is kept before it loads. */
+  headerAspect: number;
+  /** The paged list (a family's member for a keyed list); its footer watches the same one. */
+  provider: ValueProvider<PaginationNotifier<T>>;
+  /** The centred text of a list without items. */
+  emptyText: string;
+  /** The card of one item. */
+  itemBuilder: (item: T, index: number) => ReactNode;
+  /** A stable key of an item, such as its id; the index when absent. */
+  itemKey?: (item: T, index: number) => string | number;
+  /** Space between two cards, in CSS pixels. */
+  gap: number;
+  /** The route's controller: the screen attaches its scroll view to it and listens to it. */
+  scrollController: ScrollController;
+};
+
+/** The header picture with the white band over its bottom edge. */
+export function ListHeaderPicture({ src, aspect }: { src: string; aspect: number }) {
+  return (
+    <Box sx={{ position: "relative", width: "100%", aspectRatio: String(aspect), overflow: "hidden" }}>
+      <Box
+        component="img"
+        src={assetPath(src)}
+        alt=""
+        sx={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
+      />
+      <Box
+        sx={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 35,
+          bgcolor: "#FFFFFF",
+          borderTopLeftRadius: 15,
+          borderTopRightRadius: 15,
+        }}
+      />
+    </Box>
+  );
+}
+
+/** The list's footer: a spinner while the next batch loads, the error after it failed, else nothing. */
+export function PagedListFooter<T>({ state }: { state: PaginationState<T> }) {
+  return state.maybeWhen<ReactNode>({
+    onGoingLoading: () => (
+      <Box sx={{ m: 1 }}>
+        <CenteredSpinner label="Chargement de la suite" />
+      </Box>
+    ),
+    onGoingError: () => (
+      <Box role="status" sx={{ m: 1, display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <InfoOutlinedIcon aria-hidden="true" sx={{ color: "#000000" }} />
+        <Box sx={{ height: 20 }} />
+        <Typography sx={{ color: "#000000" }}>Erreur de chargement</Typography>
+      </Box>
+    ),
+    orElse: () => null,
+  });
+}
+
+/**
+ * The one paged-list screen: an app bar, then one scroll view holding the header picture, the
+ * items and the footer. The next batch is asked for on each scroll event that ends within
+ * 0.2 × the screen's width of the end; the notifier alone keeps the requests apart.
+ */
+export function PagedListScreen<T>({
+  title,
+  headerImage,
+  headerAspect,
+  provider,
+  emptyText,
+  itemBuilder,
+  itemKey,
+  gap,
+  scrollController,
+}: PagedListScreenProps<T>) {
+  const router = useGoRouter();
+  const notifier = useRead(provider);
+  const state = useStore(provider);
+
+  useEffect(
+    () =>
+      scrollController.addListener(() => {
+        const width = scrollController.element?.ownerDocument.defaultView?.innerWidth ?? 0;
+        if (NEXT_BATCH_WIDTH_SHARE * width >= scrollController.remaining) void notifier.fetchNextBatch();
+      }),
+    [scrollController, notifier],
+  );
+
+  const list = (items: readonly T[]) => (
+    <Box
+      component="ul"
+      sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: `${gap}px` }}
+    >
+      {items.map((item, i) => (
+        <li key={itemKey ? itemKey(item, i) : i}>{itemBuilder(item, i)}</li>
+      ))}
+    </Box>
+  );
+  const spinner = () => <CenteredSpinner />;
+
+  return (
+    <Box
+      component="main"
+      sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "#FFFFFF" }}
+    >
+      <CenteredAppBar title={title} onBack={() => router.pop()} />
+      <Box
+        ref={scrollController.attach}
+        data-testid="paged-list-scroll"
+        sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
+      >
+        <ListHeaderPicture src={headerImage} aspect={headerAspect} />
+        <Box sx={{ px: "20px" }}>
+          {state.when<ReactNode>({
+            data: (items) =>
+              items.length === 0 ? (
+                <Typography sx={{ textAlign: "center", py: 2 }}>{emptyText}</Typography>
+              ) : (
+                list(items)
+              ),
+            loading: spinner,
+            error: spinner,
+            onGoingLoading: list,
+            onGoingError: list,
+          })}
+          <PagedListFooter state={state} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
