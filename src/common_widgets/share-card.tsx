@@ -16,6 +16,24 @@ export function shareAppText(webSiteUrl: string): string {
   return `Bonjour,\n\nJe t'invite à découvrir Orvane, l'application pour vivifier sa prière !  ${page}`;
 }
 
+/** The full-width "Partager" button of the share cards, inset 40 px from both sides. */
+export function ShareButton({ onClick }: { onClick: () => void }) {
+  return (
+    <div style={{ alignSelf: "stretch", margin: "0 40px" }}>
+      <Button
+        variant="contained"
+        fullWidth
+        onClick={onClick}
+        sx={{ height: 64, borderRadius: "15px", textTransform: "none" }}
+      >
+        <span style={{ ...textStyles.bodyLarge, fontSize: 16, fontWeight: 600, color: "#FFFFFF" }}>
+          Partager
+        </span>
+      </Button>
+    </div>
+  );
+}
+
 /** The journal's dark card that invites the user to share the app. */
 export function ShareCard({
   title = shareCardTitle,
@@ -51,18 +69,7 @@ export function ShareCard({
         <div style={{ height: 12 }} />
         <p style={{ ...textStyles.bodyLarge, color: "#FFFFFF", textAlign: "center" }}>{text}</p>
         <div style={{ height: 32 }} />
-        <div style={{ alignSelf: "stretch", margin: "0 40px" }}>
-          <Button
-            variant="contained"
-            fullWidth
-            onClick={share}
-            sx={{ height: 64, borderRadius: "15px", textTransform: "none" }}
-          >
-            <span style={{ ...textStyles.bodyLarge, fontSize: 16, fontWeight: 600, color: "#FFFFFF" }}>
-              Partager
-            </span>
-          </Button>
-        </div>
+        <ShareButton onClick={share} />
       </div>
     </section>
   );

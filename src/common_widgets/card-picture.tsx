@@ -1,0 +1,54 @@
+import { useState } from "react";
+
+/**
+ * A card's picture in a box of fixed size with rounded corners, cropped to cover and loaded
+ * lazily; the box keeps its place (and a light tint) while the picture is missing or loading.
+ */
+export function CardPicture({
+  src,
+  width,
+  height,
+  radius = 10,
+  children,
+}: {
+  src: string | undefined;
+  width: number;
+  height: number;
+  radius?: number;
+  /** Drawn over the picture, centred (a play mark). */
+  children?: React.ReactNode;
+}) {
+  // The address that failed to load: a new address gets its own try.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  return (
+    <div
+      data-testid="card-picture"
+      style={{
+        position: "relative",
+        width,
+        height,
+        flex: "none",
+        borderRadius: radius,
+        overflow: "hidden",
+        backgroundColor: "#F0EFFC",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {src && src !== failed && (
+        <img
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          width={width}
+          height={height}
+          onError={() => setFailed(src)}
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+        />
+      )}
+      {children && <div style={{ position: "relative" }}>{children}</div>}
+    </div>
+  );
+}
