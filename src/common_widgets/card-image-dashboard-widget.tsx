@@ -1,3 +1,4 @@
+import { ButtonBase } from "@mui/material";
 import { type CSSProperties, useEffect, useState } from "react";
 import { useContainer } from "../app/provider-scope";
 import { textStyles } from "../app/text-styles";
@@ -29,6 +30,8 @@ export type CardImageDashboardWidgetProps = {
   type?: string | null;
   /** The item's identifier; the journey's on journey and novena cards. */
   typeId?: number | null;
+  /** Makes the picture a tap area (the done box beside it keeps its own taps). */
+  onTap?: (() => void) | null;
 };
 
 /** The quote mark's colour from the item's editorial category. */
@@ -120,6 +123,7 @@ export function CardImageDashboardWidget({
   proposition = null,
   type = null,
   typeId = null,
+  onTap = null,
 }: CardImageDashboardWidgetProps) {
   const ref = useContainer();
   const [watched, setWatched] = useState(isWatched);
@@ -221,6 +225,13 @@ export function CardImageDashboardWidget({
               <div style={{ height: 12, flexShrink: 0 }} />
               <MediaBadges isVideo={isVideo} isAudio={isAudio} isReading={isReading} color="#FFFFFF" />
             </div>
+            {onTap && (
+              <ButtonBase
+                aria-label={title || heading}
+                onClick={onTap}
+                sx={{ position: "absolute", inset: 0, borderRadius: "15px" }}
+              />
+            )}
           </article>
         </div>
       </div>
