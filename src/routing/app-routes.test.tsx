@@ -100,7 +100,7 @@ describe("locations and the screens they show", () => {
       ['proposition: "0"', 'name: ""', 'type: ""'],
       "Explorer",
     ],
-    ["/explorer/avents", "AventsPage", ["scrollController: (new scroll controller)"], "Explorer"],
+    ["/explorer/offices", "OfficesPage", ["scrollController: (new scroll controller)"], "Explorer"],
     ["/profil/downloads", "DownloadsPage", [], "Profil"],
     ["/communityFirst/communityForm/true", "CommunityFormStep", ["isPrivate: true"], null],
     ["/communityFirst/communityForm/false", "CommunityFormStep", ["isPrivate: false"], null],

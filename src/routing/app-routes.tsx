@@ -62,6 +62,15 @@ const InformationsPage = lazyScreen(
   () => import("../features/profile/presentation/informations-page"),
   "InformationsPage",
 );
+const meditationLists = () => import("../features/meditation/presentation/meditation-list-pages");
+const EvangilesPage = lazyScreen(meditationLists, "EvangilesPage");
+const AventsPage = lazyScreen(meditationLists, "AventsPage");
+const CaremePage = lazyScreen(meditationLists, "CaremePage");
+const BifaPage = lazyScreen(meditationLists, "BifaPage");
+const EvangilesMeditationsPage = lazyScreen(
+  () => import("../features/meditation/presentation/evangiles-meditations-page"),
+  "EvangilesMeditationsPage",
+);
 const VerifMailPage = lazyScreen(
   () => import("../features/authentication/presentation/verif-mail-page"),
   "VerifMailPage",
@@ -182,15 +191,15 @@ export function buildAppRoutes(ref: Ref): RouteDef[] {
             },
           ],
         },
-        { path: "evangiles", name: "evangiles", build: placeholder("EvangilesPage", scroll) },
+        { path: "evangiles", name: "evangiles", build: () => <EvangilesPage {...scroll()} /> },
         {
           path: "evangiles-meditations",
           name: "evangilesMeditations",
-          build: placeholder("EvangilesMeditationsPage"),
+          build: () => <EvangilesMeditationsPage />,
         },
-        { path: "avents", name: "avents", build: placeholder("AventsPage", scroll) },
-        { path: "careme", name: "careme", build: placeholder("CaremePage", scroll) },
-        { path: "bifa", name: "bifa", build: placeholder("BifaPage", scroll) },
+        { path: "avents", name: "avents", build: () => <AventsPage {...scroll()} /> },
+        { path: "careme", name: "careme", build: () => <CaremePage {...scroll()} /> },
+        { path: "bifa", name: "bifa", build: () => <BifaPage {...scroll()} /> },
         {
           path: "evangile/:id/:title",
           name: "evangile",

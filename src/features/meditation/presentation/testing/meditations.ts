@@ -25,7 +25,7 @@ export function meditation(fields: Record<string, unknown> = {}): Meditation {
 
 /** A repository whose answers the test chooses; every call is recorded by its spy. */
 export function fakeMeditations(answers: Partial<MeditationRepository> = {}) {
-  const never = () => new Promise<never>(() => {});
+  const never = (..._args: unknown[]) => new Promise<never>(() => {});
   const repo = {
     retrieveMeditationEvangileDashboard: vi.fn(never),
     retrieveEvangiles: vi.fn(never),

@@ -1,0 +1,114 @@
+import { Box, Typography } from "@mui/material";
+import { useFuture } from "../../../app/provider-scope";
+import { palette } from "../../../app/theme";
+import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { ListHeaderPicture } from "../../../common_widgets/paged-list-screen";
+import { useGoRouter } from "../../../routing/router-view";
+import { formatFr } from "../../../utils/french-date";
+import { CenteredAppBar } from "../../profile/presentation/centered-app-bar";
+import { evangilesWeekListProvider } from "../data/meditation-repository";
+import type { Meditation } from "../domain/meditation";
+import { MeditationDashboardCard } from "./evangile-today-dashboard";
+import { meditationHeader } from "./meditation-list-pages";
+import { MeditationThemeWidget } from "./meditation-theme-widget";
+
+const STRIP_HEIGHT = 350;
+const CELL_WIDTH = STRIP_HEIGHT / 1.15;
+const WEEK_CELLS = 6;
+
+/** A week cell's heading and main text: a Sunday liturgy shows its title over its subtitle. */
+export function weekCellTexts(meditation: Meditation): { heading: string; text: string } {
+  if (meditation.proposition?.id === 5)
+    return { heading: meditation.title ?? "", text: meditation.subTitle ?? "" };
+  const day = meditation.date ? formatFr(meditation.date, "EEEE d MMMM y") : "";
+  return { heading: `Méditation du ${day}`, text: meditation.title ?? "" };
+}
+
+function WeekCell({ meditation }: { meditation: Meditation }) {
+  const { heading, text } = weekCellTexts(meditation);
+  return (
+    <Box sx={{ width: CELL_WIDTH, height: STRIP_HEIGHT, flex: "none" }}>
+      <MeditationDashboardCard
+        meditation={meditation}
+        heading={heading}
+        text={text}
+        readerTitle={meditation.title ?? ""}
+        withCheckbox={false}
+        withVideo
+        needPaddingRight={false}
+      />
+    </Box>
+  );
+}
+
+const sectionHeading = {
+  fontSize: 20,
+  lineHeight: "28px",
+  fontWeight: 700,
+  color: palette.navy,
+  px: "20px",
+  py: 1,
+};
+
+const themes: ReadonlyArray<{ title: string; image: string; route: "evangiles" | "avents" | "careme" }> = [
+  {
+    title: "Méditations et Évangiles du jour",
+    image: "assets/images/evangile_background.png",
+    route: "evangiles",
+  },
+  { title: "Méditations de l'Avent", image: "assets/images/meditation_avent.png", route: "avents" },
+  { title: "Méditations de Carême", image: "assets/images/meditation_careme.png", route: "careme" },
+];
+
+/** The meditations hub: this week's meditations and the tiles of three lists. */
+export function EvangilesMeditationsPage() {
+  const router = useGoRouter();
+  const week = useFuture(evangilesWeekListProvider);
+  return (
+    <Box
+      component="main"
+      sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "#FFFFFF" }}
+    >
+      <CenteredAppBar title="Méditations du jour" onBack={() => router.pop()} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <ListHeaderPicture src={meditationHeader.src} aspect={meditationHeader.aspect} />
+        <Typography component="h2" sx={sectionHeading}>
+          Cette semaine
+        </Typography>
+        <Box sx={{ height: STRIP_HEIGHT }}>
+          <AsyncValueWidget
+            value={week}
+            data={(items) =>
+              items.length === 0 ? null : (
+                <Box
+                  component="ul"
+                  aria-label="Cette semaine"
+                  sx={{ display: "flex", overflowX: "auto", height: "100%", listStyle: "none", m: 0, p: 0 }}
+                >
+                  {items.slice(0, WEEK_CELLS).map((m, i) => (
+                    <li key={m.id ?? `i${i}`}>
+                      <WeekCell meditation={m} />
+                    </li>
+                  ))}
+                </Box>
+              )
+            }
+          />
+        </Box>
+        <Typography component="h2" sx={{ ...sectionHeading, mt: 2 }}>
+          Par thème
+        </Typography>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 2, px: "20px", pb: "20px" }}>
+          {themes.map((t) => (
+            <MeditationThemeWidget
+              key={t.route}
+              title={t.title}
+              image={t.image}
+              onTap={() => router.pushNamed(t.route)}
+            />
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
