@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { overrideValue } from "../app/container";
 import { Proposition } from "../features/bible/domain/bible";
@@ -71,6 +71,23 @@ describe("CardImageDashboardWidget layout", () => {
   it("shows no picture for an address that is not http(s)", () => {
     renderCard({ imageUrl: "javascript:alert(1)" });
     expect(screen.queryByTestId("cover-image")).toBeNull();
+  });
+
+  it("drops a picture that fails to load instead of showing a broken one", () => {
+    renderCard();
+    fireEvent.error(screen.getByTestId("cover-image"));
+    expect(screen.queryByTestId("cover-image")).toBeNull();
+  });
+
+  it("is a tap area only when given a tap, which the done box beside it does not trigger", async () => {
+    const onTap = vi.fn();
+    const { box } = renderCard({ onTap });
+    await userEvent.click(box());
+    expect(onTap).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole("button", { name: "Demeurez dans mon amour" }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    renderCard({ title: "Sans tap" });
+    expect(screen.queryByRole("button", { name: "Sans tap" })).toBeNull();
   });
 
   it.each([

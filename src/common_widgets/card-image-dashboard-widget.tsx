@@ -90,15 +90,20 @@ export function TintedImage({
   );
 }
 
-/** A picture from the network covering its box; nothing for an address that is not http(s). */
+/**
+ * A picture from the network covering its box; nothing for an address that is not http(s), nor
+ * once the picture failed to load (the box's own colour shows, never a broken-image mark).
+ */
 export function CoverImage({ address, style }: { address: string; style?: CSSProperties }) {
   const src = networkImageUrl(address);
-  if (!src) return null;
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (!src || src === failed) return null;
   return (
     <img
       src={src}
       alt=""
       loading="lazy"
+      onError={() => setFailed(src)}
       data-testid="cover-image"
       style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", ...style }}
     />

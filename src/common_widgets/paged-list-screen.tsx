@@ -133,7 +133,7 @@ export function PagedListScreen<T>({
         sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
       >
         <ListHeaderPicture src={headerImage} aspect={headerAspect} />
-        <Box sx={{ px: "20px" }}>
+        <Box sx={{ px: "20px", pb: "20px" }}>
           {state.when<ReactNode>({
             data: (items) =>
               items.length === 0 ? (
