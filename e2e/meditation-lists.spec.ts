@@ -1,0 +1,136 @@
+import { expect, type Page, test } from "@playwright/test";
+import { contentUrl, control, requests, screenshots, seed, signedInPreferences } from "./support";
+
+const shot = screenshots(process.env.MEDITATION_LISTS_SHOTS ?? "");
+
+/** The cards of the list on top (pages beneath stay mounted, hidden). */
+const cards = (page: Page) => page.locator("[data-testid=paged-list-scroll] li").filter({ visible: true });
+const scroller = (page: Page) => page.getByTestId("paged-list-scroll").filter({ visible: true });
+
+/** The offsets of the gospel list's batches the content API received. */
+async function gospelOffsets(): Promise<string[]> {
+  const all = (await requests(contentUrl, "/v2/meditations")) as unknown as Array<{
+    path: string;
+    query: Record<string, string>;
+  }>;
+  return all
+    .filter((r) => r.path === "/v2/meditations" && r.query.type === "evangile")
+    .map((r) => r.query.offset);
+}
+
+/** Scrolls the list's own scroll view to its end, as a finger would, in a few steps. */
+async function scrollToEnd(page: Page) {
+  const view = scroller(page);
+  await view.hover();
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 2000);
+  await expect
+    .poll(() => view.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop))
+    .toBeLessThanOrEqual(1);
+}
+
+test.beforeEach(async ({ page }) => {
+  await control(contentUrl, "reset");
+  await seed(
+    page,
+    signedInPreferences({
+      id: 1001,
+      firstName: "Marie",
+      lastName: "Dupont",
+      avatar: "avatar_3.png",
+      verified: true,
+    }),
+  );
+});
+
+test("the gospel list loads 20, then the 7 left near its end, then asks for nothing more", async ({
+  page,
+}) => {
+  await page.goto("/explorer/evangiles");
+  await expect(page.getByRole("heading", { name: "Méditations et évangiles du jour" })).toBeVisible();
+  await expect(cards(page)).toHaveCount(20);
+  await expect(cards(page).first()).toContainText("Jeu. 6 mars 2025");
+  await shot(page, "list-evangiles-top");
+  expect(await gospelOffsets()).toEqual(["0"]);
+
+  await scrollToEnd(page);
+  await expect(page.getByLabel("Chargement de la suite")).toBeVisible();
+  await expect(cards(page)).toHaveCount(27);
+  await expect(page.getByLabel("Chargement de la suite")).toBeHidden();
+  expect(await gospelOffsets()).toEqual(["0", "20"]);
+
+  // The short batch ended the list: scrolling on asks for nothing.
+  await scrollToEnd(page);
+  await page.mouse.wheel(0, -300);
+  await scrollToEnd(page);
+  await page.waitForTimeout(2500);
+  expect(await gospelOffsets()).toEqual(["0", "20"]);
+  await shot(page, "list-evangiles-end");
+
+  await cards(page).last().click();
+  await expect(page).toHaveURL(/\/explorer\/evangile\/1025\/Evangile$/);
+  await expect(page.getByText('title: "Evangile"')).toBeVisible();
+});
+
+test("a failed next batch shows 'Erreur de chargement'; scrolling near the end again retries", async ({
+  page,
+}) => {
+  await page.goto("/explorer/evangiles");
+  await expect(cards(page)).toHaveCount(20);
+  await control(contentUrl, "fail", { count: 1, status: 500, path: "/v2/meditations" });
+  await scrollToEnd(page);
+  await expect(page.getByText("Erreur de chargement")).toBeVisible();
+  await expect(cards(page)).toHaveCount(20);
+  await shot(page, "list-evangiles-error");
+  await page.waitForTimeout(1100);
+  await page.mouse.wheel(0, -200);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(27);
+  await expect(page.getByText("Erreur de chargement")).toBeHidden();
+  expect(await gospelOffsets()).toEqual(["0", "20", "20"]);
+});
+
+test.describe("the hub and its lists", () => {
+  test("shows this week's meditations and opens the Advent and Lent lists from its tiles", async ({
+    page,
+  }) => {
+    await page.goto("/explorer/evangiles-meditations");
+    await expect(page.getByRole("heading", { name: "Méditations du jour" })).toBeVisible();
+    const week = page.getByRole("list", { name: "Cette semaine" }).getByRole("listitem");
+    await expect(week).toHaveCount(5);
+    await expect(week.first().getByRole("heading")).toHaveText("Méditation du mercredi 5 mars 2025");
+    // The Sunday liturgy is headed by its title.
+    await expect(week.nth(4).getByRole("heading")).toHaveText("Le semeur est sorti pour semer");
+    await shot(page, "hub-top");
+    await page.getByRole("button", { name: "Méditations de Carême" }).scrollIntoViewIfNeeded();
+    await shot(page, "hub-themes");
+
+    await page.getByRole("button", { name: "Méditations de l'Avent" }).click();
+    await expect(page).toHaveURL(/\/explorer\/avents$/);
+    await expect(cards(page)).toHaveCount(7);
+    await shot(page, "list-avents");
+    await cards(page).first().click();
+    await expect(page).toHaveURL(/\/explorer\/evangile\/3\/Avent$/);
+
+    await page.goBack();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/explorer\/evangiles-meditations$/);
+    await page.getByRole("button", { name: "Méditations de Carême" }).click();
+    await expect(cards(page)).toHaveCount(20);
+    await shot(page, "list-careme");
+  });
+
+  test("the Sunday list opens the reader titled Korveen; a week cell opens it with the item's title", async ({
+    page,
+  }) => {
+    await page.goto("/explorer/bifa");
+    await expect(page.getByRole("heading", { name: "Liturgies des dimanches" })).toBeVisible();
+    await expect(cards(page)).toHaveCount(20);
+    await shot(page, "list-bifa");
+    await cards(page).first().click();
+    await expect(page).toHaveURL(/\/explorer\/evangile\/5\/Korveen$/);
+
+    await page.goto("/explorer/evangiles-meditations");
+    await page.getByRole("list", { name: "Cette semaine" }).getByRole("button").first().click();
+    await expect(page).toHaveURL(/\/explorer\/evangile\/1\/Heureux%20les%20c%C5%93urs%20purs$/);
+  });
+});
