@@ -87,6 +87,106 @@ async function downloadsInBrowser(browser, baseURL, mediaURL) {
   return figures;
 }
 
+/** The main-thread tasks of a Chromium trace: durations in ms, the renderers' main threads only. */
+function mainThreadTasks(trace) {
+  const events = JSON.parse(trace.toString("utf8")).traceEvents ?? [];
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter(
+      (e) =>
+        e.ph === "X" &&
+        (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask") &&
+        mains.has(`${e.pid}:${e.tid}`),
+    )
+    .map((e) => (e.dur ?? 0) / 1000);
+}
+
+/**
+ * The gospel list holding 200 meditation cards, scrolled from top to bottom with the CPU 4x
+ * slower: the longest main-thread task and the tasks over 50 ms. The content API's answers for
+ * that list are made here (10 batches of 20, then an empty one), pictures from the media server.
+ */
+async function meditationListScroll(browser, baseURL, mediaURL) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: "fr-FR",
+    timezoneId: "Europe/Paris",
+    serviceWorkers: "block",
+  });
+  await context.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, signedIn);
+  const item = (i) => ({
+    id: 5000 + i,
+    type: "evangile",
+    title: `Méditation numéro ${i + 1} : demeurez dans mon amour`,
+    subTitle: "Jean 15, 9-17",
+    date: `2025-${String((i % 12) + 1).padStart(2, "0")}-${String((i % 28) + 1).padStart(2, "0")}`,
+    imageUrl: `${mediaURL}/media/bench-card-${i}.jpg`,
+    proposition: { id: 3, name: "Évangile du jour" },
+    preacher: { name: "Père Antoine Delaroche" },
+    isAudio: true,
+    isReading: true,
+    isVideo: i % 3 === 0,
+  });
+  await context.route(/\/v2\/meditations\?/, async (route) => {
+    const q = new URL(route.request().url()).searchParams;
+    if (q.get("type") !== "evangile" || q.get("offset") === null) return route.continue();
+    const offset = Number(q.get("offset"));
+    const data = offset >= 200 ? [] : Array.from({ length: 20 }, (_, k) => item(offset + k));
+    await route.fulfill({
+      status: 200,
+      contentType: "application/json",
+      headers: { "access-control-allow-origin": "*", "access-control-expose-headers": "ETag" },
+      body: JSON.stringify({ data }),
+    });
+  });
+  const page = await context.newPage();
+  await page.goto(`${baseURL}/explorer/evangiles`);
+  const view = page.getByTestId("paged-list-scroll");
+  const count = () => view.locator("li").count();
+  await page.waitForFunction(
+    () => document.querySelectorAll("[data-testid=paged-list-scroll] li").length >= 20,
+  );
+  // Load every batch first, unthrottled.
+  for (let tries = 0; (await count()) < 200 && tries < 60; tries++) {
+    await view.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await page.waitForTimeout(400);
+  }
+  const cards = await count();
+  await view.evaluate((e) => e.scrollTo(0, 0));
+  await page.waitForTimeout(500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel"] });
+  const started = Date.now();
+  // A finger's swipes up the list, 1600 px each at 4000 px/s, until its end.
+  while (Date.now() - started < 60000) {
+    await cdp.send("Input.synthesizeScrollGesture", {
+      x: 195,
+      y: 600,
+      yDistance: -1600,
+      speed: 4000,
+      gestureSourceType: "touch",
+    });
+    if (await view.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop <= 1)) break;
+  }
+  await page.waitForTimeout(300);
+  const trace = await browser.stopTracing();
+  if (process.env.BENCH_TRACE) (await import("node:fs")).writeFileSync(process.env.BENCH_TRACE, trace);
+  const tasks = mainThreadTasks(trace);
+  const scrolledMs = Date.now() - started;
+  await context.close();
+  return { cards, longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length, scrolledMs };
+}
+
 /** Further figures, added as the app grows: each returns [name, value, target] rows. */
 export async function extraBenchmarks({ browser, baseURL, median, ports }) {
   const images = folderBytes("public/assets/images");
@@ -99,6 +199,12 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
   } catch (e) {
     web = { error: String(e).slice(0, 120) };
   }
+  let list;
+  try {
+    list = await meditationListScroll(browser, baseURL, `http://127.0.0.1:${ports.media}`);
+  } catch (e) {
+    list = { error: String(e).slice(0, 120) };
+  }
   const ms = (v) => (typeof v === "number" ? `${v.toFixed(0)} ms` : "n/a");
   return [
     ["downloads, Node: insert 50 meditations × 8 blocks", ms(node.insertMs), ""],
@@ -110,6 +216,12 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
       `${median(journal).toFixed(0)} ms`,
       "splash lasts 4000 ms",
     ],
+    [
+      `meditation list (${list.cards ?? "?"} cards) scrolled: longest task`,
+      list.error ?? ms(list.longest),
+      "",
+    ],
+    ["meditation list scrolled: tasks over 50 ms", list.error ?? String(list.over50), "none"],
     ["public/assets/images, total", `${(images.total / 1024).toFixed(0)} KB`, ""],
     [`largest picture (${images.largest.name})`, `${(images.largest.size / 1024).toFixed(1)} KB`, "≤ 80 KB"],
   ];

@@ -1,6 +1,6 @@
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import { Box, Typography } from "@mui/material";
-import { type ReactNode, useEffect } from "react";
+import { memo, type ReactNode, useEffect } from "react";
 import type { ValueProvider } from "../app/container";
 import { useRead, useStore } from "../app/provider-scope";
 import type { PaginationNotifier } from "../features/office/data/pagination-notifier";
@@ -61,6 +61,24 @@ export function ListHeaderPicture({ src, aspect }: { src: string; aspect: number
   );
 }
 
+/**
+ * One item, built again only when its item, place or builder changes: a new batch or the footer's
+ * state leaves the cards already shown alone. Off-screen cards skip their layout and paint.
+ */
+const PagedListItem = memo(function PagedListItem<T>({
+  item,
+  index,
+  builder,
+}: {
+  item: T;
+  index: number;
+  builder: (item: T, index: number) => ReactNode;
+}) {
+  return (
+    <li style={{ contentVisibility: "auto", containIntrinsicSize: "auto 116px" }}>{builder(item, index)}</li>
+  );
+}) as <T>(props: { item: T; index: number; builder: (item: T, index: number) => ReactNode }) => ReactNode;
+
 /** The list's footer: a spinner while the next batch loads, the error after it failed, else nothing. */
 export function PagedListFooter<T>({ state }: { state: PaginationState<T> }) {
   return state.maybeWhen<ReactNode>({
@@ -115,7 +133,7 @@ export function PagedListScreen<T>({
       sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: `${gap}px` }}
     >
       {items.map((item, i) => (
-        <li key={itemKey ? itemKey(item, i) : i}>{itemBuilder(item, i)}</li>
+        <PagedListItem key={itemKey ? itemKey(item, i) : i} item={item} index={i} builder={itemBuilder} />
       ))}
     </Box>
   );
