@@ -50,15 +50,24 @@ export function MediaBadges({
   isAudio,
   isReading,
   color,
+  wrap = false,
 }: {
   isVideo?: boolean | null;
   isAudio?: boolean | null;
   isReading?: boolean | null;
   color: string;
+  /** Badges that do not fit go to a second line instead of being cut. */
+  wrap?: boolean;
 }) {
   return (
     <div
-      style={{ display: "flex", flexWrap: "nowrap", minWidth: 0, overflow: "hidden" }}
+      style={{
+        display: "flex",
+        flexWrap: wrap ? "wrap" : "nowrap",
+        rowGap: 4,
+        minWidth: 0,
+        overflow: "hidden",
+      }}
       data-testid="badges"
     >
       {isVideo === true && <CardTypeWidget label="Vidéo" icon="assets/images/video.png" color={color} />}

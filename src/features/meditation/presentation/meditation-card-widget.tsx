@@ -121,6 +121,7 @@ export function MeditationCardWidget({ meditation, title, showDate }: Meditation
           isAudio={meditation.isAudio}
           isReading={meditation.isReading}
           color={badgeLilac}
+          wrap
         />
       </div>
     </ButtonBase>
