@@ -21,7 +21,7 @@ export type CampaignCardProps = {
 
 /** A Sunday liturgy's date as the campaign cards write it: "16 décembre 2026"; "" without date. */
 export function liturgyDate(meditation: Meditation): string {
-  return meditation.date ? formatFr(meditation.date, "d MMMM y") : "";
+  return formatFr(meditation.date, "d MMMM y");
 }
 
 /**

@@ -20,8 +20,10 @@ const WEEK_CELLS = 6;
 export function weekCellTexts(meditation: Meditation): { heading: string; text: string } {
   if (meditation.proposition?.id === 5)
     return { heading: meditation.title ?? "", text: meditation.subTitle ?? "" };
-  const day = meditation.date ? formatFr(meditation.date, "EEEE d MMMM y") : "";
-  return { heading: `Méditation du ${day}`, text: meditation.title ?? "" };
+  return {
+    heading: `Méditation du ${formatFr(meditation.date, "EEEE d MMMM y")}`,
+    text: meditation.title ?? "",
+  };
 }
 
 function WeekCell({ meditation }: { meditation: Meditation }) {
