@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { useContainer } from "../app/provider-scope";
 import { textStyles } from "../app/text-styles";
-import type { Proposition } from "../features/bible/domain/bible";
+import type { Proposition } from "../domain/proposition";
 import { assetPath } from "../utils/asset-path";
 import { networkImageUrl } from "../utils/network-image-url";
 import { MediaBadges } from "./card-type-widget";

@@ -1,5 +1,5 @@
 import { textStyles } from "../app/text-styles";
-import type { Preacher } from "../features/bible/domain/bible";
+import type { Preacher } from "../domain/preacher";
 import { usePictureUrl } from "./use-picture-url";
 
 export type PreacherBarWidgetProps = {

@@ -1,6 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Client } from "../features/authentication/domain/client";
+import { Client } from "../domain/client";
 import { ProfileHeaderWidget } from "./profile-header-widget";
 import { renderWidget } from "./testing/render-widget";
 

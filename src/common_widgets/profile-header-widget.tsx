@@ -2,13 +2,13 @@ import { ButtonBase } from "@mui/material";
 import { useCallback, useState, useSyncExternalStore } from "react";
 import { useRead } from "../app/provider-scope";
 import { onSurface, textStyles } from "../app/text-styles";
+import { avatarAssetPath, type Client } from "../domain/client";
 import { authRepositoryProvider } from "../features/authentication/data/auth-repository";
-import { avatarAssetPath, type Client } from "../features/authentication/domain/client";
-import { HelpCalendarDialog } from "../features/calendar/presentation/help-calendar";
 import { analyticsProvider } from "../platform/platform";
 import { goRouterProvider } from "../routing/go-router-provider";
 import { assetPath } from "../utils/asset-path";
 import { debugPrint } from "../utils/debug-print";
+import { HelpCalendarDialog } from "./help-calendar";
 
 const unknownName = "Inconnu";
 const defaultAvatar = "assets/images/avatar_1.png";

@@ -2,9 +2,9 @@ import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Container, overrideValue } from "../app/container";
 import { readSettings } from "../app/settings";
+import { Client } from "../domain/client";
 import type { AuthRepository } from "../features/authentication/data/auth-repository";
 import { authRepositoryProvider } from "../features/authentication/data/auth-repository";
-import { Client } from "../features/authentication/domain/client";
 import { httpSettingsProvider } from "../network/dio-client";
 
 /** One request as the server saw it: method, path, query (in order), headers and body. */

@@ -5,12 +5,12 @@ import { BehaviorSubject } from "rxjs";
 import { Container, type Override, overrideValue } from "../../app/container";
 import { ProviderScope } from "../../app/provider-scope";
 import { appTheme } from "../../app/theme";
+import type { Client } from "../../domain/client";
 import { ErrorLogger, errorLoggerProvider } from "../../exceptions/error-logger";
 import {
   type AuthRepository,
   authRepositoryProvider,
 } from "../../features/authentication/data/auth-repository";
-import type { Client } from "../../features/authentication/domain/client";
 import type { Watched } from "../../features/watched/domain/watched";
 import { browserPlatform, platformProvider } from "../../platform/platform";
 import type { GoRouter } from "../../routing/go-router";

@@ -4,8 +4,8 @@ import { configFromEnv, type RunningStandIn, startStandIn } from "../../../serve
 import type { RecordedRequest } from "../../../server/server-control";
 import { Container, type Override, overrideValue } from "../../app/container";
 import { readSettings, type Settings } from "../../app/settings";
+import { Client } from "../../domain/client";
 import { authRepositoryProvider } from "../../features/authentication/data/auth-repository";
-import { Client } from "../../features/authentication/domain/client";
 import { MemoryKeyValueStore } from "../../platform/key-value-store";
 import { browserPlatform, type Platform, platformProvider } from "../../platform/platform";
 import { SharedPref } from "../../utils/shared-pref";

@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { Container, type Override, overrideValue } from "../../app/container";
 import { ProviderScope, type Store } from "../../app/provider-scope";
-import { Client } from "../../features/authentication/domain/client";
+import { Client } from "../../domain/client";
 import { VideoPlayerHost } from "../../features/video/presentation/video-player-host";
 import type { ConnectivityStatus } from "../../network/connectivity-status-notifier";
 import { connectivityStatusProviders } from "../../network/connectivity-status-notifier";

@@ -2,6 +2,7 @@
 import { firstValueFrom } from "rxjs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { futureProvider, overrideValue } from "../../../app/container";
+import { Client } from "../../../domain/client";
 import { AppException } from "../../../exceptions/app-exception";
 import { ProgramError } from "../../../exceptions/program-error";
 import type { DioClient } from "../../../network/dio-client";
@@ -18,7 +19,6 @@ import {
   startHarness,
   testApp,
 } from "../../../network/testing/stand-in-harness";
-import { Client } from "../domain/client";
 import {
   type AuthRepository,
   authRepositoryProvider,

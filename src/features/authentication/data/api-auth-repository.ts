@@ -1,5 +1,6 @@
 import type { Observable } from "rxjs";
 import type { Ref } from "../../../app/container";
+import { Client } from "../../../domain/client";
 import { ProgramError } from "../../../exceptions/program-error";
 import { dioClientProvider, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from "../../../network/dio-client";
 import {
@@ -12,9 +13,8 @@ import {
   rejectingBadCredentials,
 } from "../../../network/repository-support";
 import { pushServiceProvider } from "../../../platform/platform";
-import type { InMemoryStore } from "../../../utils/in-memory-store";
+import type { InMemoryStore } from "../../../state/in-memory-store";
 import { sharedPrefProvider } from "../../../utils/shared-pref-provider";
-import { Client } from "../domain/client";
 import type { AuthRepository } from "./auth-repository";
 import { forgetPreviousUser } from "./forget-previous-user";
 

@@ -1,7 +1,7 @@
 import type { Observable } from "rxjs";
 import { autoDisposeFutureProvider, futureFamily, provider } from "../../../app/container";
-import { InMemoryStore } from "../../../utils/in-memory-store";
-import type { Client } from "../domain/client";
+import type { Client } from "../../../domain/client";
+import { InMemoryStore } from "../../../state/in-memory-store";
 import { ApiAuthRepository } from "./api-auth-repository";
 
 /** The account side of the app and the session (the signed-in client held in memory). */

@@ -1,5 +1,5 @@
 import type { Ref } from "../../../app/container";
-import { invalidatePagedLists } from "../../office/data/pagination-notifier";
+import { invalidatePagedLists } from "../../../state/pagination-notifier";
 
 /**
  * Drops everything loaded for the previous user (cached answers and paged lists), so that

@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { overrideValue } from "../../../app/container";
+import { Client } from "../../../domain/client";
 import { renderApp } from "../../../routing/testing/render-app";
-import { InMemoryStore } from "../../../utils/in-memory-store";
+import { InMemoryStore } from "../../../state/in-memory-store";
 import type { AuthRepository } from "../data/auth-repository";
 import { authRepositoryProvider } from "../data/auth-repository";
 import { indexSelectedAvatarSignUpProvider } from "../data/selected-avatar-providers";
-import { Client } from "../domain/client";
 
 const unverified = new Client({
   idClient: 9,

@@ -1,10 +1,10 @@
 import { Subject } from "rxjs";
 import { Container, overrideValue } from "../../../app/container";
+import { Client } from "../../../domain/client";
 import { AppException, AsyncValueUI } from "../../../exceptions/app-exception";
 import { DioExceptions } from "../../../network/dio-exceptions";
 import { TransportFailure } from "../../../network/transport-failure";
 import { type AuthRepository, authRepositoryProvider } from "../data/auth-repository";
-import { Client } from "../domain/client";
 import {
   ConnectionFailure,
   type SignInController,

@@ -1,6 +1,6 @@
 import { futureFamily, provider } from "../../../app/container";
 import type { FetchOptions } from "../../../network/repository-support";
-import { PAGED, pagedListProvider } from "../../office/data/pagination-notifier";
+import { PAGED, pagedListProvider } from "../../../state/pagination-notifier";
 import type { PrayGroup } from "../domain/pray-group";
 import { ApiPrayGroupRepository } from "./api-pray-group-repository";
 

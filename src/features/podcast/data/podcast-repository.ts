@@ -1,7 +1,7 @@
 import { futureProvider, identityKey, provider, type Ref } from "../../../app/container";
 import type { FetchOptions } from "../../../network/repository-support";
+import { PAGED, pagedListFamily, pagedListProvider } from "../../../state/pagination-notifier";
 import { refreshOnReconnect } from "../../../utils/invalidate-all-providers";
-import { PAGED, pagedListFamily, pagedListProvider } from "../../office/data/pagination-notifier";
 import type { Podcast, PodcastTheme } from "../domain/podcast";
 import type { TypeProposition } from "../domain/type-proposition";
 import { ApiPodcastRepository } from "./api-podcast-repository";

@@ -1,11 +1,11 @@
 import { Box, MenuItem, TextField, Typography } from "@mui/material";
 import { useCallback, useState } from "react";
 import { ActionButton } from "../../../common_widgets/action-button";
+import { CenteredAppBar } from "../../../common_widgets/centered-app-bar";
 import { CustomTextFormField } from "../../../common_widgets/custom-text-form-field";
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
 import { useFormField, useFormKey, ValidatedForm } from "../../../common_widgets/validated-form";
 import { useGoRouter } from "../../../routing/router-view";
-import { CenteredAppBar } from "./centered-app-bar";
 import { useProfileController } from "./profile-controller";
 
 export const internetCommunity = "Communauté des internautes";

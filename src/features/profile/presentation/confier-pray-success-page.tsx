@@ -1,9 +1,9 @@
 import { Box, Typography } from "@mui/material";
 import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
+import { CenteredAppBar } from "../../../common_widgets/centered-app-bar";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
-import { CenteredAppBar } from "./centered-app-bar";
 
 /** The confirmation after an intention was confided; "Retour" lands on the profile tab. */
 export function ConfierPraySuccessPage() {

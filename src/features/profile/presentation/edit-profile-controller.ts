@@ -1,6 +1,6 @@
 import { provider, type Ref } from "../../../app/container";
+import { ActionStateController, useAutoDisposeController } from "../../../state/action-state-controller";
 import { authRepositoryProvider } from "../../authentication/data/auth-repository";
-import { ActionStateController, useAutoDisposeController } from "./action-state-controller";
 
 export type ProfileEdit = {
   avatar: string;

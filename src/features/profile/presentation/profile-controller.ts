@@ -1,10 +1,10 @@
 import { provider, type Ref } from "../../../app/container";
+import { ActionStateController, useAutoDisposeController } from "../../../state/action-state-controller";
 import { authRepositoryProvider } from "../../authentication/data/auth-repository";
 import { type ProfileRepository, profileRepositoryProvider } from "../data/profile-repository";
 import type { ContentType } from "../domain/content-type";
 import type { Period } from "../domain/period";
 import type { ThemeSettings } from "../domain/theme-settings";
-import { ActionStateController, useAutoDisposeController } from "./action-state-controller";
 
 /** The server could not be reached: nothing was stored. */
 export class NotSavedError extends Error {

@@ -1,12 +1,12 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { overrideValue } from "../../../app/container";
+import { Client } from "../../../domain/client";
 import { renderApp } from "../../../routing/testing/render-app";
-import { InMemoryStore } from "../../../utils/in-memory-store";
+import { InMemoryStore } from "../../../state/in-memory-store";
 import type { AuthRepository } from "../../authentication/data/auth-repository";
 import { authRepositoryProvider } from "../../authentication/data/auth-repository";
 import { indexSelectedAvatarProfileProvider } from "../../authentication/data/selected-avatar-providers";
-import { Client } from "../../authentication/domain/client";
 import type { ParcoursRepository } from "../../parcours/data/parcours-repository";
 import { parcoursRepositoryProvider } from "../../parcours/data/parcours-repository";
 import { Parcours } from "../../parcours/domain/parcours";

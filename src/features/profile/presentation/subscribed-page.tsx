@@ -3,12 +3,12 @@ import { useState } from "react";
 import { useFuture } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { CenteredAppBar } from "../../../common_widgets/centered-app-bar";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
 import type { Parcours } from "../../parcours/domain/parcours";
 import { ParcoursCardWidget } from "../../parcours/presentation/parcours-card-widget";
 import { parcoursSubscribedProvider, type SubscribedParcours } from "../data/profile-repository";
-import { CenteredAppBar } from "./centered-app-bar";
 
 function SectionHeader({
   title,

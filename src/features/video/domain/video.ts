@@ -1,5 +1,5 @@
+import { Proposition } from "../../../domain/proposition";
 import { bool, date, defineRecord, int, list, rec, str } from "../../../utils/record";
-import { Proposition } from "../../bible/domain/bible";
 
 /** The playable part of a video on the public video platform. */
 export class VideoClass extends defineRecord("VideoClass", {

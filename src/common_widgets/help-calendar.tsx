@@ -1,11 +1,11 @@
 import CloseIcon from "@mui/icons-material/Close";
 import { IconButton, Modal } from "@mui/material";
 import { useCallback, useEffect } from "react";
-import { useRead } from "../../../app/provider-scope";
-import { palette } from "../../../app/theme";
-import { goRouterProvider } from "../../../routing/go-router-provider";
-import { usePageKey } from "../../../routing/router-view";
-import { assetPath } from "../../../utils/asset-path";
+import { useRead } from "../app/provider-scope";
+import { palette } from "../app/theme";
+import { goRouterProvider } from "../routing/go-router-provider";
+import { usePageKey } from "../routing/router-view";
+import { assetPath } from "../utils/asset-path";
 
 const contentsText =
   "Lorsqu'on clique sur un jour en particulier, s'affiche le contenu associé : \n\r• Méditation\n\r• Office\n\r• Itinéraire spirituel (si en cours)\n\r• Série vidéo (si en cours)";

@@ -1,15 +1,9 @@
-import {
-  provider,
-  providerFamily,
-  type Ref,
-  type ValueFamily,
-  type ValueProvider,
-} from "../../../app/container";
-import type { Store } from "../../../app/provider-scope";
-import { DioExceptions } from "../../../network/dio-exceptions";
-import type { FetchOptions } from "../../../network/repository-support";
-import { isTransportFailure } from "../../../network/transport-failure";
-import { debugPrint } from "../../../utils/debug-print";
+import { provider, providerFamily, type Ref, type ValueFamily, type ValueProvider } from "../app/container";
+import type { Store } from "../app/provider-scope";
+import { DioExceptions } from "../network/dio-exceptions";
+import type { FetchOptions } from "../network/repository-support";
+import { isTransportFailure } from "../network/transport-failure";
+import { debugPrint } from "../utils/debug-print";
 import { PaginationState } from "./pagination-state";
 
 export type FetchBatch<T> = (offset: number) => Promise<readonly T[]>;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useSyncExternalStore } from "react";
-import { AsyncValue } from "../../../app/async-value";
-import type { Container, ValueProvider } from "../../../app/container";
-import { type Store, useContainer, useRead } from "../../../app/provider-scope";
+import { AsyncValue } from "../app/async-value";
+import type { Container, ValueProvider } from "../app/container";
+import { type Store, useContainer, useRead } from "../app/provider-scope";
 
 export type ActionState = AsyncValue<void>;
 

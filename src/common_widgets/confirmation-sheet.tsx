@@ -1,6 +1,6 @@
 import { Box, Button, Drawer, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { useBackHandler } from "../../../routing/router-view";
+import { useBackHandler } from "../routing/router-view";
 
 /** A modal bottom sheet with a centred message above its buttons; the system back closes it. */
 export function ConfirmationSheet({
