@@ -35,7 +35,9 @@ describe("ProfileHeaderWidget", () => {
 
   it("follows the session when it changes", () => {
     const { session } = renderWidget(<ProfileHeaderWidget title="Profil" />, { user: null });
-    act(() => session.subject.next(withName("élise", "avatar_2.png")));
+    act(() => {
+      session.value = withName("élise", "avatar_2.png");
+    });
     expect(screen.getByText("Élise")).toBeVisible();
   });
 

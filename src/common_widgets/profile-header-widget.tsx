@@ -1,11 +1,11 @@
 import { ButtonBase } from "@mui/material";
-import { useCallback, useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { useRead } from "../app/provider-scope";
 import { onSurface, textStyles } from "../app/text-styles";
 import { avatarAssetPath, type Client } from "../domain/client";
-import { authRepositoryProvider } from "../features/authentication/data/auth-repository";
 import { analyticsProvider } from "../platform/platform";
 import { goRouterProvider } from "../routing/go-router-provider";
+import { useSession } from "../state/session";
 import { assetPath } from "../utils/asset-path";
 import { debugPrint } from "../utils/debug-print";
 import { HelpCalendarDialog } from "./help-calendar";
@@ -25,19 +25,6 @@ export function displayedAvatar(user: Client | null): string {
   return avatarAssetPath(user?.avatar) ?? defaultAvatar;
 }
 
-/** The signed-in user, following the session as it changes. */
-function useSessionUser(): Client | null {
-  const repository = useRead(authRepositoryProvider);
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      const sub = repository.authStateChanges().subscribe(() => listener());
-      return () => sub.unsubscribe();
-    },
-    [repository],
-  );
-  return useSyncExternalStore(subscribe, () => repository.currentUser);
-}
-
 function SquareImageButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
     <ButtonBase
@@ -52,7 +39,7 @@ function SquareImageButton({ icon, label, onClick }: { icon: string; label: stri
 
 /** The band at the top of the journal and profile tabs: avatar, title, first name, calendar and help. */
 export function ProfileHeaderWidget({ title }: { title: string }) {
-  const user = useSessionUser();
+  const user = useSession();
   const analytics = useRead(analyticsProvider);
   const router = useRead(goRouterProvider);
   const [helpOpen, setHelpOpen] = useState(false);

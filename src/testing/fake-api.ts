@@ -3,9 +3,8 @@ import type { AddressInfo } from "node:net";
 import { Container, overrideValue } from "../app/container";
 import { readSettings } from "../app/settings";
 import { Client } from "../domain/client";
-import type { AuthRepository } from "../features/authentication/data/auth-repository";
-import { authRepositoryProvider } from "../features/authentication/data/auth-repository";
 import { httpSettingsProvider } from "../network/dio-client";
+import { sessionOf, sessionProvider } from "../state/session";
 
 /** One request as the server saw it: method, path, query (in order), headers and body. */
 export type SeenRequest = {
@@ -89,8 +88,10 @@ export function repositoryContainer(api: FakeApi, user: Client | null = SIGNED_I
     backOfficeUser: "test-user",
     backOfficePassword: "test-password",
   };
-  const auth = { currentUser: user } as AuthRepository;
   return new Container({
-    overrides: [overrideValue(httpSettingsProvider, settings), overrideValue(authRepositoryProvider, auth)],
+    overrides: [
+      overrideValue(httpSettingsProvider, settings),
+      overrideValue(sessionProvider, sessionOf(user)),
+    ],
   });
 }

@@ -5,9 +5,9 @@ import type { RecordedRequest } from "../../../server/server-control";
 import { Container, type Override, overrideValue } from "../../app/container";
 import { readSettings, type Settings } from "../../app/settings";
 import { Client } from "../../domain/client";
-import { authRepositoryProvider } from "../../features/authentication/data/auth-repository";
 import { MemoryKeyValueStore } from "../../platform/key-value-store";
 import { browserPlatform, type Platform, platformProvider } from "../../platform/platform";
+import { restoreSession } from "../../state/session";
 import { SharedPref } from "../../utils/shared-pref";
 import { sharedPrefProvider } from "../../utils/shared-pref-provider";
 import { MemoryCacheStore } from "../cache-store";
@@ -108,7 +108,7 @@ export async function testApp(
   if (user) {
     await prefs.persistNotifications(1, 1, 1, 1, 1, 1);
     await prefs.persistClient(user);
-    await container.read(authRepositoryProvider).retrievePersistedClient();
+    await restoreSession(container);
   }
   return { container, prefs, platform };
 }
