@@ -1,10 +1,8 @@
 import CloseIcon from "@mui/icons-material/Close";
 import { IconButton, Modal } from "@mui/material";
-import { useCallback, useEffect } from "react";
-import { useRead } from "../app/provider-scope";
+import { useCallback } from "react";
 import { palette } from "../app/theme";
-import { goRouterProvider } from "../routing/go-router-provider";
-import { usePageKey } from "../routing/router-view";
+import { useBackHandler } from "../routing/router-view";
 import { assetPath } from "../utils/asset-path";
 
 const contentsText =
@@ -95,13 +93,8 @@ export function HelpCalendar({ onClose }: { onClose: () => void }) {
  * the Escape key, the browser's back and the phone's back button close it.
  */
 export function HelpCalendarDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const router = useRead(goRouterProvider);
-  const pageKey = usePageKey();
   const close = useCallback(() => onClose(), [onClose]);
-  useEffect(() => {
-    if (!open || pageKey === null) return;
-    return router.registerBackHandler(pageKey, close);
-  }, [open, pageKey, router, close]);
+  useBackHandler(open ? close : null);
 
   return (
     <Modal

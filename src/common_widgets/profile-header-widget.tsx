@@ -4,7 +4,7 @@ import { useRead } from "../app/provider-scope";
 import { onSurface, textStyles } from "../app/text-styles";
 import { avatarAssetPath, type Client } from "../domain/client";
 import { analyticsProvider } from "../platform/platform";
-import { goRouterProvider } from "../routing/go-router-provider";
+import { useGoRouter } from "../routing/router-view";
 import { useSession } from "../state/session";
 import { assetPath } from "../utils/asset-path";
 import { debugPrint } from "../utils/debug-print";
@@ -41,7 +41,7 @@ function SquareImageButton({ icon, label, onClick }: { icon: string; label: stri
 export function ProfileHeaderWidget({ title }: { title: string }) {
   const user = useSession();
   const analytics = useRead(analyticsProvider);
-  const router = useRead(goRouterProvider);
+  const router = useGoRouter();
   const [helpOpen, setHelpOpen] = useState(false);
 
   const openCalendar = () => {

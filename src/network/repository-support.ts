@@ -18,7 +18,13 @@ import type { Client } from "../domain/client";
 import { AppException } from "../exceptions/app-exception";
 import { ProgramError } from "../exceptions/program-error";
 import { sessionProvider } from "../state/session";
-import { dioClientProvider, httpSettingsProvider, type QueryParameters } from "./dio-client";
+import {
+  dioClientProvider,
+  FORM_CONTENT_TYPE,
+  httpSettingsProvider,
+  type QueryParameters,
+  type RequestData,
+} from "./dio-client";
 import { DioExceptions } from "./dio-exceptions";
 import { isTransportFailure, type TransportFailure } from "./transport-failure";
 
@@ -260,6 +266,25 @@ export async function getAsUser(
   const clientId = requireClientId(ref);
   const answer = await dio.get(contentUrl(ref, path, ...segments), {
     queryParameters: { client_id: clientId, ...query },
+  });
+  return answer.data;
+}
+
+/**
+ * A content-API form (POST, or PATCH) on behalf of the signed-in user: the user is read first,
+ * then `client_id` goes first among the fields. Gives the answer's body.
+ */
+export async function sendFormAsUser(
+  ref: Ref,
+  path: string,
+  fields: RequestData,
+  method: "post" | "patch" = "post",
+): Promise<unknown> {
+  const dio = ref.read(dioClientProvider);
+  const clientId = requireClientId(ref);
+  const answer = await dio[method](contentUrl(ref, path), {
+    data: { client_id: clientId, ...fields },
+    options: { contentType: FORM_CONTENT_TYPE },
   });
   return answer.data;
 }

@@ -3,7 +3,7 @@ import { DioExceptions } from "../network/dio-exceptions";
 import type { FetchOptions } from "../network/repository-support";
 import { isTransportFailure } from "../network/transport-failure";
 import { debugPrint } from "../utils/debug-print";
-import { PaginationState } from "./pagination-state";
+import { PaginationState, pageSize } from "./pagination-state";
 import { Store } from "./store";
 
 export type FetchBatch<T> = (offset: number) => Promise<readonly T[]>;
@@ -20,12 +20,12 @@ function stackOf(e: unknown): string {
 }
 
 /**
- * A list loaded in batches of 20 as the user scrolls. Calls to `fetchNextBatch` closer than one
- * second apart are dropped, at most one batch is in flight, and a batch shorter than 20 items ends
- * the list. A notifier that was thrown away (its provider invalidated) ignores late answers.
+ * A list loaded in batches of `pageSize` (20) as the user scrolls. Calls to `fetchNextBatch` closer
+ * than one second apart are dropped, at most one batch is in flight, and a shorter batch ends the
+ * list. A notifier that was thrown away (its provider invalidated) ignores late answers.
  */
 export class PaginationNotifier<T> extends Store<PaginationState<T>> {
-  readonly batchSize = 20;
+  readonly batchSize = pageSize;
   private readonly heldItems: T[] = [];
   private noMoreItems = false;
   private debounceRunning = true;

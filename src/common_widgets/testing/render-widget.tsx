@@ -9,7 +9,7 @@ import { ErrorLogger, errorLoggerProvider } from "../../exceptions/error-logger"
 import type { Watched } from "../../features/watched/domain/watched";
 import { browserPlatform, platformProvider } from "../../platform/platform";
 import type { GoRouter } from "../../routing/go-router";
-import { goRouterProvider } from "../../routing/go-router-provider";
+import { RouterScope } from "../../routing/router-view";
 import { sessionOf, sessionProvider } from "../../state/session";
 import { type DoneMarks, doneMarksProvider, type ProgressionKey } from "../done-marks";
 
@@ -34,14 +34,15 @@ export function renderWidget(ui: ReactNode, options: { user?: Client | null; ove
     overrides: [
       overrideValue(platformProvider, platform),
       overrideValue(sessionProvider, session),
-      overrideValue(goRouterProvider, router as unknown as GoRouter),
       ...(options.overrides ?? []),
     ],
   });
   // biome-ignore lint/correctness/noComponentHookFactories: one wrapper per test, over that test's container
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <ProviderScope container={container}>
-      <ThemeProvider theme={appTheme}>{children}</ThemeProvider>
+      <RouterScope router={router as unknown as GoRouter}>
+        <ThemeProvider theme={appTheme}>{children}</ThemeProvider>
+      </RouterScope>
     </ProviderScope>
   );
   const view = render(ui, { wrapper: Wrapper });

@@ -4,8 +4,6 @@ import { PAGED, pagedListProvider } from "../../../state/pagination-notifier";
 import type { PrayGroup } from "../domain/pray-group";
 import { ApiPrayGroupRepository } from "./api-pray-group-repository";
 
-export const PRAY_GROUP_PAGE_SIZE = 20;
-
 /** Filled by the screens: name, prayerIntention, private, prayerId. */
 export type PrayGroupCreation = Readonly<Record<string, unknown>>;
 /** Filled by the screens: id, name, prayIntention, private, prayerId. */

@@ -6,9 +6,6 @@ import type { Podcast, PodcastTheme } from "../domain/podcast";
 import type { TypeProposition } from "../domain/type-proposition";
 import { ApiPodcastRepository } from "./api-podcast-repository";
 
-/** The page size of the podcast lists, the paged lists' batch size. */
-export const PODCAST_PAGE_SIZE = 20;
-
 export interface PodcastRepository {
   retrievePodcasts(offset: number, options?: FetchOptions): Promise<Podcast[]>;
   retrievePodcastsDashboard(): Promise<Podcast[]>;
