@@ -8,7 +8,7 @@ import { ProfileHeaderWidget } from "../../../common_widgets/profile-header-widg
 import { packageInfoProvider } from "../../../platform/package-info";
 import { analyticsProvider } from "../../../platform/platform";
 import type { RouteName } from "../../../routing/route-names";
-import { useBackHandler, useGoRouter } from "../../../routing/router-view";
+import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
 import { debugPrint } from "../../../utils/debug-print";
 import { NotificationsDialog } from "./notifications-dialog";
@@ -65,7 +65,6 @@ export function ProfilePage() {
 
   const closeNotifications = useCallback(() => setNotificationsOpen(false), []);
   const closeSignOut = useCallback(() => setSignOutOpen(false), []);
-  useBackHandler(signOutOpen ? closeSignOut : null);
 
   const tapMenu = (row: (typeof profileMenu)[number]) => {
     if (row.event) push(row.event);
