@@ -1,7 +1,7 @@
 import CloseIcon from "@mui/icons-material/Close";
 import { IconButton, Modal } from "@mui/material";
 import { useCallback } from "react";
-import { palette } from "../app/theme";
+import { palette, withAlpha } from "../app/theme";
 import { useBackHandler } from "../routing/router-view";
 import { assetPath } from "../utils/asset-path";
 
@@ -17,7 +17,7 @@ function Picture({ name }: { name: string }) {
 }
 
 const gap = (height: number) => <div style={{ height }} />;
-const body = { fontSize: 14, lineHeight: "20px", margin: 0, color: "#1B1C1E" } as const;
+const body = { fontSize: 14, lineHeight: "20px", margin: 0, color: palette.charcoal } as const;
 
 /** The calendar's help; `onClose` is how the view that opened it takes it away. */
 export function HelpCalendar({ onClose }: { onClose: () => void }) {
@@ -34,7 +34,7 @@ export function HelpCalendar({ onClose }: { onClose: () => void }) {
         width: "calc(100% - 48px)",
         maxWidth: 480,
         height: "80vh",
-        background: "#FFFFFF",
+        background: palette.white,
         borderRadius: 15,
         overflow: "hidden",
         outline: "none",
@@ -58,7 +58,7 @@ export function HelpCalendar({ onClose }: { onClose: () => void }) {
           id="help-calendar-title"
           style={{ margin: 0, textAlign: "center", fontSize: 22, fontWeight: 700 }}
         >
-          <span style={{ display: "block", color: "#1B1C1E" }}>Aide Calendrier</span>
+          <span style={{ display: "block", color: palette.charcoal }}>Aide Calendrier</span>
           <span style={{ display: "block", color: palette.primary }}>Orvane</span>
         </h2>
         {gap(16)}
@@ -102,7 +102,7 @@ export function HelpCalendarDialog({ open, onClose }: { open: boolean; onClose: 
       onClose={(_event, reason) => {
         if (reason === "escapeKeyDown") close();
       }}
-      slotProps={{ backdrop: { sx: { backgroundColor: "rgba(0, 0, 0, 0.5)" } } }}
+      slotProps={{ backdrop: { sx: { backgroundColor: withAlpha(palette.black, 0.5) } } }}
     >
       {/* The modal focuses its child: a plain element that can hold focus, so Escape reaches it. */}
       <div tabIndex={-1} style={{ outline: "none" }}>

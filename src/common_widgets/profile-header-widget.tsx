@@ -2,6 +2,7 @@ import { ButtonBase } from "@mui/material";
 import { useState } from "react";
 import { useRead } from "../app/provider-scope";
 import { onSurface, textStyles } from "../app/text-styles";
+import { palette } from "../app/theme";
 import { avatarAssetPath, type Client } from "../domain/client";
 import { analyticsProvider } from "../platform/platform";
 import { useGoRouter } from "../routing/router-view";
@@ -30,7 +31,7 @@ function SquareImageButton({ icon, label, onClick }: { icon: string; label: stri
     <ButtonBase
       aria-label={label}
       onClick={onClick}
-      sx={{ width: 40, height: 40, borderRadius: "15px", backgroundColor: "#F7F7F7" }}
+      sx={{ width: 40, height: 40, borderRadius: "15px", backgroundColor: palette.surface }}
     >
       <img src={assetPath(icon)} alt="" style={{ height: 24 }} />
     </ButtonBase>

@@ -1,6 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { useCallback } from "react";
 import { useRead, useStore } from "../../../app/provider-scope";
+import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { AvatarSelectionList } from "../../../common_widgets/avatar-selection-list";
 import { useBackHandler, useGoRouter } from "../../../routing/router-view";
@@ -31,7 +32,7 @@ export function AvatarSettingsPage({ fromProfile }: { fromProfile: boolean }) {
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        bgcolor: "#FFFFFF",
+        bgcolor: palette.white,
         px: 3,
         py: 4,
         boxSizing: "border-box",

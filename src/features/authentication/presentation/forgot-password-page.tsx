@@ -1,5 +1,6 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { CustomTextFormField } from "../../../common_widgets/custom-text-form-field";
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
@@ -29,11 +30,16 @@ export function ForgotPasswordPage() {
   return (
     <Box
       component="main"
-      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}
+      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: palette.white }}
     >
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" aria-label="Retour" onClick={() => router.pop()} sx={{ color: "#000000" }}>
+          <IconButton
+            edge="start"
+            aria-label="Retour"
+            onClick={() => router.pop()}
+            sx={{ color: palette.black }}
+          >
             <ArrowBackIcon />
           </IconButton>
         </Toolbar>

@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import { useCallback, useState } from "react";
 import { useContainer } from "../../../app/provider-scope";
+import { palette } from "../../../app/theme";
 import { PageDots, PagedFlowBar } from "../../../common_widgets/paged-flow-controls";
 import { useBackHandler, useGoRouter } from "../../../routing/router-view";
 import { sharedPrefProvider } from "../../../utils/shared-pref-provider";
@@ -54,7 +55,7 @@ export function OnboardingPage({ fromProfile }: { fromProfile: boolean }) {
   return (
     <Box
       component="main"
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: palette.white }}
     >
       {/* Only the buttons move the slides: the track follows the index, never a swipe. */}
       <Box sx={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
@@ -79,10 +80,15 @@ export function OnboardingPage({ fromProfile }: { fromProfile: boolean }) {
           ))}
         </Box>
       </Box>
-      <PageDots count={onboardingSlides.length} index={index} label="Diapositives" idleColor="#C4C4C4" />
+      <PageDots
+        count={onboardingSlides.length}
+        index={index}
+        label="Diapositives"
+        idleColor={palette.greyLight}
+      />
       <PagedFlowBar
         skipText="Ignorer"
-        color="#1A1A1A"
+        color={palette.ink}
         onSkip={() => void nextSignInFunction()}
         onNext={nextFunction}
       />

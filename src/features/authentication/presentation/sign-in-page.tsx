@@ -1,4 +1,5 @@
 import { Box, Link } from "@mui/material";
+import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { CustomTextFormField } from "../../../common_widgets/custom-text-form-field";
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
@@ -29,7 +30,7 @@ export function SignInPage() {
   return (
     <Box
       component="main"
-      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}
+      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: palette.white }}
     >
       <Box
         sx={{
@@ -62,7 +63,7 @@ export function SignInPage() {
               type="button"
               underline="none"
               onClick={() => router.pushNamed("forgotPassword")}
-              sx={{ fontWeight: 500, fontSize: 15, color: "#1A1A1A" }}
+              sx={{ fontWeight: 500, fontSize: 15, color: palette.ink }}
             >
               Mot de passe oublié
             </Link>

@@ -81,7 +81,7 @@ export function SignUpPage({ now = () => new Date() }: { now?: () => Date }) {
   return (
     <Box
       component="main"
-      sx={{ minHeight: "100dvh", bgcolor: "#FFFFFF", px: 3, py: 4, boxSizing: "border-box" }}
+      sx={{ minHeight: "100dvh", bgcolor: palette.white, px: 3, py: 4, boxSizing: "border-box" }}
     >
       <ValidatedForm formKey={formKey}>
         <DisplayTitle>S'inscrire</DisplayTitle>

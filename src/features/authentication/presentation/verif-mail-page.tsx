@@ -54,7 +54,7 @@ export function VerifMailPage() {
         flexDirection: "column",
         justifyContent: "center",
         alignItems: "center",
-        bgcolor: "#FFFFFF",
+        bgcolor: palette.white,
         px: 3,
         py: 4,
         boxSizing: "border-box",

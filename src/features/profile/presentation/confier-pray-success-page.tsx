@@ -9,7 +9,7 @@ import { assetPath } from "../../../utils/asset-path";
 export function ConfierPraySuccessPage() {
   const router = useGoRouter();
   return (
-    <Box component="main" sx={{ minHeight: "100%", bgcolor: "#FFFFFF" }}>
+    <Box component="main" sx={{ minHeight: "100%", bgcolor: palette.white }}>
       <CenteredAppBar title="Confier ma prière" />
       <Box sx={{ px: 3, pb: 4, display: "flex", flexDirection: "column", alignItems: "center" }}>
         <Box

@@ -152,7 +152,7 @@ export function CustomizationPage({ fromProfile }: { fromProfile: boolean }) {
         display: "flex",
         flexDirection: "column",
         bgcolor: palette.navy,
-        color: "#FFFFFF",
+        color: palette.white,
         overflow: "hidden",
       }}
     >
@@ -162,7 +162,7 @@ export function CustomizationPage({ fromProfile }: { fromProfile: boolean }) {
           data={(stored) => (
             <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
               <Box sx={{ px: 1, pt: "max(8px, env(safe-area-inset-top))" }}>
-                <IconButton aria-label="Retour" onClick={back} sx={{ color: "#FFFFFF" }}>
+                <IconButton aria-label="Retour" onClick={back} sx={{ color: palette.white }}>
                   <ArrowBackOutlinedIcon />
                 </IconButton>
               </Box>
@@ -178,14 +178,14 @@ export function CustomizationPage({ fromProfile }: { fromProfile: boolean }) {
                   {page(stored)}
                 </Box>
               </Box>
-              <PageDots count={PAGES} index={index} label="Pages" idleColor="#9E9E9E" />
+              <PageDots count={PAGES} index={index} label="Pages" idleColor={palette.grey} />
             </Box>
           )}
         />
       </Box>
       <PagedFlowBar
         skipText="Configurer plus tard"
-        color="#FFFFFF"
+        color={palette.white}
         onSkip={() => void once(nextCustomization)}
         onNext={() => void nextFunction()}
         busy={state.state === "loading"}

@@ -40,7 +40,7 @@ export function EditProfilePage({ now = () => new Date() }: { now?: () => Date }
   useBackHandler(backToProfile);
 
   return (
-    <Box component="main" sx={{ minHeight: "100dvh", bgcolor: "#FFFFFF" }}>
+    <Box component="main" sx={{ minHeight: "100dvh", bgcolor: palette.white }}>
       <CenteredAppBar title="Gérer mon profil" onBack={backToProfile} />
       <AsyncValueWidget
         value={user}

@@ -3,6 +3,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import { useCallback } from "react";
 import { settings } from "../../../app/settings";
 import { onSurface } from "../../../app/text-styles";
+import { palette } from "../../../app/theme";
 import { useBackHandler, useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
 
@@ -27,13 +28,13 @@ export function InformationsPage() {
   useBackHandler(backToProfile);
 
   return (
-    <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
+    <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: palette.white }}>
       <AppBar position="sticky">
         <Toolbar sx={{ position: "relative", justifyContent: "center" }}>
           <IconButton
             aria-label="Retour"
             onClick={backToProfile}
-            sx={{ position: "absolute", left: 8, color: "#000000" }}
+            sx={{ position: "absolute", left: 8, color: palette.black }}
           >
             <ArrowBackIcon />
           </IconButton>

@@ -3,6 +3,7 @@ import { Box, ButtonBase, Divider, List, ListItemButton, ListItemText, Typograph
 import { useCallback, useEffect, useState } from "react";
 import { useRead } from "../../../app/provider-scope";
 import { onSurface } from "../../../app/text-styles";
+import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { ProfileHeaderWidget } from "../../../common_widgets/profile-header-widget";
 import { packageInfoProvider } from "../../../platform/package-info";
@@ -111,12 +112,12 @@ export function ProfilePage() {
                 primary={row.label}
                 slotProps={{ primary: { sx: { fontSize: 16, fontWeight: 500 } } }}
               />
-              <ChevronRightIcon sx={{ color: "#9E9E9E" }} />
+              <ChevronRightIcon sx={{ color: palette.grey }} />
             </ListItemButton>
           </Box>
         ))}
       </List>
-      <Typography sx={{ textAlign: "center", fontSize: 14, color: "#6F6F6F", py: 3 }}>
+      <Typography sx={{ textAlign: "center", fontSize: 14, color: palette.greyDark, py: 3 }}>
         {`Version ${version}`}
       </Typography>
       <Box sx={{ px: 2.5 }}>

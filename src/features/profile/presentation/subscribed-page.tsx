@@ -43,7 +43,7 @@ function SectionHeader({
           width: 25,
           height: 25,
           borderRadius: "50%",
-          bgcolor: "#EEEEEE",
+          bgcolor: palette.placeholder,
           color: palette.primary,
           fontSize: 13,
           fontWeight: 700,
@@ -110,7 +110,7 @@ export function SubscribedPage() {
   };
 
   return (
-    <Box component="main" sx={{ minHeight: "100%", bgcolor: "#FFFFFF" }}>
+    <Box component="main" sx={{ minHeight: "100%", bgcolor: palette.white }}>
       <CenteredAppBar title="Abonnements" onBack={() => router.pop()} />
       <Box sx={{ px: 3, pb: 4 }}>
         <AsyncValueWidget value={followed} data={sections} />
