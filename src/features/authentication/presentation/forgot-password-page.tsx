@@ -3,6 +3,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { CustomTextFormField } from "../../../common_widgets/custom-text-form-field";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
 import { useFormKey, ValidatedForm } from "../../../common_widgets/validated-form";
 import { AsyncValueUI } from "../../../exceptions/app-exception";
@@ -28,10 +29,7 @@ export function ForgotPasswordPage() {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: palette.white }}
-    >
+    <PageFrame>
       <AppBar position="static">
         <Toolbar>
           <IconButton
@@ -61,6 +59,6 @@ export function ForgotPasswordPage() {
         </ValidatedForm>
       </Box>
       <SignUpFooterLink />
-    </Box>
+    </PageFrame>
   );
 }

@@ -2,6 +2,7 @@ import { Box, Link } from "@mui/material";
 import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { CustomTextFormField } from "../../../common_widgets/custom-text-form-field";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
 import { useFormKey, ValidatedForm } from "../../../common_widgets/validated-form";
 import { AsyncValueUI } from "../../../exceptions/app-exception";
@@ -28,10 +29,7 @@ export function SignInPage() {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: palette.white }}
-    >
+    <PageFrame>
       <Box
         sx={{
           flex: 1,
@@ -71,6 +69,6 @@ export function SignInPage() {
         </ValidatedForm>
       </Box>
       <SignUpFooterLink />
-    </Box>
+    </PageFrame>
   );
 }

@@ -1,8 +1,8 @@
 import { Box, Typography } from "@mui/material";
 import { useEffect } from "react";
 import { useContainer } from "../../../app/provider-scope";
-import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { errorLoggerProvider } from "../../../exceptions/error-logger";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
@@ -22,10 +22,7 @@ export function WelcomePage() {
   });
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: palette.white }}
-    >
+    <PageFrame>
       <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center" }}>
         <Box
           component="img"
@@ -46,6 +43,6 @@ export function WelcomePage() {
         link="Connectez-vous"
         onTap={() => router.pushNamed("signIn")}
       />
-    </Box>
+    </PageFrame>
   );
 }

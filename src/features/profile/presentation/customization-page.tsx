@@ -6,6 +6,7 @@ import type { FutureProvider } from "../../../app/container";
 import { useContainer, useFuture } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { PageDots, PagedFlowBar } from "../../../common_widgets/paged-flow-controls";
 import { useBackHandler, useGoRouter } from "../../../routing/router-view";
 import type { Json } from "../../../utils/record";
@@ -145,17 +146,7 @@ export function CustomizationPage({ fromProfile }: { fromProfile: boolean }) {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        height: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: palette.navy,
-        color: palette.white,
-        overflow: "hidden",
-      }}
-    >
+    <PageFrame fixed sx={{ bgcolor: palette.navy, color: palette.white, overflow: "hidden" }}>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <AsyncValueWidget
           value={preferences}
@@ -190,6 +181,6 @@ export function CustomizationPage({ fromProfile }: { fromProfile: boolean }) {
         onNext={() => void nextFunction()}
         busy={state.state === "loading"}
       />
-    </Box>
+    </PageFrame>
   );
 }

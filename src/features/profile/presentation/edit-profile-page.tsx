@@ -9,6 +9,7 @@ import { avatarList } from "../../../common_widgets/avatar-list";
 import { CenteredAppBar } from "../../../common_widgets/centered-app-bar";
 import { ConfirmationSheet, SecondaryButton } from "../../../common_widgets/confirmation-sheet";
 import { CustomTextFormField } from "../../../common_widgets/custom-text-form-field";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
 import { useFormKey, ValidatedForm } from "../../../common_widgets/validated-form";
 import type { Client } from "../../../domain/client";
@@ -40,13 +41,13 @@ export function EditProfilePage({ now = () => new Date() }: { now?: () => Date }
   useBackHandler(backToProfile);
 
   return (
-    <Box component="main" sx={{ minHeight: "100dvh", bgcolor: palette.white }}>
+    <PageFrame column={false}>
       <CenteredAppBar title="Gérer mon profil" onBack={backToProfile} />
       <AsyncValueWidget
         value={user}
         data={(client) => (client ? <EditProfileForm client={client} now={now} /> : null)}
       />
-    </Box>
+    </PageFrame>
   );
 }
 

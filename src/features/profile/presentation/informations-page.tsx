@@ -4,6 +4,7 @@ import { useCallback } from "react";
 import { settings } from "../../../app/settings";
 import { onSurface } from "../../../app/text-styles";
 import { palette } from "../../../app/theme";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { useBackHandler, useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
 
@@ -28,7 +29,7 @@ export function InformationsPage() {
   useBackHandler(backToProfile);
 
   return (
-    <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: palette.white }}>
+    <PageFrame component="div">
       <AppBar position="sticky">
         <Toolbar sx={{ position: "relative", justifyContent: "center" }}>
           <IconButton
@@ -64,6 +65,6 @@ export function InformationsPage() {
         </Typography>
         <Typography>{intellectualProperty}</Typography>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
