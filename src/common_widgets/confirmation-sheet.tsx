@@ -2,6 +2,11 @@ import { Box, Button, Drawer, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useBackHandler } from "../routing/router-view";
 
+/** The space before a French "?", "!", ":" or ";" made unbreakable, so the mark never wraps alone. */
+function keptWithItsMark(text: string): string {
+  return text.replace(/ ([?!:;])/g, "\u00A0$1");
+}
+
 /**
  * A modal bottom sheet with a centred message above its buttons, stacked or, with `row`, side by
  * side; the system back closes it.
@@ -25,14 +30,15 @@ export function ConfirmationSheet({
       anchor="bottom"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}
+      // The sheet's paper is the dialog; it is named by its message.
+      slotProps={{
+        paper: { "aria-label": message, sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } },
+      }}
     >
-      <Box
-        role="dialog"
-        aria-label={message}
-        sx={{ px: 3, pt: 4, pb: "max(24px, env(safe-area-inset-bottom))" }}
-      >
-        <Typography sx={{ textAlign: "center", fontSize: 18, fontWeight: 600, mb: 3 }}>{message}</Typography>
+      <Box sx={{ px: 3, pt: 4, pb: "max(24px, env(safe-area-inset-bottom))" }}>
+        <Typography sx={{ textAlign: "center", fontSize: 18, fontWeight: 600, mb: 3 }}>
+          {keptWithItsMark(message)}
+        </Typography>
         <Box sx={{ display: "flex", flexDirection: row ? "row" : "column", gap: 2 }}>{children}</Box>
       </Box>
     </Drawer>
