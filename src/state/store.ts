@@ -9,30 +9,31 @@ export type Subscribable<S> = {
  * change. `getState` and `subscribe` are bound, so a view may pass them on as they are.
  */
 export abstract class Store<S> implements Subscribable<S> {
-  private current: S;
-  private readonly listeners = new Set<() => void>();
+  // Truly private (#), so a subclass may have fields of these names.
+  #current: S;
+  readonly #listeners = new Set<() => void>();
 
   protected constructor(initial: S) {
-    this.current = initial;
+    this.#current = initial;
   }
 
-  readonly getState = (): S => this.current;
+  readonly getState = (): S => this.#current;
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
+    this.#listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      this.#listeners.delete(listener);
     };
   };
 
   /** Replaces the state and tells every listener, in the order they came. */
   protected setState(next: S): void {
-    this.current = next;
-    for (const l of [...this.listeners]) l();
+    this.#current = next;
+    for (const l of [...this.#listeners]) l();
   }
 
   /** Forgets every listener (a store thrown away). */
   protected dropListeners(): void {
-    this.listeners.clear();
+    this.#listeners.clear();
   }
 }
