@@ -1,5 +1,6 @@
 import { QueryClientProvider, useQuery } from "@tanstack/react-query";
 import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from "react";
+import type { Subscribable } from "../state/store";
 import { AsyncValue } from "./async-value";
 import type { Container, FutureProvider, ValueProvider } from "./container";
 
@@ -26,11 +27,8 @@ export function useRead<T>(p: ValueProvider<T>): T {
   return useSyncExternalStore(subscribe, () => container.read(p));
 }
 
-/** A readable store: anything with a current value and change notifications. */
-export type Store<S> = { getState(): S; subscribe(listener: () => void): () => void };
-
 /** The current state of a store provider, re-rendering on each change. */
-export function useStore<S>(p: ValueProvider<Store<S>>): S {
+export function useStore<S>(p: ValueProvider<Subscribable<S>>): S {
   const store = useRead(p);
   return useSyncExternalStore(
     useCallback((l: () => void) => store.subscribe(l), [store]),

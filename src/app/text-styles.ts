@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { palette } from "./theme";
 
 /**
  * The type styles the screens name, after the toolkit's default text theme in the app's font.
@@ -18,4 +19,4 @@ export const textStyles = {
 } as const satisfies Record<string, CSSProperties>;
 
 /** The text colour of the default light scheme. */
-export const onSurface = "#1D1B20";
+export const onSurface = palette.onSurface;

@@ -1,6 +1,7 @@
 import { Button, CircularProgress } from "@mui/material";
 import { useRef, useState } from "react";
 import { textStyles } from "../app/text-styles";
+import { palette } from "../app/theme";
 
 export type ActionButtonProps = {
   /** The action, or none. A returned promise keeps the button busy until it settles. */
@@ -50,9 +51,9 @@ export function ActionButton({ onPressed, text, isLoading = false, isDisabled = 
       sx={{ height: 64, borderRadius: "15px", textTransform: "none" }}
     >
       {isLoading ? (
-        <CircularProgress size={36} sx={{ color: "#FFFFFF" }} aria-label={text} />
+        <CircularProgress size={36} sx={{ color: palette.white }} aria-label={text} />
       ) : (
-        <span style={{ ...textStyles.bodyLarge, fontSize: 18, fontWeight: 600, color: "#FFFFFF" }}>
+        <span style={{ ...textStyles.bodyLarge, fontSize: 18, fontWeight: 600, color: palette.white }}>
           {text}
         </span>
       )}

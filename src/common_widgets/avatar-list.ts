@@ -1,4 +1,4 @@
-import { AVATAR_FILES } from "../features/authentication/domain/client";
+import { AVATAR_FILES } from "../domain/client";
 
 /** The eight avatar file names, in grid order; each lies under "assets/images/". */
 export const avatarList: readonly string[] = AVATAR_FILES;

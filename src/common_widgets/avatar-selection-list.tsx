@@ -1,5 +1,6 @@
 import { ButtonBase } from "@mui/material";
 import { useEffect, useState } from "react";
+import { palette } from "../app/theme";
 import { assetPath } from "../utils/asset-path";
 import { avatarList } from "./avatar-list";
 
@@ -53,7 +54,7 @@ export function AvatarSelectionList({ onAvatarSelected, selectedIndex }: AvatarS
                   width: "100%",
                   height: "100%",
                   borderRadius: "50%",
-                  border: "1px solid #FFBF18",
+                  border: `1px solid ${palette.gold}`,
                   padding: 10,
                   display: "block",
                   position: "relative",

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { overrideValue } from "../app/container";
-import { Proposition } from "../features/bible/domain/bible";
+import { Proposition } from "../domain/proposition";
 import {
   type ParcoursRepository,
   parcoursRepositoryProvider,

@@ -2,7 +2,8 @@ import { ButtonBase } from "@mui/material";
 import { type CSSProperties, useEffect, useState } from "react";
 import { useContainer } from "../app/provider-scope";
 import { textStyles } from "../app/text-styles";
-import type { Proposition } from "../features/bible/domain/bible";
+import { palette, withAlpha } from "../app/theme";
+import type { Proposition } from "../domain/proposition";
 import { assetPath } from "../utils/asset-path";
 import { networkImageUrl } from "../utils/network-image-url";
 import { MediaBadges } from "./card-type-widget";
@@ -38,13 +39,13 @@ export type CardImageDashboardWidgetProps = {
 export function quoteColor(proposition: Proposition | null | undefined): string {
   switch (proposition?.id) {
     case 1:
-      return "#EC4848";
+      return palette.red;
     case 2:
-      return "#FFFA7D";
+      return palette.lemon;
     case 5:
-      return "#F0EFFC";
+      return palette.primaryTint;
     default:
-      return "#4F48EC";
+      return palette.primary;
   }
 }
 
@@ -55,7 +56,7 @@ const clamp2 = {
   overflow: "hidden",
   textOverflow: "ellipsis",
   margin: 0,
-  color: "#FFFFFF",
+  color: palette.white,
 } as const;
 
 /** A picture tinted in one colour, through the picture's own shape. */
@@ -165,7 +166,7 @@ export function CardImageDashboardWidget({
               height: 350,
               borderRadius: 15,
               overflow: "hidden",
-              backgroundColor: "#F0EFFC",
+              backgroundColor: palette.primaryTint,
             }}
           >
             <CoverImage address={imageUrl} />
@@ -175,8 +176,7 @@ export function CardImageDashboardWidget({
               style={{
                 position: "absolute",
                 inset: 0,
-                background:
-                  "linear-gradient(to top, rgba(16, 14, 52, 0.6) 0%, rgba(16, 14, 52, 0) 55%), linear-gradient(to bottom, rgba(16, 14, 52, 0.45) 0%, rgba(16, 14, 52, 0) 30%)",
+                background: `linear-gradient(to top, ${withAlpha(palette.navy, 0.6)} 0%, ${withAlpha(palette.navy, 0)} 55%), linear-gradient(to bottom, ${withAlpha(palette.navy, 0.45)} 0%, ${withAlpha(palette.navy, 0)} 30%)`,
               }}
             />
             <div
@@ -190,7 +190,7 @@ export function CardImageDashboardWidget({
                 alignItems: "flex-start",
               }}
             >
-              <h3 style={{ ...textStyles.headlineMedium, color: "#FFFFFF" }}>{heading}</h3>
+              <h3 style={{ ...textStyles.headlineMedium, color: palette.white }}>{heading}</h3>
               <div style={{ flex: 1 }} />
               {needQuote && (
                 <TintedImage
@@ -228,7 +228,7 @@ export function CardImageDashboardWidget({
                 </p>
               )}
               <div style={{ height: 12, flexShrink: 0 }} />
-              <MediaBadges isVideo={isVideo} isAudio={isAudio} isReading={isReading} color="#FFFFFF" />
+              <MediaBadges isVideo={isVideo} isAudio={isAudio} isReading={isReading} color={palette.white} />
             </div>
             {onTap && (
               <ButtonBase

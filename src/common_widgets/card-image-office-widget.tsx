@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useContainer } from "../app/provider-scope";
 import { onSurface, textStyles } from "../app/text-styles";
+import { palette } from "../app/theme";
 import { CoverImage } from "./card-image-dashboard-widget";
 import { MediaBadges } from "./card-type-widget";
 import { sendWatchedMark } from "./done-marks";
@@ -60,7 +61,7 @@ export function CardImageOfficeWidget({
           marginRight: 20,
           height: 160,
           borderRadius: 15,
-          backgroundColor: "#F0EFFC",
+          backgroundColor: palette.primaryTint,
           display: "flex",
           justifyContent: "space-between",
           overflow: "hidden",
@@ -94,7 +95,7 @@ export function CardImageOfficeWidget({
             {title}
           </p>
           <div style={{ flex: 1 }} />
-          <MediaBadges isVideo={isVideo} isAudio={isAudio} isReading={isReading} color="#FFFFFF" />
+          <MediaBadges isVideo={isVideo} isAudio={isAudio} isReading={isReading} color={palette.white} />
         </div>
         <div style={{ flex: 4, position: "relative", borderRadius: "0 15px 15px 0", overflow: "hidden" }}>
           <CoverImage address={imageUrl} />

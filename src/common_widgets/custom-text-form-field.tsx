@@ -1,6 +1,7 @@
 import { IconButton, InputAdornment, TextField } from "@mui/material";
 import { type HTMLAttributes, useCallback, useId, useState, useSyncExternalStore } from "react";
 import { textStyles } from "../app/text-styles";
+import { palette } from "../app/theme";
 import { assetPath } from "../utils/asset-path";
 import { EmailValidator } from "./email-validator";
 import type { TextEditingController } from "./text-editing-controller";
@@ -148,7 +149,7 @@ export function CustomTextFormField({
         // The text itself in the small headline style; the label keeps its own size, so its notch fits.
         "& .MuiOutlinedInput-input": { ...textStyles.headlineSmall },
         "& .MuiOutlinedInput-root.Mui-disabled .MuiOutlinedInput-notchedOutline": {
-          borderColor: "#999999",
+          borderColor: palette.outline,
           borderWidth: 1,
         },
       }}

@@ -1,3 +1,4 @@
+import { palette } from "../app/theme";
 /** The dashes of the line on an area `height` high: 5 drawn, 5 left blank, from the top. */
 export function dottedLineDashes(height: number): Array<[number, number]> {
   const dashes: Array<[number, number]> = [];
@@ -17,7 +18,7 @@ export function DottedLinePainter({ width = 1, height }: { width?: number; heigh
       style={{ display: "block", overflow: "visible" }}
     >
       {dottedLineDashes(height).map(([from, to]) => (
-        <line key={from} x1={0} y1={from} x2={0} y2={to} stroke="#9E9E9E" strokeWidth={2} />
+        <line key={from} x1={0} y1={from} x2={0} y2={to} stroke={palette.grey} strokeWidth={2} />
       ))}
     </svg>
   );

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { provider } from "../app/container";
 import { ProgramError } from "../exceptions/program-error";
-import { PaginationNotifier } from "../features/office/data/pagination-notifier";
 import { ScrollController } from "../routing/scroll-controller";
+import { PaginationNotifier } from "../state/pagination-notifier";
 import { PagedListScreen } from "./paged-list-screen";
 import { renderWidget } from "./testing/render-widget";
 

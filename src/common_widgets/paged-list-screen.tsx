@@ -3,13 +3,13 @@ import { Box, Typography } from "@mui/material";
 import { memo, type ReactNode, useEffect } from "react";
 import type { ValueProvider } from "../app/container";
 import { useRead, useStore } from "../app/provider-scope";
-import type { PaginationNotifier } from "../features/office/data/pagination-notifier";
-import type { PaginationState } from "../features/office/data/pagination-state";
-import { CenteredAppBar } from "../features/profile/presentation/centered-app-bar";
 import { useGoRouter } from "../routing/router-view";
 import type { ScrollController } from "../routing/scroll-controller";
+import type { PaginationNotifier } from "../state/pagination-notifier";
+import type { PaginationState } from "../state/pagination-state";
 import { assetPath } from "../utils/asset-path";
 import { CenteredSpinner } from "./async-value-widget";
+import { CenteredAppBar } from "./centered-app-bar";
 
 /** The next batch is asked for when the end is this share of the screen's WIDTH away, or less. */
 export const NEXT_BATCH_WIDTH_SHARE = 0.2;

@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
 import { overrideValue } from "../app/container";
-import { Preacher } from "../features/bible/domain/bible";
+import { Preacher } from "../domain/preacher";
 import { type LocalPictures, localPicturesProvider } from "../platform/local-pictures";
 import { PreacherBarWidget } from "./preacher-bar-widget";
 import { renderWidget } from "./testing/render-widget";

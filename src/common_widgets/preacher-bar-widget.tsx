@@ -1,5 +1,6 @@
 import { textStyles } from "../app/text-styles";
-import type { Preacher } from "../features/bible/domain/bible";
+import { palette } from "../app/theme";
+import type { Preacher } from "../domain/preacher";
 import { usePictureUrl } from "./use-picture-url";
 
 export type PreacherBarWidgetProps = {
@@ -8,7 +9,7 @@ export type PreacherBarWidgetProps = {
   isDownloaded: boolean;
 };
 
-const line = { ...textStyles.displayMedium, color: "#FFFFFF", textAlign: "left", margin: 0 } as const;
+const line = { ...textStyles.displayMedium, color: palette.white, textAlign: "left", margin: 0 } as const;
 
 /** The preacher's photo, name and role in white, for the dark picture headers. */
 export function PreacherBarWidget({ preacher, isDownloaded }: PreacherBarWidgetProps) {

@@ -1,6 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Client } from "../features/authentication/domain/client";
+import { Client } from "../domain/client";
 import { ProfileHeaderWidget } from "./profile-header-widget";
 import { renderWidget } from "./testing/render-widget";
 
@@ -35,7 +35,9 @@ describe("ProfileHeaderWidget", () => {
 
   it("follows the session when it changes", () => {
     const { session } = renderWidget(<ProfileHeaderWidget title="Profil" />, { user: null });
-    act(() => session.subject.next(withName("élise", "avatar_2.png")));
+    act(() => {
+      session.value = withName("élise", "avatar_2.png");
+    });
     expect(screen.getByText("Élise")).toBeVisible();
   });
 

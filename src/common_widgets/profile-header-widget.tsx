@@ -1,14 +1,15 @@
 import { ButtonBase } from "@mui/material";
-import { useCallback, useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { useRead } from "../app/provider-scope";
 import { onSurface, textStyles } from "../app/text-styles";
-import { authRepositoryProvider } from "../features/authentication/data/auth-repository";
-import { avatarAssetPath, type Client } from "../features/authentication/domain/client";
-import { HelpCalendarDialog } from "../features/calendar/presentation/help-calendar";
+import { palette } from "../app/theme";
+import { avatarAssetPath, type Client } from "../domain/client";
 import { analyticsProvider } from "../platform/platform";
-import { goRouterProvider } from "../routing/go-router-provider";
+import { useGoRouter } from "../routing/router-view";
+import { useSession } from "../state/session";
 import { assetPath } from "../utils/asset-path";
 import { debugPrint } from "../utils/debug-print";
+import { HelpCalendarDialog } from "./help-calendar";
 
 const unknownName = "Inconnu";
 const defaultAvatar = "assets/images/avatar_1.png";
@@ -25,25 +26,12 @@ export function displayedAvatar(user: Client | null): string {
   return avatarAssetPath(user?.avatar) ?? defaultAvatar;
 }
 
-/** The signed-in user, following the session as it changes. */
-function useSessionUser(): Client | null {
-  const repository = useRead(authRepositoryProvider);
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      const sub = repository.authStateChanges().subscribe(() => listener());
-      return () => sub.unsubscribe();
-    },
-    [repository],
-  );
-  return useSyncExternalStore(subscribe, () => repository.currentUser);
-}
-
 function SquareImageButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
     <ButtonBase
       aria-label={label}
       onClick={onClick}
-      sx={{ width: 40, height: 40, borderRadius: "15px", backgroundColor: "#F7F7F7" }}
+      sx={{ width: 40, height: 40, borderRadius: "15px", backgroundColor: palette.surface }}
     >
       <img src={assetPath(icon)} alt="" style={{ height: 24 }} />
     </ButtonBase>
@@ -52,9 +40,9 @@ function SquareImageButton({ icon, label, onClick }: { icon: string; label: stri
 
 /** The band at the top of the journal and profile tabs: avatar, title, first name, calendar and help. */
 export function ProfileHeaderWidget({ title }: { title: string }) {
-  const user = useSessionUser();
+  const user = useSession();
   const analytics = useRead(analyticsProvider);
-  const router = useRead(goRouterProvider);
+  const router = useGoRouter();
   const [helpOpen, setHelpOpen] = useState(false);
 
   const openCalendar = () => {

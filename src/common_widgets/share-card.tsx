@@ -26,7 +26,7 @@ export function ShareButton({ onClick }: { onClick: () => void }) {
         onClick={onClick}
         sx={{ height: 64, borderRadius: "15px", textTransform: "none" }}
       >
-        <span style={{ ...textStyles.bodyLarge, fontSize: 16, fontWeight: 600, color: "#FFFFFF" }}>
+        <span style={{ ...textStyles.bodyLarge, fontSize: 16, fontWeight: 600, color: palette.white }}>
           Partager
         </span>
       </Button>
@@ -65,9 +65,9 @@ export function ShareCard({
           alignItems: "center",
         }}
       >
-        <h2 style={{ ...textStyles.displaySmall, color: "#FFFFFF", textAlign: "center" }}>{title}</h2>
+        <h2 style={{ ...textStyles.displaySmall, color: palette.white, textAlign: "center" }}>{title}</h2>
         <div style={{ height: 12 }} />
-        <p style={{ ...textStyles.bodyLarge, color: "#FFFFFF", textAlign: "center" }}>{text}</p>
+        <p style={{ ...textStyles.bodyLarge, color: palette.white, textAlign: "center" }}>{text}</p>
         <div style={{ height: 32 }} />
         <ShareButton onClick={share} />
       </div>

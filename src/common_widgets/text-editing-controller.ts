@@ -1,32 +1,20 @@
 import { useState } from "react";
+import { Store } from "../state/store";
 
 /** The text of one field, owned by the screen that reads it; fields follow its changes. */
-export class TextEditingController {
-  private value: string;
-  private readonly listeners = new Set<() => void>();
-
+export class TextEditingController extends Store<string> {
   constructor(text = "") {
-    this.value = text;
+    super(text);
   }
 
   get text(): string {
-    return this.value;
+    return this.getState();
   }
 
   set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    for (const l of [...this.listeners]) l();
+    if (next === this.getState()) return;
+    this.setState(next);
   }
-
-  readonly getState = (): string => this.value;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 }
 
 /** One controller for the life of the calling view. */

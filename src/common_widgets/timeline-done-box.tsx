@@ -35,7 +35,7 @@ export function TimelineDoneBox({
         disableRipple
         slotProps={{ input: { "aria-label": label } }}
         sx={{ p: "7px" }}
-        icon={<span style={{ ...circle, border: "2px solid #49454F" }} />}
+        icon={<span style={{ ...circle, border: `2px solid ${palette.onSurfaceVariant}` }} />}
         checkedIcon={
           <span
             style={{
@@ -46,7 +46,7 @@ export function TimelineDoneBox({
               justifyContent: "center",
             }}
           >
-            <CheckIcon sx={{ color: "#FFFFFF", fontSize: 18 }} />
+            <CheckIcon sx={{ color: palette.white, fontSize: 18 }} />
           </span>
         }
       />

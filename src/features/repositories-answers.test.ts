@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Container } from "../app/container";
 import { ProgramError } from "../exceptions/program-error";
-import { BACK_OFFICE_PATH, type FakeApi, repositoryContainer, startFakeApi } from "../testing/fake-api";
+import { BACK_OFFICE_PATH, fakeApiForEachTest, repositoryContainer } from "../testing/fake-api";
 import { setDebugSink } from "../utils/debug-print";
 import { bookmarkRepositoryProvider } from "./bookmark/data/bookmark-repository";
 import { prayGroupRepositoryProvider } from "./community/data/pray-group-repository";
@@ -17,18 +17,14 @@ import { profileRepositoryProvider } from "./profile/data/profile-repository";
 import { singingProvider, singingRepositoryProvider } from "./singing/data/singing-repository";
 import { Video } from "./video/domain/video";
 
-let api: FakeApi;
+const fake = fakeApiForEachTest();
+const api = fake.api;
 let c: Container;
 let lines: string[];
-beforeAll(async () => {
-  api = await startFakeApi();
-  setDebugSink((l) => lines.push(l));
-});
-afterAll(() => api.close());
+beforeAll(() => setDebugSink((l) => lines.push(l)));
 beforeEach(() => {
   lines = [];
-  api.seen.length = 0;
-  c = repositoryContainer(api);
+  c = fake.container;
 });
 
 const MALFORMED: [string, { status?: number; json?: unknown; text?: string; contentType?: string }][] = [

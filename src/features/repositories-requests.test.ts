@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Container } from "../app/container";
 import { ProgramError } from "../exceptions/program-error";
-import { BACK_OFFICE_PATH, type FakeApi, repositoryContainer, startFakeApi } from "../testing/fake-api";
+import { BACK_OFFICE_PATH, fakeApiForEachTest, repositoryContainer } from "../testing/fake-api";
 import { setDebugSink } from "../utils/debug-print";
 import { DateTime } from "../utils/record";
 import { bookmarkRepositoryProvider } from "./bookmark/data/bookmark-repository";
@@ -18,17 +18,12 @@ import { ContentType } from "./profile/domain/content-type";
 import { ThemeSettings } from "./profile/domain/theme-settings";
 import { singingRepositoryProvider } from "./singing/data/singing-repository";
 
-let api: FakeApi;
+const fake = fakeApiForEachTest();
+const api = fake.api;
 let c: Container;
-beforeAll(async () => {
-  api = await startFakeApi();
-  setDebugSink(() => {});
-});
-afterAll(() => api.close());
+beforeAll(() => setDebugSink(() => {}));
 beforeEach(() => {
-  api.seen.length = 0;
-  api.reply({ json: { data: [] } });
-  c = repositoryContainer(api);
+  c = fake.container;
 });
 
 type Seen = { method: string; path: string; query?: [string, string][]; body?: unknown; type?: string };

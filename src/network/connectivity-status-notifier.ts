@@ -1,6 +1,6 @@
 import { provider, type Ref } from "../app/container";
-import type { Store } from "../app/provider-scope";
 import { type Connectivity, type ConnectivityReport, connectivityProvider } from "../platform/connectivity";
+import { Store } from "../state/store";
 import { invalidateAllProviders } from "../utils/invalidate-all-providers";
 
 export type ConnectivityStatus = "isConnected" | "isDisconnected" | "notDetermined";
@@ -19,13 +19,11 @@ function statusOf(report: ConnectivityReport): ConnectivityStatus | null {
  * The device's connectivity as three values. Coming online (the first time included) refreshes
  * the dashboards and lists before the new status is published.
  */
-export class ConnectivityStatusNotifier implements Store<ConnectivityStatus> {
-  private state: ConnectivityStatus = "notDetermined";
+export class ConnectivityStatusNotifier extends Store<ConnectivityStatus> {
   lastStatus: ConnectivityStatus = "notDetermined";
   newStatus: ConnectivityStatus | null = null;
   /** How many refreshes coming online has run (for the debug tools). */
   refreshes = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly stop: () => void;
 
   constructor(
@@ -33,6 +31,7 @@ export class ConnectivityStatusNotifier implements Store<ConnectivityStatus> {
     connectivity: Connectivity,
     private readonly refresh: (ref: Ref) => void = invalidateAllProviders,
   ) {
+    super("notDetermined");
     this.stop = connectivity.watch((report) => this.onReport(report));
   }
 
@@ -45,23 +44,13 @@ export class ConnectivityStatusNotifier implements Store<ConnectivityStatus> {
       this.refreshes += 1;
       this.refresh(this.ref);
     }
-    this.state = this.newStatus;
     this.lastStatus = this.newStatus;
-    for (const l of [...this.listeners]) l();
-  }
-
-  getState(): ConnectivityStatus {
-    return this.state;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.setState(this.newStatus);
   }
 
   dispose(): void {
     this.stop();
-    this.listeners.clear();
+    this.dropListeners();
   }
 }
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { Container, overrideValue } from "../app/container";
 import { readSettings } from "../app/settings";
+import { Client } from "../domain/client";
 import { AppException } from "../exceptions/app-exception";
 import { FormatError } from "../exceptions/format-error";
 import { ProgramError } from "../exceptions/program-error";
-import { type AuthRepository, authRepositoryProvider } from "../features/authentication/data/auth-repository";
+import { sessionOf, sessionProvider } from "../state/session";
 import { httpSettingsProvider } from "./dio-client";
 import { DioExceptions } from "./dio-exceptions";
 import {
@@ -118,13 +119,13 @@ describe("answer readers", () => {
 });
 
 describe("the signed-in user's id", () => {
-  const withUser = (user: { idClient: number } | null) =>
+  const withUser = (user: Client | null) =>
     new Container({
-      overrides: [overrideValue(authRepositoryProvider, { currentUser: user } as unknown as AuthRepository)],
+      overrides: [overrideValue(sessionProvider, sessionOf(user))],
     });
 
   it("is read from the session, and signed out is a program error", () => {
-    expect(requireClientId(withUser({ idClient: 1001 }))).toBe(1001);
+    expect(requireClientId(withUser(new Client({ idClient: 1001 })))).toBe(1001);
     expect(() => requireClientId(withUser(null))).toThrow(ProgramError);
   });
 });

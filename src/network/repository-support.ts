@@ -14,10 +14,17 @@
  */
 import type { Ref } from "../app/container";
 import type { Settings } from "../app/settings";
+import type { Client } from "../domain/client";
 import { AppException } from "../exceptions/app-exception";
 import { ProgramError } from "../exceptions/program-error";
-import { authRepositoryProvider } from "../features/authentication/data/auth-repository";
-import { dioClientProvider, httpSettingsProvider, type QueryParameters } from "./dio-client";
+import { sessionProvider } from "../state/session";
+import {
+  dioClientProvider,
+  FORM_CONTENT_TYPE,
+  httpSettingsProvider,
+  type QueryParameters,
+  type RequestData,
+} from "./dio-client";
 import { DioExceptions } from "./dio-exceptions";
 import { isTransportFailure, type TransportFailure } from "./transport-failure";
 
@@ -178,11 +185,16 @@ export function readBareList<T>(body: unknown, type: AnyReader<T>): T[] {
 // ---------------------------------------------------------------------------------------------------
 // The signed-in user
 
+/** The signed-in account, read now from the session; signed out is a program error, never waited for. */
+export function requireClient(ref: Ref): Client & { readonly idClient: number } {
+  const client = ref.read(sessionProvider).value;
+  if (client === null || client.idClient === null) throw new ProgramError("No signed-in user");
+  return client as Client & { readonly idClient: number };
+}
+
 /** The signed-in user's id, read now; signed out is a program error, never waited for. */
 export function requireClientId(ref: Ref): number {
-  const id = ref.read(authRepositoryProvider).currentUser?.idClient;
-  if (id === null || id === undefined) throw new ProgramError("No signed-in user");
-  return id;
+  return requireClient(ref).idClient;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -254,6 +266,25 @@ export async function getAsUser(
   const clientId = requireClientId(ref);
   const answer = await dio.get(contentUrl(ref, path, ...segments), {
     queryParameters: { client_id: clientId, ...query },
+  });
+  return answer.data;
+}
+
+/**
+ * A content-API form (POST, or PATCH) on behalf of the signed-in user: the user is read first,
+ * then `client_id` goes first among the fields. Gives the answer's body.
+ */
+export async function sendFormAsUser(
+  ref: Ref,
+  path: string,
+  fields: RequestData,
+  method: "post" | "patch" = "post",
+): Promise<unknown> {
+  const dio = ref.read(dioClientProvider);
+  const clientId = requireClientId(ref);
+  const answer = await dio[method](contentUrl(ref, path), {
+    data: { client_id: clientId, ...fields },
+    options: { contentType: FORM_CONTENT_TYPE },
   });
   return answer.data;
 }

@@ -1,4 +1,5 @@
 import { provider } from "../app/container";
+import { Store } from "../state/store";
 import type { ConsentAnswers } from "../utils/shared-pref";
 import { platformProvider } from "./platform";
 import type { PlatformLog } from "./platform-log";
@@ -29,12 +30,12 @@ export interface ConsentManager {
  * Browser stand-in: records every call and shows our own consent sheet; the sheet gives the
  * user's answers back through `answer`.
  */
-export class RecordingConsentManager implements ConsentManager {
+export class RecordingConsentManager extends Store<boolean> implements ConsentManager {
   private readonly listeners: ConsentListener[] = [];
-  private readonly viewers = new Set<() => void>();
-  private visible = false;
 
-  constructor(private readonly log: PlatformLog) {}
+  constructor(private readonly log: PlatformLog) {
+    super(false);
+  }
 
   async initialize(init: ConsentInit): Promise<void> {
     this.log.record("consent", "initialize", init.service, init.clientId, init.version, init.token);
@@ -47,7 +48,7 @@ export class RecordingConsentManager implements ConsentManager {
 
   async showConsentScreen(): Promise<void> {
     this.log.record("consent", "showConsentScreen");
-    this.setVisible(true);
+    this.setState(true);
   }
 
   async setUserDeniedTracking(): Promise<void> {
@@ -63,23 +64,14 @@ export class RecordingConsentManager implements ConsentManager {
   }
 
   close(): void {
-    if (!this.visible) return;
-    this.setVisible(false);
+    if (!this.getState()) return;
+    this.setState(false);
     for (const l of this.listeners) l.onPopupClosed?.();
   }
 
+  /** Whether the consent sheet is shown; `subscribe` tells its changes. */
   isVisible(): boolean {
-    return this.visible;
-  }
-
-  subscribe(viewer: () => void): () => void {
-    this.viewers.add(viewer);
-    return () => this.viewers.delete(viewer);
-  }
-
-  private setVisible(v: boolean): void {
-    this.visible = v;
-    for (const viewer of [...this.viewers]) viewer();
+    return this.getState();
   }
 }
 

@@ -2,7 +2,7 @@ import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { provider, type Ref } from "../app/container";
 import { errorLoggerProvider } from "../exceptions/error-logger";
-import { authRepositoryProvider } from "../features/authentication/data/auth-repository";
+import { restoreSession, sessionProvider } from "../state/session";
 import { sharedPrefProvider } from "../utils/shared-pref-provider";
 import { buildAppRoutes } from "./app-routes";
 import { GoRouter } from "./go-router";
@@ -23,25 +23,25 @@ function phoneBackButton(onBack: () => void): () => void {
 
 /** The app's router, with the route table, the sign-in redirect and its refresh signal. */
 export function goRouter(ref: Ref): GoRouter {
-  const repository = ref.read(authRepositoryProvider);
+  const session = ref.read(sessionProvider);
   const logger = ref.read(errorLoggerProvider);
   const prefs = ref.read(sharedPrefProvider);
   const log = (e: unknown) => logger.logError(e, e instanceof Error ? e.stack : null);
-  // A new repository (a new session) makes a new router.
-  const stop = ref.container.subscribeValue(authRepositoryProvider, () => {
+  // A new session store makes a new router.
+  const stop = ref.container.subscribeValue(sessionProvider, () => {
     stop();
     ref.invalidate(goRouterProvider);
   });
-  const restored = repository.retrievePersistedClient().catch(log);
+  const restored = restoreSession(ref).catch(log);
   return new GoRouter({
     routes: buildAppRoutes(ref),
     errorBuilder: () => <ErrorScreen />,
     redirect: (location) =>
       signInRedirect(location, {
-        currentUser: () => repository.currentUser,
+        currentUser: () => session.value,
         isOnboardingAlreadySeen: () => prefs.isOnboardingAlreadySeen(),
       }),
-    refreshListenable: new GoRouterRefreshStream(repository.authStateChanges()),
+    refreshListenable: new GoRouterRefreshStream(session.stream()),
     redirectLimit: 5,
     // On a reload at a deep location the stored user must be back before the first decision.
     ready: restored,

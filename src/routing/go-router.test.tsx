@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { useCallback, useState } from "react";
+import { Client } from "../domain/client";
 import { authRepositoryProvider } from "../features/authentication/data/auth-repository";
-import { Client } from "../features/authentication/domain/client";
 import { currentAudioProvider } from "../features/podcast/data/current-audio-provider";
 import { GoRouter, type Redirect } from "./go-router";
 import type { RouteDef } from "./route-def";

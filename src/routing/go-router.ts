@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { Store } from "../app/provider-scope";
+import { Store } from "../state/store";
 import type { Listenable } from "./go-router-refresh-stream";
 import type { GoRoute, RouteDef, RouterState, ShellRoute } from "./route-def";
 import { fillTemplate, matchLocation, namedTemplates, type PathParams } from "./route-matcher";
@@ -66,23 +66,15 @@ const STATE_KEY = "orvane";
  * its matched routes. Pages keep their keys across navigations, so those below stay mounted with
  * their state.
  */
-export class GoRouter implements Store<RouterSnapshot> {
+export class GoRouter extends Store<RouterSnapshot> {
   private readonly routes: readonly RouteDef[];
   private readonly templates: Map<RouteName, string>;
   private readonly win: Window;
   private readonly redirectLimit: number;
-  private readonly listeners = new Set<() => void>();
   private readonly backHandlers = new Map<string, Array<() => void>>();
   /** Extra values by navigation, for those the browser's history cannot hold. */
   private readonly extras = new Map<number, unknown>();
   private entries: Entry[] = [];
-  private snapshot: RouterSnapshot = {
-    ready: false,
-    pages: [],
-    location: "",
-    shellLocation: null,
-    canPop: false,
-  };
   private pending: { entries: Entry[]; how: HistoryMode } | null = null;
   private generation = 0;
   private nextId = 1;
@@ -92,6 +84,7 @@ export class GoRouter implements Store<RouterSnapshot> {
   private popRequested = false;
 
   constructor(private readonly options: GoRouterOptions) {
+    super({ ready: false, pages: [], location: "", shellLocation: null, canPop: false });
     this.routes = options.routes;
     this.templates = namedTemplates(options.routes);
     this.win = options.window ?? window;
@@ -99,20 +92,13 @@ export class GoRouter implements Store<RouterSnapshot> {
     this.firstWait = options.ready ?? null;
   }
 
-  getState = (): RouterSnapshot => this.snapshot;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   /** The frame of the pages inside the shell route, when the table has one. */
   get shellBuilder(): ShellRoute["build"] | undefined {
     return this.routes.find((r): r is ShellRoute => r.kind === "shell")?.build;
   }
 
   get location(): string {
-    return this.snapshot.location;
+    return this.getState().location;
   }
 
   /** Listens to the browser and the phone; shows the platform's location the first time. */
@@ -203,7 +189,7 @@ export class GoRouter implements Store<RouterSnapshot> {
   }
 
   private topBackHandler(): (() => void) | undefined {
-    const top = this.snapshot.pages[this.snapshot.pages.length - 1];
+    const top = this.getState().pages[this.getState().pages.length - 1];
     const list = top ? this.backHandlers.get(top.key) : undefined;
     return list?.[list.length - 1];
   }
@@ -258,7 +244,7 @@ export class GoRouter implements Store<RouterSnapshot> {
     } else {
       final = entries.map((e) => (e.failed ? { ...e, failed: false } : e));
     }
-    if (mode === "none" && sameEntries(final, this.entries) && this.snapshot.ready) return;
+    if (mode === "none" && sameEntries(final, this.entries) && this.getState().ready) return;
     this.commit(final, mode);
   }
 
@@ -304,14 +290,13 @@ export class GoRouter implements Store<RouterSnapshot> {
     const pages = this.buildPages(final);
     let shellLocation: string | null = null;
     for (const p of pages) if (p.inShell) shellLocation = p.location;
-    this.snapshot = {
+    this.setState({
       ready: true,
       pages,
       location: final[final.length - 1].location,
       shellLocation,
       canPop: this.poppedEntries() !== null,
-    };
-    for (const l of [...this.listeners]) l();
+    });
   }
 
   private buildPages(entries: Entry[]): Page[] {

@@ -4,16 +4,16 @@ import type { GoRouter, Page, RouterSnapshot } from "./go-router";
 const RouterContext = createContext<GoRouter | null>(null);
 const PageKeyContext = createContext<string | null>(null);
 
+/** Gives `router` to the views below (the router view does it; widget tests give a fake one). */
+export function RouterScope({ router, children }: { router: GoRouter; children: ReactNode }) {
+  return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;
+}
+
 /** The router of the view tree. */
 export function useGoRouter(): GoRouter {
   const router = useContext(RouterContext);
   if (!router) throw new Error("No router above this view");
   return router;
-}
-
-/** Puts a router above views shown without the router's own view (component tests). */
-export function RouterScope({ router, children }: { router: GoRouter; children: ReactNode }) {
-  return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;
 }
 
 export function useRouterSnapshot(): RouterSnapshot {
@@ -111,9 +111,9 @@ export function RouterView({ router, children }: { router: GoRouter; children?: 
   });
 
   return (
-    <RouterContext.Provider value={router}>
+    <RouterScope router={router}>
       {layers}
       {children}
-    </RouterContext.Provider>
+    </RouterScope>
   );
 }

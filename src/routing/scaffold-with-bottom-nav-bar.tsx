@@ -43,17 +43,17 @@ export function ScaffoldWithBottomNavBar({
         {audio !== null && <PodcastMiniPlayer />}
         {connectivity !== "isConnected" && (
           <Box role="status" sx={{ width: "100%", bgcolor: palette.red, py: 0.5 }}>
-            <Typography sx={{ color: "#FFFFFF", textAlign: "center", fontSize: 24, lineHeight: "32px" }}>
+            <Typography sx={{ color: palette.white, textAlign: "center", fontSize: 24, lineHeight: "32px" }}>
               Merci de vérifier votre connexion Internet
             </Typography>
           </Box>
         )}
-        <Box component="nav" aria-label="Onglets" sx={{ borderTop: "1px solid #F2F2F2" }}>
+        <Box component="nav" aria-label="Onglets" sx={{ borderTop: `1px solid ${palette.divider}` }}>
           <BottomNavigation
             showLabels
             value={currentIndex}
             onChange={(_, index: number) => onItemTapped(router, tabs, index)}
-            sx={{ bgcolor: "#FFFFFF", height: 64 }}
+            sx={{ bgcolor: palette.white, height: 64 }}
           >
             {tabs.map((tab, i) => {
               const selected = i === currentIndex;

@@ -1,4 +1,4 @@
-import { Client } from "../features/authentication/domain/client";
+import { Client } from "../domain/client";
 import { signInRedirect } from "./sign-in-redirect";
 
 const user = (status: boolean | null): Client => new Client({ idClient: 1, prenom: "a", nom: "b", status });

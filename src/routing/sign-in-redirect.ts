@@ -1,4 +1,4 @@
-import type { Client } from "../features/authentication/domain/client";
+import type { Client } from "../domain/client";
 
 export type RedirectInputs = {
   /** The session store's current value, read without waiting. */

@@ -1,11 +1,11 @@
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { Container, overrideValue } from "../app/container";
 import { readSettings } from "../app/settings";
-import type { AuthRepository } from "../features/authentication/data/auth-repository";
-import { authRepositoryProvider } from "../features/authentication/data/auth-repository";
-import { Client } from "../features/authentication/domain/client";
+import { Client } from "../domain/client";
 import { httpSettingsProvider } from "../network/dio-client";
+import { sessionOf, sessionProvider } from "../state/session";
 
 /** One request as the server saw it: method, path, query (in order), headers and body. */
 export type SeenRequest = {
@@ -20,6 +20,7 @@ export type SeenRequest = {
 export type Reply = { status?: number; json?: unknown; text?: string; contentType?: string; drop?: boolean };
 
 export type FakeApi = {
+  /** The server's origin; known once it listens. */
   readonly base: string;
   readonly seen: SeenRequest[];
   /** The answer to every request from now on. */
@@ -29,10 +30,13 @@ export type FakeApi = {
 
 export const BACK_OFFICE_PATH = "/bo";
 
-/** A local HTTP server that records requests and answers what the test says. */
-export async function startFakeApi(): Promise<FakeApi> {
+const defaultReply: Reply = { json: { data: [] } };
+
+/** A local HTTP server that records requests and answers what the test says; `listen` starts it. */
+function createFakeApi(): FakeApi & { listen(): Promise<void> } {
   const seen: SeenRequest[] = [];
-  let answer: (req: SeenRequest) => Reply = () => ({ json: { data: [] } });
+  let answer: (req: SeenRequest) => Reply = () => defaultReply;
+  let base: string | null = null;
   const server: Server = createServer((req, res) => {
     let body = "";
     req.on("data", (c) => {
@@ -58,13 +62,18 @@ export async function startFakeApi(): Promise<FakeApi> {
       res.end(text);
     });
   });
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
-    base,
+    get base() {
+      if (base === null) throw new Error("The fake server is not listening yet");
+      return base;
+    },
     seen,
     reply(r) {
       answer = typeof r === "function" ? r : () => r;
+    },
+    async listen() {
+      await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+      base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     },
     close: () => new Promise<void>((r) => server.close(() => r())),
   };
@@ -89,8 +98,43 @@ export function repositoryContainer(api: FakeApi, user: Client | null = SIGNED_I
     backOfficeUser: "test-user",
     backOfficePassword: "test-password",
   };
-  const auth = { currentUser: user } as AuthRepository;
   return new Container({
-    overrides: [overrideValue(httpSettingsProvider, settings), overrideValue(authRepositoryProvider, auth)],
+    overrides: [
+      overrideValue(httpSettingsProvider, settings),
+      overrideValue(sessionProvider, sessionOf(user)),
+    ],
   });
+}
+
+export type FakeApiSuite = {
+  /** The file's fake server (the same object in every test). */
+  readonly api: FakeApi;
+  /** This test's container: servers at the fake one, the session holding `SIGNED_IN`. */
+  readonly container: Container;
+};
+
+/**
+ * The fake server of a test file: listening before its first test and closed after its last one;
+ * before each test its record is emptied, its answer set back to `reply` (by default
+ * `{ data: [] }`) and a fresh container made. Call it at the top of the file.
+ */
+export function fakeApiForEachTest(
+  reply: Reply | ((req: SeenRequest) => Reply) = defaultReply,
+): FakeApiSuite {
+  const api = createFakeApi();
+  let container: Container | null = null;
+  beforeAll(() => api.listen());
+  afterAll(() => api.close());
+  beforeEach(() => {
+    api.seen.length = 0;
+    api.reply(reply);
+    container = repositoryContainer(api);
+  });
+  return {
+    api,
+    get container() {
+      if (!container) throw new Error("The container is read before the first test");
+      return container;
+    },
+  };
 }

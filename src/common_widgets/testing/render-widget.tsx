@@ -1,36 +1,18 @@
 import { ThemeProvider } from "@mui/material";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { BehaviorSubject } from "rxjs";
 import { Container, type Override, overrideValue } from "../../app/container";
 import { ProviderScope } from "../../app/provider-scope";
 import { appTheme } from "../../app/theme";
+import type { Client } from "../../domain/client";
 import { ErrorLogger, errorLoggerProvider } from "../../exceptions/error-logger";
-import {
-  type AuthRepository,
-  authRepositoryProvider,
-} from "../../features/authentication/data/auth-repository";
-import type { Client } from "../../features/authentication/domain/client";
 import type { Watched } from "../../features/watched/domain/watched";
 import { browserPlatform, platformProvider } from "../../platform/platform";
 import type { GoRouter } from "../../routing/go-router";
 import { goRouterProvider } from "../../routing/go-router-provider";
 import { RouterScope } from "../../routing/router-view";
+import { sessionOf, sessionProvider } from "../../state/session";
 import { type DoneMarks, doneMarksProvider, type ProgressionKey } from "../done-marks";
-
-/** A session the test sets; only what the widgets read of the repository. */
-export class FakeSession {
-  readonly subject: BehaviorSubject<Client | null>;
-  constructor(user: Client | null) {
-    this.subject = new BehaviorSubject(user);
-  }
-  get currentUser() {
-    return this.subject.getValue();
-  }
-  authStateChanges() {
-    return this.subject.asObservable();
-  }
-}
 
 /** The navigation calls a widget makes. */
 export class FakeRouter {
@@ -51,12 +33,12 @@ export class FakeRouter {
 
 export function renderWidget(ui: ReactNode, options: { user?: Client | null; overrides?: Override[] } = {}) {
   const platform = browserPlatform();
-  const session = new FakeSession(options.user === undefined ? null : options.user);
+  const session = sessionOf(options.user === undefined ? null : options.user);
   const router = new FakeRouter();
   const container = new Container({
     overrides: [
       overrideValue(platformProvider, platform),
-      overrideValue(authRepositoryProvider, session as unknown as AuthRepository),
+      overrideValue(sessionProvider, session),
       overrideValue(goRouterProvider, router as unknown as GoRouter),
       ...(options.overrides ?? []),
     ],

@@ -4,10 +4,10 @@ import { configFromEnv, type RunningStandIn, startStandIn } from "../../../serve
 import type { RecordedRequest } from "../../../server/server-control";
 import { Container, type Override, overrideValue } from "../../app/container";
 import { readSettings, type Settings } from "../../app/settings";
-import { authRepositoryProvider } from "../../features/authentication/data/auth-repository";
-import { Client } from "../../features/authentication/domain/client";
+import { Client } from "../../domain/client";
 import { MemoryKeyValueStore } from "../../platform/key-value-store";
 import { browserPlatform, type Platform, platformProvider } from "../../platform/platform";
+import { restoreSession } from "../../state/session";
 import { SharedPref } from "../../utils/shared-pref";
 import { sharedPrefProvider } from "../../utils/shared-pref-provider";
 import { MemoryCacheStore } from "../cache-store";
@@ -108,7 +108,7 @@ export async function testApp(
   if (user) {
     await prefs.persistNotifications(1, 1, 1, 1, 1, 1);
     await prefs.persistClient(user);
-    await container.read(authRepositoryProvider).retrievePersistedClient();
+    await restoreSession(container);
   }
   return { container, prefs, platform };
 }

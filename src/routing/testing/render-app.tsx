@@ -1,29 +1,25 @@
 import { act, render } from "@testing-library/react";
 import { Container, type Override, overrideValue } from "../../app/container";
-import { ProviderScope, type Store } from "../../app/provider-scope";
-import { Client } from "../../features/authentication/domain/client";
+import { ProviderScope } from "../../app/provider-scope";
+import { Client } from "../../domain/client";
 import { VideoPlayerHost } from "../../features/video/presentation/video-player-host";
 import type { ConnectivityStatus } from "../../network/connectivity-status-notifier";
 import { connectivityStatusProviders } from "../../network/connectivity-status-notifier";
 import { MemoryKeyValueStore } from "../../platform/key-value-store";
 import { browserPlatform, platformProvider } from "../../platform/platform";
+import { Store, type Subscribable } from "../../state/store";
 import { SharedPref } from "../../utils/shared-pref";
 import { sharedPrefProvider } from "../../utils/shared-pref-provider";
 import { goRouterProvider } from "../go-router-provider";
 import { RouterView } from "../router-view";
 
 /** A connectivity state that the test sets. */
-export class ManualConnectivity implements Store<ConnectivityStatus> {
-  private readonly listeners = new Set<() => void>();
-  constructor(private state: ConnectivityStatus = "isConnected") {}
-  getState = () => this.state;
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+export class ManualConnectivity extends Store<ConnectivityStatus> {
+  constructor(state: ConnectivityStatus = "isConnected") {
+    super(state);
+  }
   set(next: ConnectivityStatus) {
-    this.state = next;
-    for (const l of [...this.listeners]) l();
+    this.setState(next);
   }
 }
 
@@ -71,7 +67,7 @@ export async function renderApp(location: string, options: AppOptions = {}) {
     overrides: [
       overrideValue(platformProvider, platform),
       overrideValue(sharedPrefProvider, prefs),
-      overrideValue(connectivityStatusProviders, connectivity as Store<ConnectivityStatus>),
+      overrideValue(connectivityStatusProviders, connectivity as Subscribable<ConnectivityStatus>),
       ...(options.overrides ?? []),
     ],
   });

@@ -2,6 +2,7 @@
 import { firstValueFrom } from "rxjs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { futureProvider, overrideValue } from "../../../app/container";
+import { Client } from "../../../domain/client";
 import { AppException } from "../../../exceptions/app-exception";
 import { ProgramError } from "../../../exceptions/program-error";
 import type { DioClient } from "../../../network/dio-client";
@@ -18,7 +19,7 @@ import {
   startHarness,
   testApp,
 } from "../../../network/testing/stand-in-harness";
-import { Client } from "../domain/client";
+import { sessionProvider } from "../../../state/session";
 import {
   type AuthRepository,
   authRepositoryProvider,
@@ -35,12 +36,27 @@ beforeEach(() => resetStandIn(h));
 
 const repoOf = async (options: Parameters<typeof testApp>[1] = {}) => {
   const app = await testApp(h, options);
-  return { ...app, repo: app.container.read(authRepositoryProvider) };
+  return {
+    ...app,
+    repo: app.container.read(authRepositoryProvider),
+    session: app.container.read(sessionProvider),
+  };
+};
+
+/** The fields of a sign-up or a profile edit that leave every optional text blank. */
+const someAccount = {
+  email: "a@b.fr",
+  firstName: "A",
+  lastName: "B",
+  birthDate: "",
+  country: "",
+  postalCode: "",
+  avatar: "avatar_1.png",
 };
 
 describe("sign-in", () => {
   it("posts the credentials as JSON, reads the avatar, stores and publishes the client, registers the push tags", async () => {
-    const { repo, prefs, platform } = await repoOf({ user: null });
+    const { repo, prefs, platform, session } = await repoOf({ user: null });
     expect(await repo.login("marie@example.fr", "Priere2024!")).toBe(true);
     const [login] = await requestsOf(h, "account");
     expect(login).toMatchObject({
@@ -50,9 +66,9 @@ describe("sign-in", () => {
       body: { email: "marie@example.fr", password: "***" },
     });
     expect((await requestsOf(h, "content")).map((r) => r.path)).toEqual(["/v2/client/1001/get-avatar"]);
-    expect(repo.currentUser?.idClient).toBe(1001);
-    expect(repo.currentUser?.avatar).toBe("avatar_3.png");
-    expect(await firstValueFrom(repo.authStateChanges())).toBe(repo.currentUser);
+    expect(session.value?.idClient).toBe(1001);
+    expect(session.value?.avatar).toBe("avatar_3.png");
+    expect(await firstValueFrom(session.stream())).toBe(session.value);
     expect(await prefs.getInt("id_client")).toBe(1001);
     expect(await prefs.getInt("svNotification")).toBe(1);
     const push = platform.log.records.filter((r) => r.service === "push").map((r) => r.call);
@@ -60,42 +76,44 @@ describe("sign-in", () => {
   });
 
   it("a 401 raises the incorrect-credential error and leaves the session empty", async () => {
-    const { repo } = await repoOf({ user: null });
+    const { repo, session } = await repoOf({ user: null });
     await expect(repo.login("marie@example.fr", "faux")).rejects.toBeInstanceOf(AppException);
-    expect(repo.currentUser).toBeNull();
+    expect(session.value).toBeNull();
   });
 
   it.each([
     ["a 500", async () => failNext(h, "account", 500), false],
     ["no network", async () => {}, true],
   ])("%s is reported as a failure, never as a sign-in", async (_n, arrange, offline) => {
-    const { repo, prefs } = await repoOf({ user: null, offline });
+    const { repo, prefs, session } = await repoOf({ user: null, offline });
     await arrange();
     await expect(repo.login("marie@example.fr", "Priere2024!")).rejects.toBeInstanceOf(DioExceptions);
-    expect(repo.currentUser).toBeNull();
+    expect(session.value).toBeNull();
     expect(await prefs.getInt("id_client")).toBeNull();
   });
 
   it("a failed avatar read signs in with the default avatar", async () => {
-    const { repo } = await repoOf({ user: null });
+    const { repo, session } = await repoOf({ user: null });
     await failNext(h, "content", 500);
     await repo.login("marie@example.fr", "Priere2024!");
-    expect(repo.currentUser?.avatar).toBe("avatar_1.png");
+    expect(session.value?.avatar).toBe("avatar_1.png");
   });
 });
 
 describe("sign-up, lost password, profile", () => {
   it("signs up with a form, saves the avatar given and keeps it", async () => {
-    const { repo } = await repoOf({ user: null });
+    const { repo, session } = await repoOf({ user: null });
     await repo.register(
-      "paul@example.fr",
+      {
+        email: "paul@example.fr",
+        firstName: "Paul",
+        lastName: "Girard",
+        birthDate: "1990-05-02",
+        country: "France",
+        postalCode: "75011",
+        avatar: "avatar_5.png",
+      },
       "Secret-42",
-      "Paul",
-      "Girard",
-      "1990-05-02",
-      "France",
-      "75011",
-      "avatar_5.png",
     );
     const [signUp] = await requestsOf(h, "account");
     expect(signUp.contentType).toBe("application/x-www-form-urlencoded");
@@ -121,16 +139,14 @@ describe("sign-up, lost password, profile", () => {
       body: { avatar: "avatar_5.png" },
       contentType: "application/json",
     });
-    expect(repo.currentUser?.avatar).toBe("avatar_5.png");
-    expect(repo.currentUser?.status).toBe(false);
+    expect(session.value?.avatar).toBe("avatar_5.png");
+    expect(session.value?.status).toBe(false);
   });
 
   it("a sign-up that never reaches the server fails", async () => {
-    const { repo } = await repoOf({ user: null, offline: true });
-    await expect(
-      repo.register("a@b.fr", "Secret-42", "A", "B", "", "", "", "avatar_1.png"),
-    ).rejects.toBeInstanceOf(DioExceptions);
-    expect(repo.currentUser).toBeNull();
+    const { repo, session } = await repoOf({ user: null, offline: true });
+    await expect(repo.register(someAccount, "Secret-42")).rejects.toBeInstanceOf(DioExceptions);
+    expect(session.value).toBeNull();
   });
 
   it("lost password: a form with the e-mail; an unknown address is refused as credentials", async () => {
@@ -158,39 +174,29 @@ describe("sign-up, lost password, profile", () => {
     ],
     ["none", ["", "", ""], ["idClient", "email", "prenom", "nom"]],
   ])("editProfile with %s sends only the texts given", async (_n, [d, p, cp], keys) => {
-    const { repo } = await repoOf();
-    expect(await repo.editProfile("marie@example.fr", "Marie", "Lefèvre", d, p, cp, "avatar_2.png")).toBe(
-      true,
-    );
+    const { repo, session } = await repoOf();
+    expect(
+      await repo.editProfile({
+        email: "marie@example.fr",
+        firstName: "Marie",
+        lastName: "Lefèvre",
+        birthDate: d,
+        country: p,
+        postalCode: cp,
+        avatar: "avatar_2.png",
+      }),
+    ).toBe(true);
     const edit = (await requestsOf(h, "account")).find((r) => r.path === "/v1/editClient");
     expect(edit?.method).toBe("PATCH");
     expect(edit?.contentType).toBe("application/json");
     expect(Object.keys(edit?.body as object)).toEqual(keys);
-    expect(repo.currentUser?.avatar).toBe("avatar_2.png");
+    expect(session.value?.avatar).toBe("avatar_2.png");
   });
 
   it("editProfile: offline gives false; nobody signed in is a program error even offline", async () => {
-    expect(
-      await (await repoOf({ offline: true })).repo.editProfile(
-        "a@b.fr",
-        "A",
-        "B",
-        "",
-        "",
-        "",
-        "avatar_1.png",
-      ),
-    ).toBe(false);
+    expect(await (await repoOf({ offline: true })).repo.editProfile(someAccount)).toBe(false);
     await expect(
-      (await repoOf({ user: null, offline: true })).repo.editProfile(
-        "a@b.fr",
-        "A",
-        "B",
-        "",
-        "",
-        "",
-        "avatar_1.png",
-      ),
+      (await repoOf({ user: null, offline: true })).repo.editProfile(someAccount),
     ).rejects.toBeInstanceOf(ProgramError);
   });
 });
@@ -209,23 +215,23 @@ describe("the account and the session", () => {
     expect(await prefs.getString("avatar")).toBe("avatar_3.png");
     const offline = await repoOf({ offline: true });
     expect(await offline.repo.retrieveCurrentUser()).toBeNull();
-    expect(offline.repo.currentUser?.idClient).toBe(1001);
+    expect(offline.session.value?.idClient).toBe(1001);
   });
 
   it("clientByIdProvider reads another account without storing or publishing it", async () => {
     const { container, prefs } = await testApp(h);
-    const repo = container.read(authRepositoryProvider);
+    const session = container.read(sessionProvider);
     const other = await container.readFuture(clientByIdProvider(1002));
     expect(other?.prenom).toBe("Jean");
-    expect(repo.currentUser?.idClient).toBe(1001);
+    expect(session.value?.idClient).toBe(1001);
     expect(await prefs.getInt("id_client")).toBe(1001);
     expect(await container.readFuture(clientByIdProvider(99999))).toBeNull();
   });
 
   it("deleteClient signs out before answering true; the hash travels as an encoded path segment", async () => {
-    const { repo, prefs } = await repoOf();
+    const { repo, prefs, session } = await repoOf();
     expect(await repo.deleteClient("4b1d5e0c9a7f4e2d8c6b3a1f0e9d8c7b")).toBe(true);
-    expect(repo.currentUser).toBeNull();
+    expect(session.value).toBeNull();
     expect(await prefs.getInt("id_client")).toBeNull();
     const [del] = await requestsOf(h, "account");
     expect(del).toMatchObject({ method: "DELETE", path: "/v1/deleteClient/***" });
@@ -233,12 +239,12 @@ describe("the account and the session", () => {
 
   it("deleteClient answered 204, or failing, keeps the user signed in", async () => {
     const fake = answeringDio(null, 204);
-    const { repo } = await repoOf({
+    const { repo, session } = await repoOf({
       overrides: [overrideValue(dioClientProvider, fake.client as unknown as DioClient)],
     });
     expect(await repo.deleteClient("../x")).toBe(false);
     expect(fake.calls[0].url).toMatch(/\/v1\/deleteClient\/\.\.%2Fx$/);
-    expect(repo.currentUser?.idClient).toBe(1001);
+    expect(session.value?.idClient).toBe(1001);
     expect(await (await repoOf({ offline: true })).repo.deleteClient("abc")).toBe(false);
   });
 
@@ -254,10 +260,10 @@ describe("the account and the session", () => {
   });
 
   it("the stored session comes back as the same account record", async () => {
-    const { repo } = await repoOf();
-    expect(repo.currentUser).toBeInstanceOf(Client);
+    const { session } = await repoOf();
+    expect(session.value).toBeInstanceOf(Client);
     expect(
-      repo.currentUser?.equals(
+      session.value?.equals(
         new Client({ idClient: 1001, prenom: "Marie", nom: "Lefèvre", avatar: "avatar_3.png", status: true }),
       ),
     ).toBe(true);
@@ -270,11 +276,11 @@ type Case = readonly [string, (r: AuthRepository) => Promise<unknown>, "programE
 describe("answers of the wrong shape", () => {
   const cases: Case[] = [
     ["login", (r) => r.login("a@b.fr", "x"), "programError"],
-    ["register", (r) => r.register("a@b.fr", "x", "A", "B", "", "", "", "avatar_1.png"), "programError"],
+    ["register", (r) => r.register(someAccount, "x"), "programError"],
     ["forgotPassword", (r) => r.forgotPassword("a@b.fr"), { value: true }],
     ["retrieveCurrentUser", (r) => r.retrieveCurrentUser(), "programError"],
     ["retrieveClientById", (r) => r.retrieveClientById(1002), "programError"],
-    ["editProfile", (r) => r.editProfile("a@b.fr", "A", "B", "", "", "", "avatar_1.png"), "programError"],
+    ["editProfile", (r) => r.editProfile(someAccount), "programError"],
     ["deleteClient", (r) => r.deleteClient("abc"), { value: true }],
     ["saveAvatar", (r) => r.saveAvatar(1001, "avatar_2.png"), { value: undefined }],
     ["getAvatar", (r) => r.getAvatar(1001), "programError"],

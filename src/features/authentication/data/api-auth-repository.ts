@@ -1,5 +1,5 @@
-import type { Observable } from "rxjs";
 import type { Ref } from "../../../app/container";
+import { Client } from "../../../domain/client";
 import { ProgramError } from "../../../exceptions/program-error";
 import { dioClientProvider, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from "../../../network/dio-client";
 import {
@@ -10,13 +10,12 @@ import {
   readMemberObject,
   readMemberText,
   rejectingBadCredentials,
+  requireClientId,
 } from "../../../network/repository-support";
 import { pushServiceProvider } from "../../../platform/platform";
-import type { InMemoryStore } from "../../../utils/in-memory-store";
+import { publishSession, restoreSession, sessionProvider } from "../../../state/session";
 import { sharedPrefProvider } from "../../../utils/shared-pref-provider";
-import { Client } from "../domain/client";
-import type { AuthRepository } from "./auth-repository";
-import { forgetPreviousUser } from "./forget-previous-user";
+import type { AccountFields, AuthRepository } from "./auth-repository";
 
 export const DEFAULT_AVATAR = "avatar_1.png";
 const PUSH_TAGS = ["BIFA", "ZIZ", "VAZ", "YUNA", "WORI", "SV"] as const;
@@ -28,35 +27,25 @@ function clientOf(body: unknown): Client & { idClient: number } {
   return client as Client & { idClient: number };
 }
 
-/** The account API and the session store. */
+/** The account API; it writes the session (`sessionProvider`). */
 export class ApiAuthRepository implements AuthRepository {
-  constructor(
-    private readonly ref: Ref,
-    private readonly authState: InMemoryStore<Client | null>,
-  ) {}
+  constructor(private readonly ref: Ref) {}
 
-  get currentUser(): Client | null {
-    return this.authState.value;
+  /** The signed-in account's id now, or null. */
+  private get signedInId(): number | null {
+    return this.ref.read(sessionProvider).value?.idClient ?? null;
   }
 
-  authStateChanges(): Observable<Client | null> {
-    return this.authState.stream();
-  }
-
-  /** Publishes the session; a different user first drops what was loaded for the previous one. */
   private publish(client: Client | null): void {
-    const changed = (this.authState.value?.idClient ?? null) !== (client?.idClient ?? null);
-    this.authState.value = client;
-    if (changed) forgetPreviousUser(this.ref);
+    publishSession(this.ref, client);
   }
 
   private get prefs() {
     return this.ref.read(sharedPrefProvider);
   }
 
-  async retrievePersistedClient(): Promise<void> {
-    const stored = await this.prefs.retrieveClient();
-    if (stored) this.publish(new Client(stored));
+  retrievePersistedClient(): Promise<void> {
+    return restoreSession(this.ref);
   }
 
   async login(email: string, password: string): Promise<boolean> {
@@ -80,28 +69,19 @@ export class ApiAuthRepository implements AuthRepository {
     return true;
   }
 
-  async register(
-    email: string,
-    password: string,
-    prenom: string,
-    nom: string,
-    dateNaissance: string,
-    pays: string,
-    cp: string,
-    avatar: string,
-  ): Promise<void> {
+  async register(fields: AccountFields, password: string): Promise<void> {
     const dio = this.ref.read(dioClientProvider);
     const answer = await raisingTransportFailure(() =>
       rejectingBadCredentials(() =>
         dio.post(accountUrl(this.ref, "/v1/inscriptionTUSA"), {
           data: {
-            email,
+            email: fields.email,
             password,
-            prenom,
-            nom,
-            date_naissance: dateNaissance,
-            pays,
-            cp,
+            prenom: fields.firstName,
+            nom: fields.lastName,
+            date_naissance: fields.birthDate,
+            pays: fields.country,
+            cp: fields.postalCode,
             utmSource: "new_app",
             utmCampaign: "android",
           },
@@ -110,9 +90,9 @@ export class ApiAuthRepository implements AuthRepository {
       ),
     );
     const received = clientOf(answer.data);
-    await this.saveAvatar(received.idClient, avatar);
+    await this.saveAvatar(received.idClient, fields.avatar);
     // The avatar chosen, not one read back: the server may not have stored it yet.
-    const client = received.copyWith({ avatar });
+    const client = received.copyWith({ avatar: fields.avatar });
     await this.prefs.persistClient(client);
     this.publish(client);
   }
@@ -131,7 +111,7 @@ export class ApiAuthRepository implements AuthRepository {
   }
 
   async retrieveCurrentUser(): Promise<Client | null> {
-    const id = this.authState.value?.idClient ?? null;
+    const id = this.signedInId;
     if (id === null) return null;
     const dio = this.ref.read(dioClientProvider);
     return orEmpty(null, async () => {
@@ -139,7 +119,7 @@ export class ApiAuthRepository implements AuthRepository {
       const received = clientOf(answer.data);
       const client = received.copyWith({ avatar: await this.getAvatar(id) });
       // Signed out (or in as someone else) meanwhile: the late answer must not bring the account back.
-      if (this.authState.value?.idClient !== id) return null;
+      if (this.signedInId !== id) return null;
       await this.prefs.persistClient(client);
       this.publish(client);
       return client;
@@ -154,29 +134,25 @@ export class ApiAuthRepository implements AuthRepository {
     });
   }
 
-  async editProfile(
-    email: string,
-    prenom: string,
-    nom: string,
-    dateNaissance: string,
-    pays: string,
-    cp: string,
-    avatar: string,
-  ): Promise<boolean> {
+  async editProfile(fields: AccountFields): Promise<boolean> {
     const dio = this.ref.read(dioClientProvider);
-    const idClient = this.authState.value?.idClient ?? null;
-    if (idClient === null) throw new ProgramError("No signed-in user");
-    const data: Record<string, unknown> = { idClient, email, prenom, nom };
-    if (dateNaissance !== "") data.dateNaissance = dateNaissance;
-    if (pays !== "") data.pays = pays;
-    if (cp !== "") data.cp = cp;
+    const idClient = requireClientId(this.ref);
+    const data: Record<string, unknown> = {
+      idClient,
+      email: fields.email,
+      prenom: fields.firstName,
+      nom: fields.lastName,
+    };
+    if (fields.birthDate !== "") data.dateNaissance = fields.birthDate;
+    if (fields.country !== "") data.pays = fields.country;
+    if (fields.postalCode !== "") data.cp = fields.postalCode;
     return orEmpty(false, async () => {
       const answer = await rejectingBadCredentials(() =>
         dio.patch(accountUrl(this.ref, "/v1/editClient"), { data }),
       );
       const received = clientOf(answer.data);
-      await this.saveAvatar(received.idClient, avatar);
-      const client = received.copyWith({ avatar });
+      await this.saveAvatar(received.idClient, fields.avatar);
+      const client = received.copyWith({ avatar: fields.avatar });
       await this.prefs.persistClient(client);
       this.publish(client);
       return true;

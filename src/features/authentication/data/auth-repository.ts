@@ -1,50 +1,43 @@
-import type { Observable } from "rxjs";
 import { autoDisposeFutureProvider, futureFamily, provider } from "../../../app/container";
-import { InMemoryStore } from "../../../utils/in-memory-store";
-import type { Client } from "../domain/client";
+import type { Client } from "../../../domain/client";
 import { ApiAuthRepository } from "./api-auth-repository";
 
-/** The account side of the app and the session (the signed-in client held in memory). */
+/** What the sign-up and profile forms send of an account; empty texts for the fields left blank. */
+export type AccountFields = {
+  readonly email: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  /** "yyyy-MM-dd", or empty. */
+  readonly birthDate: string;
+  readonly country: string;
+  readonly postalCode: string;
+  readonly avatar: string;
+};
+
+/**
+ * The account API. The signed-in account itself is the session (`sessionProvider`), which this
+ * repository writes on sign-in, sign-up, refresh, profile edit, deletion and sign-out.
+ */
 export interface AuthRepository {
-  readonly currentUser: Client | null;
-  authStateChanges(): Observable<Client | null>;
   retrievePersistedClient(): Promise<void>;
   /** True once signed in; a request that never reached the server raises its message. */
   login(email: string, password: string): Promise<boolean>;
   /** Resolves once signed up; a request that never reached the server raises its message. */
-  register(
-    email: string,
-    password: string,
-    prenom: string,
-    nom: string,
-    dateNaissance: string,
-    pays: string,
-    cp: string,
-    avatar: string,
-  ): Promise<void>;
+  register(fields: AccountFields, password: string): Promise<void>;
   /** True once the server took the request; a request that never reached it raises its message. */
   forgotPassword(email: string): Promise<boolean>;
   retrieveCurrentUser(): Promise<Client | null>;
   retrieveClientById(id: number): Promise<Client | null>;
-  editProfile(
-    email: string,
-    prenom: string,
-    nom: string,
-    dateNaissance: string,
-    pays: string,
-    cp: string,
-    avatar: string,
-  ): Promise<boolean>;
+  editProfile(fields: AccountFields): Promise<boolean>;
   deleteClient(hash: string): Promise<boolean>;
   saveAvatar(id: number, avatar: string): Promise<void>;
   getAvatar(id: number): Promise<string>;
   signOut(): Promise<void>;
 }
 
-/** One session per container, empty at start. */
 export const authRepositoryProvider = provider<AuthRepository>(
   "authRepositoryProvider",
-  (ref) => new ApiAuthRepository(ref, new InMemoryStore<Client | null>(null)),
+  (ref) => new ApiAuthRepository(ref),
 );
 
 export const currentUserProvider = autoDisposeFutureProvider("currentUserProvider", (ref) =>

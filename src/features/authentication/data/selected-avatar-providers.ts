@@ -1,5 +1,5 @@
 import { provider } from "../../../app/container";
-import { InMemoryStore } from "../../../utils/in-memory-store";
+import { InMemoryStore } from "../../../state/in-memory-store";
 
 /** The index in the avatar list chosen during sign-up; kept for the whole run of the app. */
 export const indexSelectedAvatarSignUpProvider = provider(

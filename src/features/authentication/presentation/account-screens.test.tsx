@@ -1,12 +1,13 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { overrideValue } from "../../../app/container";
+import { Client } from "../../../domain/client";
 import { renderApp } from "../../../routing/testing/render-app";
-import { InMemoryStore } from "../../../utils/in-memory-store";
-import type { AuthRepository } from "../data/auth-repository";
+import { InMemoryStore } from "../../../state/in-memory-store";
+import { sessionProvider } from "../../../state/session";
+import type { AccountFields, AuthRepository } from "../data/auth-repository";
 import { authRepositoryProvider } from "../data/auth-repository";
 import { indexSelectedAvatarSignUpProvider } from "../data/selected-avatar-providers";
-import { Client } from "../domain/client";
 
 const unverified = new Client({
   idClient: 9,
@@ -21,15 +22,9 @@ class ScriptedAuth {
   readonly session = new InMemoryStore<Client | null>(null);
   calls: Array<{ op: string; args: unknown[] }> = [];
   currentUserAnswers: Array<Client | null> = [];
-  get currentUser() {
-    return this.session.value;
-  }
-  authStateChanges() {
-    return this.session.stream();
-  }
   async retrievePersistedClient() {}
-  async register(...args: string[]) {
-    this.calls.push({ op: "register", args });
+  async register(fields: AccountFields, password: string) {
+    this.calls.push({ op: "register", args: [fields, password] });
     this.session.value = unverified;
   }
   async retrieveCurrentUser() {
@@ -48,7 +43,10 @@ async function start(location: string, auth: ScriptedAuth, onboardingSeen = true
   return renderApp(location, {
     user: null,
     onboardingSeen,
-    overrides: [overrideValue(authRepositoryProvider, auth as unknown as AuthRepository)],
+    overrides: [
+      overrideValue(authRepositoryProvider, auth as unknown as AuthRepository),
+      overrideValue(sessionProvider, auth.session),
+    ],
   });
 }
 
@@ -129,7 +127,18 @@ describe("sign-up", () => {
     await waitFor(() =>
       expect(auth.calls[0]).toEqual({
         op: "register",
-        args: ["anne@example.fr", "secret1", "Anne", "Roy", "", "", "", "avatar_5.png"],
+        args: [
+          {
+            email: "anne@example.fr",
+            firstName: "Anne",
+            lastName: "Roy",
+            birthDate: "",
+            country: "",
+            postalCode: "",
+            avatar: "avatar_5.png",
+          },
+          "secret1",
+        ],
       }),
     );
   });

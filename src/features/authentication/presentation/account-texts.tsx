@@ -55,7 +55,7 @@ export function FooterLink({ question, link, onTap }: { question: string; link: 
         cursor: "pointer",
         py: 2,
         fontSize: 16,
-        color: "#1A1A1A",
+        color: palette.ink,
       }}
     >
       <span style={{ whiteSpace: "pre" }}>{question}</span>

@@ -3,6 +3,7 @@ import { useCallback } from "react";
 import { useRead, useStore } from "../../../app/provider-scope";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { AvatarSelectionList } from "../../../common_widgets/avatar-selection-list";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { useBackHandler, useGoRouter } from "../../../routing/router-view";
 import {
   indexSelectedAvatarProfileProvider,
@@ -24,19 +25,7 @@ export function AvatarSettingsPage({ fromProfile }: { fromProfile: boolean }) {
   useBackHandler(fromProfile ? backToProfile : null);
 
   return (
-    <Box
-      component="main"
-      sx={{
-        height: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        bgcolor: "#FFFFFF",
-        px: 3,
-        py: 4,
-        boxSizing: "border-box",
-      }}
-    >
+    <PageFrame fixed sx={{ alignItems: "center", px: 3, py: 4 }}>
       <DisplayTitle center>Configurez votre avatar</DisplayTitle>
       <Typography sx={{ fontSize: 17, textAlign: "center", my: 2 }}>
         Sélectionnez un avatar parmi ceux-ci. Vous pouvez le modifier à tout moment dans votre profil.
@@ -52,6 +41,6 @@ export function AvatarSettingsPage({ fromProfile }: { fromProfile: boolean }) {
       <Box sx={{ width: "100%", pt: 2 }}>
         <ActionButton text="Suivant" isLoading={loading} onPressed={loading ? null : () => router.pop()} />
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

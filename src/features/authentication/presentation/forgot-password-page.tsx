@@ -1,7 +1,9 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { CustomTextFormField } from "../../../common_widgets/custom-text-form-field";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
 import { useFormKey, ValidatedForm } from "../../../common_widgets/validated-form";
 import { AsyncValueUI } from "../../../exceptions/app-exception";
@@ -27,13 +29,15 @@ export function ForgotPasswordPage() {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}
-    >
+    <PageFrame>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" aria-label="Retour" onClick={() => router.pop()} sx={{ color: "#000000" }}>
+          <IconButton
+            edge="start"
+            aria-label="Retour"
+            onClick={() => router.pop()}
+            sx={{ color: palette.black }}
+          >
             <ArrowBackIcon />
           </IconButton>
         </Toolbar>
@@ -55,6 +59,6 @@ export function ForgotPasswordPage() {
         </ValidatedForm>
       </Box>
       <SignUpFooterLink />
-    </Box>
+    </PageFrame>
   );
 }

@@ -1,6 +1,8 @@
 import { Box } from "@mui/material";
 import { useCallback, useState } from "react";
 import { useContainer } from "../../../app/provider-scope";
+import { palette } from "../../../app/theme";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { PageDots, PagedFlowBar } from "../../../common_widgets/paged-flow-controls";
 import { useBackHandler, useGoRouter } from "../../../routing/router-view";
 import { sharedPrefProvider } from "../../../utils/shared-pref-provider";
@@ -52,10 +54,7 @@ export function OnboardingPage({ fromProfile }: { fromProfile: boolean }) {
   useBackHandler(fromProfile ? backToProfile : null);
 
   return (
-    <Box
-      component="main"
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}
-    >
+    <PageFrame fixed>
       {/* Only the buttons move the slides: the track follows the index, never a swipe. */}
       <Box sx={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
         <Box
@@ -79,13 +78,18 @@ export function OnboardingPage({ fromProfile }: { fromProfile: boolean }) {
           ))}
         </Box>
       </Box>
-      <PageDots count={onboardingSlides.length} index={index} label="Diapositives" idleColor="#C4C4C4" />
+      <PageDots
+        count={onboardingSlides.length}
+        index={index}
+        label="Diapositives"
+        idleColor={palette.greyLight}
+      />
       <PagedFlowBar
         skipText="Ignorer"
-        color="#1A1A1A"
+        color={palette.ink}
         onSkip={() => void nextSignInFunction()}
         onNext={nextFunction}
       />
-    </Box>
+    </PageFrame>
   );
 }

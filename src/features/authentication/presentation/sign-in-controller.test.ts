@@ -1,10 +1,10 @@
-import { Subject } from "rxjs";
 import { Container, overrideValue } from "../../../app/container";
+import { Client } from "../../../domain/client";
 import { AppException, AsyncValueUI } from "../../../exceptions/app-exception";
 import { DioExceptions } from "../../../network/dio-exceptions";
 import { TransportFailure } from "../../../network/transport-failure";
-import { type AuthRepository, authRepositoryProvider } from "../data/auth-repository";
-import { Client } from "../domain/client";
+import { sessionOf, sessionProvider } from "../../../state/session";
+import { type AccountFields, type AuthRepository, authRepositoryProvider } from "../data/auth-repository";
 import {
   ConnectionFailure,
   type SignInController,
@@ -25,24 +25,21 @@ type Call = { op: string; args: unknown[] };
 /** A repository whose answers the test scripts, one per call, in order. */
 class FakeAuthRepository implements Partial<AuthRepository> {
   calls: Call[] = [];
-  currentUser: Client | null = null;
+  readonly session = sessionOf(null);
   answers: Array<() => Promise<unknown>> = [];
   private next(op: string, args: unknown[]): Promise<unknown> {
     this.calls.push({ op, args });
     const answer = this.answers.shift();
     return answer ? answer() : Promise.resolve(true);
   }
-  authStateChanges() {
-    return new Subject<Client | null>();
-  }
   async login(email: string, password: string) {
     await this.next("login", [email, password]);
-    this.currentUser = client;
+    this.session.value = client;
     return true;
   }
-  async register(...args: string[]) {
-    await this.next("register", args);
-    this.currentUser = client;
+  async register(fields: AccountFields, password: string) {
+    await this.next("register", [fields, password]);
+    this.session.value = client;
   }
   async forgotPassword(email: string) {
     await this.next("forgotPassword", [email]);
@@ -53,7 +50,10 @@ class FakeAuthRepository implements Partial<AuthRepository> {
 function setUp() {
   const repository = new FakeAuthRepository();
   const container = new Container({
-    overrides: [overrideValue(authRepositoryProvider, repository as unknown as AuthRepository)],
+    overrides: [
+      overrideValue(authRepositoryProvider, repository as unknown as AuthRepository),
+      overrideValue(sessionProvider, repository.session),
+    ],
   });
   const controller = container.read(signInControllerProvider);
   const states: string[] = [];
@@ -81,13 +81,13 @@ describe("SignInController.submit", () => {
   });
 
   it.each([
-    ["no optional field", {}, ["a@b.fr", "secret1", "Anne", "Roy", "", "", "", "avatar_1.png"]],
+    ["no optional field", {}, { birthDate: "", country: "", postalCode: "", avatar: "avatar_1.png" }],
     [
       "every field",
       { birthDate: "1990-03-05", country: "Belgique", postalCode: "75001", avatar: "avatar_3.png" },
-      ["a@b.fr", "secret1", "Anne", "Roy", "1990-03-05", "Belgique", "75001", "avatar_3.png"],
+      { birthDate: "1990-03-05", country: "Belgique", postalCode: "75001", avatar: "avatar_3.png" },
     ],
-  ])("registers with %s, in the repository's order", async (_, fields, expected) => {
+  ])("registers with %s, each text in its field", async (_, fields, sent) => {
     const { repository, controller } = setUp();
     const ok = await controller.submit("a@b.fr", SignInFormType.register, "secret1", {
       firstName: "Anne",
@@ -95,7 +95,8 @@ describe("SignInController.submit", () => {
       ...fields,
     });
     expect(ok).toBe(true);
-    expect(repository.calls).toEqual([{ op: "register", args: expected }]);
+    const account = { email: "a@b.fr", firstName: "Anne", lastName: "Roy", ...sent };
+    expect(repository.calls).toEqual([{ op: "register", args: [account, "secret1"] }]);
   });
 
   it.each([

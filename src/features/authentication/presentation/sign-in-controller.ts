@@ -1,9 +1,12 @@
-import { useCallback, useEffect, useSyncExternalStore } from "react";
-import { AsyncValue } from "../../../app/async-value";
-import { type Container, provider, type Ref } from "../../../app/container";
-import { type Store, useContainer, useRead } from "../../../app/provider-scope";
+import { provider, type Ref } from "../../../app/container";
 import { ProgramError } from "../../../exceptions/program-error";
 import { DioExceptions } from "../../../network/dio-exceptions";
+import {
+  type ActionState,
+  ActionStateController,
+  useAutoDisposeController,
+} from "../../../state/action-state-controller";
+import { sessionProvider } from "../../../state/session";
 import { authRepositoryProvider } from "../data/auth-repository";
 
 /** The two kinds of submission of the account forms. */
@@ -39,32 +42,15 @@ function required(value: string | null | undefined, name: string): string {
   return value;
 }
 
-export type SignInState = AsyncValue<void>;
+export type SignInState = ActionState;
 
 /**
  * Runs one account call for the sign-in, lost-password and sign-up forms and says whether it
  * worked; the session itself is published by the repository.
  */
-export class SignInController implements Store<SignInState> {
-  private state: SignInState = AsyncValue.data(undefined);
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly ref: Ref) {}
-
-  getState = (): SignInState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  get isLoading(): boolean {
-    return this.state.state === "loading";
-  }
-
-  private setState(next: SignInState): void {
-    this.state = next;
-    for (const l of [...this.listeners]) l();
+export class SignInController extends ActionStateController {
+  constructor(private readonly ref: Ref) {
+    super();
   }
 
   submit(email: string, formType: SignInFormType, password: string, fields: RegisterFields = {}) {
@@ -78,16 +64,14 @@ export class SignInController implements Store<SignInState> {
   /** A call made while one runs sends nothing: a quick second tap must not repeat the request. */
   private async run(step: () => Promise<void>): Promise<boolean> {
     if (this.isLoading) return false;
-    this.setState(AsyncValue.loading());
-    const result = await AsyncValue.guard(async () => {
+    await this.guarded(async () => {
       try {
         await step();
       } catch (e) {
         throw e instanceof DioExceptions ? new ConnectionFailure() : e;
       }
     });
-    this.setState(result);
-    return result.state !== "error";
+    return this.getState().state !== "error";
   }
 
   private async authenticate(
@@ -102,20 +86,20 @@ export class SignInController implements Store<SignInState> {
       if (answer !== true) throw new ConnectionFailure();
       return;
     }
-    const firstName = required(fields.firstName, "firstName");
-    const lastName = required(fields.lastName, "lastName");
     await repository.register(
-      email,
+      {
+        email,
+        firstName: required(fields.firstName, "firstName"),
+        lastName: required(fields.lastName, "lastName"),
+        birthDate: fields.birthDate ?? "",
+        country: fields.country ?? "",
+        postalCode: fields.postalCode ?? "",
+        avatar: fields.avatar ?? "avatar_1.png",
+      },
       password,
-      firstName,
-      lastName,
-      fields.birthDate ?? "",
-      fields.country ?? "",
-      fields.postalCode ?? "",
-      fields.avatar ?? "avatar_1.png",
     );
     // A failed sign-up stores nothing: no account in the session means it did not go through.
-    if (repository.currentUser === null) throw new ConnectionFailure();
+    if (this.ref.read(sessionProvider).value === null) throw new ConnectionFailure();
   }
 
   private async forgot(email: string): Promise<void> {
@@ -129,25 +113,10 @@ export const signInControllerProvider = provider(
   (ref) => new SignInController(ref),
 );
 
-// How many mounted views watch the controller, per container: it is dropped with the last one,
-// so the next form starts afresh while forms stacked on each other share one state.
-const watchers = new WeakMap<Container, number>();
-
-/** Watches the shared controller: its state and the controller itself. */
+/**
+ * Watches the shared controller: its state and the controller itself. It is dropped with the last
+ * view watching it, so the next form starts afresh while forms stacked on each other share one state.
+ */
 export function useSignInController(): [SignInState, SignInController] {
-  const container = useContainer();
-  const controller = useRead(signInControllerProvider);
-  useEffect(() => {
-    watchers.set(container, (watchers.get(container) ?? 0) + 1);
-    return () => {
-      const left = (watchers.get(container) ?? 1) - 1;
-      watchers.set(container, left);
-      if (left === 0) container.invalidate(signInControllerProvider);
-    };
-  }, [container]);
-  const state = useSyncExternalStore(
-    useCallback((l: () => void) => controller.subscribe(l), [controller]),
-    controller.getState,
-  );
-  return [state, controller];
+  return useAutoDisposeController(signInControllerProvider);
 }

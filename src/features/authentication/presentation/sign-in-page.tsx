@@ -1,6 +1,8 @@
 import { Box, Link } from "@mui/material";
+import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { CustomTextFormField } from "../../../common_widgets/custom-text-form-field";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
 import { useFormKey, ValidatedForm } from "../../../common_widgets/validated-form";
 import { AsyncValueUI } from "../../../exceptions/app-exception";
@@ -27,10 +29,7 @@ export function SignInPage() {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}
-    >
+    <PageFrame>
       <Box
         sx={{
           flex: 1,
@@ -62,7 +61,7 @@ export function SignInPage() {
               type="button"
               underline="none"
               onClick={() => router.pushNamed("forgotPassword")}
-              sx={{ fontWeight: 500, fontSize: 15, color: "#1A1A1A" }}
+              sx={{ fontWeight: 500, fontSize: 15, color: palette.ink }}
             >
               Mot de passe oublié
             </Link>
@@ -70,6 +69,6 @@ export function SignInPage() {
         </ValidatedForm>
       </Box>
       <SignUpFooterLink />
-    </Box>
+    </PageFrame>
   );
 }

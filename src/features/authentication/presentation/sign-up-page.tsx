@@ -7,6 +7,7 @@ import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { avatarList } from "../../../common_widgets/avatar-list";
 import { CustomTextFormField } from "../../../common_widgets/custom-text-form-field";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
 import { useFormKey, ValidatedForm } from "../../../common_widgets/validated-form";
 import { AsyncValueUI } from "../../../exceptions/app-exception";
@@ -79,10 +80,7 @@ export function SignUpPage({ now = () => new Date() }: { now?: () => Date }) {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: "100dvh", bgcolor: "#FFFFFF", px: 3, py: 4, boxSizing: "border-box" }}
-    >
+    <PageFrame column={false} sx={{ px: 3, py: 4 }}>
       <ValidatedForm formKey={formKey}>
         <DisplayTitle>S'inscrire</DisplayTitle>
         <AvatarEditButton avatar={avatarList[avatarIndex]} onTap={() => router.pushNamed("selectAvatar")} />
@@ -157,6 +155,6 @@ export function SignUpPage({ now = () => new Date() }: { now?: () => Date }) {
         <ActionButton text="Valider" isLoading={loading} onPressed={loading ? null : submit} />
         {state.state === "error" && <FormErrorLine message={AsyncValueUI.errorMessage(state.error)} />}
       </ValidatedForm>
-    </Box>
+    </PageFrame>
   );
 }

@@ -6,6 +6,7 @@ import { useContainer } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
 import { currentUserProvider } from "../data/auth-repository";
@@ -46,20 +47,7 @@ export function VerifMailPage() {
   );
 
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        alignItems: "center",
-        bgcolor: "#FFFFFF",
-        px: 3,
-        py: 4,
-        boxSizing: "border-box",
-      }}
-    >
+    <PageFrame sx={{ justifyContent: "center", alignItems: "center", px: 3, py: 4 }}>
       <Box component="img" src={assetPath("assets/images/logo.png")} alt="" sx={{ height: 70, mb: 3 }} />
       <DisplayTitle center>Vérification de votre adresse e-mail</DisplayTitle>
       <Typography sx={{ fontSize: 14, textAlign: "center", whiteSpace: "pre-line", my: 3 }}>
@@ -88,6 +76,6 @@ export function VerifMailPage() {
           />
         )}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -2,6 +2,7 @@ import { Box, Typography } from "@mui/material";
 import { useEffect } from "react";
 import { useContainer } from "../../../app/provider-scope";
 import { ActionButton } from "../../../common_widgets/action-button";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { errorLoggerProvider } from "../../../exceptions/error-logger";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
@@ -21,10 +22,7 @@ export function WelcomePage() {
   });
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}
-    >
+    <PageFrame>
       <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center" }}>
         <Box
           component="img"
@@ -45,6 +43,6 @@ export function WelcomePage() {
         link="Connectez-vous"
         onTap={() => router.pushNamed("signIn")}
       />
-    </Box>
+    </PageFrame>
   );
 }

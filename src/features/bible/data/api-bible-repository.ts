@@ -9,6 +9,7 @@ import {
   readList,
   readSingle,
 } from "../../../network/repository-support";
+import { pageSize } from "../../../state/pagination-state";
 import { Bible } from "../domain/bible";
 import type { BibleRepository } from "./bible-repository";
 
@@ -26,7 +27,7 @@ export class ApiBibleRepository implements BibleRepository {
   }
 
   retrieveBibleList(offset: number, options?: FetchOptions): Promise<Bible[]> {
-    return orEmpty([], async () => readList(await this.get({ offset, count: 20 }), Bible), options);
+    return orEmpty([], async () => readList(await this.get({ offset, count: pageSize }), Bible), options);
   }
 
   retrieveBibleDetails(id: number): Promise<Bible | null> {

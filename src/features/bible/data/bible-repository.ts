@@ -1,6 +1,6 @@
 import { futureFamily, futureProvider, provider, type Ref } from "../../../app/container";
 import type { FetchOptions } from "../../../network/repository-support";
-import { PAGED, pagedListProvider } from "../../office/data/pagination-notifier";
+import { PAGED, pagedListProvider } from "../../../state/pagination-notifier";
 import type { Bible } from "../domain/bible";
 import { ApiBibleRepository } from "./api-bible-repository";
 

@@ -2,7 +2,7 @@ import fixtures from "../../../../server/fixtures/bible.json";
 import { ProgramError } from "../../../exceptions/program-error";
 import { roundTrip } from "../../../utils/record-testing";
 import { BiblicalBloc } from "../../parcours/domain/parcours";
-import { Audio, Bible, BiblicalText } from "./bible";
+import { Bible, BiblicalText } from "./bible";
 
 describe("Bible", () => {
   it.each(fixtures.episodes.map((json) => [json.id, json] as const))(
@@ -33,10 +33,5 @@ describe("Bible", () => {
     expect(Object.keys(text.toJson())).toEqual(Object.keys(bloc.toJson()));
     expect(text.equals(bloc)).toBe(false);
     expect(bloc.equals(text)).toBe(false);
-  });
-
-  it("an Audio with only sound writes duration as null and shows in the text form", () => {
-    expect(new Audio({ sound: "/local/a.mp3" }).toJson()).toEqual({ sound: "/local/a.mp3", duration: null });
-    expect(new Audio({ duration: 120 }).toString()).toBe("Audio(sound: null, duration: 120)");
   });
 });

@@ -1,27 +1,7 @@
-import { anyJson, bool, date, defineRecord, int, list, rec, str } from "../../../utils/record";
-
-/** The editorial category of a content item. */
-export class Proposition extends defineRecord("Proposition", {
-  id: int(),
-  backgroundColor: str(),
-  foregroundColor: str(),
-  name: str(),
-}) {}
-
-/** The person who gives a content item; `description` is any JSON value. */
-export class Preacher extends defineRecord("Preacher", {
-  id: int(),
-  name: str(),
-  role: str(),
-  description: anyJson(),
-  profilePicture: str(),
-}) {}
-
-/** A sound with its length. */
-export class Audio extends defineRecord("Audio", {
-  sound: str(),
-  duration: int(),
-}) {}
+import { Audio } from "../../../domain/audio";
+import { Preacher } from "../../../domain/preacher";
+import { Proposition } from "../../../domain/proposition";
+import { bool, date, defineRecord, int, list, rec, str } from "../../../utils/record";
 
 /** One passage or text block of a bible episode. */
 export class BiblicalText extends defineRecord("BiblicalText", {

@@ -8,13 +8,9 @@ import {
   readSingle,
   requireClientId,
 } from "../../../network/repository-support";
+import { pageSize } from "../../../state/pagination-state";
 import { PrayGroup } from "../domain/pray-group";
-import {
-  PRAY_GROUP_PAGE_SIZE,
-  type PrayGroupCreation,
-  type PrayGroupEdition,
-  type PrayGroupRepository,
-} from "./pray-group-repository";
+import type { PrayGroupCreation, PrayGroupEdition, PrayGroupRepository } from "./pray-group-repository";
 
 const CODE = /^[A-Za-z0-9-]+$/;
 
@@ -30,7 +26,7 @@ export class ApiPrayGroupRepository implements PrayGroupRepository {
       async () => {
         const dio = this.ref.read(dioClientProvider);
         const answer = await dio.get(contentUrl(this.ref, "/v2/pray-group/list"), {
-          queryParameters: { offset, count: PRAY_GROUP_PAGE_SIZE },
+          queryParameters: { offset, count: pageSize },
         });
         return readList<PrayGroup>(answer.data, PrayGroup);
       },

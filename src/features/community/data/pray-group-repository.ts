@@ -1,10 +1,8 @@
 import { futureFamily, provider } from "../../../app/container";
 import type { FetchOptions } from "../../../network/repository-support";
-import { PAGED, pagedListProvider } from "../../office/data/pagination-notifier";
+import { PAGED, pagedListProvider } from "../../../state/pagination-notifier";
 import type { PrayGroup } from "../domain/pray-group";
 import { ApiPrayGroupRepository } from "./api-pray-group-repository";
-
-export const PRAY_GROUP_PAGE_SIZE = 20;
 
 /** Filled by the screens: name, prayerIntention, private, prayerId. */
 export type PrayGroupCreation = Readonly<Record<string, unknown>>;

@@ -1,5 +1,5 @@
+import { Preacher } from "../../../domain/preacher";
 import { defineRecord, rec, str } from "../../../utils/record";
-import { Preacher } from "../../bible/domain/bible";
 
 /** The highlight of the period shown in the journal's header; `numWeek` is a text. */
 export class HighlightsTemplate extends defineRecord("HighlightsTemplate", {

@@ -1,11 +1,9 @@
 import type { Ref } from "../../../app/container";
-import { dioClientProvider } from "../../../network/dio-client";
 import {
-  contentUrl,
+  getAsUser,
   orEmptyUnlessProgramError,
   readMemberObject,
   readMemberText,
-  requireClientId,
 } from "../../../network/repository-support";
 import type { DonateRepository } from "./donate-repository";
 
@@ -13,13 +11,9 @@ export class ApiDonateRepository implements DonateRepository {
   constructor(private readonly ref: Ref) {}
 
   async retrieveDonateLink(): Promise<string> {
-    const dio = this.ref.read(dioClientProvider);
-    const clientId = requireClientId(this.ref);
     return orEmptyUnlessProgramError("", async () => {
-      const answer = await dio.get(contentUrl(this.ref, "/v2/settings/link-don"), {
-        queryParameters: { client_id: clientId },
-      });
-      return readMemberText(readMemberObject(answer.data, "data"), "link");
+      const body = await getAsUser(this.ref, "/v2/settings/link-don", {});
+      return readMemberText(readMemberObject(body, "data"), "link");
     });
   }
 }

@@ -1,6 +1,7 @@
+import { Preacher } from "../../../domain/preacher";
+import { Proposition } from "../../../domain/proposition";
 import { debugPrint } from "../../../utils/debug-print";
 import type { Json } from "../../../utils/record";
-import { Preacher, Proposition } from "../../bible/domain/bible";
 import { Content, Meditation } from "../../meditation/domain/meditation";
 import type { AudioContent } from "../../podcast/domain/audio-content";
 import { Podcast } from "../../podcast/domain/podcast";

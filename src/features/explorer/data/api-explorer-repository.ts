@@ -1,6 +1,6 @@
 import type { Ref } from "../../../app/container";
 import { ProgramError } from "../../../exceptions/program-error";
-import { dioClientProvider, FORM_CONTENT_TYPE, type RequestData } from "../../../network/dio-client";
+import { dioClientProvider, type RequestData } from "../../../network/dio-client";
 import {
   contentUrl,
   isJsonMap,
@@ -10,7 +10,7 @@ import {
   readList,
   readObject,
   readSingle,
-  requireClientId,
+  sendFormAsUser,
 } from "../../../network/repository-support";
 import type { DateTime, JsonObject } from "../../../utils/record";
 import { HighlightsTemplate } from "../../dashboard/domain/highlights-template";
@@ -72,14 +72,8 @@ export class ApiExplorerRepository implements ExplorerRepository {
   constructor(private readonly ref: Ref) {}
 
   /** The search family takes form posts with the user's id first; gives the decoded body. */
-  private async postForm(path: string, fields: RequestData = {}): Promise<unknown> {
-    const dio = this.ref.read(dioClientProvider);
-    const clientId = requireClientId(this.ref);
-    const answer = await dio.post(contentUrl(this.ref, path), {
-      data: { client_id: clientId, ...fields },
-      options: { contentType: FORM_CONTENT_TYPE },
-    });
-    return answer.data;
+  private postForm(path: string, fields: RequestData = {}): Promise<unknown> {
+    return sendFormAsUser(this.ref, path, fields);
   }
 
   /** The settings and random reads send no user id. */

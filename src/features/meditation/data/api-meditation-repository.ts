@@ -10,11 +10,11 @@ import {
   readList,
   readSingle,
 } from "../../../network/repository-support";
+import { pageSize } from "../../../state/pagination-state";
 import { Meditation } from "../domain/meditation";
 import type { MeditationRepository } from "./meditation-repository";
 
 const PATH = "/v2/meditations";
-const BATCH = 20;
 
 export class ApiMeditationRepository implements MeditationRepository {
   constructor(private readonly ref: Ref) {}
@@ -27,7 +27,7 @@ export class ApiMeditationRepository implements MeditationRepository {
   private page(query: QueryParameters, offset: number, options?: FetchOptions): Promise<Meditation[]> {
     return orEmpty(
       [],
-      async () => readList(await this.get({ ...query, offset, count: BATCH }), Meditation),
+      async () => readList(await this.get({ ...query, offset, count: pageSize }), Meditation),
       options,
     );
   }

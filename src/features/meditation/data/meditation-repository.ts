@@ -1,8 +1,8 @@
 import { futureFamily, futureProvider, provider, type Ref } from "../../../app/container";
 import type { FetchOptions } from "../../../network/repository-support";
 import { formatQueryDate } from "../../../network/repository-support";
+import { PAGED, pagedListProvider } from "../../../state/pagination-notifier";
 import { refreshOnReconnect } from "../../../utils/invalidate-all-providers";
-import { PAGED, pagedListProvider } from "../../office/data/pagination-notifier";
 import type { Meditation } from "../domain/meditation";
 import { ApiMeditationRepository } from "./api-meditation-repository";
 

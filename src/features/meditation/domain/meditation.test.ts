@@ -1,7 +1,8 @@
 import fixtures from "../../../../server/fixtures/meditations.json";
+import { Preacher } from "../../../domain/preacher";
+import { Proposition } from "../../../domain/proposition";
 import { ProgramError } from "../../../exceptions/program-error";
 import { roundTrip } from "../../../utils/record-testing";
-import { Preacher, Proposition } from "../../bible/domain/bible";
 import { Content, Meditation } from "./meditation";
 
 describe("Meditation", () => {

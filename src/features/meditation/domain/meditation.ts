@@ -1,5 +1,6 @@
+import { Preacher } from "../../../domain/preacher";
+import { Proposition } from "../../../domain/proposition";
 import { bool, date, defineRecord, int, list, rec, str } from "../../../utils/record";
-import { Preacher, Proposition } from "../../bible/domain/bible";
 
 /** One block of a meditation's or an office's body; key "subtitle" in lower case. */
 export class Content extends defineRecord("Content", {

@@ -1,7 +1,7 @@
 import type { ValueProvider } from "../../../app/container";
 import { PagedListScreen } from "../../../common_widgets/paged-list-screen";
 import type { ScrollController } from "../../../routing/scroll-controller";
-import type { PaginationNotifier } from "../../office/data/pagination-notifier";
+import type { PaginationNotifier } from "../../../state/pagination-notifier";
 import {
   aventsProvider,
   bifasProvider,

@@ -10,6 +10,7 @@ import {
   readList,
   readSingle,
 } from "../../../network/repository-support";
+import { pageSize } from "../../../state/pagination-state";
 import { Office } from "../domain/office";
 import type { OfficeRepository } from "./office-repository";
 
@@ -27,7 +28,7 @@ export class ApiOfficeRepository implements OfficeRepository {
   }
 
   retrieveOffices(offset: number, options?: FetchOptions): Promise<Office[]> {
-    return orEmpty([], async () => readList(await this.get({ offset, count: 20 }), Office), options);
+    return orEmpty([], async () => readList(await this.get({ offset, count: pageSize }), Office), options);
   }
 
   retrieveOfficeCalendar(date: Date): Promise<Office | null> {

@@ -1,9 +1,9 @@
 import { futureFamily, futureProvider, provider, type Ref } from "../../../app/container";
 import { type FetchOptions, formatQueryDate } from "../../../network/repository-support";
+import { PAGED, pagedListProvider } from "../../../state/pagination-notifier";
 import { refreshOnReconnect } from "../../../utils/invalidate-all-providers";
 import type { Office } from "../domain/office";
 import { ApiOfficeRepository } from "./api-office-repository";
-import { PAGED, pagedListProvider } from "./pagination-notifier";
 
 /** The offices of the liturgy of the hours. */
 export interface OfficeRepository {

@@ -1,5 +1,5 @@
+import { Proposition } from "../../../domain/proposition";
 import { anyJson, bool, date, defineRecord, int, list, rec, str } from "../../../utils/record";
-import { Proposition } from "../../bible/domain/bible";
 import { Content } from "../../meditation/domain/meditation";
 
 /** One office of the liturgy of the hours; `sound` is any JSON value. */

@@ -1,6 +1,6 @@
 import type { Ref } from "../../../app/container";
 import { ProgramError } from "../../../exceptions/program-error";
-import { dioClientProvider, FORM_CONTENT_TYPE, type QueryParameters } from "../../../network/dio-client";
+import { dioClientProvider, type QueryParameters } from "../../../network/dio-client";
 import {
   contentUrl,
   type FetchOptions,
@@ -12,9 +12,10 @@ import {
   readList,
   readMemberObject,
   readSingle,
-  requireClientId,
+  sendFormAsUser,
 } from "../../../network/repository-support";
 import { pushServiceProvider } from "../../../platform/platform";
+import { pageSize } from "../../../state/pagination-state";
 import { debugPrint } from "../../../utils/debug-print";
 import { Parcours, ParcoursStep } from "../domain/parcours";
 import { ParcoursThemes } from "../domain/parcours-themes";
@@ -53,7 +54,7 @@ export class ApiParcoursRepository implements ParcoursRepository {
   retrieveParcoursFromTheme(themeId: number, offset: number, options?: FetchOptions): Promise<Parcours[]> {
     return orEmpty(
       [],
-      async () => readList(await this.get(PATH, { theme_id: themeId, offset, count: 20 }), Parcours),
+      async () => readList(await this.get(PATH, { theme_id: themeId, offset, count: pageSize }), Parcours),
       options,
     );
   }
@@ -81,25 +82,20 @@ export class ApiParcoursRepository implements ParcoursRepository {
   }
 
   async parcoursToggleSubscribe(parcoursId: number): Promise<void> {
-    const dio = this.ref.read(dioClientProvider);
-    const clientId = requireClientId(this.ref);
     await orEmpty(undefined, async () => {
-      await dio.post(contentUrl(this.ref, `${PATH}/toggle-subscribe`), {
-        data: { client_id: clientId, parcours_id: parcoursId },
-        options: { contentType: FORM_CONTENT_TYPE },
-      });
+      await sendFormAsUser(this.ref, `${PATH}/toggle-subscribe`, { parcours_id: parcoursId });
     });
   }
 
   async parcoursSaveProgress(stepId: number, percent: number): Promise<void> {
-    const dio = this.ref.read(dioClientProvider);
-    const clientId = requireClientId(this.ref);
     await orEmpty(undefined, async () => {
-      const answer = await dio.patch(contentUrl(this.ref, `${PATH}/saveProgression`), {
-        data: { client_id: clientId, step_id: stepId, percent },
-        options: { contentType: FORM_CONTENT_TYPE },
-      });
-      const data = readMemberObject(answer.data, "data");
+      const body = await sendFormAsUser(
+        this.ref,
+        `${PATH}/saveProgression`,
+        { step_id: stepId, percent },
+        "patch",
+      );
+      const data = readMemberObject(body, "data");
       const progress = data.globalProgression;
       if (typeof progress !== "number")
         throw new ProgramError("answer.data.globalProgression: expected a number");

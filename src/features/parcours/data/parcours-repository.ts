@@ -1,8 +1,8 @@
 import { action, futureFamily, futureProvider, provider, type Ref } from "../../../app/container";
 import { ProgramError } from "../../../exceptions/program-error";
 import { type FetchOptions, formatQueryDate } from "../../../network/repository-support";
+import { PAGED, pagedListFamily, pagedListProvider } from "../../../state/pagination-notifier";
 import { refreshOnReconnect } from "../../../utils/invalidate-all-providers";
-import { PAGED, pagedListFamily, pagedListProvider } from "../../office/data/pagination-notifier";
 import { parcoursSubscribedProvider } from "../../profile/data/profile-repository";
 import type { Parcours, ParcoursStep } from "../domain/parcours";
 import type { ParcoursThemes } from "../domain/parcours-themes";

@@ -1,5 +1,7 @@
+import { Audio } from "../../../domain/audio";
+import { Preacher } from "../../../domain/preacher";
+import { Proposition } from "../../../domain/proposition";
 import { bool, date, defineRecord, int, list, real, rec, str } from "../../../utils/record";
-import { Audio, Preacher, Proposition } from "../../bible/domain/bible";
 
 /** The verse block of a journey step. */
 export class Verse extends defineRecord("Verse", {

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { useRef, useState } from "react";
 import { useContainer } from "../../../app/provider-scope";
+import { palette } from "../../../app/theme";
 import { errorLoggerProvider } from "../../../exceptions/error-logger";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
@@ -60,7 +61,7 @@ export function ParcoursCardWidget({ parcours }: { parcours: Parcours; isSubscri
             flex: "none",
             borderRadius: "10px",
             overflow: "hidden",
-            bgcolor: "#EEEEF5",
+            bgcolor: palette.lavender,
           }}
         >
           {image && (
@@ -75,10 +76,10 @@ export function ParcoursCardWidget({ parcours }: { parcours: Parcours; isSubscri
           )}
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ fontSize: 13, fontWeight: 600, color: "#8A8A9E" }}>
+          <Typography sx={{ fontSize: 13, fontWeight: 600, color: palette.greyBlue }}>
             {parcours.proposition?.name ?? ""}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 16, fontWeight: 700, color: "#100E34" }}>
+          <Typography noWrap sx={{ fontSize: 16, fontWeight: 700, color: palette.navy }}>
             {parcours.title ?? ""}
           </Typography>
           <Typography sx={{ fontSize: 13 }}>{""}</Typography>

@@ -1,17 +1,17 @@
 import type { Ref } from "../../../app/container";
-import { dioClientProvider, type QueryParameters } from "../../../network/dio-client";
+import type { QueryParameters } from "../../../network/dio-client";
 import {
-  contentUrl,
   type FetchOptions,
+  getAsUser,
   orEmpty,
   orEmptyUnlessProgramError,
   readList,
   readMemberArray,
-  requireClientId,
 } from "../../../network/repository-support";
+import { pageSize } from "../../../state/pagination-state";
 import { Podcast, PodcastTheme } from "../domain/podcast";
 import type { TypeProposition } from "../domain/type-proposition";
-import { PODCAST_PAGE_SIZE, type PodcastRepository } from "./podcast-repository";
+import type { PodcastRepository } from "./podcast-repository";
 
 /** A filter text that says "no filter": empty, or the text "null". */
 function isFilter(text: string): boolean {
@@ -21,20 +21,14 @@ function isFilter(text: string): boolean {
 export class ApiPodcastRepository implements PodcastRepository {
   constructor(private readonly ref: Ref) {}
 
-  private async get(path: string, params: QueryParameters = {}): Promise<unknown> {
-    const dio = this.ref.read(dioClientProvider);
-    const clientId = requireClientId(this.ref);
-    const answer = await dio.get(contentUrl(this.ref, path), {
-      queryParameters: { client_id: clientId, ...params },
-    });
-    return answer.data;
+  private get(path: string, params: QueryParameters = {}): Promise<unknown> {
+    return getAsUser(this.ref, path, params);
   }
 
   retrievePodcasts(offset: number, options: FetchOptions = {}) {
     return orEmpty<Podcast[]>(
       [],
-      async () =>
-        readList<Podcast>(await this.get("/v2/podcasts", { offset, count: PODCAST_PAGE_SIZE }), Podcast),
+      async () => readList<Podcast>(await this.get("/v2/podcasts", { offset, count: pageSize }), Podcast),
       options,
     );
   }
@@ -53,7 +47,7 @@ export class ApiPodcastRepository implements PodcastRepository {
 
   retrievePodcastsByTheme(key: TypeProposition, offset: number) {
     return orEmptyUnlessProgramError<Podcast[]>([], async () => {
-      const params: Record<string, string | number> = { offset, count: PODCAST_PAGE_SIZE };
+      const params: Record<string, string | number> = { offset, count: pageSize };
       if (isFilter(key.proposition)) params.propositions = key.proposition;
       if (isFilter(key.type)) params.type = key.type;
       const items = readMemberArray(await this.get("/v2/podcasts", params), "data");

@@ -1,13 +1,10 @@
 import { futureProvider, identityKey, provider, type Ref } from "../../../app/container";
 import type { FetchOptions } from "../../../network/repository-support";
+import { PAGED, pagedListFamily, pagedListProvider } from "../../../state/pagination-notifier";
 import { refreshOnReconnect } from "../../../utils/invalidate-all-providers";
-import { PAGED, pagedListFamily, pagedListProvider } from "../../office/data/pagination-notifier";
 import type { Podcast, PodcastTheme } from "../domain/podcast";
 import type { TypeProposition } from "../domain/type-proposition";
 import { ApiPodcastRepository } from "./api-podcast-repository";
-
-/** The page size of the podcast lists, the paged lists' batch size. */
-export const PODCAST_PAGE_SIZE = 20;
 
 export interface PodcastRepository {
   retrievePodcasts(offset: number, options?: FetchOptions): Promise<Podcast[]>;

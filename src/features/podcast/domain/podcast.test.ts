@@ -1,8 +1,8 @@
 import fixtures from "../../../../server/fixtures/podcasts.json";
+import { Audio } from "../../../domain/audio";
 import { ProgramError } from "../../../exceptions/program-error";
 import { DateTime } from "../../../utils/record";
 import { roundTrip } from "../../../utils/record-testing";
-import { Audio } from "../../bible/domain/bible";
 import { AudioContent, isNetworkAddress } from "./audio-content";
 import { Podcast, PodcastTheme } from "./podcast";
 

@@ -1,5 +1,6 @@
+import { Audio } from "../../../domain/audio";
+import { Proposition } from "../../../domain/proposition";
 import { anyJson, date, defineRecord, int, rec, str } from "../../../utils/record";
-import { Audio, Proposition } from "../../bible/domain/bible";
 
 /** One podcast episode. */
 export class Podcast extends defineRecord("Podcast", {

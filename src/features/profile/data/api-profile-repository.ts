@@ -10,11 +10,11 @@ import {
   readList,
   readMemberText,
   readObject,
+  requireClient,
   requireClientId,
 } from "../../../network/repository-support";
 import { isTransportFailure } from "../../../network/transport-failure";
 import type { Json } from "../../../utils/record";
-import { authRepositoryProvider } from "../../authentication/data/auth-repository";
 import { Parcours } from "../../parcours/domain/parcours";
 import { ContentType } from "../domain/content-type";
 import { Period } from "../domain/period";
@@ -108,8 +108,7 @@ export class ApiProfileRepository implements ProfileRepository {
 
   async saveIntention(communaute: number, texte: string): Promise<boolean> {
     // Nobody signed in: fail before the login is even sent.
-    requireClientId(this.ref);
-    const user = this.ref.read(authRepositoryProvider).currentUser!;
+    const user = requireClient(this.ref);
     const dio = this.ref.read(dioClientProvider);
     // The back-office login is a setting of the build, never part of the code.
     const login = this.ref.read(httpSettingsProvider);

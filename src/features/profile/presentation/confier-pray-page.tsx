@@ -1,11 +1,12 @@
 import { Box, MenuItem, TextField, Typography } from "@mui/material";
 import { useCallback, useState } from "react";
+import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
+import { CenteredAppBar } from "../../../common_widgets/centered-app-bar";
 import { CustomTextFormField } from "../../../common_widgets/custom-text-form-field";
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
 import { useFormField, useFormKey, ValidatedForm } from "../../../common_widgets/validated-form";
 import { useGoRouter } from "../../../routing/router-view";
-import { CenteredAppBar } from "./centered-app-bar";
 import { useProfileController } from "./profile-controller";
 
 export const internetCommunity = "Communauté des internautes";
@@ -63,7 +64,7 @@ export function ConfierPrayPage() {
   };
 
   return (
-    <Box component="main" sx={{ minHeight: "100%", bgcolor: "#FFFFFF" }}>
+    <Box component="main" sx={{ minHeight: "100%", bgcolor: palette.white }}>
       <CenteredAppBar title="Confier ma prière" onBack={() => router.pop()} />
       <Box
         sx={{ px: 3, pb: 4 }}

@@ -1,15 +1,15 @@
 import { Box, Typography } from "@mui/material";
 import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
+import { CenteredAppBar } from "../../../common_widgets/centered-app-bar";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
-import { CenteredAppBar } from "./centered-app-bar";
 
 /** The confirmation after an intention was confided; "Retour" lands on the profile tab. */
 export function ConfierPraySuccessPage() {
   const router = useGoRouter();
   return (
-    <Box component="main" sx={{ minHeight: "100%", bgcolor: "#FFFFFF" }}>
+    <Box component="main" sx={{ minHeight: "100%", bgcolor: palette.white }}>
       <CenteredAppBar title="Confier ma prière" />
       <Box sx={{ px: 3, pb: 4, display: "flex", flexDirection: "column", alignItems: "center" }}>
         <Box

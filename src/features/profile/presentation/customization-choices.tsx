@@ -4,6 +4,7 @@ import { AsyncValue } from "../../../app/async-value";
 import type { FutureProvider } from "../../../app/container";
 import { useContainer, useFuture } from "../../../app/provider-scope";
 import { textStyles } from "../../../app/text-styles";
+import { palette } from "../../../app/theme";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
 import { assetPath } from "../../../utils/asset-path";
 import { PreferenceChip } from "./preference-chip";
@@ -94,7 +95,7 @@ export function CustomizationChoices<T extends Choice<T>>({
         flexDirection: "column",
         alignItems: "center",
         textAlign: "center",
-        color: "#FFFFFF",
+        color: palette.white,
         px: 3,
         boxSizing: "border-box",
       }}
@@ -111,10 +112,10 @@ export function CustomizationChoices<T extends Choice<T>>({
         }}
       >
         <Box component="img" src={assetPath(kind.icon)} alt="" sx={{ height: 50 }} />
-        <h1 style={{ ...textStyles.displaySmall, fontWeight: 700, color: "#FFFFFF" }}>
+        <h1 style={{ ...textStyles.displaySmall, fontWeight: 700, color: palette.white }}>
           Personnalisez votre contenu
         </h1>
-        <p style={{ ...textStyles.bodyLarge, color: "#FFFFFF" }}>{kind.subtitle}</p>
+        <p style={{ ...textStyles.bodyLarge, color: palette.white }}>{kind.subtitle}</p>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, width: "100%", overflowY: "auto" }}>
         <AsyncValueWidget

@@ -6,6 +6,7 @@ import type { FutureProvider } from "../../../app/container";
 import { useContainer, useFuture } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { PageDots, PagedFlowBar } from "../../../common_widgets/paged-flow-controls";
 import { useBackHandler, useGoRouter } from "../../../routing/router-view";
 import type { Json } from "../../../utils/record";
@@ -145,24 +146,14 @@ export function CustomizationPage({ fromProfile }: { fromProfile: boolean }) {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        height: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: palette.navy,
-        color: "#FFFFFF",
-        overflow: "hidden",
-      }}
-    >
+    <PageFrame fixed sx={{ bgcolor: palette.navy, color: palette.white, overflow: "hidden" }}>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <AsyncValueWidget
           value={preferences}
           data={(stored) => (
             <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
               <Box sx={{ px: 1, pt: "max(8px, env(safe-area-inset-top))" }}>
-                <IconButton aria-label="Retour" onClick={back} sx={{ color: "#FFFFFF" }}>
+                <IconButton aria-label="Retour" onClick={back} sx={{ color: palette.white }}>
                   <ArrowBackOutlinedIcon />
                 </IconButton>
               </Box>
@@ -178,18 +169,18 @@ export function CustomizationPage({ fromProfile }: { fromProfile: boolean }) {
                   {page(stored)}
                 </Box>
               </Box>
-              <PageDots count={PAGES} index={index} label="Pages" idleColor="#9E9E9E" />
+              <PageDots count={PAGES} index={index} label="Pages" idleColor={palette.grey} />
             </Box>
           )}
         />
       </Box>
       <PagedFlowBar
         skipText="Configurer plus tard"
-        color="#FFFFFF"
+        color={palette.white}
         onSkip={() => void once(nextCustomization)}
         onNext={() => void nextFunction()}
         busy={state.state === "loading"}
       />
-    </Box>
+    </PageFrame>
   );
 }

@@ -1,16 +1,6 @@
 import { provider, type Ref } from "../../../app/container";
-import { authRepositoryProvider } from "../../authentication/data/auth-repository";
-import { ActionStateController, useAutoDisposeController } from "./action-state-controller";
-
-export type ProfileEdit = {
-  avatar: string;
-  birthDate: string;
-  country: string;
-  email: string;
-  firstName: string;
-  lastName: string;
-  postalCode: string;
-};
+import { ActionStateController, useAutoDisposeController } from "../../../state/action-state-controller";
+import { type AccountFields, authRepositoryProvider } from "../../authentication/data/auth-repository";
 
 /** Sends the profile-editing page's update and the account deletion. */
 export class EditProfileController extends ActionStateController {
@@ -19,19 +9,9 @@ export class EditProfileController extends ActionStateController {
   }
 
   /** True when the account was updated; false when the server did not take it or the call threw. */
-  async submit(edit: ProfileEdit): Promise<boolean> {
+  async submit(edit: AccountFields): Promise<boolean> {
     const repository = this.ref.read(authRepositoryProvider);
-    const answer = await this.guarded(() =>
-      repository.editProfile(
-        edit.email,
-        edit.firstName,
-        edit.lastName,
-        edit.birthDate,
-        edit.country,
-        edit.postalCode,
-        edit.avatar,
-      ),
-    );
+    const answer = await this.guarded(() => repository.editProfile(edit));
     return answer === true;
   }
 

@@ -6,21 +6,22 @@ import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
 import { avatarList } from "../../../common_widgets/avatar-list";
+import { CenteredAppBar } from "../../../common_widgets/centered-app-bar";
+import { ConfirmationSheet, SecondaryButton } from "../../../common_widgets/confirmation-sheet";
 import { CustomTextFormField } from "../../../common_widgets/custom-text-form-field";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
 import { useFormKey, ValidatedForm } from "../../../common_widgets/validated-form";
+import type { Client } from "../../../domain/client";
 import { AsyncValueUI } from "../../../exceptions/app-exception";
 import { useBackHandler, useGoRouter } from "../../../routing/router-view";
 import { currentUserProvider } from "../../authentication/data/auth-repository";
 import { indexSelectedAvatarProfileProvider } from "../../authentication/data/selected-avatar-providers";
-import type { Client } from "../../authentication/domain/client";
 import { FormErrorLine } from "../../authentication/presentation/account-texts";
 import { AvatarEditButton } from "../../authentication/presentation/avatar-edit-button";
 import { BirthDateField } from "../../authentication/presentation/birth-date-field";
 import { CountryField } from "../../authentication/presentation/country-field";
 import { shownBirthDate } from "./birth-date-text";
-import { CenteredAppBar } from "./centered-app-bar";
-import { ConfirmationSheet, SecondaryButton } from "./confirmation-sheet";
 import { useEditProfileController } from "./edit-profile-controller";
 
 const defaultAvatar = "avatar_1.png";
@@ -40,13 +41,13 @@ export function EditProfilePage({ now = () => new Date() }: { now?: () => Date }
   useBackHandler(backToProfile);
 
   return (
-    <Box component="main" sx={{ minHeight: "100dvh", bgcolor: "#FFFFFF" }}>
+    <PageFrame column={false}>
       <CenteredAppBar title="Gérer mon profil" onBack={backToProfile} />
       <AsyncValueWidget
         value={user}
         data={(client) => (client ? <EditProfileForm client={client} now={now} /> : null)}
       />
-    </Box>
+    </PageFrame>
   );
 }
 

@@ -3,6 +3,8 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import { useCallback } from "react";
 import { settings } from "../../../app/settings";
 import { onSurface } from "../../../app/text-styles";
+import { palette } from "../../../app/theme";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { useBackHandler, useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
 
@@ -27,13 +29,13 @@ export function InformationsPage() {
   useBackHandler(backToProfile);
 
   return (
-    <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
+    <PageFrame component="div">
       <AppBar position="sticky">
         <Toolbar sx={{ position: "relative", justifyContent: "center" }}>
           <IconButton
             aria-label="Retour"
             onClick={backToProfile}
-            sx={{ position: "absolute", left: 8, color: "#000000" }}
+            sx={{ position: "absolute", left: 8, color: palette.black }}
           >
             <ArrowBackIcon />
           </IconButton>
@@ -63,6 +65,6 @@ export function InformationsPage() {
         </Typography>
         <Typography>{intellectualProperty}</Typography>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

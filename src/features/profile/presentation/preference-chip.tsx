@@ -1,6 +1,6 @@
 import CheckIcon from "@mui/icons-material/Check";
 import { ButtonBase } from "@mui/material";
-import { palette } from "../../../app/theme";
+import { palette, withAlpha } from "../../../app/theme";
 
 /** One offered choice of the preferences wizard; a ticked chip has a white border and a check mark. */
 export function PreferenceChip({
@@ -23,16 +23,16 @@ export function PreferenceChip({
         py: "13px",
         px: enabled ? "13px" : "25px",
         borderRadius: "15px",
-        bgcolor: "rgba(255, 255, 255, 0.12)",
-        border: `1px solid ${enabled ? "#FFFFFF" : palette.navy}`,
-        color: "#FFFFFF",
+        bgcolor: withAlpha(palette.white, 0.12),
+        border: `1px solid ${enabled ? palette.white : palette.navy}`,
+        color: palette.white,
         fontFamily: "inherit",
         fontSize: 16,
         fontWeight: 500,
       }}
     >
       <span>{label}</span>
-      {enabled ? <CheckIcon sx={{ fontSize: 20, color: "#FFFFFF" }} /> : null}
+      {enabled ? <CheckIcon sx={{ fontSize: 20, color: palette.white }} /> : null}
     </ButtonBase>
   );
 }

@@ -1,27 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Container } from "../../../app/container";
 import { ProgramError } from "../../../exceptions/program-error";
-import { BACK_OFFICE_PATH, type FakeApi, repositoryContainer, startFakeApi } from "../../../testing/fake-api";
+import { BACK_OFFICE_PATH, fakeApiForEachTest, repositoryContainer } from "../../../testing/fake-api";
 import { setDebugSink } from "../../../utils/debug-print";
 import { ContentType } from "../domain/content-type";
 import { Period } from "../domain/period";
 import { ThemeSettings } from "../domain/theme-settings";
 import { NotSavedError, type ProfileController, profileControllerProvider } from "./profile-controller";
 
-let api: FakeApi;
+const fake = fakeApiForEachTest((req) =>
+  req.path.endsWith("/login_check") ? { json: { token: "t" } } : { json: { success: true } },
+);
+const api = fake.api;
 let c: Container;
-beforeAll(async () => {
-  api = await startFakeApi();
-  setDebugSink(() => {});
-});
-afterAll(() => api.close());
+beforeAll(() => setDebugSink(() => {}));
 beforeEach(() => {
-  api.seen.length = 0;
-  api.reply((req) =>
-    req.path.endsWith("/login_check") ? { json: { token: "t" } } : { json: { success: true } },
-  );
-  c = repositoryContainer(api);
+  c = fake.container;
 });
 
 const body = () => JSON.parse(api.seen.at(-1)?.body ?? "null");

@@ -1,10 +1,11 @@
 import { provider, type Ref } from "../../../app/container";
+import { ActionStateController, useAutoDisposeController } from "../../../state/action-state-controller";
+import { sessionProvider } from "../../../state/session";
 import { authRepositoryProvider } from "../../authentication/data/auth-repository";
 import { type ProfileRepository, profileRepositoryProvider } from "../data/profile-repository";
 import type { ContentType } from "../domain/content-type";
 import type { Period } from "../domain/period";
 import type { ThemeSettings } from "../domain/theme-settings";
-import { ActionStateController, useAutoDisposeController } from "./action-state-controller";
 
 /** The server could not be reached: nothing was stored. */
 export class NotSavedError extends Error {
@@ -46,8 +47,8 @@ export class ProfileController extends ActionStateController {
     return this.run(async (repository) => {
       // A session restored from the stored preferences has no e-mail: the intention goes with
       // the account as the server holds it.
-      const auth = this.ref.read(authRepositoryProvider);
-      if (auth.currentUser !== null && !auth.currentUser.email) await auth.retrieveCurrentUser();
+      const user = this.ref.read(sessionProvider).value;
+      if (user !== null && !user.email) await this.ref.read(authRepositoryProvider).retrieveCurrentUser();
       return repository.saveIntention(communaute, texte);
     });
   }

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { overrideValue } from "../../../app/container";
 import { ErrorLogger, errorLoggerProvider } from "../../../exceptions/error-logger";
@@ -150,5 +150,16 @@ describe("the profile tab", () => {
     expect(screen.queryByText("Êtes-vous sûr de vouloir vous déconnecter ?")).toBeNull();
     expect(await prefs.getInt("id_client")).toBeNull();
     expect(await prefs.isOnboardingAlreadySeen()).toBe(true);
+  });
+
+  it("the system back closes the sign-out sheet and stays on the profile, signed in", async () => {
+    const user = userEvent.setup();
+    const { router, prefs } = await openProfile({ onboardingSeen: true });
+    await user.click(screen.getByRole("button", { name: "Se déconnecter" }));
+    await screen.findByRole("dialog", { name: "Êtes-vous sûr de vouloir vous déconnecter ?" });
+    act(() => router.handleSystemBack());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(router.getState().location).toBe("/profil");
+    expect(await prefs.getInt("id_client")).toBe(7);
   });
 });

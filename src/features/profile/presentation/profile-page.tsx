@@ -3,12 +3,13 @@ import { Box, ButtonBase, Divider, List, ListItemButton, ListItemText, Typograph
 import { useCallback, useEffect, useState } from "react";
 import { useRead } from "../../../app/provider-scope";
 import { onSurface } from "../../../app/text-styles";
+import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { ProfileHeaderWidget } from "../../../common_widgets/profile-header-widget";
 import { packageInfoProvider } from "../../../platform/package-info";
 import { analyticsProvider } from "../../../platform/platform";
 import type { RouteName } from "../../../routing/route-names";
-import { useBackHandler, useGoRouter } from "../../../routing/router-view";
+import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
 import { debugPrint } from "../../../utils/debug-print";
 import { NotificationsDialog } from "./notifications-dialog";
@@ -65,7 +66,6 @@ export function ProfilePage() {
 
   const closeNotifications = useCallback(() => setNotificationsOpen(false), []);
   const closeSignOut = useCallback(() => setSignOutOpen(false), []);
-  useBackHandler(signOutOpen ? closeSignOut : null);
 
   const tapMenu = (row: (typeof profileMenu)[number]) => {
     if (row.event) push(row.event);
@@ -112,12 +112,12 @@ export function ProfilePage() {
                 primary={row.label}
                 slotProps={{ primary: { sx: { fontSize: 16, fontWeight: 500 } } }}
               />
-              <ChevronRightIcon sx={{ color: "#9E9E9E" }} />
+              <ChevronRightIcon sx={{ color: palette.grey }} />
             </ListItemButton>
           </Box>
         ))}
       </List>
-      <Typography sx={{ textAlign: "center", fontSize: 14, color: "#6F6F6F", py: 3 }}>
+      <Typography sx={{ textAlign: "center", fontSize: 14, color: palette.greyDark, py: 3 }}>
         {`Version ${version}`}
       </Typography>
       <Box sx={{ px: 2.5 }}>

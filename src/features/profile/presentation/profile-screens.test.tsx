@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { overrideValue } from "../../../app/container";
+import { Client } from "../../../domain/client";
 import { renderApp } from "../../../routing/testing/render-app";
-import { InMemoryStore } from "../../../utils/in-memory-store";
-import type { AuthRepository } from "../../authentication/data/auth-repository";
+import { InMemoryStore } from "../../../state/in-memory-store";
+import { sessionProvider } from "../../../state/session";
+import type { AccountFields, AuthRepository } from "../../authentication/data/auth-repository";
 import { authRepositoryProvider } from "../../authentication/data/auth-repository";
 import { indexSelectedAvatarProfileProvider } from "../../authentication/data/selected-avatar-providers";
-import { Client } from "../../authentication/domain/client";
 import type { ParcoursRepository } from "../../parcours/data/parcours-repository";
 import { parcoursRepositoryProvider } from "../../parcours/data/parcours-repository";
 import { Parcours } from "../../parcours/domain/parcours";
@@ -31,22 +32,16 @@ const marie = new Client({
 class ScriptedAuth {
   readonly session = new InMemoryStore<Client | null>(marie);
   account: Client | null = marie;
-  edits: string[][] = [];
+  edits: AccountFields[] = [];
   editAnswer: () => Promise<boolean> = async () => true;
   deletions: string[] = [];
   deleteAnswer: () => Promise<boolean> = async () => false;
-  get currentUser() {
-    return this.session.value;
-  }
-  authStateChanges() {
-    return this.session.stream();
-  }
   async retrievePersistedClient() {}
   async retrieveCurrentUser() {
     return this.account;
   }
-  editProfile(...args: string[]) {
-    this.edits.push(args);
+  editProfile(fields: AccountFields) {
+    this.edits.push(fields);
     return this.editAnswer();
   }
   deleteClient(hash: string) {
@@ -73,6 +68,7 @@ async function start(location: string, auth = new ScriptedAuth(), profile = new 
     onboardingSeen: true,
     overrides: [
       overrideValue(authRepositoryProvider, auth as unknown as AuthRepository),
+      overrideValue(sessionProvider, auth.session),
       overrideValue(profileRepositoryProvider, profile as unknown as ProfileRepository),
     ],
   });
@@ -144,16 +140,15 @@ describe("profile editing", () => {
     expect(screen.queryByLabelText("Code postal")).toBeNull();
     await user.click(screen.getByRole("button", { name: "Mettre à jour" }));
     await waitFor(() => expect(auth.edits).toHaveLength(1));
-    // email, prenom, nom, dateNaissance, pays, cp, avatar
-    expect(auth.edits[0]).toEqual([
-      "marie@example.fr",
-      "Marie",
-      "Durand",
-      "",
-      "Québec",
-      "69002",
-      "avatar_3.png",
-    ]);
+    expect(auth.edits[0]).toEqual({
+      email: "marie@example.fr",
+      firstName: "Marie",
+      lastName: "Durand",
+      birthDate: "",
+      country: "Québec",
+      postalCode: "69002",
+      avatar: "avatar_3.png",
+    });
   });
 
   it.each([

@@ -1,5 +1,9 @@
-import { Box, Button, Drawer, Typography } from "@mui/material";
 import { useRead } from "../../../app/provider-scope";
+import {
+  ConfirmationSheet,
+  PrimaryButton,
+  SecondaryButton,
+} from "../../../common_widgets/confirmation-sheet";
 import { errorLoggerProvider } from "../../../exceptions/error-logger";
 import { authRepositoryProvider } from "../../authentication/data/auth-repository";
 
@@ -16,39 +20,14 @@ export function SignOutSheet({ open, onClose }: { open: boolean; onClose: () => 
   };
 
   return (
-    <Drawer
-      anchor="bottom"
+    <ConfirmationSheet
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 15, borderTopRightRadius: 15 } } }}
+      message="Êtes-vous sûr de vouloir vous déconnecter ?"
+      row
     >
-      <Box
-        role="dialog"
-        aria-labelledby="sign-out-question"
-        sx={{ px: 3, pt: 4, pb: "max(24px, env(safe-area-inset-bottom))", textAlign: "center" }}
-      >
-        <Typography id="sign-out-question" sx={{ fontSize: 18, fontWeight: 600, mb: 3 }}>
-          Êtes-vous sûr de vouloir vous déconnecter ?
-        </Typography>
-        <Box sx={{ display: "flex", gap: 2 }}>
-          <Button
-            variant="contained"
-            fullWidth
-            onClick={confirm}
-            sx={{ height: 52, borderRadius: "15px", textTransform: "none", fontSize: 16, fontWeight: 600 }}
-          >
-            Se déconnecter
-          </Button>
-          <Button
-            variant="outlined"
-            fullWidth
-            onClick={onClose}
-            sx={{ height: 52, borderRadius: "15px", textTransform: "none", fontSize: 16, fontWeight: 600 }}
-          >
-            Annuler
-          </Button>
-        </Box>
-      </Box>
-    </Drawer>
+      <PrimaryButton text="Se déconnecter" onClick={confirm} />
+      <SecondaryButton text="Annuler" onClick={onClose} />
+    </ConfirmationSheet>
   );
 }

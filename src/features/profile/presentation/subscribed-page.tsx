@@ -3,12 +3,12 @@ import { useState } from "react";
 import { useFuture } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { CenteredAppBar } from "../../../common_widgets/centered-app-bar";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
 import type { Parcours } from "../../parcours/domain/parcours";
 import { ParcoursCardWidget } from "../../parcours/presentation/parcours-card-widget";
 import { parcoursSubscribedProvider, type SubscribedParcours } from "../data/profile-repository";
-import { CenteredAppBar } from "./centered-app-bar";
 
 function SectionHeader({
   title,
@@ -43,7 +43,7 @@ function SectionHeader({
           width: 25,
           height: 25,
           borderRadius: "50%",
-          bgcolor: "#EEEEEE",
+          bgcolor: palette.placeholder,
           color: palette.primary,
           fontSize: 13,
           fontWeight: 700,
@@ -110,7 +110,7 @@ export function SubscribedPage() {
   };
 
   return (
-    <Box component="main" sx={{ minHeight: "100%", bgcolor: "#FFFFFF" }}>
+    <Box component="main" sx={{ minHeight: "100%", bgcolor: palette.white }}>
       <CenteredAppBar title="Abonnements" onBack={() => router.pop()} />
       <Box sx={{ px: 3, pb: 4 }}>
         <AsyncValueWidget value={followed} data={sections} />

@@ -1,5 +1,5 @@
+import { Audio } from "../../../domain/audio";
 import { bool, defineRecord, int, list, rec, str } from "../../../utils/record";
-import { Audio } from "../../bible/domain/bible";
 import { VideoClass } from "../../video/domain/video";
 
 /** The lyrics of a song; same JSON as the journey step's `Singing`, never equal to one. */

@@ -94,7 +94,7 @@ export function SplashScreen() {
         </Suspense>
       )}
       {animation.state === "missing" && (
-        <Typography sx={{ color: "#FFFFFF", fontSize: 32, fontWeight: 600, letterSpacing: "0.04em" }}>
+        <Typography sx={{ color: palette.white, fontSize: 32, fontWeight: 600, letterSpacing: "0.04em" }}>
           Orvane
         </Typography>
       )}

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Container } from "../../../app/container";
 import { ProgramError } from "../../../exceptions/program-error";
-import { type FakeApi, repositoryContainer, startFakeApi } from "../../../testing/fake-api";
+import { fakeApiForEachTest, repositoryContainer } from "../../../testing/fake-api";
 import { setDebugSink } from "../../../utils/debug-print";
 import {
   type VideoRepository,
@@ -18,18 +18,13 @@ const video = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-let api: FakeApi;
+const fake = fakeApiForEachTest({ json: { data: [video(1), video(2)] } });
+const api = fake.api;
 let container: Container;
 let repo: VideoRepository;
-beforeAll(async () => {
-  api = await startFakeApi();
-  setDebugSink(() => {});
-});
-afterAll(() => api.close());
+beforeAll(() => setDebugSink(() => {}));
 beforeEach(() => {
-  api.seen.length = 0;
-  api.reply({ json: { data: [video(1), video(2)] } });
-  container = repositoryContainer(api);
+  container = fake.container;
   repo = container.read(videoRepositoryProvider);
 });
 

@@ -1,29 +1,23 @@
 import type { Ref } from "../../../app/container";
-import { dioClientProvider, type QueryParameters } from "../../../network/dio-client";
+import type { QueryParameters } from "../../../network/dio-client";
 import {
-  contentUrl,
   encodePathSegment,
+  getAsUser,
   orEmpty,
   orEmptyUnlessProgramError,
   readFirstOrNull,
   readList,
   readSingle,
-  requireClientId,
 } from "../../../network/repository-support";
-import { SerieVideoTheme, Video, VideoTheme } from "../domain/video";
-import { SONG_THEME, type VideoRepository } from "./video-repository";
+import { SerieVideoTheme, SONG_THEME, Video, VideoTheme } from "../domain/video";
+import type { VideoRepository } from "./video-repository";
 
 export class ApiVideoRepository implements VideoRepository {
   constructor(private readonly ref: Ref) {}
 
   /** GET on the content API with `client_id` first, then the given parameters in order. */
-  private async get(path: string, params: QueryParameters = {}): Promise<unknown> {
-    const dio = this.ref.read(dioClientProvider);
-    const clientId = requireClientId(this.ref);
-    const answer = await dio.get(contentUrl(this.ref, path), {
-      queryParameters: { client_id: clientId, ...params },
-    });
-    return answer.data;
+  private get(path: string, params: QueryParameters = {}): Promise<unknown> {
+    return getAsUser(this.ref, path, params);
   }
 
   private list(params: QueryParameters = {}): Promise<Video[]> {

@@ -1,12 +1,7 @@
 import { futureFamily, futureProvider, provider } from "../../../app/container";
 import { refreshOnReconnect } from "../../../utils/invalidate-all-providers";
-import type { SerieVideoTheme, Video, VideoTheme } from "../domain/video";
+import { type SerieVideoTheme, TUTORIAL_THEME, type Video, type VideoTheme } from "../domain/video";
 import { ApiVideoRepository } from "./api-video-repository";
-
-/** Theme of the tutorial videos. */
-export const TUTORIAL_THEME = 9;
-/** Theme of the song videos. */
-export const SONG_THEME = 10;
 
 export interface VideoRepository {
   retrieveVideos(): Promise<Video[]>;

@@ -1,5 +1,10 @@
+import { Proposition } from "../../../domain/proposition";
 import { bool, date, defineRecord, int, list, rec, str } from "../../../utils/record";
-import { Proposition } from "../../bible/domain/bible";
+
+/** Theme of the tutorial videos. */
+export const TUTORIAL_THEME = 9;
+/** Theme of the song videos. */
+export const SONG_THEME = 10;
 
 /** The playable part of a video on the public video platform. */
 export class VideoClass extends defineRecord("VideoClass", {

@@ -1,4 +1,5 @@
 import { Dialog } from "@mui/material";
+import { palette } from "../../../app/theme";
 import { useBackHandler } from "../../../routing/router-view";
 import { VideoPlayerScreen } from "./video-player-screen";
 
@@ -11,7 +12,7 @@ export function VideoPlayerDialog({ url, onClose }: { url: string; onClose: () =
       fullScreen
       onClose={onClose}
       slotProps={{
-        paper: { "aria-label": "Lecteur vidéo", sx: { bgcolor: "#000000", m: 0, borderRadius: 0 } },
+        paper: { "aria-label": "Lecteur vidéo", sx: { bgcolor: palette.black, m: 0, borderRadius: 0 } },
       }}
     >
       <VideoPlayerScreen url={url} onClose={onClose} />

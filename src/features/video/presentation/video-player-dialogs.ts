@@ -2,7 +2,7 @@ import { useCallback } from "react";
 import { provider, type Ref } from "../../../app/container";
 import { useRead } from "../../../app/provider-scope";
 import { usePageKey } from "../../../routing/router-view";
-import { InMemoryStore } from "../../../utils/in-memory-store";
+import { InMemoryStore } from "../../../state/in-memory-store";
 
 /** The video player as it is open: the link it plays, the page that opened it, the opening's number. */
 export type OpenVideoPlayer = {

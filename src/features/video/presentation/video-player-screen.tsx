@@ -2,6 +2,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, IconButton } from "@mui/material";
 import { useState } from "react";
 import { useRead } from "../../../app/provider-scope";
+import { palette } from "../../../app/theme";
 import { httpSettingsProvider } from "../../../network/dio-client";
 import { videoIdFromLink } from "./video-id";
 
@@ -42,7 +43,7 @@ export function VideoPlayerScreen({ url, onClose }: { url: string; onClose: () =
         position: "relative",
         width: "100%",
         height: "100%",
-        bgcolor: "#000000",
+        bgcolor: palette.black,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -69,7 +70,7 @@ export function VideoPlayerScreen({ url, onClose }: { url: string; onClose: () =
           position: "absolute",
           top: "calc(env(safe-area-inset-top, 0px) + 8px)",
           left: 8,
-          color: "#FFFFFF",
+          color: palette.white,
         }}
       >
         <ArrowBackIcon sx={{ fontSize: 36 }} />

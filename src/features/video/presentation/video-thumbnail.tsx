@@ -1,5 +1,6 @@
 import { Box, ButtonBase } from "@mui/material";
 import { useState } from "react";
+import { palette } from "../../../app/theme";
 import { assetPath } from "../../../utils/asset-path";
 
 export type VideoThumbnailProps = {
@@ -11,7 +12,7 @@ export type VideoThumbnailProps = {
   iconWidth?: number;
 };
 
-const lilac = "#F0EFFC";
+const lilac = palette.primaryTint;
 
 /**
  * A video's tappable still, full width with rounded corners, the play icon centred over its upper

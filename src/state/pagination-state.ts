@@ -1,3 +1,6 @@
+/** How many items a paged list asks for at a time; a shorter batch ends the list. */
+export const pageSize = 20;
+
 /** Value equality of list items: records compare by value, anything else by identity. */
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;

@@ -1,11 +1,9 @@
 import CloseIcon from "@mui/icons-material/Close";
 import { IconButton, Modal } from "@mui/material";
-import { useCallback, useEffect } from "react";
-import { useRead } from "../../../app/provider-scope";
-import { palette } from "../../../app/theme";
-import { goRouterProvider } from "../../../routing/go-router-provider";
-import { usePageKey } from "../../../routing/router-view";
-import { assetPath } from "../../../utils/asset-path";
+import { useCallback } from "react";
+import { palette, withAlpha } from "../app/theme";
+import { useBackHandler } from "../routing/router-view";
+import { assetPath } from "../utils/asset-path";
 
 const contentsText =
   "Lorsqu'on clique sur un jour en particulier, s'affiche le contenu associé : \n\r• Méditation\n\r• Office\n\r• Itinéraire spirituel (si en cours)\n\r• Série vidéo (si en cours)";
@@ -19,7 +17,7 @@ function Picture({ name }: { name: string }) {
 }
 
 const gap = (height: number) => <div style={{ height }} />;
-const body = { fontSize: 14, lineHeight: "20px", margin: 0, color: "#1B1C1E" } as const;
+const body = { fontSize: 14, lineHeight: "20px", margin: 0, color: palette.charcoal } as const;
 
 /** The calendar's help; `onClose` is how the view that opened it takes it away. */
 export function HelpCalendar({ onClose }: { onClose: () => void }) {
@@ -36,7 +34,7 @@ export function HelpCalendar({ onClose }: { onClose: () => void }) {
         width: "calc(100% - 48px)",
         maxWidth: 480,
         height: "80vh",
-        background: "#FFFFFF",
+        background: palette.white,
         borderRadius: 15,
         overflow: "hidden",
         outline: "none",
@@ -60,7 +58,7 @@ export function HelpCalendar({ onClose }: { onClose: () => void }) {
           id="help-calendar-title"
           style={{ margin: 0, textAlign: "center", fontSize: 22, fontWeight: 700 }}
         >
-          <span style={{ display: "block", color: "#1B1C1E" }}>Aide Calendrier</span>
+          <span style={{ display: "block", color: palette.charcoal }}>Aide Calendrier</span>
           <span style={{ display: "block", color: palette.primary }}>Orvane</span>
         </h2>
         {gap(16)}
@@ -95,13 +93,8 @@ export function HelpCalendar({ onClose }: { onClose: () => void }) {
  * the Escape key, the browser's back and the phone's back button close it.
  */
 export function HelpCalendarDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const router = useRead(goRouterProvider);
-  const pageKey = usePageKey();
   const close = useCallback(() => onClose(), [onClose]);
-  useEffect(() => {
-    if (!open || pageKey === null) return;
-    return router.registerBackHandler(pageKey, close);
-  }, [open, pageKey, router, close]);
+  useBackHandler(open ? close : null);
 
   return (
     <Modal
@@ -109,7 +102,7 @@ export function HelpCalendarDialog({ open, onClose }: { open: boolean; onClose: 
       onClose={(_event, reason) => {
         if (reason === "escapeKeyDown") close();
       }}
-      slotProps={{ backdrop: { sx: { backgroundColor: "rgba(0, 0, 0, 0.5)" } } }}
+      slotProps={{ backdrop: { sx: { backgroundColor: withAlpha(palette.black, 0.5) } } }}
     >
       {/* The modal focuses its child: a plain element that can hold focus, so Escape reaches it. */}
       <div tabIndex={-1} style={{ outline: "none" }}>

@@ -1,6 +1,6 @@
-import fixtures from "../../../../server/fixtures/clients.json";
-import { ProgramError } from "../../../exceptions/program-error";
-import { roundTrip } from "../../../utils/record-testing";
+import fixtures from "../../server/fixtures/clients.json";
+import { ProgramError } from "../exceptions/program-error";
+import { roundTrip } from "../utils/record-testing";
 import { avatarAssetPath, Client } from "./client";
 
 describe("Client", () => {

@@ -1,4 +1,4 @@
-import { bool, defineRecord, int, str } from "../../../utils/record";
+import { bool, defineRecord, int, str } from "../utils/record";
 
 /** The app's own avatar files, under "assets/images/". */
 export const AVATAR_FILES: readonly string[] = Object.freeze(

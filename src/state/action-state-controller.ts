@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useSyncExternalStore } from "react";
-import { AsyncValue } from "../../../app/async-value";
-import type { Container, ValueProvider } from "../../../app/container";
-import { type Store, useContainer, useRead } from "../../../app/provider-scope";
+import { AsyncValue } from "../app/async-value";
+import type { Container, ValueProvider } from "../app/container";
+import { useContainer, useRead } from "../app/provider-scope";
+import { Store } from "./store";
 
 export type ActionState = AsyncValue<void>;
 
@@ -9,24 +10,13 @@ export type ActionState = AsyncValue<void>;
  * A controller whose state only says whether its last call is running, has failed or is done;
  * the data itself lives in the repositories.
  */
-export class ActionStateController implements Store<ActionState> {
-  private state: ActionState = AsyncValue.data(undefined);
-  private readonly listeners = new Set<() => void>();
-
-  getState = (): ActionState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  get isLoading(): boolean {
-    return this.state.state === "loading";
+export class ActionStateController extends Store<ActionState> {
+  constructor() {
+    super(AsyncValue.data(undefined));
   }
 
-  protected setState(next: ActionState): void {
-    this.state = next;
-    for (const l of [...this.listeners]) l();
+  get isLoading(): boolean {
+    return this.getState().state === "loading";
   }
 
   /** Loading, then the guarded call's outcome; gives the call's answer, or null when it threw. */

@@ -1,16 +1,10 @@
-import {
-  provider,
-  providerFamily,
-  type Ref,
-  type ValueFamily,
-  type ValueProvider,
-} from "../../../app/container";
-import type { Store } from "../../../app/provider-scope";
-import { DioExceptions } from "../../../network/dio-exceptions";
-import type { FetchOptions } from "../../../network/repository-support";
-import { isTransportFailure } from "../../../network/transport-failure";
-import { debugPrint } from "../../../utils/debug-print";
-import { PaginationState } from "./pagination-state";
+import { provider, providerFamily, type Ref, type ValueFamily, type ValueProvider } from "../app/container";
+import { DioExceptions } from "../network/dio-exceptions";
+import type { FetchOptions } from "../network/repository-support";
+import { isTransportFailure } from "../network/transport-failure";
+import { debugPrint } from "../utils/debug-print";
+import { PaginationState, pageSize } from "./pagination-state";
+import { Store } from "./store";
 
 export type FetchBatch<T> = (offset: number) => Promise<readonly T[]>;
 
@@ -26,12 +20,12 @@ function stackOf(e: unknown): string {
 }
 
 /**
- * A list loaded in batches of 20 as the user scrolls. Calls to `fetchNextBatch` closer than one
- * second apart are dropped, at most one batch is in flight, and a batch shorter than 20 items ends
- * the list. A notifier that was thrown away (its provider invalidated) ignores late answers.
+ * A list loaded in batches of `pageSize` (20) as the user scrolls. Calls to `fetchNextBatch` closer
+ * than one second apart are dropped, at most one batch is in flight, and a shorter batch ends the
+ * list. A notifier that was thrown away (its provider invalidated) ignores late answers.
  */
-export class PaginationNotifier<T> implements Store<PaginationState<T>> {
-  readonly batchSize = 20;
+export class PaginationNotifier<T> extends Store<PaginationState<T>> {
+  readonly batchSize = pageSize;
   private readonly heldItems: T[] = [];
   private noMoreItems = false;
   private debounceRunning = true;
@@ -39,33 +33,20 @@ export class PaginationNotifier<T> implements Store<PaginationState<T>> {
   private waitTimer: ReturnType<typeof setTimeout> | null = null;
   private inFlight = false;
   private disposed = false;
-  private state: PaginationState<T>;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly fetch: FetchBatch<T>,
     private readonly typeName = "dynamic",
   ) {
-    this.state = PaginationState.loading(typeName);
+    super(PaginationState.loading(typeName));
     // Counts as running until the event loop first turns, as a zero-length timer does.
     this.debounceTimer = setTimeout(() => {
       this.debounceRunning = false;
     }, 0);
   }
 
-  getState(): PaginationState<T> {
-    return this.state;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private setState(next: PaginationState<T>): void {
-    if (this.disposed) return;
-    this.state = next;
-    for (const l of [...this.listeners]) l();
+  protected override setState(next: PaginationState<T>): void {
+    if (!this.disposed) super.setState(next);
   }
 
   /** Starts the first batch when nothing is held yet; every provider calls it at once. */
@@ -143,7 +124,7 @@ export class PaginationNotifier<T> implements Store<PaginationState<T>> {
     this.disposed = true;
     clearTimeout(this.debounceTimer);
     if (this.waitTimer !== null) clearTimeout(this.waitTimer);
-    this.listeners.clear();
+    this.dropListeners();
   }
 }
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Container } from "../../../app/container";
-import { ProgramError } from "../../../exceptions/program-error";
-import { DioExceptions } from "../../../network/dio-exceptions";
-import { TransportFailure } from "../../../network/transport-failure";
-import { setDebugSink } from "../../../utils/debug-print";
+import { Container } from "../app/container";
+import { ProgramError } from "../exceptions/program-error";
+import { DioExceptions } from "../network/dio-exceptions";
+import { TransportFailure } from "../network/transport-failure";
+import { setDebugSink } from "../utils/debug-print";
 import { PaginationNotifier, pagedListProvider } from "./pagination-notifier";
 import { PaginationState } from "./pagination-state";
 

@@ -1,0 +1,139 @@
+import type { Ref } from "../../app/container";
+import { lazyScreen } from "../lazy-screen";
+import { flagParam, type GoRoute, intParam, textParam } from "../route-def";
+import { downloadedFlag, id, placeholder, scroll, tabRoot } from "./route-helpers";
+
+const ConfierPrayPage = lazyScreen(
+  () => import("../../features/profile/presentation/confier-pray-page"),
+  "ConfierPrayPage",
+);
+const ConfierPraySuccessPage = lazyScreen(
+  () => import("../../features/profile/presentation/confier-pray-success-page"),
+  "ConfierPraySuccessPage",
+);
+const meditationLists = () => import("../../features/meditation/presentation/meditation-list-pages");
+const EvangilesPage = lazyScreen(meditationLists, "EvangilesPage");
+const AventsPage = lazyScreen(meditationLists, "AventsPage");
+const CaremePage = lazyScreen(meditationLists, "CaremePage");
+const BifaPage = lazyScreen(meditationLists, "BifaPage");
+const EvangilesMeditationsPage = lazyScreen(
+  () => import("../../features/meditation/presentation/evangiles-meditations-page"),
+  "EvangilesMeditationsPage",
+);
+
+/** The explorer tab: the parent of most lists and readers. */
+export function explorerRoutes(ref: Ref): GoRoute {
+  return tabRoot(ref, "/explorer", "explorer", "ExplorerPage", "clic_page_explorer", [
+    { path: "podcasts", name: "podcasts", build: placeholder("PodcastsPage") },
+    {
+      path: "podcastsByTheme/:proposition/:name/:type",
+      name: "podcastsByTheme",
+      build: placeholder("PodcastsByThemePage", (s) => ({
+        proposition: textParam(s, "proposition"),
+        name: textParam(s, "name"),
+        type: textParam(s, "type"),
+      })),
+    },
+    { path: "videos", name: "videos", build: placeholder("VideosPage") },
+    {
+      path: "seriesvideosByTheme",
+      name: "seriesvideosByTheme",
+      build: placeholder("SeriesVideosThemesPage"),
+    },
+    {
+      path: "videosByTheme/:id/:name/:isSeriesVideos",
+      name: "videosByTheme",
+      build: placeholder("VideosByThemePage", (s) => ({
+        id: intParam(s, "id"),
+        name: textParam(s, "name"),
+        isSeriesVideos: flagParam(s, "isSeriesVideos", "1"),
+      })),
+    },
+    { path: "video/:id/:title", name: "video", build: placeholder("VideoPage", id) },
+    { path: "search", name: "search", build: placeholder("SearchPage") },
+    {
+      path: "prayThemes",
+      name: "prayThemes",
+      build: placeholder("PrayThemesPage"),
+      children: [
+        {
+          path: "prays/:themeId/:themeName",
+          name: "prays",
+          build: placeholder("PraysPage", (s) => ({
+            themeName: textParam(s, "themeName"),
+            themeId: textParam(s, "themeId"),
+          })),
+        },
+        {
+          path: "pray/:id/:themeName/:title/:content",
+          name: "pray",
+          build: placeholder("PrayPage", (s) => ({
+            title: textParam(s, "title"),
+            themeName: textParam(s, "themeName"),
+            content: textParam(s, "content"),
+          })),
+        },
+      ],
+    },
+    { path: "evangiles", name: "evangiles", build: () => <EvangilesPage {...scroll()} /> },
+    {
+      path: "evangiles-meditations",
+      name: "evangilesMeditations",
+      build: () => <EvangilesMeditationsPage />,
+    },
+    { path: "avents", name: "avents", build: () => <AventsPage {...scroll()} /> },
+    { path: "careme", name: "careme", build: () => <CaremePage {...scroll()} /> },
+    { path: "bifa", name: "bifa", build: () => <BifaPage {...scroll()} /> },
+    {
+      path: "evangile/:id/:title",
+      name: "evangile",
+      build: placeholder("MeditationPage", (s) => ({
+        id: intParam(s, "id"),
+        title: textParam(s, "title"),
+        offline: downloadedFlag(s.extra),
+      })),
+    },
+    { path: "offices", name: "offices", build: placeholder("OfficesPage", scroll) },
+    { path: "office/:id", name: "office", build: placeholder("OfficePage", id) },
+    { path: "bibles", name: "bibles", build: placeholder("BiblesPage", scroll) },
+    { path: "bible/:id", name: "bible", build: placeholder("BiblePage", id) },
+    { path: "parcours", name: "parcours", build: placeholder("ParcoursThemesPage") },
+    {
+      path: "parcoursByTheme/:id/:name",
+      name: "parcoursByTheme",
+      build: placeholder("ParcoursByThemePage", (s) => ({
+        ...scroll(),
+        id: intParam(s, "id"),
+        name: textParam(s, "name"),
+      })),
+    },
+    { path: "neuvaines", name: "neuvaines", build: placeholder("NeuvainesByThemePage", scroll) },
+    { path: "parcoursItem/:id", name: "parcoursItem", build: placeholder("ParcoursPage", id) },
+    { path: "singings", name: "singings", build: placeholder("SingingThemesPage") },
+    {
+      path: "singingsByTheme/:id/:name",
+      name: "singingsByTheme",
+      build: placeholder("SingingsByThemePage", (s) => ({
+        id: intParam(s, "id"),
+        name: textParam(s, "name"),
+      })),
+    },
+    { path: "singingsItem/:id", name: "singingItem", build: placeholder("SingingPage", id) },
+    {
+      path: "parcoursStep/:id/:progress/:parcoursid",
+      name: "parcoursStep",
+      build: placeholder("ParcoursStepPage", (s) => ({
+        id: intParam(s, "id"),
+        progress: intParam(s, "progress"),
+        parcoursid: intParam(s, "parcoursid"),
+      })),
+    },
+    { path: "intentions/:id", name: "intentions", build: placeholder("IntentionsPage", id) },
+    {
+      path: "ownPray",
+      name: "ownPray",
+      build: () => <ConfierPrayPage />,
+      children: [{ path: "ownPraySuccess", name: "ownPraySuccess", build: () => <ConfierPraySuccessPage /> }],
+    },
+  ]);
+}

@@ -1,0 +1,159 @@
+import { OnboardingPage } from "../../features/authentication/presentation/onboarding-page";
+import { WelcomePage } from "../../features/authentication/presentation/welcome-page";
+import { SplashScreen } from "../../features/splash/presentation/splash-screen";
+import { lazyScreen } from "../lazy-screen";
+import { flagParam, type GoRoute, type RouterState, textParam } from "../route-def";
+import { groupId, placeholder } from "./route-helpers";
+
+// Screens off the first road (splash, onboarding, welcome, journal) load on first use.
+const SignInPage = lazyScreen(
+  () => import("../../features/authentication/presentation/sign-in-page"),
+  "SignInPage",
+);
+const ForgotPasswordPage = lazyScreen(
+  () => import("../../features/authentication/presentation/forgot-password-page"),
+  "ForgotPasswordPage",
+);
+// The date picker and its French adapter come with this page only.
+const SignUpPage = lazyScreen(
+  () => import("../../features/authentication/presentation/sign-up-page"),
+  "SignUpPage",
+);
+const AvatarSettingsPage = lazyScreen(
+  () => import("../../features/authentication/presentation/avatar-settings-page"),
+  "AvatarSettingsPage",
+);
+const EditProfilePage = lazyScreen(
+  () => import("../../features/profile/presentation/edit-profile-page"),
+  "EditProfilePage",
+);
+const CustomizationPage = lazyScreen(
+  () => import("../../features/profile/presentation/customization-page"),
+  "CustomizationPage",
+);
+const InformationsPage = lazyScreen(
+  () => import("../../features/profile/presentation/informations-page"),
+  "InformationsPage",
+);
+const VerifMailPage = lazyScreen(
+  () => import("../../features/authentication/presentation/verif-mail-page"),
+  "VerifMailPage",
+);
+
+const themeId = (s: RouterState) => ({ themeId: textParam(s, "themeId") });
+
+/** The community flow: creating, joining and managing a prayer group, over the whole screen. */
+function communityRoutes(): GoRoute {
+  return {
+    path: "/communityFirst",
+    name: "communityFirst",
+    build: placeholder("CommunityFirstStep"),
+    children: [
+      { path: "communitySecond", name: "communitySecond", build: placeholder("CommunitySecondStep") },
+      {
+        path: "communityJoinSecond",
+        name: "communityJoinSecond",
+        build: placeholder("CommunityJoinSecondStep"),
+      },
+      { path: "communityJoinCode", name: "communityJoinCode", build: placeholder("CommunityJoinCodeStep") },
+      {
+        path: "communityJoinPublic",
+        name: "communityJoinPublic",
+        build: placeholder("CommunityJoinPublicStep"),
+      },
+      {
+        path: "communityForm/:private",
+        name: "communityForm",
+        build: placeholder("CommunityFormStep", (s) => ({ isPrivate: flagParam(s, "private", "true") })),
+      },
+      { path: "communityPrayTheme", name: "communityPrayTheme", build: placeholder("CommunityThemeStep") },
+      {
+        path: "communityPrayThemeEdit",
+        name: "communityPrayThemeEdit",
+        build: placeholder("CommunityEditThemeStep"),
+      },
+      {
+        path: "communityEditPrayStep/:themeId",
+        name: "communityPrayStepEdit",
+        build: placeholder("CommunityEditPrayStep", themeId),
+      },
+      {
+        path: "communityPrayStep/:themeId",
+        name: "communityPrayStep",
+        build: placeholder("CommunityPrayStep", themeId),
+      },
+      {
+        path: "communityPrayShare/:codeId/:title",
+        name: "communityPrayShare",
+        build: placeholder("CommunityPrayShare", (s) => ({
+          codeId: textParam(s, "codeId"),
+          title: textParam(s, "title"),
+        })),
+      },
+      ...(
+        [
+          ["communityPrayGroup", "CommunityPrayGroup"],
+          ["communityPrayGroupJoin", "CommunityPrayGroupJoin"],
+          ["communityPrayer", "CommunityPrayer"],
+          ["communityPrayerSuccess", "CommunityPrayerSuccess"],
+          ["communityPrayGroupSettings", "CommunityPrayGroupSettings"],
+          ["communityEditForm", "CommunityEditForm"],
+        ] as const
+      ).map(([name, screen]) => ({ path: `${name}/:groupId`, name, build: placeholder(screen, groupId) })),
+    ],
+  };
+}
+
+/**
+ * The full-screen routes, outside the tab shell: the community flow, the profile's own screens,
+ * the splash, onboarding and preferences, and the account screens under "/welcome".
+ */
+export function outsideShellRoutes(): GoRoute[] {
+  return [
+    communityRoutes(),
+    { path: "/editProfile", name: "editProfile", build: () => <EditProfilePage /> },
+    {
+      path: "/onboardingProfile",
+      name: "onboardingProfile",
+      build: () => <OnboardingPage fromProfile={true} />,
+    },
+    {
+      path: "/preferencesProfile",
+      name: "preferencesProfile",
+      build: () => <CustomizationPage fromProfile={true} />,
+    },
+    { path: "/informationsLegales", name: "informationsLegales", build: () => <InformationsPage /> },
+    {
+      path: "/selectAvatarProfile",
+      name: "selectAvatarProfile",
+      build: () => <AvatarSettingsPage fromProfile={true} />,
+    },
+    { path: "/", name: "splashscreen", build: () => <SplashScreen /> },
+    { path: "/onboarding", name: "onboarding", build: () => <OnboardingPage fromProfile={false} /> },
+    {
+      path: "/preferences",
+      name: "preferences",
+      build: () => <CustomizationPage fromProfile={false} />,
+    },
+    {
+      path: "/welcome",
+      name: "welcome",
+      build: () => <WelcomePage />,
+      children: [
+        {
+          path: "signIn",
+          name: "signIn",
+          build: () => <SignInPage />,
+          children: [{ path: "forgotPassword", name: "forgotPassword", build: () => <ForgotPasswordPage /> }],
+        },
+        { path: "signUp", name: "signUp", build: () => <SignUpPage /> },
+        {
+          path: "selectAvatar",
+          name: "selectAvatar",
+          build: () => <AvatarSettingsPage fromProfile={false} />,
+        },
+        { path: "verifMail", name: "verifMail", build: () => <VerifMailPage /> },
+      ],
+    },
+  ];
+}
