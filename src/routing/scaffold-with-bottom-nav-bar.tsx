@@ -2,9 +2,9 @@ import { BottomNavigation, BottomNavigationAction, Box, Typography } from "@mui/
 import type { ReactNode } from "react";
 import { useStore } from "../app/provider-scope";
 import { palette } from "../app/theme";
-import { currentAudioProvider } from "../features/podcast/data/current-audio-provider";
 import { PodcastMiniPlayer } from "../features/podcast/presentation/podcast-mini-player";
 import { connectivityStatusProviders } from "../network/connectivity-status-notifier";
+import { currentAudioProvider } from "../state/current-audio-provider";
 import { assetPath } from "../utils/asset-path";
 import type { GoRouter } from "./go-router";
 import { useGoRouter, useRouterSnapshot } from "./router-view";

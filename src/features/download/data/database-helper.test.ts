@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { readFile, writeFile } from "node:fs/promises";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AudioContent } from "../../../domain/audio-content";
 import { setDebugSink } from "../../../utils/debug-print";
 import { DateTime } from "../../../utils/record";
 import { Audio, Preacher, Proposition } from "../../bible/domain/bible";
 import { Content, Meditation } from "../../meditation/domain/meditation";
-import { AudioContent } from "../../podcast/domain/audio-content";
 import { Podcast } from "../../podcast/domain/podcast";
 import { DatabaseHelper } from "./database-helper";
 import { type DownloadsKit, setUpDownloads } from "./download-testing";

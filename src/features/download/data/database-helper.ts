@@ -1,8 +1,8 @@
+import type { AudioContent } from "../../../domain/audio-content";
 import { debugPrint } from "../../../utils/debug-print";
 import type { Json } from "../../../utils/record";
 import { Preacher, Proposition } from "../../bible/domain/bible";
 import { Content, Meditation } from "../../meditation/domain/meditation";
-import type { AudioContent } from "../../podcast/domain/audio-content";
 import { Podcast } from "../../podcast/domain/podcast";
 import type { DownloadsEnvironment } from "./downloads-environment";
 import {

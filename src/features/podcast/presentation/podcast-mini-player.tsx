@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { useStore } from "../../../app/provider-scope";
-import { currentAudioProvider } from "../data/current-audio-provider";
+import { currentAudioProvider } from "../../../state/current-audio-provider";
 
 /** The mini player above the bottom bar (a stand-in until the player's own view). */
 export function PodcastMiniPlayer() {
