@@ -195,9 +195,14 @@ export class DatabaseHelper {
     return DatabaseHelper.environment;
   }
 
-  /** An address the player or a picture can load for a stored media path. */
+  /** An address the player or a picture can load for a stored media path; give it back after. */
   static playableUrl(path: string): Promise<string> {
     return DatabaseHelper.env().media.playableUrl(path);
+  }
+
+  /** Gives back an address taken with `playableUrl`. */
+  static releasePlayableUrl(path: string): void {
+    DatabaseHelper.environment?.media.releasePlayableUrl(path);
   }
 
   /** The bytes of a stored media file. */
