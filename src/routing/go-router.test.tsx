@@ -214,7 +214,7 @@ describe("the app router", () => {
     act(() => {
       audio.value = new AudioContent({ title: "Laudes", sound: "https://x/a.mp3" });
     });
-    expect(screen.getByTestId("mini-player")).toHaveTextContent("Laudes");
+    expect(await screen.findByTestId("mini-player")).toHaveTextContent("Laudes");
     act(() => {
       audio.value = null;
     });

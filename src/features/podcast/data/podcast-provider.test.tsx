@@ -28,14 +28,8 @@ function setUp(prepare?: (engine: FakeAudioEngine) => void) {
   const container = new Container({ overrides: audio.overrides });
   const lines: string[] = [];
   const restore = setDebugSink((line) => lines.push(line));
-  // The players are read where nothing watches them: this holder stands for the mini player.
-  const unwatch = container.watch(audioPlayerProvider);
   const record = () => container.read(currentAudioProvider).value;
-  const done = () => {
-    unwatch();
-    restore();
-  };
-  return { audio, container, lines, record, done };
+  return { audio, container, lines, record, done: restore };
 }
 
 describe("playNewAudio", () => {
@@ -165,8 +159,7 @@ describe("the shared player's providers", () => {
       );
     const first = mount();
     expect(screen.getByText("playing false")).toBeInTheDocument();
-    await act(() => playNewAudio(container, "Laudes", null, podcastLink));
-    expect(screen.getByText("playing true")).toBeInTheDocument();
+    expect(audio.service.handlers).toHaveLength(1);
     first.unmount();
     await nextTurn();
     expect(audio.engines[0].outputDisposed).toBe(true);
@@ -175,8 +168,28 @@ describe("the shared player's providers", () => {
     expect(audio.engines).toHaveLength(2);
     expect(audio.service.handlers.map((h) => (h as AudioPlayerHandler).player)).toEqual(audio.engines);
     expect(audio.service.configs[1].androidNotificationChannelId).toBe("com.tusa.audio");
-    // The record outlives the players.
-    expect(container.read(currentAudioProvider).value?.title).toBe("Laudes");
+    await act(() => playNewAudio(container, "Laudes", null, podcastLink));
+    expect(screen.getByText("playing true")).toBeInTheDocument();
+  });
+
+  it("the player outlives the start's caller while its record is current; cleared, it goes", async () => {
+    const audio = fakeAudio();
+    const container = new Container({ overrides: audio.overrides });
+    const store = container.read(currentAudioProvider);
+    await playNewAudio(container, "Laudes", null, podcastLink);
+    await playNewAudio(container, "Vêpres", null, podcastLink);
+    await nextTurn();
+    expect(audio.engines).toHaveLength(1);
+    expect(audio.engine.playing).toBe(true);
+    // "Quitter": the player is stopped and the record cleared.
+    await audio.engine.stop();
+    store.value = null;
+    await nextTurn();
+    expect(container.exists(audioPlayerProvider)).toBe(false);
+    expect(audio.engine.outputDisposed).toBe(true);
+    await playNewAudio(container, "Complies", null, podcastLink);
+    expect(audio.engines).toHaveLength(2);
+    expect(store.getState()?.title).toBe("Complies");
   });
 
   it("the duration and position providers read the player once; the duration stream follows it", async () => {
@@ -199,11 +212,10 @@ describe("the shared player's providers", () => {
     pauseSharedAudio(container);
     expect(container.exists(audioPlayerProvider)).toBe(false);
     expect(audio.engines).toHaveLength(0);
-    const unwatch = container.watch(audioPlayerProvider);
     await playNewAudio(container, "Laudes", null, podcastLink);
     pauseSharedAudio(container);
     await nextTurn();
     expect(audio.engine.playing).toBe(false);
-    unwatch();
+    expect(audio.engines).toHaveLength(1);
   });
 });

@@ -108,17 +108,31 @@ function mediaItemOf(record: AudioContent, address: string): MediaItem {
 const latestStart = new WeakMap<Container, number>();
 
 /**
+ * Keeps the shared player watched while `record` is the now-playing record, as the mini player
+ * does while it shows it: the player outlives the start's caller, and goes once the record is
+ * replaced or cleared and nothing else watches it.
+ */
+function holdPlayerFor(container: Container, record: AudioContent): void {
+  const release = container.watch(audioPlayerProvider);
+  const store = container.read(currentAudioProvider);
+  const stop = store.subscribe(() => {
+    if (store.value === record) return;
+    stop();
+    release();
+  });
+}
+
+/**
  * Loads what `source` makes into the shared player and plays it. Only the latest start of a
  * container acts: an earlier one that ends after it neither plays nor reports. A failure is
  * written to the error log once and nothing plays.
  */
-async function start(ref: Ref, source: () => AnyAudioSource): Promise<void> {
+async function start(ref: Ref, record: AudioContent, source: () => AnyAudioSource): Promise<void> {
   const container = ref.container;
   const token = (latestStart.get(container) ?? 0) + 1;
   latestStart.set(container, token);
   const isLatest = () => latestStart.get(container) === token;
-  // Keeps the player for this start while it loads, as a caller's watch would.
-  const release = container.watch(audioPlayerProvider);
+  holdPlayerFor(container, record);
   try {
     const player = ref.read(audioPlayerProvider);
     let loaded: AnyAudioSource;
@@ -133,8 +147,6 @@ async function start(ref: Ref, source: () => AnyAudioSource): Promise<void> {
     if (isLatest() && player.currentIndex !== null) void player.play();
   } catch (error) {
     if (isLatest() && !(error instanceof AudioLoadInterrupted)) logError(ref, error);
-  } finally {
-    release();
   }
 }
 
@@ -158,7 +170,7 @@ export async function playNewAudio(
 ): Promise<void> {
   const record = new AudioContent({ id, type, title, imageUrl, sound, date });
   ref.read(currentAudioProvider).value = record;
-  await start(ref, () => {
+  await start(ref, record, () => {
     if (sound === null || sound === undefined || sound === "")
       throw new Error("playNewAudio was given no sound to play");
     return sourceOf(sound, isNetworkAddress(sound), mediaItemOf(record, sound));
@@ -182,7 +194,7 @@ export async function playNewPlaylist(
 ): Promise<void> {
   const record = new AudioContent({ id, type, title, imageUrl, sound, date, playlist });
   ref.read(currentAudioProvider).value = record;
-  await start(ref, () => {
+  await start(ref, record, () => {
     const network = playlist.length > 0 && isNetworkAddress(playlist[0]);
     return new ConcatenatingAudioSource(
       playlist.map((entry) => sourceOf(entry, network, mediaItemOf(record, entry))),
