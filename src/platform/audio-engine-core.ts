@@ -188,9 +188,9 @@ export abstract class AudioEngineCore implements AudioEngine {
     this.concatenation = concatenation?.changed.subscribe(() => this.followEdit(concatenation)) ?? null;
     this.sources = entries;
     this.order = this.shuffledOrder(entries.length, index);
+    this.publishSequence();
     if (index === null) {
       this.update({ processing: "idle", playing: false, position: 0, buffered: 0, duration: null, index });
-      this.publishSequence();
       return null;
     }
     this.update({
@@ -200,7 +200,6 @@ export abstract class AudioEngineCore implements AudioEngine {
       duration: null,
       index,
     });
-    this.publishSequence();
     return this.openCurrent();
   }
 
@@ -417,7 +416,6 @@ export abstract class AudioEngineCore implements AudioEngine {
   private switchTo(index: number, position: Millis): Promise<Millis | null> {
     this.letGo();
     this.update({ processing: "loading", index, position, buffered: 0, duration: null });
-    this.publishSequence();
     return this.openCurrent();
   }
 
@@ -444,21 +442,17 @@ export abstract class AudioEngineCore implements AudioEngine {
     const kept = playOrder.map((s) => this.sources.indexOf(s)).filter((i) => i >= 0);
     const added = this.sources.map((_, i) => i).filter((i) => !kept.includes(i));
     this.order = [...kept, ...added];
-    if (current === null) {
-      this.publishSequence();
-      return;
-    }
+    this.publishSequence();
+    if (current === null) return;
     const index = this.sources.indexOf(current);
     if (index >= 0) {
       if (index !== this.currentIndex) this.update({ index });
-      this.publishSequence();
       return;
     }
     // The entry that played was removed: the one now at its place plays, or nothing is left.
     if (this.sources.length === 0) {
       this.letGo();
       this.update({ processing: "idle", playing: false, position: 0, duration: null, index: null });
-      this.publishSequence();
       return;
     }
     this.switchInBackground(Math.min(this.currentIndex ?? 0, this.sources.length - 1));
@@ -501,13 +495,18 @@ export abstract class AudioEngineCore implements AudioEngine {
     const processing = c.processing ?? prev.processingState;
     if (playing !== prev.playing || processing !== prev.processingState)
       this.state$.next({ playing, processingState: processing });
+    if (c.index !== undefined && c.index !== this.index$.value) {
+      // The sequence with its new index first, then the index, then what belongs to the entry:
+      // a listener of the index or the duration finds the sequence they belong to.
+      this.sequence$.next(this.sequenceNow(c.index));
+      this.index$.next(c.index);
+    }
     if (c.position !== undefined) {
       this.lastPosition = c.position;
       if (c.position !== this.position$.value) this.position$.next(c.position);
     }
     if (c.buffered !== undefined && c.buffered !== this.buffered$.value) this.buffered$.next(c.buffered);
     if (c.duration !== undefined && c.duration !== this.duration$.value) this.duration$.next(c.duration);
-    if (c.index !== undefined && c.index !== this.index$.value) this.index$.next(c.index);
     this.event$.next(this.eventNow(processing));
   }
 
@@ -522,10 +521,10 @@ export abstract class AudioEngineCore implements AudioEngine {
     };
   }
 
-  private sequenceNow(): SequenceState {
+  private sequenceNow(currentIndex = this.index$?.value ?? null): SequenceState {
     return {
       sequence: this.sources,
-      currentIndex: this.currentIndex,
+      currentIndex,
       shuffleIndices: this.order,
       shuffleModeEnabled: this.shuffleModeEnabled,
       loopMode: this.loopMode,

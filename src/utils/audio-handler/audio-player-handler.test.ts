@@ -140,6 +140,20 @@ describe("AudioPlayerHandler", () => {
     expect(await handler.customAction("something", {})).toBeUndefined();
   });
 
+  it("a new sequence shows only its own items, never one of the sequence it replaced", async () => {
+    const { player, handler } = setUp();
+    const tagged = (ns: number[]) =>
+      new ConcatenatingAudioSource(ns.map((n) => AudioSource.file(`docs/${n}.mp3`, item(n))));
+    await player.setAudioSource(tagged([1, 2]), { initialIndex: 1 });
+    expect(handler.mediaItem.value?.id).toBe("2");
+    const shown: Array<string | undefined> = [];
+    handler.mediaItem.subscribe((m) => shown.push(m?.id));
+    await player.setAudioSource(tagged([7, 8, 9]), { initialIndex: 0 });
+    await player.setAudioSource(tagged([5]));
+    expect(shown.slice(1).join(" ")).toMatch(/^(7 )+5( 5)*$/);
+    expect(handler.mediaItem.value).toEqual({ ...item(5), duration: 60_000 });
+  });
+
   it("sources without a media item publish no queue and no current item", async () => {
     const { player, handler } = setUp();
     await player.setAudioSource(new ConcatenatingAudioSource([AudioSource.uri("https://m.test/a.mp3")]));
