@@ -1,8 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
-import { seed, signedInPreferences } from "./support";
+import { screenshots, seed, signedInPreferences } from "./support";
 
 const media = process.env.E2E_MEDIA_URL ?? "";
-const shots = process.env.E2E_SHOTS ?? "";
+const shot = screenshots(process.env.AUDIO_SHOTS ?? "");
 
 type StartArgs = { title?: string; imageUrl?: string; sound?: string | null; id?: number; type?: string };
 type AudioState = {
@@ -76,7 +76,7 @@ test("a stand-in sound plays, pauses, seeks, and the system's media controls fol
   await expect
     .poll(() => session(page))
     .toEqual({ title: "Laudes du matin", artwork: [`${media}/media/laudes.png`], playbackState: "playing" });
-  if (shots) await page.screenshot({ path: `${shots}/journal-playing.png` });
+  await shot(page, "journal-playing");
 
   await command(page, "pause");
   const paused = (await state(page)) as AudioState;
