@@ -122,6 +122,17 @@ describe("MediaSessionAudioService", () => {
     expect(session.metadata).toBeNull();
   });
 
+  it("a handler whose streams end (its player is gone) leaves the controls empty", async () => {
+    const { session, service } = setUp();
+    const handler = await service.init(() => new CountingHandler(), audioServiceConfig);
+    handler.mediaItem.next(podcast);
+    publish(handler, { processingState: "ready", playing: true });
+    handler.playbackState.complete();
+    handler.mediaItem.complete();
+    expect(session.metadata).toBeNull();
+    expect(session.playbackState).toBe("none");
+  });
+
   it("without a media session the handler is still made and returned", async () => {
     const service = new MediaSessionAudioService({ session: null });
     const handler = await service.init(() => new CountingHandler(), audioServiceConfig);

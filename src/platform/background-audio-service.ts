@@ -222,9 +222,11 @@ export class MediaSessionAudioService implements BackgroundAudioService {
         // This browser does not offer that control.
       }
     }
-    this.shown = combineLatest([handler.playbackState, handler.mediaItem]).subscribe(([state, item]) =>
-      this.show(session, state, item),
-    );
+    this.shown = combineLatest([handler.playbackState, handler.mediaItem]).subscribe({
+      next: ([state, item]) => this.show(session, state, item),
+      // The handler's player is gone: nothing plays any more.
+      complete: () => this.show(session, defaultPlaybackState, null),
+    });
     return handler;
   }
 

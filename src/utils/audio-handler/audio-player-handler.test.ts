@@ -1,3 +1,4 @@
+import type { Observable } from "rxjs";
 import { AudioSource, ConcatenatingAudioSource } from "../../platform/audio-engine";
 import type { PlaybackState } from "../../platform/background-audio-service";
 import type { MediaItem } from "../../platform/media-item";
@@ -161,6 +162,15 @@ describe("AudioPlayerHandler", () => {
     expect(handler.queue.value).toEqual([]);
     expect(handler.mediaItem.value).toBeNull();
     expect(handler.playbackState.value.playing).toBe(true);
+  });
+
+  it("ends its streams once its player is disposed", async () => {
+    const { player, handler } = setUp();
+    let ended = 0;
+    const streams: Observable<unknown>[] = [handler.playbackState, handler.queue, handler.mediaItem];
+    for (const stream of streams) stream.subscribe({ complete: () => ended++ });
+    await player.dispose();
+    expect(ended).toBe(3);
   });
 
   it("starts the service with the app's notification settings", () => {

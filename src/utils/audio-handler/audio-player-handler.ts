@@ -58,7 +58,13 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     private readonly now: () => number = Date.now,
   ) {
     super();
-    player.playbackEventStream.subscribe((event) => this.playbackState.next(this.mirror(event.currentIndex)));
+    player.playbackEventStream.subscribe({
+      next: (event) => this.playbackState.next(this.mirror(event.currentIndex)),
+      // The player was disposed: this handler has nothing more to show.
+      complete: () => {
+        for (const stream of [this.playbackState, this.queue, this.mediaItem]) stream.complete();
+      },
+    });
     this.listenForDurationChanges();
     this.listenForCurrentSongIndexChanges();
     this.listenForSequenceStateChanges();
