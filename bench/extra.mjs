@@ -22,8 +22,8 @@ const signedIn = {
   onboarding: { t: "bool", v: true },
 };
 
-/** Navigation to the journal after the splash, for a signed-in user: [ms] from navigation start. */
-async function timeToJournal(browser, baseURL) {
+/** A fresh phone-sized page of a signed-in user, CPU 4x slower. */
+async function signedInPage(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "fr-FR" });
   await context.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries))
@@ -32,6 +32,12 @@ async function timeToJournal(browser, baseURL) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return { context, page };
+}
+
+/** Navigation to the journal after the splash, for a signed-in user: [ms] from navigation start. */
+async function timeToJournal(browser, baseURL) {
+  const { context, page } = await signedInPage(browser);
   await page.goto(baseURL);
   await page.waitForFunction(() => location.pathname === "/journal", null, { timeout: 20000, polling: 10 });
   const ms = await page.evaluate(() => performance.now());
@@ -187,6 +193,22 @@ async function meditationListScroll(browser, baseURL, mediaURL) {
   return { cards, longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length, scrolledMs };
 }
 
+/**
+ * From playNewAudio to the audio element's first "playing" event, for a stand-in sound (a fresh
+ * address each run, so no cache helps), signed in on the journal, CPU 4x slower: [ms].
+ */
+async function timeToFirstPlaying(browser, baseURL, mediaURL, run) {
+  const { context, page } = await signedInPage(browser);
+  await page.goto(`${baseURL}/journal`);
+  await page.waitForFunction(() => Boolean(window.__orvane?.audio), null, { timeout: 20000 });
+  const ms = await page.evaluate(
+    (sound) => window.__orvane.audio.timeToPlaying({ title: "Laudes", sound }),
+    `${mediaURL}/media/bench-long-${run}-${Date.now()}.wav`,
+  );
+  await context.close();
+  return ms;
+}
+
 /** Further figures, added as the app grows: each returns [name, value, target] rows. */
 export async function extraBenchmarks({ browser, baseURL, median, ports }) {
   const images = folderBytes("public/assets/images");
@@ -205,6 +227,15 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
   } catch (e) {
     list = { error: String(e).slice(0, 120) };
   }
+  let firstPlaying;
+  try {
+    const runs = [];
+    for (let i = 0; i < 5; i++)
+      runs.push(await timeToFirstPlaying(browser, baseURL, `http://127.0.0.1:${ports.media}`, i));
+    firstPlaying = `${median(runs).toFixed(0)} ms`;
+  } catch (e) {
+    firstPlaying = String(e).slice(0, 120);
+  }
   const ms = (v) => (typeof v === "number" ? `${v.toFixed(0)} ms` : "n/a");
   return [
     ["downloads, Node: insert 50 meditations × 8 blocks", ms(node.insertMs), ""],
@@ -222,6 +253,7 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
       "",
     ],
     ["meditation list scrolled: tasks over 50 ms", list.error ?? String(list.over50), "none"],
+    ["playNewAudio to the first playing event", firstPlaying, "stand-in sound"],
     ["public/assets/images, total", `${(images.total / 1024).toFixed(0)} KB`, ""],
     [`largest picture (${images.largest.name})`, `${(images.largest.size / 1024).toFixed(1)} KB`, "≤ 80 KB"],
   ];

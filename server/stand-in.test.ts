@@ -226,4 +226,13 @@ describe("media ranges", () => {
     expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([0xff, 0xfb, 0x90, 0x64]);
     expect((await s.media.request("/media/missing.mp3")).status).toBe(404);
   });
+
+  it.each([
+    ["/media/laudes.wav", 0.5],
+    ["/media/long-laudes.wav", 90],
+  ])("%s lasts %s s", async (path, seconds) => {
+    const wav = Buffer.from(await (await s.media.request(path)).arrayBuffer());
+    expect(wav.toString("ascii", 0, 4)).toBe("RIFF");
+    expect(wav.readUInt32LE(40) / wav.readUInt32LE(28)).toBe(seconds);
+  });
 });

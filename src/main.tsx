@@ -31,6 +31,8 @@ void startApp({
   runApp: (container, logger) => {
     installNetworkDebugHooks(container);
     installVideoDebugHooks(container);
+    // The end-to-end tests and the benchmarks drive the shared player through these.
+    void import("./features/podcast/data/debug-hooks").then((m) => m.installAudioDebugHooks(container));
     const root = createRoot(document.getElementById("root")!, reactRootErrorOptions(logger));
     root.render(
       <StrictMode>

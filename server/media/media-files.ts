@@ -5,9 +5,9 @@ const PNG_1X1 = Buffer.from(
   "base64",
 );
 
-/** Half a second of 8 kHz, 8-bit mono silence. */
-function silentWav(): Buffer {
-  const samples = 4000;
+/** `seconds` of 8 kHz, 8-bit mono silence. */
+function silentWav(seconds: number): Buffer {
+  const samples = Math.round(8000 * seconds);
   const b = Buffer.alloc(44 + samples, 0x80);
   b.write("RIFF", 0);
   b.writeUInt32LE(36 + samples, 4);
@@ -34,14 +34,16 @@ function silentMp3(): Buffer {
 export type MediaFile = { readonly type: string; readonly bytes: Buffer };
 
 const PNG: MediaFile = { type: "image/png", bytes: PNG_1X1 };
-const WAV: MediaFile = { type: "audio/wav", bytes: silentWav() };
+const WAV: MediaFile = { type: "audio/wav", bytes: silentWav(0.5) };
+/** Long enough to pause, seek and jump within (720 kB). */
+const LONG_WAV: MediaFile = { type: "audio/wav", bytes: silentWav(90) };
 const MP3: MediaFile = { type: "audio/mpeg", bytes: silentMp3() };
 
 /** Any name under /media/ with a known extension is served; a name with "missing" answers 404. */
 export function mediaFile(name: string): MediaFile | null {
   if (name.includes("missing") || name.includes("..")) return null;
   if (/\.(png|jpe?g|webp)$/i.test(name)) return PNG;
-  if (/\.wav$/i.test(name)) return WAV;
+  if (/\.wav$/i.test(name)) return /long/i.test(name) ? LONG_WAV : WAV;
   if (/\.mp3$/i.test(name)) return MP3;
   return null;
 }

@@ -1,8 +1,10 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { StrictMode } from "react";
 import {
   action,
   autoDisposeFutureProvider,
+  autoDisposeProvider,
   Container,
   futureFamily,
   futureProvider,
@@ -116,6 +118,83 @@ describe("value providers", () => {
     expect(await c.readFuture(loaded)).toBe("fake");
     mount(c, <RepoName p={repoProvider} />);
     expect(screen.getByText("fake")).toBeInTheDocument();
+  });
+});
+
+describe("auto-disposed value providers", () => {
+  const nextTurn = () => new Promise((r) => setTimeout(r, 5));
+
+  function counted() {
+    const log: string[] = [];
+    let made = 0;
+    const p = autoDisposeProvider(
+      "player",
+      () => {
+        made += 1;
+        log.push(`made ${made}`);
+        return { name: `player ${made}` };
+      },
+      { dispose: (v) => log.push(`disposed ${v.name}`) },
+    );
+    return { p, log };
+  }
+
+  it("lives while a view watches it, is disposed after the last one leaves, and is made anew", async () => {
+    const { p, log } = counted();
+    const c = new Container();
+    const first = render(
+      <StrictMode>
+        <ProviderScope container={c}>
+          <RepoName p={p} />
+          <RepoName p={p} />
+        </ProviderScope>
+      </StrictMode>,
+    );
+    await nextTurn();
+    expect(screen.getAllByText("player 1")).toHaveLength(2);
+    first.unmount();
+    expect(log).toEqual(["made 1"]);
+    await nextTurn();
+    expect(log).toEqual(["made 1", "disposed player 1"]);
+    mount(c, <RepoName p={p} />);
+    expect(screen.getByText("player 2")).toBeInTheDocument();
+  });
+
+  it("a read where nothing watches lives until the next turn; a holder keeps it", async () => {
+    const { p, log } = counted();
+    const c = new Container();
+    expect(c.read(p)).toBe(c.read(p));
+    expect(c.exists(p)).toBe(true);
+    await nextTurn();
+    expect(c.exists(p)).toBe(false);
+    const release = c.watch(p);
+    c.read(p);
+    await nextTurn();
+    expect(c.exists(p)).toBe(true);
+    release();
+    release();
+    await nextTurn();
+    expect(log).toEqual(["made 1", "disposed player 1", "made 2", "disposed player 2"]);
+  });
+
+  it("a provider that watches another keeps it alive and is rebuilt over its replacement", async () => {
+    const { p, log } = counted();
+    const label = autoDisposeProvider("label", (ref) => ({ name: `on ${ref.watch(p).name}` }), {
+      dispose: (v) => log.push(`disposed ${v.name}`),
+    });
+    const c = new Container();
+    const view = mount(c, <RepoName p={label} />);
+    await nextTurn();
+    expect(screen.getByText("on player 1")).toBeInTheDocument();
+    act(() => c.invalidate(p));
+    expect(screen.getByText("on player 2")).toBeInTheDocument();
+    expect(log).toEqual(["made 1", "disposed on player 1", "disposed player 1", "made 2"]);
+    view.unmount();
+    await nextTurn();
+    await nextTurn();
+    expect(c.exists(label)).toBe(false);
+    expect(c.exists(p)).toBe(false);
+    expect(log.slice(4)).toEqual(["disposed on player 2", "disposed player 2"]);
   });
 });
 

@@ -13,13 +13,24 @@ export type Ref = {
   readonly container: Container;
 };
 
+/** What a value provider's creator is given: it may also watch other value providers. */
+export type ProviderRef = Ref & {
+  /**
+   * The value of another value provider, kept alive while this instance lives; when the watched
+   * instance is thrown away, this one is thrown away too and made again at its next read.
+   */
+  watch<T>(provider: ValueProvider<T>): T;
+};
+
 export type ValueProvider<T> = {
   readonly kind: "value";
   readonly name: string;
   readonly id: string;
-  readonly create: (ref: Ref) => T;
-  /** Called when the instance is thrown away by `invalidate` or `dispose`. */
+  readonly create: (ref: ProviderRef) => T;
+  /** Called when the instance is thrown away by `invalidate`, `dispose` or, auto-disposed, unwatched. */
   dispose?(value: T): void;
+  /** Thrown away once nothing watches it (the check runs on the next turn of the event loop). */
+  readonly autoDispose?: boolean;
   readonly family?: string;
 };
 
@@ -83,6 +94,18 @@ export function providerFamily<T, A>(
   return Object.assign(family, { familyName: name });
 }
 
+/**
+ * Disposed when unwatched: made at its first read, thrown away once no view, provider or holder
+ * watches it any more; the next read makes a new instance.
+ */
+export function autoDisposeProvider<T>(
+  name: string,
+  create: (ref: ProviderRef) => T,
+  options: { dispose?: (value: T) => void } = {},
+): ValueProvider<T> {
+  return { kind: "value", name, id: name, create, dispose: options.dispose, autoDispose: true };
+}
+
 /** Kept alive: fetched once, kept until invalidated. */
 export function futureProvider<T>(name: string, fetch: (ref: Ref) => Promise<T>): FutureProvider<T> {
   return { kind: "future", name, key: [name], fetch, keepAlive: true };
@@ -144,10 +167,21 @@ export function overrideFamily<T, A>(f: FutureFamily<T, A>, fetch: (arg: A) => P
 
 type Listener = () => void;
 
+type ValueEntry = {
+  value: unknown;
+  provider: ValueProvider<unknown>;
+  /** Releases the watches this instance holds on other value providers. */
+  releases: Array<() => void>;
+};
+
 export class Container implements Ref {
   readonly queryClient: QueryClient;
   readonly container = this;
-  private readonly values = new Map<string, { value: unknown; provider: ValueProvider<unknown> }>();
+  private readonly values = new Map<string, ValueEntry>();
+  /** How many views, providers and holders watch each value provider (by id). */
+  private readonly watchers = new Map<string, number>();
+  /** The instances made by watching each value provider: thrown away with it. */
+  private readonly dependents = new Map<string, Set<string>>();
   private readonly valueOverrides = new Map<string, unknown>();
   private readonly futureOverrides = new Map<string, (ref: Ref) => Promise<unknown>>();
   private readonly familyOverrides = new Map<string, (ref: Ref, key: QueryKey) => Promise<unknown>>();
@@ -196,9 +230,65 @@ export class Container implements Ref {
   read<T>(p: ValueProvider<T>): T {
     const entry = this.values.get(p.id);
     if (entry) return entry.value as T;
-    const value = (this.valueOverrides.has(p.name) ? this.valueOverrides.get(p.name) : p.create(this)) as T;
-    this.values.set(p.id, { value, provider: p as ValueProvider<unknown> });
-    return value;
+    const made: ValueEntry = { value: undefined, provider: p as ValueProvider<unknown>, releases: [] };
+    const ref: ProviderRef = {
+      container: this,
+      read: (q) => this.read(q),
+      readFuture: (q) => this.readFuture(q),
+      invalidate: (q) => this.invalidate(q),
+      watch: (q) => {
+        const value = this.read(q);
+        const unwatch = this.watch(q);
+        let set = this.dependents.get(q.id);
+        if (!set) {
+          set = new Set();
+          this.dependents.set(q.id, set);
+        }
+        const dependents = set;
+        dependents.add(p.id);
+        made.releases.push(() => {
+          dependents.delete(p.id);
+          unwatch();
+        });
+        return value;
+      },
+    };
+    try {
+      made.value = this.valueOverrides.has(p.name) ? this.valueOverrides.get(p.name) : p.create(ref);
+    } catch (error) {
+      for (const release of made.releases) release();
+      throw error;
+    }
+    this.values.set(p.id, made);
+    // Read where nothing watches it, an auto-disposed value lives until the next turn only.
+    this.scheduleDisposeCheck(p.id);
+    return made.value as T;
+  }
+
+  /**
+   * Keeps a value provider alive until the returned function is called (a view while it is shown,
+   * an operation while it runs). Creates nothing by itself.
+   */
+  watch(p: ValueProvider<unknown>): () => void {
+    this.watchers.set(p.id, (this.watchers.get(p.id) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.watchers.get(p.id) ?? 1) - 1;
+      if (left > 0) this.watchers.set(p.id, left);
+      else this.watchers.delete(p.id);
+      this.scheduleDisposeCheck(p.id);
+    };
+  }
+
+  private scheduleDisposeCheck(id: string): void {
+    const entry = this.values.get(id);
+    if (!entry?.provider.autoDispose || this.watchers.has(id)) return;
+    setTimeout(() => {
+      const now = this.values.get(id);
+      if (now === entry && !this.watchers.has(id)) this.disposeValue(id);
+    }, 0);
   }
 
   /** Whether a value provider has been created (for refreshes that touch only built providers). */
@@ -251,17 +341,32 @@ export class Container implements Ref {
   }
 
   private disposeValue(id: string): void {
-    const entry = this.values.get(id);
-    if (!entry) return;
-    this.values.delete(id);
+    const toNotify: Listener[] = [];
     try {
-      entry.provider.dispose?.(entry.value);
+      this.disposeTree(id, toNotify);
     } finally {
-      for (const l of [...(this.listeners.get(id) ?? [])]) l();
+      // Views hear of it once the whole tree is gone, so nothing new is made beside an old one.
+      for (const l of toNotify) l();
     }
   }
 
-  /** Notifies when a value provider's instance is replaced (after `invalidate`). */
+  private disposeTree(id: string, toNotify: Listener[]): void {
+    const entry = this.values.get(id);
+    if (!entry) return;
+    this.values.delete(id);
+    // What was made by watching this instance goes first, while this one still stands.
+    const dependents = this.dependents.get(id);
+    this.dependents.delete(id);
+    for (const d of [...(dependents ?? [])]) this.disposeTree(d, toNotify);
+    toNotify.push(...(this.listeners.get(id) ?? []));
+    for (const release of entry.releases) release();
+    entry.provider.dispose?.(entry.value);
+  }
+
+  /**
+   * Notifies when a value provider's instance is replaced (after `invalidate`). A listener of a
+   * value provider watches it: an auto-disposed one stays alive while it has listeners.
+   */
   subscribeValue(p: AnyProvider, listener: Listener): () => void {
     const id = p.kind === "value" ? p.id : JSON.stringify(p.key);
     let set = this.listeners.get(id);
@@ -270,7 +375,11 @@ export class Container implements Ref {
       this.listeners.set(id, set);
     }
     set.add(listener);
-    return () => set.delete(listener);
+    const unwatch = p.kind === "value" ? this.watch(p) : () => {};
+    return () => {
+      set.delete(listener);
+      unwatch();
+    };
   }
 
   /** Drops every cached asynchronous value, so nothing of a previous user stays. */

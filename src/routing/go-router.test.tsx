@@ -1,9 +1,10 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { useCallback, useState } from "react";
+import { AudioContent } from "../domain/audio-content";
 import { Client } from "../domain/client";
 import { authRepositoryProvider } from "../features/authentication/data/auth-repository";
-import { currentAudioProvider } from "../features/podcast/data/current-audio-provider";
+import { currentAudioProvider } from "../state/current-audio-provider";
 import { GoRouter, type Redirect } from "./go-router";
 import type { RouteDef } from "./route-def";
 import { RouterView, useBackHandler, useGoRouter } from "./router-view";
@@ -211,9 +212,9 @@ describe("the app router", () => {
     expect(screen.queryByTestId("mini-player")).toBeNull();
     const audio = container.read(currentAudioProvider);
     act(() => {
-      audio.value = { title: "Laudes", image: "", sound: "https://x/a.mp3" };
+      audio.value = new AudioContent({ title: "Laudes", sound: "https://x/a.mp3" });
     });
-    expect(screen.getByTestId("mini-player")).toHaveTextContent("Laudes");
+    expect(await screen.findByTestId("mini-player")).toHaveTextContent("Laudes");
     act(() => {
       audio.value = null;
     });

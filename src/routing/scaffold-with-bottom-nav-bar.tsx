@@ -1,14 +1,18 @@
 import { BottomNavigation, BottomNavigationAction, Box, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, Suspense, useEffect } from "react";
 import { useStore } from "../app/provider-scope";
 import { palette } from "../app/theme";
-import { currentAudioProvider } from "../features/podcast/data/current-audio-provider";
-import { PodcastMiniPlayer } from "../features/podcast/presentation/podcast-mini-player";
 import { connectivityStatusProviders } from "../network/connectivity-status-notifier";
+import { currentAudioProvider } from "../state/current-audio-provider";
 import { assetPath } from "../utils/asset-path";
 import type { GoRouter } from "./go-router";
+import { lazyScreen } from "./lazy-screen";
 import { useGoRouter, useRouterSnapshot } from "./router-view";
 import { locationToTabIndex, type ScaffoldWithNavBarTabItem } from "./scaffold-with-nav-bar-tab-item";
+
+// The player and its engine stay off the first screen: they load once the tabs show.
+const loadMiniPlayer = () => import("../features/podcast/presentation/podcast-mini-player");
+const PodcastMiniPlayer = lazyScreen(loadMiniPlayer, "PodcastMiniPlayer");
 
 const labelStyle = { fontFamily: "Urbanist, system-ui, sans-serif", fontSize: 12, fontWeight: 600 } as const;
 
@@ -35,12 +39,20 @@ export function ScaffoldWithBottomNavBar({
   const audio = useStore(currentAudioProvider);
   const connectivity = useStore(connectivityStatusProviders);
   const currentIndex = locationToTabIndex(shellLocation ?? "", tabs);
+  // Fetched now, so that a sound started after the network went away still finds it.
+  useEffect(() => {
+    loadMiniPlayer().catch(() => {});
+  }, []);
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <Box sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>{child}</Box>
       <Box sx={{ flex: "none", display: "flex", flexDirection: "column" }}>
-        {audio !== null && <PodcastMiniPlayer />}
+        {audio !== null && (
+          <Suspense fallback={null}>
+            <PodcastMiniPlayer />
+          </Suspense>
+        )}
         {connectivity !== "isConnected" && (
           <Box role="status" sx={{ width: "100%", bgcolor: palette.red, py: 0.5 }}>
             <Typography sx={{ color: palette.white, textAlign: "center", fontSize: 24, lineHeight: "32px" }}>

@@ -2,12 +2,12 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Audio } from "../../../domain/audio";
+import { AudioContent } from "../../../domain/audio-content";
 import { Preacher } from "../../../domain/preacher";
 import { Proposition } from "../../../domain/proposition";
 import { setDebugSink } from "../../../utils/debug-print";
 import { DateTime } from "../../../utils/record";
 import { Content, Meditation } from "../../meditation/domain/meditation";
-import { AudioContent } from "../../podcast/domain/audio-content";
 import { Podcast } from "../../podcast/domain/podcast";
 import { DatabaseHelper } from "./database-helper";
 import { type DownloadsKit, setUpDownloads } from "./download-testing";

@@ -1,9 +1,9 @@
+import type { AudioContent } from "../../../domain/audio-content";
 import { Preacher } from "../../../domain/preacher";
 import { Proposition } from "../../../domain/proposition";
 import { debugPrint } from "../../../utils/debug-print";
 import type { Json } from "../../../utils/record";
 import { Content, Meditation } from "../../meditation/domain/meditation";
-import type { AudioContent } from "../../podcast/domain/audio-content";
 import { Podcast } from "../../podcast/domain/podcast";
 import type { DownloadsEnvironment } from "./downloads-environment";
 import {
@@ -196,9 +196,14 @@ export class DatabaseHelper {
     return DatabaseHelper.environment;
   }
 
-  /** An address the player or a picture can load for a stored media path. */
+  /** An address the player or a picture can load for a stored media path; give it back after. */
   static playableUrl(path: string): Promise<string> {
     return DatabaseHelper.env().media.playableUrl(path);
+  }
+
+  /** Gives back an address taken with `playableUrl`. */
+  static releasePlayableUrl(path: string): void {
+    DatabaseHelper.environment?.media.releasePlayableUrl(path);
   }
 
   /** The bytes of a stored media file. */

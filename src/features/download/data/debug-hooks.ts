@@ -28,7 +28,11 @@ export function installDownloadsDebugHooks(target: Window = window): void {
     readMedia: async (path) => {
       await DatabaseHelper.initDB();
       const url = await DatabaseHelper.playableUrl(path);
-      return Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer()));
+      try {
+        return Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer()));
+      } finally {
+        DatabaseHelper.releasePlayableUrl(path);
+      }
     },
   };
   const holder = target as unknown as { __orvane?: Record<string, unknown> };

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { Container } from "../../../app/container";
+import { AudioContent } from "../../../domain/audio-content";
 import { DateTime } from "../../../utils/record";
-import { AudioContent } from "../../podcast/domain/audio-content";
 import { DatabaseHelper } from "./database-helper";
 import {
   downloadedPodcastsProvider,

@@ -4,10 +4,12 @@ import type { MediaFiles } from "./media-files";
 /**
  * Media files as blobs in the browser's IndexedDB, played through object URLs. The whole body is
  * read before the one put that stores it, and a put is atomic: a cut-off download leaves nothing.
+ * One object URL per file is shared by whoever takes it, and revoked when the last taker gives it
+ * back or the file is deleted.
  */
 export class IndexedDbMediaFiles implements MediaFiles {
   private readonly idb: () => Promise<IDBDatabase>;
-  private readonly urls = new Map<string, string>();
+  private readonly urls = new Map<string, { url: string; takers: number }>();
 
   constructor(
     readonly folder = "orvane-documents",
@@ -31,21 +33,34 @@ export class IndexedDbMediaFiles implements MediaFiles {
 
   async delete(path: string): Promise<void> {
     await idbWrite(await this.idb(), mediaStoreName, path);
-    const url = this.urls.get(path);
-    if (url !== undefined) {
-      this.urls.delete(path);
-      URL.revokeObjectURL(url);
-    }
+    this.revoke(path);
   }
 
   async playableUrl(path: string): Promise<string> {
+    let known = this.urls.get(path);
+    if (known === undefined) {
+      const blob = await idbGet<Blob>(await this.idb(), mediaStoreName, path);
+      if (blob === undefined) throw new Error("no such media file");
+      // Another taker may have made it while this one read the blob.
+      known = this.urls.get(path) ?? { url: URL.createObjectURL(blob), takers: 0 };
+      this.urls.set(path, known);
+    }
+    known.takers += 1;
+    return known.url;
+  }
+
+  releasePlayableUrl(path: string): void {
     const known = this.urls.get(path);
-    if (known !== undefined) return known;
-    const blob = await idbGet<Blob>(await this.idb(), mediaStoreName, path);
-    if (blob === undefined) throw new Error("no such media file");
-    const url = URL.createObjectURL(blob);
-    this.urls.set(path, url);
-    return url;
+    if (known === undefined) return;
+    known.takers -= 1;
+    if (known.takers <= 0) this.revoke(path);
+  }
+
+  private revoke(path: string): void {
+    const known = this.urls.get(path);
+    if (known === undefined) return;
+    this.urls.delete(path);
+    URL.revokeObjectURL(known.url);
   }
 
   async read(path: string): Promise<Uint8Array> {

@@ -11,8 +11,10 @@ export interface MediaFiles {
   save(path: string, body: Response): Promise<void>;
   /** Removes the file; nothing happens when there is none. */
   delete(path: string): Promise<void>;
-  /** An address that an audio element or a picture can load. */
+  /** An address that an audio element or a picture can load; give it back when done with it. */
   playableUrl(path: string): Promise<string>;
+  /** Gives back one address taken with `playableUrl`; the last one given back stops working. */
+  releasePlayableUrl(path: string): void;
   /** The file's bytes. */
   read(path: string): Promise<Uint8Array>;
 }

@@ -47,6 +47,10 @@ export class NodeMediaFiles implements MediaFiles {
     return pathToFileURL(path).href;
   }
 
+  releasePlayableUrl(_path: string): void {
+    // A file address holds nothing.
+  }
+
   async read(path: string): Promise<Uint8Array> {
     return new Uint8Array(await readFile(path));
   }

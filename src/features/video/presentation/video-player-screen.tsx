@@ -1,9 +1,10 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, IconButton } from "@mui/material";
-import { useState } from "react";
-import { useRead } from "../../../app/provider-scope";
+import { useEffect, useState } from "react";
+import { useContainer, useRead } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { httpSettingsProvider } from "../../../network/dio-client";
+import { pauseSharedAudio } from "../../podcast/data/podcast-provider";
 import { videoIdFromLink } from "./video-id";
 
 /**
@@ -33,7 +34,10 @@ export function videoEmbedSrc(videoId: string, embedBase: string): string {
  * own page in a frame: no script of the platform runs in ours.
  */
 export function VideoPlayerScreen({ url, onClose }: { url: string; onClose: () => void }) {
+  const container = useContainer();
   const { videoEmbedUrl } = useRead(httpSettingsProvider);
+  // At every build: the sound of the shared player (if there is one) does not play over the video.
+  useEffect(() => pauseSharedAudio(container));
   // One player per opening: the address is taken once.
   const [src] = useState(() => videoEmbedSrc(videoIdFromLink(url) ?? "", videoEmbedUrl));
   return (

@@ -1,12 +1,14 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { Container } from "../../../app/container";
+import { Container, type Override } from "../../../app/container";
 import { ProviderScope } from "../../../app/provider-scope";
 import { settings } from "../../../app/settings";
 import { GoRouter } from "../../../routing/go-router";
 import type { RouteDef } from "../../../routing/route-def";
 import { RouterView, useGoRouter } from "../../../routing/router-view";
+import { fakeAudio } from "../../podcast/data/audio-testing";
+import { audioPlayerProvider, playNewAudio } from "../../podcast/data/podcast-provider";
 import { useOpenVideoPlayer, videoPlayerDialogsProvider } from "./video-player-dialogs";
 import { VideoPlayerHost } from "./video-player-host";
 import { embedOptions } from "./video-player-screen";
@@ -36,14 +38,14 @@ function ReaderScreen() {
   );
 }
 
-function setUp() {
+function setUp(overrides: Override[] = []) {
   const routes: RouteDef[] = [
     { path: "/accueil", build: () => <h1>Accueil</h1> },
     { path: "/lecteur", build: () => <ReaderScreen /> },
     { path: "/ailleurs", build: () => <h1>Ailleurs</h1> },
   ];
   const router = new GoRouter({ routes, errorBuilder: () => <h1>Erreur</h1> });
-  const container = new Container();
+  const container = new Container({ overrides });
   window.history.replaceState(null, "", "/accueil");
   render(
     <ProviderScope container={container}>
@@ -134,5 +136,29 @@ describe("the video player dialog", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 
-  it.todo("pauses the shared audio player at every build, and closing it does not resume it");
+  it("pauses the shared audio player at every build, and closing it does not resume it", async () => {
+    const audio = fakeAudio();
+    const { router, container, user } = setUp(audio.overrides);
+    await openReader(router);
+    // No sound yet: the player makes no audio player of its own.
+    await user.click(screen.getByRole("button", { name: "Vidéo" }));
+    await player();
+    expect(container.exists(audioPlayerProvider)).toBe(false);
+    await user.click(screen.getByRole("button", { name: "Retour" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+    await act(() => playNewAudio(container, "Laudes", null, "https://media.test/laudes.mp3"));
+    expect(audio.engine.playing).toBe(true);
+    await user.click(screen.getByRole("button", { name: "Vidéo" }));
+    await player();
+    await waitFor(() => expect(audio.engine.playing).toBe(false));
+    // Played again while the video shows, the next build pauses it again.
+    await act(() => audio.engine.play());
+    act(() => container.read(videoPlayerDialogsProvider).open(`https://youtu.be/${ID}`, null));
+    await waitFor(() => expect(audio.engine.playing).toBe(false));
+    await user.click(screen.getByRole("button", { name: "Retour" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(audio.engine.playing).toBe(false);
+    expect(audio.engines).toHaveLength(1);
+  });
 });

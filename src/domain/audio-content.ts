@@ -1,4 +1,4 @@
-import type { DateTime } from "../../../utils/record";
+import type { DateTime } from "../utils/record";
 
 /**
  * The item that the shared audio player is playing or has last loaded. A plain class:
