@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { palette } from "../app/theme";
 
 /**
  * A card's picture in a box of fixed size with rounded corners, cropped to cover and loaded
@@ -30,7 +31,7 @@ export function CardPicture({
         flex: "none",
         borderRadius: radius,
         overflow: "hidden",
-        backgroundColor: "#F0EFFC",
+        backgroundColor: palette.primaryTint,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -3,6 +3,7 @@ import { Box, Typography } from "@mui/material";
 import { memo, type ReactNode, useEffect } from "react";
 import type { ValueProvider } from "../app/container";
 import { useRead, useStore } from "../app/provider-scope";
+import { palette } from "../app/theme";
 import { useGoRouter } from "../routing/router-view";
 import type { ScrollController } from "../routing/scroll-controller";
 import type { PaginationNotifier } from "../state/pagination-notifier";
@@ -52,7 +53,7 @@ export function ListHeaderPicture({ src, aspect }: { src: string; aspect: number
           right: 0,
           bottom: 0,
           height: 35,
-          bgcolor: "#FFFFFF",
+          bgcolor: palette.white,
           borderTopLeftRadius: 15,
           borderTopRightRadius: 15,
         }}
@@ -89,9 +90,9 @@ export function PagedListFooter<T>({ state }: { state: PaginationState<T> }) {
     ),
     onGoingError: () => (
       <Box role="status" sx={{ m: 1, display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <InfoOutlinedIcon aria-hidden="true" sx={{ color: "#000000" }} />
+        <InfoOutlinedIcon aria-hidden="true" sx={{ color: palette.black }} />
         <Box sx={{ height: 20 }} />
-        <Typography sx={{ color: "#000000" }}>Erreur de chargement</Typography>
+        <Typography sx={{ color: palette.black }}>Erreur de chargement</Typography>
       </Box>
     ),
     orElse: () => null,
@@ -142,7 +143,7 @@ export function PagedListScreen<T>({
   return (
     <Box
       component="main"
-      sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "#FFFFFF" }}
+      sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: palette.white }}
     >
       <CenteredAppBar title={title} onBack={() => router.pop()} />
       <Box

@@ -36,7 +36,7 @@ export function ShareMeditationCard({ title, sharingUrl }: { title: string; shar
     <section style={{ margin: "0 20px" }}>
       <div
         style={{
-          backgroundColor: "#F0EFFC",
+          backgroundColor: palette.primaryTint,
           borderRadius: 15,
           padding: "30px 20px",
           display: "flex",

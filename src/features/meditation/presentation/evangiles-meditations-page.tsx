@@ -69,7 +69,7 @@ export function EvangilesMeditationsPage() {
   return (
     <Box
       component="main"
-      sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "#FFFFFF" }}
+      sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: palette.white }}
     >
       <CenteredAppBar title="Méditations du jour" onBack={() => router.pop()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>

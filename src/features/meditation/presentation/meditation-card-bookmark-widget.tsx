@@ -1,6 +1,7 @@
 import { Box, ButtonBase } from "@mui/material";
 import { useRef } from "react";
 import { useContainer } from "../../../app/provider-scope";
+import { palette } from "../../../app/theme";
 import { CardPicture } from "../../../common_widgets/card-picture";
 import { usePictureUrl } from "../../../common_widgets/use-picture-url";
 import { errorLoggerProvider } from "../../../exceptions/error-logger";
@@ -57,7 +58,15 @@ export function MeditationCardBookmarkWidget({
   };
 
   return (
-    <Box sx={{ display: "flex", alignItems: "center", bgcolor: "#F7F7F7", borderRadius: "10px", p: "10px" }}>
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        bgcolor: palette.surface,
+        borderRadius: "10px",
+        p: "10px",
+      }}
+    >
       <ButtonBase
         onClick={() => openMeditation(router, meditation, title, offline ? "true" : "false")}
         sx={{ ...cardTapArea, flex: 1, minWidth: 0, alignItems: "center" }}

@@ -10,7 +10,7 @@ import { networkImageUrl } from "../../../utils/network-image-url";
 import type { Meditation } from "../domain/meditation";
 
 /** The lilac of the list cards' badges. */
-export const badgeLilac = "#F0EFFC";
+export const badgeLilac = palette.primaryTint;
 
 /** A card's date: "mer. 16 décembre 2026"; "" for an item without date. */
 export function meditationCardDate(meditation: Meditation): string {
@@ -50,7 +50,7 @@ export const cardTopLine: CSSProperties = {
   fontSize: 12,
   lineHeight: "16px",
   fontWeight: 600,
-  color: "#8A8A9E",
+  color: palette.greyBlue,
 };
 /** A card's title: 16 px semi-bold, cut with an ellipsis. */
 export const cardTitleLine: CSSProperties = {

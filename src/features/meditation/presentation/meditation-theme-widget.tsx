@@ -20,7 +20,7 @@ export function MeditationThemeWidget({ title, image, onTap }: MeditationThemeWi
         display: "flex",
         alignItems: "center",
         justifyContent: "flex-start",
-        bgcolor: "#F0EFFC",
+        bgcolor: palette.primaryTint,
         borderRadius: "15px",
         overflow: "hidden",
         textAlign: "left",

@@ -1,5 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { useRead, useStore } from "../../../app/provider-scope";
+import { palette } from "../../../app/theme";
 import { currentAudioProvider } from "../../../state/current-audio-provider";
 import { audioPlayerProvider } from "../data/podcast-provider";
 
@@ -11,7 +12,7 @@ export function PodcastMiniPlayer() {
   const item = useStore(currentAudioProvider);
   useRead(audioPlayerProvider);
   return (
-    <Box data-testid="mini-player" sx={{ px: 2, py: 1, bgcolor: "#F7F7F7" }}>
+    <Box data-testid="mini-player" sx={{ px: 2, py: 1, bgcolor: palette.surface }}>
       <Typography variant="body2" noWrap>
         {item?.title ?? ""}
       </Typography>
