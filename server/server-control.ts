@@ -7,6 +7,8 @@ export type RecordedRequest = {
   readonly hasApiKey: boolean;
   readonly hasAuthorization: boolean;
   readonly body: unknown;
+  /** The status answered (304 for a revalidation); null while the answer is under way or dropped. */
+  status: number | null;
 };
 
 type Rule<T> = { remaining: number; path: string | null; value: T };

@@ -60,7 +60,15 @@ export type StandInOptions = {
  */
 export function createStandInApp(o: StandInOptions): StandInApp {
   const app: StandInApp = new Hono<StandInEnv>();
+  const exposed = ["ETag", "Last-Modified", "Cache-Control", ...(o.exposeHeaders ?? [])];
 
+  // Every answer carries the CORS headers, whatever made it: a route, a refusal, an injected
+  // failure, an error, or the 304 of a revalidation (which the ETag step builds anew).
+  app.use("*", async (c, next) => {
+    await next();
+    c.res.headers.set("Access-Control-Allow-Origin", "*");
+    c.res.headers.set("Access-Control-Expose-Headers", exposed.join(","));
+  });
   app.use(
     "*",
     cors({
@@ -74,7 +82,7 @@ export function createStandInApp(o: StandInOptions): StandInApp {
         "If-Modified-Since",
         "Range",
       ],
-      exposeHeaders: ["ETag", "Last-Modified", "Cache-Control", ...(o.exposeHeaders ?? [])],
+      exposeHeaders: exposed,
       maxAge: 600,
     }),
   );
@@ -117,6 +125,7 @@ export function createStandInApp(o: StandInOptions): StandInApp {
       hasApiKey: c.req.header("xApikey") !== undefined,
       hasAuthorization: c.req.header("Authorization") !== undefined,
       body: maskSecrets(await bodyOf(c)),
+      status: null,
     };
     o.control.requests.push(record);
 
@@ -128,8 +137,12 @@ export function createStandInApp(o: StandInOptions): StandInApp {
       c.env?.incoming?.socket?.destroy();
       return new Response(null, { status: 500 });
     }
-    if (failure !== null) return c.json({ message: "Panne simulée" }, failure as 500);
-    return next();
+    if (failure !== null) {
+      record.status = failure;
+      return c.json({ message: "Panne simulée" }, failure as 500);
+    }
+    await next();
+    record.status = c.res.status;
   });
 
   if (o.apiKey !== null) {

@@ -65,6 +65,64 @@ describe("API key and CORS", () => {
   });
 });
 
+describe("CORS on every answer", () => {
+  const ORIGIN = { Origin: "http://127.0.0.1:5173" };
+  const avatar = "/v2/client/1001/get-avatar";
+
+  it.each([
+    ["a 200", () => s.content.request(avatar, { headers: { ...CONTENT, ...ORIGIN } }), 200],
+    ["a 403 (no key)", () => s.content.request(avatar, { headers: ORIGIN }), 403],
+    ["a 404", () => s.content.request("/v2/nowhere", { headers: { ...CONTENT, ...ORIGIN } }), 404],
+    [
+      "a 400 (malformed body)",
+      () =>
+        s.content.request("/v2/client/1001/save-avatar", json({ avatar: "../x" }, { ...CONTENT, ...ORIGIN })),
+      400,
+    ],
+    [
+      "an injected 503",
+      async () => {
+        await s.content.request("/__control/fail", json({ count: 1, status: 503 }, {}));
+        return s.content.request(avatar, { headers: { ...CONTENT, ...ORIGIN } });
+      },
+      503,
+    ],
+    [
+      "a 500 from an error in a route",
+      () =>
+        s.account.request("/__control/fail", {
+          method: "POST",
+          headers: { ...ORIGIN, "Content-Type": "application/json" },
+          body: "{ not json",
+        }),
+      500,
+    ],
+    ["a 206", () => s.media.request("/media/a.mp3", { headers: { ...ORIGIN, Range: "bytes=0-3" } }), 206],
+    ["a 416", () => s.media.request("/media/a.mp3", { headers: { ...ORIGIN, Range: "bytes=99999-" } }), 416],
+    ["a control answer", () => s.media.request("/__control/requests", { headers: ORIGIN }), 200],
+  ])("%s", async (_case, call, status) => {
+    const res = await call();
+    expect(res.status).toBe(status);
+    expect(res.headers.get("access-control-allow-origin")).toBe("*");
+  });
+
+  it("a 304 keeps the CORS headers, exposes its ETag, and is recorded as a 304", async () => {
+    const first = await s.content.request(avatar, { headers: { ...CONTENT, ...ORIGIN } });
+    const tag = first.headers.get("etag") as string;
+    const again = await s.content.request(avatar, {
+      headers: { ...CONTENT, ...ORIGIN, "If-None-Match": tag },
+    });
+    expect(again.status).toBe(304);
+    expect(again.headers.get("access-control-allow-origin")).toBe("*");
+    expect(again.headers.get("access-control-expose-headers")).toContain("ETag");
+    expect(again.headers.get("etag")).toBe(tag);
+    const { requests } = (await (await s.content.request("/__control/requests")).json()) as {
+      requests: Array<{ path: string; status: number | null }>;
+    };
+    expect(requests.map((r) => r.status)).toEqual([200, 304]);
+  });
+});
+
 describe("ETag", () => {
   it("tags every GET and answers 304 to a matching If-None-Match", async () => {
     const first = await s.content.request("/v2/settings/highlights?date=2026-03-01", { headers: CONTENT });
@@ -218,6 +276,19 @@ describe("media ranges", () => {
     ["items=0-1", null],
   ])("%s of 100 bytes is %j", (header, range) => {
     expect(byteRange(header, 100)).toEqual(range);
+  });
+
+  it("tags a part with the whole file's ETag, so a range revalidates against the file", async () => {
+    const whole = await s.media.request("/media/audio/priere.mp3");
+    const tag = whole.headers.get("etag") as string;
+    const part = await s.media.request("/media/audio/priere.mp3", { headers: { Range: "bytes=4-99" } });
+    expect(part.headers.get("etag")).toBe(tag);
+    const other = await s.media.request("/media/audio/priere.mp3", { headers: { Range: "bytes=0-3" } });
+    expect(other.headers.get("etag")).toBe(tag);
+    const revalidated = await s.media.request("/media/audio/priere.mp3", {
+      headers: { Range: "bytes=4-99", "If-None-Match": tag },
+    });
+    expect(revalidated.status).toBe(304);
   });
 
   it("answers 206 with the part asked, and 404 for a missing file", async () => {

@@ -1,3 +1,5 @@
+import { createHash } from "node:crypto";
+
 /** Small media made in memory, so no binary file needs to be committed. */
 
 const PNG_1X1 = Buffer.from(
@@ -31,13 +33,17 @@ function silentMp3(): Buffer {
   return Buffer.concat(Array.from({ length: 38 }, () => frame));
 }
 
-export type MediaFile = { readonly type: string; readonly bytes: Buffer };
+export type MediaFile = { readonly type: string; readonly bytes: Buffer; readonly etag: string };
 
-const PNG: MediaFile = { type: "image/png", bytes: PNG_1X1 };
-const WAV: MediaFile = { type: "audio/wav", bytes: silentWav(0.5) };
+function mediaFileOf(type: string, bytes: Buffer): MediaFile {
+  return { type, bytes, etag: `"${createHash("sha1").update(bytes).digest("hex")}"` };
+}
+
+const PNG = mediaFileOf("image/png", PNG_1X1);
+const WAV = mediaFileOf("audio/wav", silentWav(0.5));
 /** Long enough to pause, seek and jump within (720 kB). */
-const LONG_WAV: MediaFile = { type: "audio/wav", bytes: silentWav(90) };
-const MP3: MediaFile = { type: "audio/mpeg", bytes: silentMp3() };
+const LONG_WAV = mediaFileOf("audio/wav", silentWav(90));
+const MP3 = mediaFileOf("audio/mpeg", silentMp3());
 
 /** Any name under /media/ with a known extension is served; a name with "missing" answers 404. */
 export function mediaFile(name: string): MediaFile | null {

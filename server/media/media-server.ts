@@ -45,6 +45,8 @@ export function createMediaServer(
           "Content-Type": file.type,
           "Accept-Ranges": "bytes",
           "Cache-Control": "public, max-age=3600",
+          // The whole file's tag, also on a part: a range names a part of the same representation.
+          ETag: file.etag,
         };
         if (range === undefined) {
           return c.body(new Uint8Array(file.bytes), 200, { ...headers, "Content-Length": String(size) });
