@@ -14,6 +14,8 @@ export type StandInConfig = {
   readonly accountPort: number;
   readonly backOfficePort: number;
   readonly mediaPort: number;
+  /** The media server's origin as the fixtures' addresses name it; by default 127.0.0.1 and its port. */
+  readonly mediaOrigin?: string;
   readonly contentKey: string;
   readonly accountKey: string;
   readonly backOfficeUser: string;
@@ -34,6 +36,7 @@ export function configFromEnv(e: Env = process.env): StandInConfig {
     accountPort: port(e, "ACCOUNT_PORT", 4102),
     backOfficePort: port(e, "BACKOFFICE_PORT", 4103),
     mediaPort: port(e, "MEDIA_PORT", 4104),
+    mediaOrigin: e.MEDIA_ORIGIN || undefined,
     contentKey: e.CONTENT_API_KEY || e.VITE_CONTENT_API_KEY || "local-content-key",
     accountKey: e.ACCOUNT_API_KEY || e.VITE_ACCOUNT_API_KEY || "local-account-key",
     backOfficeUser: e.BACK_OFFICE_USER || e.VITE_BACK_OFFICE_USER || "app-mobile",
@@ -52,6 +55,7 @@ export type StandInApps = {
 /** The four apps over one shared state (no sockets: tests can call them directly). */
 export function createStandIn(config: StandInConfig): StandInApps {
   const state = new StandInState();
+  state.mediaOrigin = config.mediaOrigin ?? `http://127.0.0.1:${config.mediaPort}`;
   const controls = [new ServerControl(), new ServerControl(), new ServerControl(), new ServerControl()];
   const all = () => controls;
   return {
@@ -87,6 +91,8 @@ export async function startStandIn(config: StandInConfig): Promise<RunningStandI
     listen(apps.media, config.mediaPort),
   ]);
   const portOf = (s: ServerType) => (s.address() as AddressInfo).port;
+  // A free port is known only now: the fixtures' addresses follow it.
+  if (!config.mediaOrigin) apps.state.mediaOrigin = `http://127.0.0.1:${portOf(servers[3])}`;
   return {
     ...apps,
     ports: {

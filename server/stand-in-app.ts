@@ -164,6 +164,15 @@ export function createStandInApp(o: StandInOptions): StandInApp {
       c.res.headers.set("Cache-Control", "no-cache");
   });
   app.use("*", etag());
+  // Inside the ETag step, so that the tag is the one of the answer as sent.
+  app.use("*", async (c, next) => {
+    await next();
+    if (!(c.res.headers.get("content-type") ?? "").includes("application/json")) return;
+    const body = await c.res.clone().text();
+    if (!body.includes("{{media")) return;
+    c.res = new Response(fillMediaOrigin(body, o.state.mediaOrigin), c.res);
+    c.res.headers.delete("Content-Length");
+  });
 
   app.get("/", (c) => c.json({ name: o.name }));
   o.routes(app);
@@ -173,6 +182,17 @@ export function createStandInApp(o: StandInOptions): StandInApp {
     return c.json({ message: "Erreur interne" }, 500);
   });
   return app;
+}
+
+/**
+ * The fixtures name the media server as `{{media}}` (its origin, "http://127.0.0.1:4104") and
+ * `{{mediaHost}}` (the same without its scheme, for the addresses the content API sends without
+ * one); `text` is a JSON text, so the origin goes in escaped as a JSON string's content.
+ */
+export function fillMediaOrigin(text: string, origin: string): string {
+  const inJson = (v: string) => JSON.stringify(v).slice(1, -1);
+  const host = origin.replace(/^[a-z][a-z0-9+.-]*:\/\//i, "");
+  return text.replaceAll("{{mediaHost}}", inJson(host)).replaceAll("{{media}}", inJson(origin));
 }
 
 /** Thrown by a route whose request is malformed: answered 400 with its message. */

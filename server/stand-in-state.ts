@@ -27,6 +27,8 @@ export function clientJson(a: Account): Record<string, unknown> {
 export class StandInState {
   readonly accounts = new Map<number, Account>();
   readonly backOfficeTokens = new Set<string>();
+  /** The media server's origin, which fills the `{{media}}` and `{{mediaHost}}` of the fixtures. */
+  mediaOrigin = "http://127.0.0.1:4104";
   private nextId = 2000;
   private readonly resets: Array<() => void> = [];
 

@@ -1,7 +1,8 @@
+import type { Context } from "hono";
 import type { ServerControl } from "../server-control";
 import { createStandInApp, type StandInApp } from "../stand-in-app";
 import type { StandInState } from "../stand-in-state";
-import { mediaFile } from "./media-files";
+import { type MediaFile, mediaFile, thumbnail } from "./media-files";
 
 /** `bytes=a-b`, `bytes=a-` or `bytes=-n` over a file of `size` bytes; null when unsatisfiable. */
 export function byteRange(header: string, size: number): { start: number; end: number } | null {
@@ -19,10 +20,50 @@ export function byteRange(header: string, size: number): { start: number; end: n
   return start <= end && start < size ? { start, end } : null;
 }
 
-const page = (title: string, body: string) =>
-  `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
+const page = (title: string, body: string, style = "") =>
+  `<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>${style === "" ? "" : `<style>${style}</style>`}</head><body><h1>${title}</h1>${body}</body></html>`;
 
-/** Media files (with range requests, no key) and the two pages of the web site. */
+const HTML_ESCAPES: Record<string, string> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
+/** A text of the request, safe inside HTML text and attribute values. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]);
+}
+
+/** A media file with range requests (206, 416), or 404 when there is none. */
+function fileAnswer(c: Context, file: MediaFile | null): Response {
+  if (!file) return c.json({ message: "Introuvable" }, 404);
+  const size = file.bytes.length;
+  const range = c.req.header("Range");
+  const headers: Record<string, string> = {
+    "Content-Type": file.type,
+    "Accept-Ranges": "bytes",
+    "Cache-Control": "public, max-age=3600",
+    // The whole file's tag, also on a part: a range names a part of the same representation.
+    ETag: file.etag,
+  };
+  if (range === undefined) {
+    return c.body(new Uint8Array(file.bytes), 200, { ...headers, "Content-Length": String(size) });
+  }
+  const r = byteRange(range, size);
+  if (!r) return c.body(null, 416, { ...headers, "Content-Range": `bytes */${size}` });
+  const part = file.bytes.subarray(r.start, r.end + 1);
+  return c.body(new Uint8Array(part), 206, {
+    ...headers,
+    "Content-Range": `bytes ${r.start}-${r.end}/${size}`,
+    "Content-Length": String(part.length),
+  });
+}
+
+/**
+ * Media files (with range requests, no key), the video platform's thumbnails and embed page as
+ * stand-ins, and the two pages of the web site.
+ */
 export function createMediaServer(
   state: StandInState,
   control: ServerControl,
@@ -36,29 +77,17 @@ export function createMediaServer(
     allControls,
     exposeHeaders: ["Content-Range", "Accept-Ranges", "Content-Length"],
     routes: (app) => {
-      app.get("/media/*", (c) => {
-        const file = mediaFile(c.req.path.slice("/media/".length));
-        if (!file) return c.json({ message: "Introuvable" }, 404);
-        const size = file.bytes.length;
-        const range = c.req.header("Range");
-        const headers: Record<string, string> = {
-          "Content-Type": file.type,
-          "Accept-Ranges": "bytes",
-          "Cache-Control": "public, max-age=3600",
-          // The whole file's tag, also on a part: a range names a part of the same representation.
-          ETag: file.etag,
-        };
-        if (range === undefined) {
-          return c.body(new Uint8Array(file.bytes), 200, { ...headers, "Content-Length": String(size) });
-        }
-        const r = byteRange(range, size);
-        if (!r) return c.body(null, 416, { ...headers, "Content-Range": `bytes */${size}` });
-        const part = file.bytes.subarray(r.start, r.end + 1);
-        return c.body(new Uint8Array(part), 206, {
-          ...headers,
-          "Content-Range": `bytes ${r.start}-${r.end}/${size}`,
-          "Content-Length": String(part.length),
-        });
+      app.get("/media/*", (c) => fileAnswer(c, mediaFile(c.req.path.slice("/media/".length))));
+      app.get("/vi/:id/:size", (c) => fileAnswer(c, thumbnail(c.req.param("id"), c.req.param("size"))));
+      app.get("/embed/:id", (c) => {
+        const id = c.req.param("id");
+        return c.html(
+          page(
+            `Lecteur vidéo : ${escapeHtml(id)}`,
+            `<p>La vidéo <strong data-video-id="${escapeHtml(id)}">${escapeHtml(id)}</strong> serait lue ici.</p>`,
+            "body{margin:0;min-height:100vh;display:flex;flex-direction:column;justify-content:center;align-items:center;background:#000;color:#fff;font-family:sans-serif;text-align:center}h1{font-size:18px}",
+          ),
+        );
       });
       app.get("/site/legal/cgu", (c) =>
         c.html(
