@@ -2,6 +2,7 @@ import type { HttpBindings } from "@hono/node-server";
 import { type Context, Hono } from "hono";
 import { cors } from "hono/cors";
 import { etag } from "hono/etag";
+import { readFixtureRequest } from "./fixture-families";
 import type { RecordedRequest, ServerControl } from "./server-control";
 import type { StandInState } from "./stand-in-state";
 
@@ -109,6 +110,31 @@ export function createStandInApp(o: StandInOptions): StandInApp {
     const account = o.state.accountByEmail(String(email ?? ""));
     if (!account) return c.json({ message: "Compte inconnu" }, 404);
     account.status = true;
+    return c.json({ ok: true });
+  });
+  control.post("/now", async (c) => {
+    const { now } = (await readBody(c)) as { now?: unknown };
+    if (now === null) {
+      o.state.pinNow(null);
+      return c.json({ ok: true, now: null });
+    }
+    const at = typeof now === "string" && /^\d{4}-\d{2}-\d{2}T/.test(now) ? new Date(now) : null;
+    if (at === null || Number.isNaN(at.getTime()))
+      return c.json({ message: "now : une date et heure ISO 8601, ou null" }, 400);
+    o.state.pinNow(at);
+    return c.json({ ok: true, now: at.toISOString() });
+  });
+  control.post("/period", async (c) => {
+    const b = await readBody(c);
+    if (!("label" in b) || (b.label !== null && typeof b.label !== "string"))
+      return c.json({ message: "label : un texte, ou null pour aucune période" }, 400);
+    o.state.periodLabel = b.label as string | null;
+    return c.json({ ok: true });
+  });
+  control.post("/fixture", async (c) => {
+    const read = readFixtureRequest(await readBody(c));
+    if ("error" in read) return c.json({ message: read.error }, 400);
+    o.state.fixtures.set(read.family, read.value);
     return c.json({ ok: true });
   });
   control.get("/requests", (c) => c.json({ requests: o.control.requests }));

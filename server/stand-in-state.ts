@@ -1,4 +1,6 @@
 import { randomBytes } from "node:crypto";
+import { type Day, parisDay } from "./calendar";
+import { FixtureOverrides } from "./fixture-families";
 import { type AccountFixture, accountFixtures } from "./fixtures/accounts";
 
 export type Account = { -readonly [K in keyof AccountFixture]: AccountFixture[K] };
@@ -29,6 +31,14 @@ export class StandInState {
   readonly backOfficeTokens = new Set<string>();
   /** The media server's origin, which fills the `{{media}}` and `{{mediaHost}}` of the fixtures. */
   mediaOrigin = "http://127.0.0.1:4104";
+  /** The fixture families that a test replaced. */
+  readonly fixtures = new FixtureOverrides();
+  /**
+   * The current period's label when a test set it: a text, or null for no period at all;
+   * undefined means the calendar's period of today.
+   */
+  periodLabel: string | null | undefined = undefined;
+  private pinnedNow: Date | null = null;
   private nextId = 2000;
   private readonly resets: Array<() => void> = [];
 
@@ -45,8 +55,25 @@ export class StandInState {
     this.accounts.clear();
     for (const a of accountFixtures) this.accounts.set(a.id_client, { ...a });
     this.backOfficeTokens.clear();
+    this.fixtures.reset();
+    this.periodLabel = undefined;
+    this.pinnedNow = null;
     this.nextId = 2000;
     for (const r of this.resets) r();
+  }
+
+  /** "Now" for every dated answer: the instant a test pinned, else the real time. */
+  now(): Date {
+    return this.pinnedNow === null ? new Date() : new Date(this.pinnedNow);
+  }
+
+  /** Today in Paris, the calendar that the content follows. */
+  today(): Day {
+    return parisDay(this.now());
+  }
+
+  pinNow(at: Date | null): void {
+    this.pinnedNow = at;
   }
 
   accountByEmail(email: string): Account | null {

@@ -1,3 +1,5 @@
+import type { JsonRecord } from "../content/answer-support";
+import { generated } from "../fixture-families";
 import fixtures from "../fixtures/intentions.json";
 import { readBody, type StandInApp } from "../stand-in-app";
 import type { StandInState } from "../stand-in-state";
@@ -44,6 +46,11 @@ export function intentionRoutes(app: StandInApp, state: StandInState): void {
       .filter(({ i }) => i.communaute === 1)
       .map(({ i, id }) => ({ id, texte: i.texte, origin: "ZELTO" }))
       .reverse();
-    return c.json({ data: [...mine, ...structuredClone(fixtures.intentions)].slice(0, 20) });
+    const last = state.fixtures.list(
+      "intentions",
+      () => structuredClone(fixtures.intentions) as JsonRecord[],
+      (n) => generated(fixtures.intentions, n, 600),
+    );
+    return c.json({ data: [...mine, ...last].slice(0, 20) });
   });
 }

@@ -1,9 +1,11 @@
 import type { StandInApp } from "../stand-in-app";
 import type { StandInState } from "../stand-in-state";
 import { dataAnswer, errorAnswer, page, wholeNumber } from "./answer-support";
-import { bibleList } from "./content-lists";
+import { contentLists } from "./content-lists";
 import { clientIdOf, forUser } from "./meditation-routes";
 import { userMarksOf } from "./user-marks";
+
+const DONATE_LINK = "https://don.orvane.example.fr/faire-un-don";
 
 /** The continuous bible, the watched marks and the donation link. */
 export function bibleRoutes(app: StandInApp, state: StandInState): void {
@@ -14,16 +16,17 @@ export function bibleRoutes(app: StandInApp, state: StandInState): void {
     const cid = clientIdOf(c);
     if (cid === null) return errorAnswer(c, 400, "client_id manquant");
     const q = c.req.query();
-    const list = q.homepage !== undefined ? bibleList.slice(0, 1) : page(bibleList, q.offset, q.count);
-    return dataAnswer(c, mark(cid, list));
+    const { bible } = contentLists(state);
+    const list = q.homepage !== undefined ? bible.slice(0, 1) : page(bible, q.offset, q.count);
+    return dataAnswer(c, mark(cid, list, "bible"));
   });
 
   app.get("/v2/bible-continu/:id", (c) => {
     const cid = clientIdOf(c);
     if (cid === null) return errorAnswer(c, 400, "client_id manquant");
-    const found = bibleList.find((e) => e.id === wholeNumber(c.req.param("id")));
+    const found = contentLists(state).bibleById(wholeNumber(c.req.param("id")));
     if (!found) return errorAnswer(c, 404, "Épisode introuvable");
-    return dataAnswer(c, mark(cid, [found])[0]);
+    return dataAnswer(c, mark(cid, [found], "bible")[0]);
   });
 
   app.post("/v2/watched/addRemove", async (c) => {
@@ -37,6 +40,11 @@ export function bibleRoutes(app: StandInApp, state: StandInState): void {
 
   app.get("/v2/settings/link-don", (c) => {
     if (clientIdOf(c) === null) return errorAnswer(c, 400, "client_id manquant");
-    return dataAnswer(c, { link: "https://don.orvane.example.fr/faire-un-don" });
+    const [first] = state.fixtures.list(
+      "donateLink",
+      () => [{ link: DONATE_LINK }],
+      (n) => Array.from({ length: n }, () => ({ link: DONATE_LINK })),
+    );
+    return dataAnswer(c, first ?? { link: "" });
   });
 }

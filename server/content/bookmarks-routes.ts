@@ -1,18 +1,25 @@
 import type { Context } from "hono";
-import meditations from "../fixtures/meditations.json";
 import podcasts from "../fixtures/podcasts.json";
 import videos from "../fixtures/videos.json";
 import type { StandInApp } from "../stand-in-app";
 import type { StandInState } from "../stand-in-state";
 import { copy, errorAnswer, type JsonRecord, wholeNumber } from "./answer-support";
 import { bookmarksOf } from "./bookmark-store";
+import { contentLists } from "./content-lists";
 
-type Item = JsonRecord & { id: number; type: string };
-const GROUPS = [
-  ["podcasts", podcasts.podcasts as Item[]],
-  ["meditations", meditations.meditations as Item[]],
-  ["videos", videos.videos as Item[]],
-] as const;
+/**
+ * The kinds a favourite may name and the record each id names: "meditation" (what the action bar
+ * sends for every meditation, gospels and generated list items included), "podcast" and "video".
+ */
+function favouriteKinds(state: StandInState) {
+  const lists = contentLists(state);
+  const inList = (list: readonly JsonRecord[]) => (id: number) => list.find((i) => i.id === id) ?? null;
+  return {
+    meditations: { kind: "meditation", find: lists.meditationById },
+    podcasts: { kind: "podcast", find: inList(podcasts.podcasts as JsonRecord[]) },
+    videos: { kind: "video", find: inList(videos.videos as JsonRecord[]) },
+  };
+}
 
 /** The user's favourites: read by a path segment, written by query parameters with no body. */
 export function bookmarkRoutes(app: StandInApp, state: StandInState): void {
@@ -25,9 +32,11 @@ export function bookmarkRoutes(app: StandInApp, state: StandInState): void {
     // A user with no favourite gets a bare empty array, as the real server does.
     if (marks.length === 0) return c.json([]);
     const answer: JsonRecord = {};
-    for (const [name, items] of GROUPS) {
-      const held = items.filter((i) => marks.some((m) => m.type === i.type && m.typeId === i.id));
-      answer[name] = { items: held.map((i) => ({ ...copy(i), bookmarked: true })) };
+    for (const [member, { kind, find }] of Object.entries(favouriteKinds(state))) {
+      const held = marks.filter((m) => m.type === kind).map((m) => find(m.typeId));
+      answer[member] = {
+        items: held.filter((i): i is JsonRecord => i !== null).map((i) => ({ ...copy(i), bookmarked: true })),
+      };
     }
     return c.json(answer);
   });
@@ -37,8 +46,8 @@ export function bookmarkRoutes(app: StandInApp, state: StandInState): void {
     const type = c.req.query("type");
     const typeId = wholeNumber(c.req.query("type_id"));
     if (cid === null || !type || typeId === null) return errorAnswer(c, 400, "Favori invalide");
-    const known = GROUPS.some(([, items]) => items.some((i) => i.type === type && i.id === typeId));
-    if (!known) return errorAnswer(c, 404, "Contenu introuvable");
+    const kind = Object.values(favouriteKinds(state)).find((k) => k.kind === type);
+    if (!kind || kind.find(typeId) === null) return errorAnswer(c, 404, "Contenu introuvable");
     if (adding) store.add(cid, type, typeId);
     else store.remove(cid, type, typeId);
     return c.json({ success: true });

@@ -34,14 +34,14 @@ export function createContentApi(
       meditationRoutes(app, state);
       bibleRoutes(app, state);
       parcoursRoutes(app, state);
-      settingsRoutes(app);
-      settingsListRoutes(app);
+      settingsRoutes(app, state);
+      settingsListRoutes(app, state);
       preferenceRoutes(app, state);
       videoRoutes(app, state);
-      podcastRoutes(app);
-      singingRoutes(app);
-      prayRoutes(app);
-      searchRoutes(app);
+      podcastRoutes(app, state);
+      singingRoutes(app, state);
+      prayRoutes(app, state);
+      searchRoutes(app, state);
       bookmarkRoutes(app, state);
       prayGroupRoutes(app, state);
     },

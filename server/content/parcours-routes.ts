@@ -1,16 +1,15 @@
+import { isDay } from "../calendar";
+import { generated } from "../fixture-families";
 import type { StandInApp } from "../stand-in-app";
 import type { StandInState } from "../stand-in-state";
 import { copy, dataAnswer, errorAnswer, type JsonRecord, page, wholeNumber } from "./answer-support";
-import { allParcours, novenaList, parcoursByTheme, parcoursThemes } from "./content-lists";
+import { parcoursLists, parcoursThemes } from "./content-lists";
 import { clientIdOf } from "./meditation-routes";
 import { userMarksOf } from "./user-marks";
 
 type Step = JsonRecord & { id: number };
 const stepsOf = (p: JsonRecord): Step[] =>
   ((p.weeks as { steps?: Step[] }[] | null) ?? []).flatMap((w) => w.steps ?? []);
-
-/** The journey shown on the journal. */
-const JOURNAL_PARCOURS = parcoursByTheme.get(1)?.[0] as JsonRecord;
 
 /** Journeys and novenas, with each user's subscriptions and progress. */
 export function parcoursRoutes(app: StandInApp, state: StandInState): void {
@@ -50,16 +49,18 @@ export function parcoursRoutes(app: StandInApp, state: StandInState): void {
     const cid = clientIdOf(c);
     if (cid === null) return errorAnswer(c, 400, "client_id manquant");
     const q = c.req.query();
+    const lists = parcoursLists(state);
     let list: readonly JsonRecord[];
-    if (q.homepage !== undefined) list = [JOURNAL_PARCOURS];
-    else if (q.date !== undefined)
-      list = allParcours
-        .filter((p) => p.type === "parcours" && String(p.beginningDate ?? "").slice(0, 10) === q.date)
-        .slice(0, 1);
+    if (q.homepage !== undefined) list = [lists.journal];
+    else if (q.date !== undefined) {
+      if (!isDay(q.date)) return errorAnswer(c, 400, "Date invalide");
+      const on = lists.on(q.date);
+      list = on === null ? [] : [on];
+    }
     // The server's own batch size when the app gives none: 20, so paging goes on.
-    else if (q.neuvaine !== undefined) list = page(novenaList, q.offset, q.count);
+    else if (q.neuvaine !== undefined) list = page(lists.novenas, q.offset, q.count);
     else if (q.theme_id !== undefined)
-      list = page(parcoursByTheme.get(wholeNumber(q.theme_id) ?? -1) ?? [], q.offset, q.count);
+      list = page(lists.byTheme(wholeNumber(q.theme_id) ?? -1), q.offset, q.count);
     else return errorAnswer(c, 400, "Filtre manquant");
     return dataAnswer(
       c,
@@ -67,16 +68,24 @@ export function parcoursRoutes(app: StandInApp, state: StandInState): void {
     );
   });
 
-  app.get("/v2/parcours/themes", (c) => dataAnswer(c, copy(parcoursThemes)));
+  app.get("/v2/parcours/themes", (c) =>
+    dataAnswer(
+      c,
+      state.fixtures.list(
+        "parcoursThemes",
+        () => copy(parcoursThemes),
+        (n) => generated(parcoursThemes, n, 100),
+      ),
+    ),
+  );
 
   app.get("/v2/parcours/last-for-client", (c) => {
     const cid = clientIdOf(c);
     if (cid === null) return errorAnswer(c, 400, "client_id manquant");
-    const started = allParcours.filter(
-      (p, i, all) =>
-        all.indexOf(p) === i &&
-        (marks.isSubscribed(cid, Number(p.id)) ||
-          stepsOf(p).some((st) => marks.progressOf(cid, st.id) !== null)),
+    const started = parcoursLists(state).all.filter(
+      (p) =>
+        marks.isSubscribed(cid, Number(p.id)) ||
+        stepsOf(p).some((st) => marks.progressOf(cid, st.id) !== null),
     );
     return c.json(started.map((p) => view(cid, p)));
   });
@@ -85,7 +94,9 @@ export function parcoursRoutes(app: StandInApp, state: StandInState): void {
     const cid = clientIdOf(c);
     if (cid === null) return errorAnswer(c, 400, "client_id manquant");
     const id = wholeNumber(c.req.param("id"));
-    const step = allParcours.flatMap(stepsOf).find((st) => st.id === id);
+    const step = parcoursLists(state)
+      .all.flatMap(stepsOf)
+      .find((st) => st.id === id);
     if (!step) return errorAnswer(c, 404, "Étape introuvable");
     return dataAnswer(c, {
       ...copy(step),
@@ -96,7 +107,7 @@ export function parcoursRoutes(app: StandInApp, state: StandInState): void {
   app.get("/v2/parcours/:id", (c) => {
     const cid = clientIdOf(c);
     if (cid === null) return errorAnswer(c, 400, "client_id manquant");
-    const found = allParcours.find((p) => p.id === wholeNumber(c.req.param("id")));
+    const found = parcoursLists(state).byId(wholeNumber(c.req.param("id")));
     if (!found) return errorAnswer(c, 404, "Parcours introuvable");
     return dataAnswer(c, view(cid, found));
   });
@@ -105,7 +116,7 @@ export function parcoursRoutes(app: StandInApp, state: StandInState): void {
     const form = Object.fromEntries(new URLSearchParams(await c.req.text()));
     const cid = wholeNumber(form.client_id);
     const id = wholeNumber(form.parcours_id);
-    if (cid === null || id === null || !allParcours.some((p) => p.id === id))
+    if (cid === null || id === null || parcoursLists(state).byId(id) === null)
       return errorAnswer(c, 400, "Parcours inconnu");
     marks.flipSubscription(cid, id);
     return c.json({ success: true });
@@ -118,12 +129,13 @@ export function parcoursRoutes(app: StandInApp, state: StandInState): void {
     const percent = wholeNumber(form.percent);
     if (cid === null || stepId === null || percent === null || percent < 0 || percent > 100)
       return errorAnswer(c, 400, "Progression invalide");
-    const journey = allParcours.find((p) => stepsOf(p).some((st) => st.id === stepId));
+    const lists = parcoursLists(state);
+    const journey = lists.all.find((p) => stepsOf(p).some((st) => st.id === stepId));
     if (!journey) return errorAnswer(c, 404, "Étape introuvable");
     marks.setProgress(cid, stepId, percent);
     return dataAnswer(c, {
       globalProgression: progression(cid, journey),
-      isJournalParcours: journey === JOURNAL_PARCOURS,
+      isJournalParcours: journey.id === lists.journal.id,
       id: journey.id,
     });
   });
@@ -131,9 +143,7 @@ export function parcoursRoutes(app: StandInApp, state: StandInState): void {
   app.get("/v2/client/:cid/subscribe-parcours", (c) => {
     const cid = wholeNumber(c.req.param("cid"));
     if (cid === null) return errorAnswer(c, 404, "Client introuvable");
-    const followed = allParcours.filter(
-      (p, i, all) => all.indexOf(p) === i && marks.isSubscribed(cid, Number(p.id)),
-    );
+    const followed = parcoursLists(state).all.filter((p) => marks.isSubscribed(cid, Number(p.id)));
     return dataAnswer(
       c,
       followed.map((p) => view(cid, p)),

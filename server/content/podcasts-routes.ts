@@ -1,10 +1,20 @@
+import { generated } from "../fixture-families";
 import fixtures from "../fixtures/podcasts.json";
 import type { StandInApp } from "../stand-in-app";
+import type { StandInState } from "../stand-in-state";
 import { copy, dataAnswer, errorAnswer, type JsonRecord, page, wholeNumber } from "./answer-support";
 
 type PodcastJson = JsonRecord & { id: number; type: string; proposition?: { id: number } };
 
-const podcasts = fixtures.podcasts as PodcastJson[];
+/** The fixtures, and enough gospel podcasts (27) for the Evangiles theme to page. */
+const podcasts = [
+  ...(fixtures.podcasts as PodcastJson[]),
+  ...(generated(
+    fixtures.podcasts.filter((p) => p.id === 4),
+    24,
+    400,
+  ) as PodcastJson[]),
+];
 
 /** The proposition filter: one id or several, comma-separated. */
 function propositionIds(text: string): number[] {
@@ -15,11 +25,20 @@ function propositionIds(text: string): number[] {
 }
 
 /** Podcast episodes (paged, optionally of one theme) and podcast themes. */
-export function podcastRoutes(app: StandInApp): void {
+export function podcastRoutes(app: StandInApp, state: StandInState): void {
   app.get("/v2/podcasts", (c) => {
     const q = c.req.query();
     if (wholeNumber(q.client_id) === null) return errorAnswer(c, 400, "client_id manquant");
     if (q.homepage !== undefined) return dataAnswer(c, copy(podcasts.slice(0, 3)));
+    const replaced = state.fixtures.get("podcasts");
+    if (replaced !== undefined) {
+      const list = state.fixtures.list(
+        "podcasts",
+        () => [],
+        (n) => generated(podcasts, n, 500),
+      );
+      return dataAnswer(c, page(list, q.offset, q.count));
+    }
     let list = podcasts;
     if (q.propositions !== undefined) {
       const ids = propositionIds(q.propositions);
@@ -31,6 +50,13 @@ export function podcastRoutes(app: StandInApp): void {
 
   app.get("/v2/podcasts/themes", (c) => {
     if (wholeNumber(c.req.query("client_id")) === null) return errorAnswer(c, 400, "client_id manquant");
-    return dataAnswer(c, copy(fixtures.themes));
+    return dataAnswer(
+      c,
+      state.fixtures.list(
+        "podcastThemes",
+        () => copy(fixtures.themes),
+        (n) => generated(fixtures.themes, n, 0),
+      ),
+    );
   });
 }

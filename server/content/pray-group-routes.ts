@@ -1,5 +1,5 @@
 import { randomInt } from "node:crypto";
-import clients from "../fixtures/clients.json";
+import { generated } from "../fixture-families";
 import fixtures from "../fixtures/pray-groups.json";
 import prayers from "../fixtures/prayers.json";
 import type { StandInApp } from "../stand-in-app";
@@ -22,8 +22,8 @@ type Member = {
   clientId: number;
   addingDate: number;
   role: string;
-  avatar: string;
-  prenom: string;
+  avatar: string | null;
+  prenom: string | null;
 };
 type Group = {
   id: number;
@@ -36,6 +36,93 @@ type Group = {
   code: string;
 };
 
+/** A group of `size` members, accounts 1101 on, led by `admin` and holding `others` too. */
+function largeGroup(
+  id: number,
+  fields: Pick<Group, "name" | "theme" | "prayIntention" | "code"> & { private?: boolean | null },
+  size: number,
+  admin: number,
+  others: readonly number[] = [],
+): Group {
+  const clients = [admin, ...others];
+  for (let c = 1101; clients.length < size; c++) clients.push(c);
+  const group: Group = {
+    id,
+    name: fields.name,
+    theme: fields.theme,
+    private: fields.private ?? null,
+    members: clients.map((clientId, i) => ({
+      id: id * 100 + i,
+      clientId,
+      addingDate: 1738310400 + i * 86_400,
+      role: clientId === admin ? "ADMIN" : "MEMBER",
+      avatar: null,
+      prenom: null,
+    })),
+    prayIntention: fields.prayIntention,
+    prayer: prayerOf(id % 2 === 0 ? 5 : 10),
+    code: fields.code,
+  };
+  // A group whose `private` flag is absent from its answers, as some servers send it.
+  if (!("private" in fields)) delete (group as Partial<Group>).private;
+  return group;
+}
+
+/** The fixture groups and the large ones: 6, 7, 29 and 30 members. */
+function defaultGroups(): Group[] {
+  return [
+    ...(copy(fixtures.groups) as Group[]),
+    largeGroup(
+      4,
+      {
+        name: "Veilleurs du soir",
+        theme: "famille, soir",
+        prayIntention: "Pour nos familles.",
+        code: "V6S0IR",
+        private: false,
+      },
+      6,
+      1002,
+      [1001],
+    ),
+    largeGroup(
+      5,
+      {
+        name: "Chaîne pour les malades",
+        theme: "malades",
+        prayIntention: "Pour ceux qui souffrent.",
+        code: "M7LADE",
+      },
+      7,
+      1101,
+    ),
+    largeGroup(
+      6,
+      {
+        name: "Pardon et réconciliation",
+        theme: "pardon, contemplation",
+        prayIntention: "Pour la paix des cœurs.",
+        code: "P29RDN",
+        private: false,
+      },
+      29,
+      1102,
+    ),
+    largeGroup(
+      7,
+      {
+        name: "Servir l’Église",
+        theme: "l’Église, action",
+        prayIntention: "Pour nos paroisses.",
+        code: "E30GLS",
+        private: false,
+      },
+      30,
+      1103,
+    ),
+  ];
+}
+
 /** The prayer groups with their members; the rules a real server enforces are checked here. */
 export class PrayGroupStore {
   groups: Group[] = [];
@@ -46,10 +133,10 @@ export class PrayGroupStore {
     this.reset();
   }
 
-  reset(): void {
-    this.groups = copy(fixtures.groups) as Group[];
+  reset(replaced: Group[] = defaultGroups()): void {
+    this.groups = replaced;
     this.nextGroupId = Math.max(0, ...this.groups.map((g) => g.id)) + 1;
-    this.nextMemberId = Math.max(0, ...this.groups.flatMap((g) => g.members.map((m) => m.id))) + 1;
+    this.nextMemberId = Math.max(0, ...this.groups.flatMap((g) => (g.members ?? []).map((m) => m.id))) + 1;
   }
 
   find(id: number | null): Group | undefined {
@@ -67,29 +154,40 @@ export class PrayGroupStore {
     return this.nextGroupId++;
   }
 
+  /** A new member; the first name and avatar are the account's, filled in each answer. */
   member(clientId: number, role: string): Member {
-    const client = clients.clients.find((c) => c.id_client === clientId);
     return {
       id: this.nextMemberId++,
       clientId,
       addingDate: Math.floor(Date.now() / 1000),
       role,
-      avatar: client?.avatar ?? "avatar_1.png",
-      prenom: client?.prenom ?? "",
+      avatar: null,
+      prenom: null,
     };
   }
 }
 
 function isAdmin(group: Group, clientId: number | null): boolean {
-  return group.members.some((m) => m.clientId === clientId && m.role === "ADMIN");
+  return (group.members ?? []).some((m) => m.clientId === clientId && m.role === "ADMIN");
 }
 
-/** A private group's code is shown to its members only. */
-function shown(group: Group, viewer: number | null): JsonRecord {
-  const out: JsonRecord = copy(group);
-  const isMember = group.members.some((m) => m.clientId === viewer);
-  if (group.private === true && !isMember) out.code = null;
-  return out;
+/**
+ * A group as answered: its members' first names and avatars from their accounts, the one source
+ * of them (a member without an account keeps what the group holds); a private group's code shown
+ * to its members only, unless `withCode`.
+ */
+function shownBy(state: StandInState) {
+  return (group: Group, viewer: number | null, withCode = false): JsonRecord => {
+    const out = copy(group) as Group;
+    if (Array.isArray(out.members))
+      out.members = out.members.map((m) => {
+        const account = state.accounts.get(m.clientId);
+        return account ? { ...m, prenom: account.prenom, avatar: account.avatar } : m;
+      });
+    const isMember = (group.members ?? []).some((m) => m.clientId === viewer);
+    if (group.private === true && !isMember && !withCode) out.code = null as unknown as string;
+    return out as unknown as JsonRecord;
+  };
 }
 
 function prayerOf(prayerId: unknown): Group["prayer"] {
@@ -108,7 +206,31 @@ function privacy(value: unknown): boolean | null | undefined {
 
 export function prayGroupRoutes(app: StandInApp, state: StandInState): void {
   const store = new PrayGroupStore();
-  state.onReset(() => store.reset());
+  const shown = shownBy(state);
+  let applied: unknown;
+  state.onReset(() => {
+    store.reset();
+    applied = undefined;
+  });
+  /** The groups, replaced by the fixture route's when a test set them (then kept until the reset). */
+  const sync = () => {
+    const override = state.fixtures.get("prayGroups");
+    if (override === undefined || override === applied) return;
+    applied = override;
+    store.reset(
+      state.fixtures.list("prayGroups", defaultGroups, (n) =>
+        (generated(defaultGroups() as unknown as JsonRecord[], n, 100) as unknown as Group[]).map((g, i) => ({
+          ...g,
+          code: `G${String(i).padStart(5, "0")}`,
+          members: (g.members ?? []).map((m, j) => ({ ...m, id: (100 + i) * 100 + j })),
+        })),
+      ),
+    );
+  };
+  app.use("/v2/pray-group/*", async (_c, next) => {
+    sync();
+    await next();
+  });
 
   app.get("/v2/pray-group/list", (c) => {
     const viewer = wholeNumber(c.req.query("client_id"));
@@ -124,7 +246,7 @@ export function prayGroupRoutes(app: StandInApp, state: StandInState): void {
     const group = /^[A-Za-z0-9-]{1,32}$/.test(code) ? store.groups.find((g) => g.code === code) : undefined;
     if (!group) return errorAnswer(c, 404, "Aucun groupe pour ce code");
     // Whoever holds the code may see it.
-    return dataAnswer(c, copy(group));
+    return dataAnswer(c, shown(group, null, true));
   });
 
   app.get("/v2/pray-group/:id", (c) => {
@@ -150,7 +272,7 @@ export function prayGroupRoutes(app: StandInApp, state: StandInState): void {
       code: store.newCode(),
     };
     store.groups.push(group);
-    return dataAnswer(c, copy(group));
+    return dataAnswer(c, shown(group, creator));
   });
 
   app.patch("/v2/pray-group/editGroup", async (c) => {
@@ -167,7 +289,7 @@ export function prayGroupRoutes(app: StandInApp, state: StandInState): void {
     group.private = isPrivate;
     group.prayIntention = text(edit.prayIntention) ?? "";
     if (edit.prayerId !== undefined && edit.prayerId !== null) group.prayer = prayerOf(edit.prayerId);
-    return dataAnswer(c, copy(group));
+    return dataAnswer(c, shown(group, clientId));
   });
 
   app.delete("/v2/pray-group/deleteGroup", async (c) => {
@@ -186,6 +308,7 @@ export function prayGroupRoutes(app: StandInApp, state: StandInState): void {
     const group = store.find(wholeNumber(body.groupId));
     if (clientId === null) return errorAnswer(c, 400, "clientId manquant");
     if (!group) return errorAnswer(c, 404, "Groupe introuvable");
+    group.members ??= [];
     if (group.members.some((m) => m.clientId === clientId)) return c.json({ success: true });
     if (group.private === true && body.code !== group.code)
       return errorAnswer(c, 403, "Ce groupe privé demande son code");
@@ -203,8 +326,9 @@ export function prayGroupRoutes(app: StandInApp, state: StandInState): void {
     const by = body.adminId === undefined ? clientId : wholeNumber(body.adminId);
     if (by !== clientId && !isAdmin(group, by))
       return errorAnswer(c, 403, "Seul un administrateur retire un membre");
-    if (!group.members.some((m) => m.clientId === clientId)) return errorAnswer(c, 404, "Membre introuvable");
-    group.members = group.members.filter((m) => m.clientId !== clientId);
+    if (!(group.members ?? []).some((m) => m.clientId === clientId))
+      return errorAnswer(c, 404, "Membre introuvable");
+    group.members = (group.members ?? []).filter((m) => m.clientId !== clientId);
     return c.json({ success: true });
   });
 }

@@ -1,10 +1,14 @@
-import fixtures from "../../server/fixtures/clients.json";
+import { accountFixtures } from "../../server/fixtures/accounts";
+import { clientJson } from "../../server/stand-in-state";
 import { ProgramError } from "../exceptions/program-error";
 import { roundTrip } from "../utils/record-testing";
 import { avatarAssetPath, Client } from "./client";
 
+const first = clientJson({ ...accountFixtures[0] });
+
 describe("Client", () => {
-  it.each(fixtures.clients.map((json) => [json.id_client, json] as const))(
+  // The accounts as the stand-in's account API answers them.
+  it.each(accountFixtures.map((a) => [a.id_client, clientJson({ ...a })] as const))(
     "fixture %i round-trips unchanged",
     (_, json) => {
       const c = Client.fromJson(json);
@@ -38,16 +42,16 @@ describe("Client", () => {
   });
 
   it("the text form names idClient and never shows the hash", () => {
-    const c = Client.fromJson(fixtures.clients[0]);
+    const c = Client.fromJson(first);
     const text = c.toString();
     expect(text).toMatch(/^Client\(idClient: 1001, /);
-    expect(text).not.toContain(fixtures.clients[0].hash);
+    expect(text).not.toContain(first.hash as string);
     expect(text).toContain("hash: ***");
-    expect(`${c}`).not.toContain(fixtures.clients[0].hash);
+    expect(`${c}`).not.toContain(first.hash as string);
   });
 
   it("copyWith avatar", () => {
-    const c = Client.fromJson(fixtures.clients[0]);
+    const c = Client.fromJson(first);
     const changed = c.copyWith({ avatar: "avatar_7.png" });
     expect(changed.avatar).toBe("avatar_7.png");
     expect({ ...changed.toJson(), avatar: c.avatar }).toEqual(c.toJson());
@@ -57,7 +61,7 @@ describe("Client", () => {
   });
 
   it("a client rebuilt from the five stored values differs from the full record", () => {
-    const full = Client.fromJson(fixtures.clients[0]);
+    const full = Client.fromJson(first);
     const stored = new Client({
       idClient: full.idClient,
       prenom: full.prenom,

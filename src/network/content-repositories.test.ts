@@ -240,6 +240,12 @@ describe("reads against the stand-in", () => {
   });
 
   it("reads records: dashboards give the first item, a date with nothing gives null", async () => {
+    // In ordinary time the journal's meditation is the gospel of the day.
+    await h.running.content.request("/__control/period", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ label: "TO1" }),
+    });
     const { container } = await testApp(h);
     expect((await med(container).retrieveMeditationEvangileDashboard())?.type).toBe("evangile");
     expect(await off(container).retrieveOfficeCalendar(new Date(2031, 0, 1))).toBeNull();

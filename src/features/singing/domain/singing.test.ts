@@ -11,7 +11,8 @@ describe("song records", () => {
       const g = SingingGroup.fromJson(json);
       expect(g.toJson()).toEqual(json);
       expect(roundTrip(SingingGroup, g).equals(g)).toBe(true);
-      expect(g.singing?.[0]).toBeInstanceOf(Singing);
+      expect(g.singing).toHaveLength(json.singing.length);
+      for (const song of g.singing ?? []) expect(song).toBeInstanceOf(Singing);
     },
   );
 
