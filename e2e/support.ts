@@ -12,6 +12,8 @@ export type Recorded = {
   path: string;
   body: Record<string, unknown> | null;
   hasAuthorization: boolean;
+  /** The status answered: 304 for a revalidated GET. */
+  status: number | null;
 };
 
 /** A stored preference as the browser's Capacitor layer writes it. */
