@@ -377,6 +377,8 @@ describe("marks that move", () => {
   ])("group %i has %i members whose accounts exist", async (id, size, withMarie) => {
     const group = PrayGroup.fromJson((await get(`/v2/pray-group/${id}?${CID}`)).data);
     expect(group.members).toHaveLength(size);
+    expect(new Set(group.members?.map((m) => m.clientId)).size).toBe(size);
+    expect(group.members?.filter((m) => m.role === "ADMIN")).toHaveLength(1);
     for (const m of group.members ?? []) {
       const account = await call(s.account, "GET", `/v1/getClient/${m.clientId}`);
       expect(Client.fromJson(account.client).prenom).toBe(m.prenom);

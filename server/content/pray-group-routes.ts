@@ -45,7 +45,7 @@ function largeGroup(
   others: readonly number[] = [],
 ): Group {
   const clients = [admin, ...others];
-  for (let c = 1101; clients.length < size; c++) clients.push(c);
+  for (let c = 1101; clients.length < size; c++) if (!clients.includes(c)) clients.push(c);
   const group: Group = {
     id,
     name: fields.name,
