@@ -84,8 +84,8 @@ export function createMediaServer(
         return c.html(
           page(
             `Lecteur vidéo : ${escapeHtml(id)}`,
-            `<p>La vidéo <strong data-video-id="${escapeHtml(id)}">${escapeHtml(id)}</strong> serait lue ici.</p>`,
-            "body{margin:0;min-height:100vh;display:flex;flex-direction:column;justify-content:center;align-items:center;background:#000;color:#fff;font-family:sans-serif;text-align:center}h1{font-size:18px}",
+            `<div aria-hidden="true" style="font-size:40px">▶</div><p>La vidéo <strong data-video-id="${escapeHtml(id)}">${escapeHtml(id)}</strong> serait lue ici.</p>`,
+            "body{margin:0;min-height:100vh;display:flex;flex-direction:column;justify-content:center;align-items:center;background:#1b1c1e;color:#fff;font-family:sans-serif;text-align:center}h1{font-size:18px}",
           ),
         );
       });
