@@ -45,6 +45,8 @@ test.beforeEach(async ({ page }) => {
 test("the gospel list loads 20, then the 7 left near its end, then asks for nothing more", async ({
   page,
 }) => {
+  // The stand-in dates the gospels from its now, one a day back.
+  await control(contentUrl, "now", { now: "2025-03-06T09:00:00+01:00" });
   await page.goto("/explorer/evangiles");
   await expect(page.getByRole("heading", { name: "Méditations et évangiles du jour" })).toBeVisible();
   await expect(cards(page)).toHaveCount(20);
@@ -93,10 +95,13 @@ test.describe("the hub and its lists", () => {
   test("shows this week's meditations and opens the Advent and Lent lists from its tiles", async ({
     page,
   }) => {
+    // The stand-in dates the week's meditations from its now, one a day back.
+    await control(contentUrl, "now", { now: "2025-03-05T09:00:00+01:00" });
     await page.goto("/explorer/evangiles-meditations");
     await expect(page.getByRole("heading", { name: "Méditations du jour" })).toBeVisible();
     const week = page.getByRole("list", { name: "Cette semaine" }).getByRole("listitem");
-    await expect(week).toHaveCount(5);
+    // Seven meditations this week: the strip shows six.
+    await expect(week).toHaveCount(6);
     await expect(week.first().getByRole("heading")).toHaveText("Méditation du mercredi 5 mars 2025");
     // The Sunday liturgy is headed by its title.
     await expect(week.nth(4).getByRole("heading")).toHaveText("Le semeur est sorti pour semer");
@@ -127,7 +132,7 @@ test.describe("the hub and its lists", () => {
     await expect(cards(page)).toHaveCount(20);
     await shot(page, "list-bifa");
     await cards(page).first().click();
-    await expect(page).toHaveURL(/\/explorer\/evangile\/5\/Korveen$/);
+    await expect(page).toHaveURL(/\/explorer\/evangile\/7\/Korveen$/);
 
     await page.goto("/explorer/evangiles-meditations");
     await page.getByRole("list", { name: "Cette semaine" }).getByRole("button").first().click();

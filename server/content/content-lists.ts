@@ -33,6 +33,10 @@ function series(model: JsonRecord, count: number, firstId: number, label: string
     ...copy(model),
     id: firstId + i,
     title: `${TITLES[i % TITLES.length]} (${label} ${i + 1})`,
+    // A picture of its own (the media server tints each name), so that a list shows its items apart.
+    ...(typeof model.imageUrl === "string"
+      ? { imageUrl: model.imageUrl.replace(/(\.\w+)$/, `-${firstId + i}$1`) }
+      : {}),
   }));
 }
 
@@ -86,7 +90,7 @@ export function contentLists(state: StandInState) {
     dated(items, "date", weekly).map((m, i) => ({
       ...m,
       title: `Liturgie du dimanche ${frenchDate(weekly(i)).replace(/^\S+ /, "")}`,
-      subTitle: i === 0 ? m.subTitle : TITLES[i % TITLES.length],
+      subTitle: TITLES[i % TITLES.length],
     }));
   const sundays = family(
     "sundays",

@@ -47,7 +47,9 @@ const TINTS: ReadonlyArray<readonly [number, number, number]> = [
 const PICTURES = TINTS.map((rgb) => mediaFileOf("image/png", solidPng(rgb)));
 
 function pictureFor(name: string): MediaFile {
-  const n = createHash("sha1").update(name).digest().readUInt32BE(0);
+  // A number ending the name picks the next tint, so that the pictures of a list differ in turn.
+  const last = /(\d+)\.\w+$/.exec(name);
+  const n = last ? Number(last[1]) : createHash("sha1").update(name).digest().readUInt32BE(0);
   return PICTURES[n % PICTURES.length];
 }
 
