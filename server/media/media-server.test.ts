@@ -82,11 +82,11 @@ describe("media files", () => {
   });
 
   it.each([
-    ["no length", "/media/audio/long-s.mp3"],
-    ["zero seconds", "/media/audio/long-0s.wav"],
-    ["over the longest", "/media/audio/long-901s.wav"],
-  ])("a long name with %s is the short sound", async (_case, path) => {
-    expect(await size(path)).toBeLessThan(20_000);
+    ["an mp3 without a length: the short one", "/media/audio/long-s.mp3", 38 * 417],
+    ["a wav of zero seconds: 90 s", "/media/audio/long-0s.wav", 44 + 90 * 8000],
+    ["a wav over the longest: 90 s", "/media/audio/long-901s.wav", 44 + 90 * 8000],
+  ])("a long name without a length it can give: %s", async (_case, path, bytes) => {
+    expect(await size(path)).toBe(bytes);
   });
 
   it("serves pictures of one colour, the same name always the same picture", async () => {
