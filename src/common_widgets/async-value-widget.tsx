@@ -1,15 +1,8 @@
 import { Box, CircularProgress } from "@mui/material";
 import type { ReactNode } from "react";
 import type { AsyncValue } from "../app/async-value";
+import { AsyncValueUI } from "../exceptions/app-exception";
 import { ErrorMessageWidget } from "./error-message-widget";
-
-function errorText(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return "Error";
-  }
-}
 
 /** The centred progress spinner of a loading value, 8 px around it; `fill` centres it in its parent's height. */
 export function CenteredSpinner({ label = "Chargement", fill = false }: { label?: string; fill?: boolean }) {
@@ -28,13 +21,18 @@ export function CenteredSpinner({ label = "Chargement", fill = false }: { label?
   );
 }
 
-/** A loaded value: a centred spinner, the error's text in red, or the caller's view of the data. */
+/**
+ * A loaded value: a centred spinner, the failure's message in red (the app's own French text,
+ * never the error's; with `onRetry`, a button that tries again), or the caller's view of the data.
+ */
 export function AsyncValueWidget<T>({
   value,
   data,
+  onRetry,
 }: {
   value: AsyncValue<T>;
   data: (value: T) => ReactNode;
+  onRetry?: () => void;
 }) {
   switch (value.state) {
     case "loading":
@@ -42,7 +40,7 @@ export function AsyncValueWidget<T>({
     case "error":
       return (
         <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
-          <ErrorMessageWidget message={errorText(value.error)} />
+          <ErrorMessageWidget message={AsyncValueUI.errorMessage(value.error)} onRetry={onRetry} />
         </Box>
       );
     default:

@@ -1,14 +1,27 @@
-import { Typography } from "@mui/material";
+import { Box, Button, Typography } from "@mui/material";
 import { palette } from "../app/theme";
 
-/** An error text in red. */
-export function ErrorMessageWidget({ message }: { message: string }) {
+/** An error text in red; with `onRetry`, a button under it that tries again. */
+export function ErrorMessageWidget({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
-    <Typography
-      component="p"
-      sx={{ fontSize: 22, lineHeight: "28px", color: palette.error, textAlign: "center" }}
-    >
-      {message}
-    </Typography>
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, px: 3 }}>
+      <Typography
+        component="p"
+        role="alert"
+        sx={{ fontSize: 22, lineHeight: "28px", color: palette.error, textAlign: "center" }}
+      >
+        {message}
+      </Typography>
+      {onRetry && (
+        <Button
+          type="button"
+          variant="outlined"
+          onClick={onRetry}
+          sx={{ borderRadius: "15px", textTransform: "none", fontSize: 16, fontWeight: 600, px: 3 }}
+        >
+          Réessayer
+        </Button>
+      )}
+    </Box>
   );
 }

@@ -1,3 +1,6 @@
+import { reasonOfRequestFailure } from "../network/dio-exceptions";
+import { RequestFailure, UserFacingError, unexpectedFailureMessage } from "./user-facing-error";
+
 /** The app's one typed error. Its only case is a rejected sign-in or account call (HTTP 401). */
 export class AppException extends Error {
   readonly kind = "incorrectCredential" as const;
@@ -49,10 +52,18 @@ function hashText(text: string): number {
   return h;
 }
 
-/** The text a form shows under its button for a failed action. */
+/**
+ * The one place where the text of a failure is chosen for the screen: under a form's button and in
+ * the error view of a loaded value. The user reads what happened, in French, and what to do; an
+ * error's own text (a program error, a malformed answer, the transport layer's English) is never
+ * shown: it goes to the error log.
+ */
 export const AsyncValueUI = {
   errorMessage(error: unknown): string {
     if (error instanceof AppException) return error.details.message;
-    return String(error);
+    if (error instanceof UserFacingError) return error.message;
+    const reason = reasonOfRequestFailure(error);
+    if (reason !== null) return RequestFailure.of(reason).message;
+    return unexpectedFailureMessage;
   },
 };

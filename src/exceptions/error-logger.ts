@@ -11,6 +11,20 @@ export class ErrorLogger {
   logAppException(exception: AppException): void {
     debugPrint(exception.toString());
   }
+
+  /** Any failure: an `AppException` by its text, anything else with its stack. */
+  logFailure(error: unknown): void {
+    if (error instanceof AppException) this.logAppException(error);
+    else this.logError(error, stackOf(error));
+  }
+}
+
+/**
+ * Writes a failure that a controller turned into its error state: the screen shows the app's own
+ * message, and the details go here.
+ */
+export function logHandledFailure(error: unknown): void {
+  new ErrorLogger().logFailure(error);
 }
 
 function textOf(error: unknown): string {
@@ -30,9 +44,7 @@ export const errorLoggerProvider = provider("errorLoggerProvider", () => new Err
 /** Sees every provider that ends in error and hands it to the logger. */
 export class AsyncErrorLogger implements ContainerObserver {
   providerDidFail(_name: string, error: unknown, container: Container): void {
-    const logger = container.read(errorLoggerProvider);
-    if (error instanceof AppException) logger.logAppException(error);
-    else logger.logError(error, stackOf(error));
+    container.read(errorLoggerProvider).logFailure(error);
   }
 }
 

@@ -1,16 +1,36 @@
-import type { TransportFailure } from "./transport-failure";
+import { type RequestFailureReason, requestFailureReason } from "../exceptions/user-facing-error";
+import { isTransportFailure, type TransportFailure } from "./transport-failure";
 
-/** The message of a transport failure. Building it never fails; nothing shows it. */
+/**
+ * The message of a transport failure. Building it never fails; nothing shows it: the message is
+ * the developers' English. What the user reads comes from `reason` (no answer, the service down,
+ * a refusal), which it keeps with the failure's kind and status, never with its address.
+ */
 export class DioExceptions {
-  private constructor(readonly message: string) {}
+  private constructor(
+    readonly message: string,
+    readonly kind: TransportFailure["kind"],
+    readonly statusCode: number | null,
+  ) {}
 
   static fromDioError(failure: TransportFailure): DioExceptions {
-    return new DioExceptions(messageOf(failure));
+    return new DioExceptions(messageOf(failure), failure.kind, failure.response?.statusCode ?? null);
+  }
+
+  get reason(): RequestFailureReason {
+    return requestFailureReason(this.kind, this.statusCode);
   }
 
   toString(): string {
     return this.message;
   }
+}
+
+/** Why a request failed, for a transport failure or its message; null for any other error. */
+export function reasonOfRequestFailure(error: unknown): RequestFailureReason | null {
+  if (error instanceof DioExceptions) return error.reason;
+  if (isTransportFailure(error)) return requestFailureReason(error.kind, error.response?.statusCode ?? null);
+  return null;
 }
 
 function messageOf(failure: TransportFailure): string {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useSyncExternalStore } from "react";
 import { AsyncValue } from "../app/async-value";
 import type { Container, ValueProvider } from "../app/container";
 import { useContainer, useRead } from "../app/provider-scope";
+import { logHandledFailure } from "../exceptions/error-logger";
 import { Store } from "./store";
 
 export type ActionState = AsyncValue<void>;
@@ -23,6 +24,7 @@ export class ActionStateController extends Store<ActionState> {
   protected async guarded<T>(call: () => Promise<T>): Promise<T | null> {
     this.setState(AsyncValue.loading());
     const result = await AsyncValue.guard(call);
+    if (result.state === "error") logHandledFailure(result.error);
     this.setState(result.state === "error" ? AsyncValue.error(result.error) : AsyncValue.data(undefined));
     return result.state === "data" ? result.value : null;
   }

@@ -1,16 +1,12 @@
 import { Container, overrideValue } from "../../../app/container";
 import { Client } from "../../../domain/client";
 import { AppException, AsyncValueUI } from "../../../exceptions/app-exception";
+import { ConnectionFailure } from "../../../exceptions/user-facing-error";
 import { DioExceptions } from "../../../network/dio-exceptions";
 import { TransportFailure } from "../../../network/transport-failure";
 import { sessionOf, sessionProvider } from "../../../state/session";
 import { type AccountFields, type AuthRepository, authRepositoryProvider } from "../data/auth-repository";
-import {
-  ConnectionFailure,
-  type SignInController,
-  SignInFormType,
-  signInControllerProvider,
-} from "./sign-in-controller";
+import { type SignInController, SignInFormType, signInControllerProvider } from "./sign-in-controller";
 
 const client = new Client({
   idClient: 5,
@@ -139,6 +135,29 @@ describe("SignInController.submit", () => {
       "Connexion impossible. Vérifiez votre connexion Internet.",
     );
   });
+
+  it.each([
+    ["a 500", "badResponse", 500, "Le service est momentanément indisponible. Réessayez plus tard."],
+    ["a 503", "badResponse", 503, "Le service est momentanément indisponible. Réessayez plus tard."],
+    ["a cut JSON answer", "unknown", 200, "Le service est momentanément indisponible. Réessayez plus tard."],
+    ["a 409", "badResponse", 409, "La demande n'a pas abouti. Réessayez plus tard."],
+    ["a time-out", "receiveTimeout", null, "Connexion impossible. Vérifiez votre connexion Internet."],
+  ] as const)(
+    "says what %s means, never that the connection is down when it is not",
+    async (_, kind, status, text) => {
+      const { repository, controller } = setUp();
+      const response = status === null ? null : { statusCode: status, headers: {}, data: null };
+      repository.answers = [
+        () =>
+          Promise.reject(
+            DioExceptions.fromDioError(new TransportFailure(kind, "POST", "http://x/v1/y", response)),
+          ),
+      ];
+      expect(await controller.submit("a@b.fr", SignInFormType.signIn, "x")).toBe(false);
+      const state = controller.getState();
+      expect(state.state === "error" && AsyncValueUI.errorMessage(state.error)).toBe(text);
+    },
+  );
 
   it("sends nothing for a second call while the first runs", async () => {
     const { repository, controller } = setUp();

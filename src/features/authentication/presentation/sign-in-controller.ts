@@ -1,5 +1,6 @@
 import { provider, type Ref } from "../../../app/container";
 import { ProgramError } from "../../../exceptions/program-error";
+import { ConnectionFailure, RequestFailure } from "../../../exceptions/user-facing-error";
 import { DioExceptions } from "../../../network/dio-exceptions";
 import {
   type ActionState,
@@ -21,21 +22,6 @@ export type RegisterFields = {
   postalCode?: string | null;
   avatar?: string | null;
 };
-
-/**
- * The account API could not be reached or did not take the request. Shown in French under the
- * button instead of the transport layer's English message; the form never moves on after it.
- */
-export class ConnectionFailure extends Error {
-  constructor() {
-    super("Connexion impossible. Vérifiez votre connexion Internet.");
-    this.name = "ConnectionFailure";
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
 
 function required(value: string | null | undefined, name: string): string {
   if (value === null || value === undefined) throw new ProgramError(`${name} is required`);
@@ -68,7 +54,8 @@ export class SignInController extends ActionStateController {
       try {
         await step();
       } catch (e) {
-        throw e instanceof DioExceptions ? new ConnectionFailure() : e;
+        // Said in French by its reason: no answer, the service down, or a refusal.
+        throw e instanceof DioExceptions ? RequestFailure.of(e.reason) : e;
       }
     });
     return this.getState().state !== "error";
