@@ -16,6 +16,7 @@ import type { Ref } from "../app/container";
 import type { Settings } from "../app/settings";
 import type { Client } from "../domain/client";
 import { AppException } from "../exceptions/app-exception";
+import { logHandledFailure } from "../exceptions/error-logger";
 import { ProgramError } from "../exceptions/program-error";
 import { sessionProvider } from "../state/session";
 import {
@@ -65,6 +66,21 @@ export async function orEmptyUnlessProgramError<T>(empty: T, run: () => Promise<
   } catch (e) {
     if (isProgramError(e)) throw e;
     if (isTransportFailure(e)) discard(e);
+    return empty;
+  }
+}
+
+/**
+ * For a secondary call whose failure its caller absorbs (the avatar read inside a sign-in): every
+ * failure gives `empty`, a malformed answer as much as a transport failure, so that it never stops
+ * the main call. What is not a transport failure (already logged as one) goes to the error log.
+ */
+export async function absorbingAnyFailure<T>(empty: T, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    if (isTransportFailure(e)) discard(e);
+    else logHandledFailure(e);
     return empty;
   }
 }

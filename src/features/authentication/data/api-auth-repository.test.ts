@@ -20,6 +20,7 @@ import {
   testApp,
 } from "../../../network/testing/stand-in-harness";
 import { sessionProvider } from "../../../state/session";
+import { setDebugSink } from "../../../utils/debug-print";
 import {
   type AuthRepository,
   authRepositoryProvider,
@@ -98,6 +99,38 @@ describe("sign-in", () => {
     await repo.login("marie@example.fr", "Priere2024!");
     expect(session.value?.avatar).toBe("avatar_1.png");
   });
+
+  it.each(MALFORMED)(
+    "an avatar read answered with %s signs in all the same, and is logged",
+    async (_n, body) => {
+      const real = (await testApp(h, { user: null })).container.read(dioClientProvider);
+      // The servers as they are, but for the avatar read.
+      const client = new Proxy(real, {
+        get: (target, op: keyof DioClient) =>
+          op === "get"
+            ? (url: string, opts?: object) =>
+                url.endsWith("/get-avatar")
+                  ? Promise.resolve({ statusCode: 200, headers: {}, data: body })
+                  : real.get(url, opts)
+            : Reflect.get(target, op),
+      });
+      const lines: string[] = [];
+      const restore = setDebugSink((l) => lines.push(l));
+      try {
+        const { repo, prefs, session } = await repoOf({
+          user: null,
+          overrides: [overrideValue(dioClientProvider, client)],
+        });
+        expect(await repo.login("marie@example.fr", "Priere2024!")).toBe(true);
+        expect(session.value?.idClient).toBe(1001);
+        expect(session.value?.avatar).toBe("avatar_1.png");
+        expect(await prefs.getInt("id_client")).toBe(1001);
+        expect(lines.some((l) => l.startsWith("ProgramError: "))).toBe(true);
+      } finally {
+        restore();
+      }
+    },
+  );
 });
 
 describe("sign-up, lost password, profile", () => {

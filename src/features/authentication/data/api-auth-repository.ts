@@ -3,6 +3,7 @@ import { Client } from "../../../domain/client";
 import { ProgramError } from "../../../exceptions/program-error";
 import { dioClientProvider, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from "../../../network/dio-client";
 import {
+  absorbingAnyFailure,
   accountUrl,
   contentUrl,
   orEmpty,
@@ -59,7 +60,7 @@ export class ApiAuthRepository implements AuthRepository {
       ),
     );
     const received = clientOf(answer.data);
-    const client = received.copyWith({ avatar: await this.getAvatar(received.idClient) });
+    const client = received.copyWith({ avatar: await this.avatarOrDefault(received.idClient) });
     const push = this.ref.read(pushServiceProvider);
     push.login(String(received.idClient));
     push.addTags(Object.fromEntries(PUSH_TAGS.map((t) => [t, 1])));
@@ -90,7 +91,7 @@ export class ApiAuthRepository implements AuthRepository {
       ),
     );
     const received = clientOf(answer.data);
-    await this.saveAvatar(received.idClient, fields.avatar);
+    await this.saveAvatarQuietly(received.idClient, fields.avatar);
     // The avatar chosen, not one read back: the server may not have stored it yet.
     const client = received.copyWith({ avatar: fields.avatar });
     await this.prefs.persistClient(client);
@@ -117,7 +118,7 @@ export class ApiAuthRepository implements AuthRepository {
     return orEmpty(null, async () => {
       const answer = await dio.get(accountUrl(this.ref, "/v1/getClient", id));
       const received = clientOf(answer.data);
-      const client = received.copyWith({ avatar: await this.getAvatar(id) });
+      const client = received.copyWith({ avatar: await this.avatarOrDefault(id) });
       // Signed out (or in as someone else) meanwhile: the late answer must not bring the account back.
       if (this.signedInId !== id) return null;
       await this.prefs.persistClient(client);
@@ -151,7 +152,7 @@ export class ApiAuthRepository implements AuthRepository {
         dio.patch(accountUrl(this.ref, "/v1/editClient"), { data }),
       );
       const received = clientOf(answer.data);
-      await this.saveAvatar(received.idClient, fields.avatar);
+      await this.saveAvatarQuietly(received.idClient, fields.avatar);
       const client = received.copyWith({ avatar: fields.avatar });
       await this.prefs.persistClient(client);
       this.publish(client);
@@ -181,6 +182,16 @@ export class ApiAuthRepository implements AuthRepository {
       const answer = await dio.get(contentUrl(this.ref, "/v2/client", id, "get-avatar"));
       return readMemberText(answer.data, "avatarName");
     });
+  }
+
+  /** The avatar inside an account call: whatever fails, the default, and the account call goes on. */
+  private avatarOrDefault(id: number): Promise<string> {
+    return absorbingAnyFailure(DEFAULT_AVATAR, () => this.getAvatar(id));
+  }
+
+  /** The avatar's save inside an account call: a failure never stops it. */
+  private saveAvatarQuietly(id: number, avatar: string): Promise<void> {
+    return absorbingAnyFailure(undefined, () => this.saveAvatar(id, avatar));
   }
 
   async signOut(): Promise<void> {
