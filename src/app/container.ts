@@ -340,6 +340,14 @@ export class Container implements Ref {
     this.disposeValue(p.id);
   }
 
+  /**
+   * Forgets a future provider's value and fetches it again for its watchers, who see it loading:
+   * what a "try again" button does.
+   */
+  reload(p: FutureProvider<unknown>): void {
+    void this.queryClient.resetQueries({ queryKey: p.key, exact: true });
+  }
+
   private disposeValue(id: string): void {
     const toNotify: Listener[] = [];
     try {

@@ -4,7 +4,7 @@ import { palette } from "../app/theme";
 /** An error text in red; with `onRetry`, a button under it that tries again. */
 export function ErrorMessageWidget({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, px: 3 }}>
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, px: 3, py: 4 }}>
       <Typography
         component="p"
         role="alert"

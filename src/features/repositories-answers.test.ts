@@ -2,6 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Container } from "../app/container";
 import { ProgramError } from "../exceptions/program-error";
+import { DioExceptions } from "../network/dio-exceptions";
 import { BACK_OFFICE_PATH, fakeApiForEachTest, repositoryContainer } from "../testing/fake-api";
 import { setDebugSink } from "../utils/debug-print";
 import { bookmarkRepositoryProvider } from "./bookmark/data/bookmark-repository";
@@ -219,16 +220,20 @@ describe("confiding an intention", () => {
       "the login is refused",
       (path: string) => (path.endsWith("/login_check") ? { status: 401, json: {} } : { json: {} }),
       1,
+      "refused",
     ],
     [
       "the save fails",
       (path: string) =>
         path.endsWith("/login_check") ? { json: { token: "t" } } : { status: 500, json: {} },
       2,
+      "serviceDown",
     ],
-  ])("reports a failure when %s", async (_n, answer, requests) => {
+  ])("reports a failure when %s, with its reason", async (_n, answer, requests, reason) => {
     api.reply((req) => answer(req.path));
-    expect(await intention()).toBe(false);
+    const failure = await intention().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(DioExceptions);
+    expect((failure as DioExceptions).reason).toBe(reason);
     expect(api.seen).toHaveLength(requests);
   });
 

@@ -226,8 +226,20 @@ describe("sign-up, lost password, profile", () => {
     expect(session.value?.avatar).toBe("avatar_2.png");
   });
 
-  it("editProfile: offline gives false; nobody signed in is a program error even offline", async () => {
-    expect(await (await repoOf({ offline: true })).repo.editProfile(someAccount)).toBe(false);
+  it.each([
+    ["a 500", async () => failNext(h, "account", 500), false, "serviceDown"],
+    ["no network", async () => {}, true, "noAnswer"],
+  ])("editProfile: %s is raised with its reason and stores nothing", async (_n, arrange, offline, reason) => {
+    const { repo, prefs, session } = await repoOf({ offline });
+    await arrange();
+    const failure = await repo.editProfile(someAccount).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(DioExceptions);
+    expect((failure as DioExceptions).reason).toBe(reason);
+    expect(session.value?.prenom).toBe("Marie");
+    expect(await prefs.getString("prenom")).toBe("Marie");
+  });
+
+  it("editProfile: nobody signed in is a program error even offline", async () => {
     await expect(
       (await repoOf({ user: null, offline: true })).repo.editProfile(someAccount),
     ).rejects.toBeInstanceOf(ProgramError);

@@ -147,17 +147,16 @@ export class ApiAuthRepository implements AuthRepository {
     if (fields.birthDate !== "") data.dateNaissance = fields.birthDate;
     if (fields.country !== "") data.pays = fields.country;
     if (fields.postalCode !== "") data.cp = fields.postalCode;
-    return orEmpty(false, async () => {
-      const answer = await rejectingBadCredentials(() =>
-        dio.patch(accountUrl(this.ref, "/v1/editClient"), { data }),
-      );
-      const received = clientOf(answer.data);
-      await this.saveAvatarQuietly(received.idClient, fields.avatar);
-      const client = received.copyWith({ avatar: fields.avatar });
-      await this.prefs.persistClient(client);
-      this.publish(client);
-      return true;
-    });
+    // A refused save must be told, never look saved: the failure is raised, like a sign-in's.
+    const answer = await raisingTransportFailure(() =>
+      rejectingBadCredentials(() => dio.patch(accountUrl(this.ref, "/v1/editClient"), { data })),
+    );
+    const received = clientOf(answer.data);
+    await this.saveAvatarQuietly(received.idClient, fields.avatar);
+    const client = received.copyWith({ avatar: fields.avatar });
+    await this.prefs.persistClient(client);
+    this.publish(client);
+    return true;
   }
 
   async deleteClient(hash: string): Promise<boolean> {

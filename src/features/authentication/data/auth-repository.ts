@@ -28,6 +28,7 @@ export interface AuthRepository {
   forgotPassword(email: string): Promise<boolean>;
   retrieveCurrentUser(): Promise<Client | null>;
   retrieveClientById(id: number): Promise<Client | null>;
+  /** True once the server stored the account; a request that failed raises its message. */
   editProfile(fields: AccountFields): Promise<boolean>;
   deleteClient(hash: string): Promise<boolean>;
   saveAvatar(id: number, avatar: string): Promise<void>;

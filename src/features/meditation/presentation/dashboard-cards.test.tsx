@@ -86,7 +86,7 @@ describe("EvangileTodayDashboard", () => {
     expect(card()).toMatchObject({ heading: "Liturgie du dimanche", text: "", name: "" });
   });
 
-  it("shows nothing without a meditation, and the error's text when the load fails", async () => {
+  it("shows nothing without a meditation, and the app's message (never the error's text) when the load fails", async () => {
     const { container } = await renderToday(null);
     expect(card()).toBeNull();
     expect(container.textContent).toBe("");
@@ -99,7 +99,8 @@ describe("EvangileTodayDashboard", () => {
     renderWidget(<EvangileTodayDashboard fromCalendar={false} title="Evangile du jour" withCheckbox />, {
       overrides: [fake.override],
     });
-    expect(await screen.findByText(/Aucun utilisateur connecté/)).toBeVisible();
+    expect(await screen.findByText("Une erreur inattendue est survenue. Réessayez plus tard.")).toBeVisible();
+    expect(screen.queryByText(/Aucun utilisateur connecté|ProgramError/)).toBeNull();
   });
 });
 

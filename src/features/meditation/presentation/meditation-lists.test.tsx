@@ -97,11 +97,12 @@ describe("EvangilesMeditationsPage", () => {
     expect(events()).toEqual([]);
   });
 
-  it("shows the error's text in the strip when the week fails to load, and still its tiles", async () => {
+  it("shows the app's message in the strip when the week fails to load, and still its tiles", async () => {
     await renderHub(async () => {
       throw new ProgramError("Aucun utilisateur connecté");
     });
-    expect(await screen.findByText(/Aucun utilisateur connecté/)).toBeVisible();
+    expect(await screen.findByText("Une erreur inattendue est survenue. Réessayez plus tard.")).toBeVisible();
+    expect(screen.queryByText(/Aucun utilisateur connecté|ProgramError/)).toBeNull();
     expect(screen.getByRole("button", { name: "Méditations de Carême" })).toBeVisible();
   });
 });

@@ -1,19 +1,18 @@
 import type { Ref } from "../../../app/container";
 import { ProgramError } from "../../../exceptions/program-error";
 import { dioClientProvider, httpSettingsProvider, JSON_CONTENT_TYPE } from "../../../network/dio-client";
-import { DioExceptions } from "../../../network/dio-exceptions";
 import {
   backOfficeUrl,
   contentUrl,
   type JsonReader,
   orEmpty,
+  raisingTransportFailure,
   readList,
   readMemberText,
   readObject,
   requireClient,
   requireClientId,
 } from "../../../network/repository-support";
-import { isTransportFailure } from "../../../network/transport-failure";
 import type { Json } from "../../../utils/record";
 import { Parcours } from "../../parcours/domain/parcours";
 import { ContentType } from "../domain/content-type";
@@ -60,18 +59,17 @@ export class ApiProfileRepository implements ProfileRepository {
   }
 
   /**
-   * True once the server took the choices. A transport failure answers false instead of passing
-   * for a save, so the wizard does not move on over choices that were never stored.
+   * True once the server took the choices. A transport failure raises its message instead of
+   * passing for a save, so the wizard does not move on over choices that were never stored and
+   * can say why.
    */
-  private save(member: "theme" | "contentType" | "frequency", values: string[]): Promise<boolean> {
-    return orEmpty(false, async () => {
-      const dio = this.ref.read(dioClientProvider);
-      await dio.post(this.clientPath("save-preference"), {
-        data: { [member]: values },
-        options: { contentType: JSON_CONTENT_TYPE },
-      });
-      return true;
-    });
+  private async save(member: "theme" | "contentType" | "frequency", values: string[]): Promise<boolean> {
+    const dio = this.ref.read(dioClientProvider);
+    const url = this.clientPath("save-preference");
+    await raisingTransportFailure(() =>
+      dio.post(url, { data: { [member]: values }, options: { contentType: JSON_CONTENT_TYPE } }),
+    );
+    return true;
   }
 
   pushCustomizationListTheme(themes: readonly ThemeSettings[]) {
@@ -112,7 +110,8 @@ export class ApiProfileRepository implements ProfileRepository {
     const dio = this.ref.read(dioClientProvider);
     // The back-office login is a setting of the build, never part of the code.
     const login = this.ref.read(httpSettingsProvider);
-    try {
+    // A failed sending raises its message: the form says why, and keeps the text.
+    return raisingTransportFailure(async () => {
       const answer = await dio.post(backOfficeUrl(this.ref, "/login_check"), {
         data: { username: login.backOfficeUser, password: login.backOfficePassword },
       });
@@ -138,10 +137,6 @@ export class ApiProfileRepository implements ProfileRepository {
         options: { contentType: JSON_CONTENT_TYPE, headers: { Authorization: `Bearer ${token}` } },
       });
       return true;
-    } catch (e) {
-      if (!isTransportFailure(e)) throw e;
-      DioExceptions.fromDioError(e);
-      return false;
-    }
+    });
   }
 }

@@ -16,14 +16,14 @@ export interface ProfileRepository {
   customizationListContentType(): Promise<ContentType[]>;
   customizationListPeriod(): Promise<Period[]>;
   getPreferences(): Promise<StoredPreferences>;
-  /** Each save answers true once stored, false when the server could not be reached. */
+  /** Each save answers true once stored; a request that failed raises its message. */
   pushCustomizationListTheme(themes: readonly ThemeSettings[]): Promise<boolean>;
   pushCustomizationListContentType(types: readonly ContentType[]): Promise<boolean>;
   pushCustomizationListPeriod(periods: readonly Period[]): Promise<boolean>;
   parcoursSubscribed(): Promise<SubscribedParcours>;
   /**
-   * Confides an intention to the back office; true once it is saved. False when the login or the
-   * save failed, so the form keeps the user's text.
+   * Confides an intention to the back office; true once it is saved. A failed login or save raises
+   * its message, so the form says why and keeps the user's text.
    */
   saveIntention(communaute: number, texte: string): Promise<boolean>;
 }

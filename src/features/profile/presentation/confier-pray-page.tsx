@@ -6,7 +6,9 @@ import { CenteredAppBar } from "../../../common_widgets/centered-app-bar";
 import { CustomTextFormField } from "../../../common_widgets/custom-text-form-field";
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
 import { useFormField, useFormKey, ValidatedForm } from "../../../common_widgets/validated-form";
+import { AsyncValueUI } from "../../../exceptions/app-exception";
 import { useGoRouter } from "../../../routing/router-view";
+import { FormErrorLine } from "../../authentication/presentation/account-texts";
 import { useProfileController } from "./profile-controller";
 
 export const internetCommunity = "Communauté des internautes";
@@ -101,6 +103,8 @@ export function ConfierPrayPage() {
           <Box sx={{ mt: 4 }}>
             <ActionButton text="Valider" isLoading={loading} onPressed={loading ? null : send} />
           </Box>
+          {/* A failed sending says why; the text stays as typed, for another try. */}
+          {state.state === "error" && <FormErrorLine message={AsyncValueUI.errorMessage(state.error)} />}
         </ValidatedForm>
       </Box>
     </Box>

@@ -167,11 +167,13 @@ describe("the preferences wizard", () => {
     await act(async () => settle(false));
     expect(arrow()).not.toHaveAttribute("aria-busy");
     expect(screen.getByText("Prière")).toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent("Enregistrement impossible. Réessayez plus tard.");
     // Once saved, two quick taps move on by one page only.
     profile.answer = async () => true;
     await user.dblClick(arrow());
     await screen.findByText("Vidéos");
     expect(profile.saves.map((s) => s.kind)).toEqual(["theme", "theme"]);
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("leaving from the first page saves no periods, so the stored ones stay", async () => {

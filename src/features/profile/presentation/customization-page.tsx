@@ -8,8 +8,10 @@ import { palette } from "../../../app/theme";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
 import { PageFrame } from "../../../common_widgets/page-frame";
 import { PageDots, PagedFlowBar } from "../../../common_widgets/paged-flow-controls";
+import { AsyncValueUI } from "../../../exceptions/app-exception";
 import { useBackHandler, useGoRouter } from "../../../routing/router-view";
 import type { Json } from "../../../utils/record";
+import { FormErrorLine } from "../../authentication/presentation/account-texts";
 import {
   contentTypeListProvider,
   periodListProvider,
@@ -174,6 +176,12 @@ export function CustomizationPage({ fromProfile }: { fromProfile: boolean }) {
           )}
         />
       </Box>
+      {/* A page whose choices were not stored stays; this says why. */}
+      {state.state === "error" && (
+        <Box sx={{ px: 3, textAlign: "center" }}>
+          <FormErrorLine message={AsyncValueUI.errorMessage(state.error)} />
+        </Box>
+      )}
       <PagedFlowBar
         skipText="Configurer plus tard"
         color={palette.white}

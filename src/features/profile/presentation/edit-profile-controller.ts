@@ -1,4 +1,5 @@
 import { provider, type Ref } from "../../../app/container";
+import { notSavedUnlessTrue } from "../../../exceptions/not-saved-unless-true";
 import { ActionStateController, useAutoDisposeController } from "../../../state/action-state-controller";
 import { type AccountFields, authRepositoryProvider } from "../../authentication/data/auth-repository";
 
@@ -8,10 +9,13 @@ export class EditProfileController extends ActionStateController {
     super();
   }
 
-  /** True when the account was updated; false when the server did not take it or the call threw. */
+  /**
+   * True when the account was updated; false when the server did not take it or the call threw,
+   * with the failure in the state: a refused update says so and never looks saved.
+   */
   async submit(edit: AccountFields): Promise<boolean> {
     const repository = this.ref.read(authRepositoryProvider);
-    const answer = await this.guarded(() => repository.editProfile(edit));
+    const answer = await this.guarded(() => notSavedUnlessTrue(() => repository.editProfile(edit)));
     return answer === true;
   }
 

@@ -9,6 +9,7 @@ import { avatarList } from "../../../common_widgets/avatar-list";
 import { CenteredAppBar } from "../../../common_widgets/centered-app-bar";
 import { ConfirmationSheet, SecondaryButton } from "../../../common_widgets/confirmation-sheet";
 import { CustomTextFormField } from "../../../common_widgets/custom-text-form-field";
+import { ErrorMessageWidget } from "../../../common_widgets/error-message-widget";
 import { PageFrame } from "../../../common_widgets/page-frame";
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
 import { useFormKey, ValidatedForm } from "../../../common_widgets/validated-form";
@@ -25,6 +26,8 @@ import { shownBirthDate } from "./birth-date-text";
 import { useEditProfileController } from "./edit-profile-controller";
 
 const defaultAvatar = "avatar_1.png";
+const accountNotLoaded =
+  "Impossible d'afficher votre profil pour le moment. Vérifiez votre connexion Internet ou réessayez plus tard.";
 
 /** The account's avatar as an index of the avatar list; one outside the list gives the first. */
 function avatarIndexOf(client: Client): number {
@@ -35,17 +38,27 @@ function avatarIndexOf(client: Client): number {
 /** The signed-in account in a form: its update, and the account's deletion after a confirmation. */
 export function EditProfilePage({ now = () => new Date() }: { now?: () => Date }) {
   const router = useGoRouter();
+  const container = useContainer();
   const user = useFuture(currentUserProvider);
 
   const backToProfile = useCallback(() => router.goNamed("profil"), [router]);
   useBackHandler(backToProfile);
+  const retry = useCallback(() => container.reload(currentUserProvider), [container]);
 
   return (
     <PageFrame column={false}>
       <CenteredAppBar title="Gérer mon profil" onBack={backToProfile} />
       <AsyncValueWidget
         value={user}
-        data={(client) => (client ? <EditProfileForm client={client} now={now} /> : null)}
+        onRetry={retry}
+        data={(client) =>
+          client ? (
+            <EditProfileForm client={client} now={now} />
+          ) : (
+            // The account could not be read (no answer, or the server failed): never a blank page.
+            <ErrorMessageWidget message={accountNotLoaded} onRetry={retry} />
+          )
+        }
       />
     </PageFrame>
   );

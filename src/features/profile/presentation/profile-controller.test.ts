@@ -2,12 +2,13 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Container } from "../../../app/container";
 import { ProgramError } from "../../../exceptions/program-error";
+import { NotSavedError } from "../../../exceptions/user-facing-error";
 import { BACK_OFFICE_PATH, fakeApiForEachTest, repositoryContainer } from "../../../testing/fake-api";
 import { setDebugSink } from "../../../utils/debug-print";
 import { ContentType } from "../domain/content-type";
 import { Period } from "../domain/period";
 import { ThemeSettings } from "../domain/theme-settings";
-import { NotSavedError, type ProfileController, profileControllerProvider } from "./profile-controller";
+import { type ProfileController, profileControllerProvider } from "./profile-controller";
 
 const fake = fakeApiForEachTest((req) =>
   req.path.endsWith("/login_check") ? { json: { token: "t" } } : { json: { success: true } },

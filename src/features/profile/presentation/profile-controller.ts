@@ -1,4 +1,5 @@
 import { provider, type Ref } from "../../../app/container";
+import { notSavedUnlessTrue } from "../../../exceptions/not-saved-unless-true";
 import { ActionStateController, useAutoDisposeController } from "../../../state/action-state-controller";
 import { sessionProvider } from "../../../state/session";
 import { authRepositoryProvider } from "../../authentication/data/auth-repository";
@@ -6,18 +7,6 @@ import { type ProfileRepository, profileRepositoryProvider } from "../data/profi
 import type { ContentType } from "../domain/content-type";
 import type { Period } from "../domain/period";
 import type { ThemeSettings } from "../domain/theme-settings";
-
-/** The server could not be reached: nothing was stored. */
-export class NotSavedError extends Error {
-  override readonly name = "NotSavedError";
-  constructor() {
-    super("Enregistrement impossible. Vérifiez votre connexion Internet.");
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
 
 /** The actions of the preferences wizard and of the form that confides an intention. */
 export class ProfileController extends ActionStateController {
@@ -54,14 +43,12 @@ export class ProfileController extends ActionStateController {
   }
 
   /**
-   * A call the repository answers false for (the server was not reached) is a failure like a thrown
-   * one: the caller must not go on as if it had been saved.
+   * A failed request, or a call the repository answers false for, is a failure that says nothing
+   * was stored: the caller must not go on as if it had been saved.
    */
   private async run(call: (repository: ProfileRepository) => Promise<boolean>): Promise<boolean> {
     const repository = this.ref.read(profileRepositoryProvider);
-    await this.guarded(async () => {
-      if (!(await call(repository))) throw new NotSavedError();
-    });
+    await this.guarded(() => notSavedUnlessTrue(() => call(repository)));
     return this.getState().state !== "error";
   }
 }

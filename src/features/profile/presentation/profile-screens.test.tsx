@@ -2,6 +2,9 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { overrideValue } from "../../../app/container";
 import { Client } from "../../../domain/client";
+import { ProgramError } from "../../../exceptions/program-error";
+import { DioExceptions } from "../../../network/dio-exceptions";
+import { TransportFailure } from "../../../network/transport-failure";
 import { renderApp } from "../../../routing/testing/render-app";
 import { InMemoryStore } from "../../../state/in-memory-store";
 import { sessionProvider } from "../../../state/session";
@@ -52,6 +55,12 @@ class ScriptedAuth {
     this.session.value = null;
   }
 }
+
+/** What a repository raises for an answer with this status. */
+const serverError = (statusCode: number) =>
+  DioExceptions.fromDioError(
+    new TransportFailure("badResponse", "POST", "http://x/", { statusCode, headers: {}, data: null }),
+  );
 
 class ScriptedProfile {
   intentions: Array<[number, string]> = [];
@@ -153,8 +162,28 @@ describe("profile editing", () => {
 
   it.each([
     ["a true answer opens the sheet", async () => true, true, null],
-    ["a false answer opens nothing", async () => false, false, null],
-  ])("%s", async (_, answer, sheet) => {
+    [
+      "a false answer opens nothing",
+      async () => false,
+      false,
+      "Enregistrement impossible. Réessayez plus tard.",
+    ],
+    [
+      "a refusal by the server says so",
+      async () => Promise.reject(serverError(500)),
+      false,
+      "Enregistrement impossible : le service est momentanément indisponible. Réessayez plus tard.",
+    ],
+    [
+      "a request without answer says so",
+      async () =>
+        Promise.reject(
+          DioExceptions.fromDioError(new TransportFailure("connectionError", "PATCH", "http://x/")),
+        ),
+      false,
+      "Enregistrement impossible. Vérifiez votre connexion Internet.",
+    ],
+  ])("%s", async (_, answer, sheet, error) => {
     const user = userEvent.setup();
     const auth = new ScriptedAuth();
     auth.editAnswer = answer;
@@ -167,7 +196,29 @@ describe("profile editing", () => {
     const message = "La mise à jour du profil a bien été prise en compte";
     if (sheet) expect(await screen.findByText(message)).toBeInTheDocument();
     else expect(screen.queryByText(message)).toBeNull();
+    if (error) expect(await screen.findByRole("alert")).toHaveTextContent(error);
+    else expect(screen.queryByRole("alert")).toBeNull();
     expect(field("Prénom").value).toBe("Anne");
+  });
+
+  it.each([
+    ["the account could not be read", async () => null, /Impossible d'afficher votre profil pour le moment/],
+    [
+      "its answer was malformed",
+      async () => Promise.reject(new ProgramError("answer.client: expected a JSON object, got an HTML page")),
+      /^Une erreur inattendue est survenue\. Réessayez plus tard\.$/,
+    ],
+  ])("when %s, the page says so and tries again on demand", async (_, first, text) => {
+    const user = userEvent.setup();
+    const auth = new ScriptedAuth();
+    const answers = [first, async () => marie];
+    auth.retrieveCurrentUser = () => (answers.shift() as () => Promise<Client | null>)();
+    await start("/editProfile", auth);
+    expect(await screen.findByRole("alert")).toHaveTextContent(text);
+    expect(screen.queryByText(/ProgramError|expected/)).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Réessayer" }));
+    await waitFor(() => expect(field("Prénom").value).toBe("Marie"));
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("an emptied required field blocks the update", async () => {
@@ -245,9 +296,18 @@ describe("confiding an intention", () => {
   });
 
   it.each([
-    ["answered false", async () => false],
-    ["failing", async () => Promise.reject(new Error("boom"))],
-  ])("a sending %s stays on the form with its text", async (_, answer) => {
+    ["answered false", async () => false, "Enregistrement impossible. Réessayez plus tard."],
+    [
+      "failing",
+      async () => Promise.reject(new Error("boom")),
+      "Une erreur inattendue est survenue. Réessayez plus tard.",
+    ],
+    [
+      "refused by the server",
+      async () => Promise.reject(serverError(500)),
+      "Enregistrement impossible : le service est momentanément indisponible. Réessayez plus tard.",
+    ],
+  ])("a sending %s stays on the form with its text and says why", async (_, answer, error) => {
     const user = userEvent.setup();
     const profile = new ScriptedProfile();
     profile.answer = answer;
@@ -258,6 +318,7 @@ describe("confiding an intention", () => {
     await waitFor(() => expect(screen.getByRole("button", { name: "Valider" })).toBeEnabled());
     expect(router.getState().location).toBe("/explorer/ownPray");
     expect(field("Intention de prière").value).toBe("Pour la paix");
+    expect(screen.getByRole("alert")).toHaveTextContent(error);
   });
 });
 
