@@ -1,7 +1,39 @@
 import react from "@vitejs/plugin-react";
-import type { Plugin } from "vite";
+import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { contentSecurityPolicy } from "./src/app/content-security-policy.ts";
+import { readSettings } from "./src/app/settings.ts";
+
+/**
+ * Fills the page's Content-Security-Policy from the build's settings (the same variables the app
+ * reads), so every origin the app may reach is the one a setting names. The dev server drops the
+ * tag: its hot reload runs inline scripts and a socket that a built app never needs.
+ */
+function contentSecurityPolicyTag(mode: string): Plugin {
+  let policy = "";
+  let serving = false;
+  return {
+    name: "content-security-policy",
+    configResolved(config) {
+      serving = config.command === "serve";
+      const env = { ...loadEnv(mode, config.envDir || config.root, "VITE_") };
+      // A wrong address stops the build here, with the variable's name.
+      policy = contentSecurityPolicy(readSettings(env));
+    },
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        const tag =
+          /\s*<!--[^>]*-->(\s*<meta http-equiv="Content-Security-Policy" content=")__CONTENT_SECURITY_POLICY__("[^>]*>)/;
+        if (!tag.test(html)) throw new Error("index.html: the policy's meta tag is missing");
+        if (serving) return html.replace(tag, "");
+        const content = policy.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
+        return html.replace(tag, (_all, before: string, after: string) => `${before}${content}${after}`);
+      },
+    },
+  };
+}
 
 /**
  * Start-up waits for the downloads database, whose engine arrives through dynamic imports. Naming
@@ -45,9 +77,10 @@ function preloadDownloadsEngine(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    contentSecurityPolicyTag(mode),
     preloadDownloadsEngine(),
     VitePWA({
       // The manifest is ours, in public/; the worker only precaches the built app so it starts
@@ -75,4 +108,4 @@ export default defineConfig({
     // Form tests type through user-event; on a loaded machine the default 5 s is too tight.
     testTimeout: 20_000,
   },
-});
+}));

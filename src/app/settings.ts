@@ -5,11 +5,41 @@ import type { CloudPlatformOptions } from "../platform/cloud-platform";
  * nothing secret belongs in it beyond what the publisher's servers already hand to any app.
  * Defaults point at the local stand-in servers.
  */
-type Env = Record<string, string | undefined>;
+export type Env = Readonly<Record<string, string | undefined>>;
 
-function env(): Env {
+/**
+ * The build's variables, each read by its full name: the bundler puts in the bundle only the
+ * values named here, never the whole set of variables present at build time. Outside a build
+ * (Node) there are none.
+ */
+function buildEnv(): Env {
   try {
-    return (import.meta as unknown as { env?: Env }).env ?? {};
+    return {
+      VITE_CONTENT_API_URL: import.meta.env.VITE_CONTENT_API_URL,
+      VITE_ACCOUNT_API_URL: import.meta.env.VITE_ACCOUNT_API_URL,
+      VITE_BACK_OFFICE_URL: import.meta.env.VITE_BACK_OFFICE_URL,
+      VITE_CONTENT_API_KEY: import.meta.env.VITE_CONTENT_API_KEY,
+      VITE_ACCOUNT_API_KEY: import.meta.env.VITE_ACCOUNT_API_KEY,
+      VITE_BACK_OFFICE_USER: import.meta.env.VITE_BACK_OFFICE_USER,
+      VITE_BACK_OFFICE_PASSWORD: import.meta.env.VITE_BACK_OFFICE_PASSWORD,
+      VITE_PUSH_APP_ID: import.meta.env.VITE_PUSH_APP_ID,
+      VITE_CONSENT_CLIENT_ID: import.meta.env.VITE_CONSENT_CLIENT_ID,
+      VITE_CONSENT_COOKIES_VERSION: import.meta.env.VITE_CONSENT_COOKIES_VERSION,
+      VITE_WEB_SITE_URL: import.meta.env.VITE_WEB_SITE_URL,
+      VITE_APP_STORE_URL: import.meta.env.VITE_APP_STORE_URL,
+      VITE_PLAY_STORE_URL: import.meta.env.VITE_PLAY_STORE_URL,
+      VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
+      VITE_PICTURE_SCHEME: import.meta.env.VITE_PICTURE_SCHEME,
+      VITE_VIDEO_IMAGE_SERVER_URL: import.meta.env.VITE_VIDEO_IMAGE_SERVER_URL,
+      VITE_VIDEO_EMBED_URL: import.meta.env.VITE_VIDEO_EMBED_URL,
+      VITE_MEDIA_ORIGINS: import.meta.env.VITE_MEDIA_ORIGINS,
+      VITE_CLOUD_API_KEY: import.meta.env.VITE_CLOUD_API_KEY,
+      VITE_CLOUD_APP_ID: import.meta.env.VITE_CLOUD_APP_ID,
+      VITE_CLOUD_MESSAGING_SENDER_ID: import.meta.env.VITE_CLOUD_MESSAGING_SENDER_ID,
+      VITE_CLOUD_PROJECT_ID: import.meta.env.VITE_CLOUD_PROJECT_ID,
+      VITE_CLOUD_DATABASE_URL: import.meta.env.VITE_CLOUD_DATABASE_URL,
+      VITE_CLOUD_STORAGE_BUCKET: import.meta.env.VITE_CLOUD_STORAGE_BUCKET,
+    };
   } catch {
     return {};
   }
@@ -41,10 +71,31 @@ export type Settings = {
   readonly videoImageServerUrl: string;
   /** The video platform's embed address; "/" and the video id are appended. */
   readonly videoEmbedUrl: string;
+  /**
+   * The origins (scheme, host, port) of the servers whose pictures and sounds the content names,
+   * the media server first: the page's Content-Security-Policy lets only these (and the video
+   * thumbnails' server) show pictures and play sounds. Defaults to the web site's origin, which is
+   * the media server's with the stand-ins.
+   */
+  readonly mediaOrigins: readonly string[];
   readonly cloud: CloudPlatformOptions;
 };
 
-export function readSettings(e: Env = env()): Settings {
+/** A list of origins: separated by commas or spaces, each reduced to its origin. */
+function origins(list: string): string[] {
+  const out = list
+    .split(/[\s,]+/)
+    .filter((o) => o !== "")
+    .map((o) => {
+      // A build with a wrong address stops here, rather than ship a policy that blocks the media.
+      if (!URL.canParse(o)) throw new Error(`VITE_MEDIA_ORIGINS: "${o}" is not an address`);
+      return new URL(o).origin;
+    });
+  return [...new Set(out)];
+}
+
+export function readSettings(e: Env = buildEnv()): Settings {
+  const webSiteUrl = pick(e, "VITE_WEB_SITE_URL", "http://127.0.0.1:4104/site");
   return {
     contentApiUrl: pick(e, "VITE_CONTENT_API_URL", "http://127.0.0.1:4101"),
     accountApiUrl: pick(e, "VITE_ACCOUNT_API_URL", "http://127.0.0.1:4102"),
@@ -56,13 +107,14 @@ export function readSettings(e: Env = env()): Settings {
     pushAppId: pick(e, "VITE_PUSH_APP_ID", "00000000-0000-4000-8000-000000000000"),
     consentClientId: pick(e, "VITE_CONSENT_CLIENT_ID", "local-consent-client"),
     consentCookiesVersion: pick(e, "VITE_CONSENT_COOKIES_VERSION", "orvane-fr"),
-    webSiteUrl: pick(e, "VITE_WEB_SITE_URL", "http://127.0.0.1:4104/site"),
+    webSiteUrl,
     appStoreUrl: pick(e, "VITE_APP_STORE_URL", "https://apps.apple.com/fr/app/orvane/id0000000000"),
     playStoreUrl: pick(e, "VITE_PLAY_STORE_URL", "https://play.google.com/store/apps/details?id=app.orvane"),
     appVersion: pick(e, "VITE_APP_VERSION", "0.1.0"),
     pictureScheme: pick(e, "VITE_PICTURE_SCHEME", "https"),
     videoImageServerUrl: pick(e, "VITE_VIDEO_IMAGE_SERVER_URL", "https://img.youtube.com"),
     videoEmbedUrl: pick(e, "VITE_VIDEO_EMBED_URL", "https://www.youtube.com/embed"),
+    mediaOrigins: origins(pick(e, "VITE_MEDIA_ORIGINS", webSiteUrl)),
     cloud: {
       apiKey: pick(e, "VITE_CLOUD_API_KEY", "AIzaLocalStandInKey-000000000000000000"),
       appId: pick(e, "VITE_CLOUD_APP_ID", "1:000000000000:android:0000000000000000"),

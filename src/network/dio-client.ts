@@ -290,7 +290,8 @@ export class DioClient {
 function inBrowserApp(): boolean {
   let mode: string | undefined;
   try {
-    mode = (import.meta as unknown as { env?: { MODE?: string } }).env?.MODE;
+    // By its full name: the bundler inlines this one value, not the whole set of variables.
+    mode = import.meta.env.MODE;
   } catch {
     mode = undefined;
   }

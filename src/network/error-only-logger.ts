@@ -5,7 +5,8 @@ import type { TransportFailure } from "./transport-failure";
 
 function isDebugBuild(): boolean {
   try {
-    return Boolean((import.meta as unknown as { env?: { DEV?: boolean } }).env?.DEV);
+    // By its full name: the bundler inlines this one value, not the whole set of variables.
+    return Boolean(import.meta.env.DEV);
   } catch {
     return false;
   }

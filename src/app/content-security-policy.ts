@@ -1,0 +1,44 @@
+import type { Settings } from "./settings";
+
+function originOf(name: string, url: string): string {
+  if (!URL.canParse(url)) throw new Error(`${name}: "${url}" is not an address`);
+  const { origin, protocol } = new URL(url);
+  if (protocol !== "https:" && protocol !== "http:")
+    throw new Error(`${name}: "${url}" is not an http(s) address`);
+  return origin;
+}
+
+function sources(...list: string[]): string {
+  return [...new Set(list)].join(" ");
+}
+
+/**
+ * The page's Content-Security-Policy, from the build's settings: scripts only from the app itself
+ * (with WebAssembly for SQLite), styles from the app and those the styling library injects, and
+ * every other origin named by a setting: the three servers for requests, the media servers for
+ * pictures, sounds and downloads, the video thumbnails' server for pictures, the video embed for
+ * frames. Nothing else, and never a wildcard.
+ */
+export function contentSecurityPolicy(settings: Settings): string {
+  const media = settings.mediaOrigins.map((o) => originOf("VITE_MEDIA_ORIGINS", o));
+  const thumbnails = originOf("VITE_VIDEO_IMAGE_SERVER_URL", settings.videoImageServerUrl);
+  const servers = [
+    originOf("VITE_CONTENT_API_URL", settings.contentApiUrl),
+    originOf("VITE_ACCOUNT_API_URL", settings.accountApiUrl),
+    originOf("VITE_BACK_OFFICE_URL", settings.backOfficeUrl),
+  ];
+  const directives: Array<[string, string]> = [
+    ["default-src", "'self'"],
+    ["script-src", "'self' 'wasm-unsafe-eval'"],
+    ["style-src", "'self' 'unsafe-inline'"],
+    ["img-src", sources("'self'", "data:", "blob:", ...media, thumbnails)],
+    ["media-src", sources("'self'", "data:", "blob:", ...media)],
+    ["connect-src", sources("'self'", ...servers, ...media)],
+    ["frame-src", originOf("VITE_VIDEO_EMBED_URL", settings.videoEmbedUrl)],
+    ["worker-src", "'self'"],
+    ["object-src", "'none'"],
+    ["base-uri", "'self'"],
+    ["form-action", "'self'"],
+  ];
+  return directives.map(([name, value]) => `${name} ${value}`).join("; ");
+}
