@@ -1,13 +1,15 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import {
   accountUrl,
   contentUrl,
   control,
+  expect,
   field,
   pickBirthDate,
   refuseConsent,
   requests,
   screenshots,
+  test,
 } from "./support";
 
 const shot = screenshots(process.env.ACCOUNT_SHOTS ?? "");

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support";
 
 // The reload with the network off needs the precaching worker to serve the app itself.
 test.use({ serviceWorkers: "allow" });

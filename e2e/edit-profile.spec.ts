@@ -1,16 +1,18 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import {
   accountUrl,
   backOfficeUrl,
   contentKey,
   contentUrl,
   control,
+  expect,
   field,
   pickBirthDate,
   requests,
   screenshots,
   seed,
   signedInPreferences,
+  test,
 } from "./support";
 
 const accountKey = process.env.ACCOUNT_API_KEY ?? process.env.VITE_ACCOUNT_API_KEY ?? "local-account-key";

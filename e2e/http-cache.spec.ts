@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { reloadOffline } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, reloadOffline, test } from "./support";
 
 // The reload with the network off needs the precaching worker to serve the app itself.
 test.use({ serviceWorkers: "allow" });

@@ -1,5 +1,14 @@
-import { expect, type Page, test } from "@playwright/test";
-import { contentUrl, control, requests, screenshots, seed, signedInPreferences } from "./support";
+import type { Page } from "@playwright/test";
+import {
+  contentUrl,
+  control,
+  expect,
+  requests,
+  screenshots,
+  seed,
+  signedInPreferences,
+  test,
+} from "./support";
 
 const shot = screenshots(process.env.MEDITATION_LISTS_SHOTS ?? "");
 

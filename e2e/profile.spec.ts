@@ -1,8 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import {
   contentKey,
   contentUrl,
   control,
+  expect,
   type Recorded,
   refuseConsent,
   requests,
@@ -10,6 +11,7 @@ import {
   seed,
   signedInPreferences,
   type Typed,
+  test,
 } from "./support";
 
 const shot = screenshots(process.env.PROFILE_SHOTS ?? "");

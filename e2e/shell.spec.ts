@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { seed, signedInPreferences } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, seed, signedInPreferences, test } from "./support";
 
 const signedIn = signedInPreferences({
   id: 7,

@@ -1,8 +1,44 @@
-import { expect, type Page } from "@playwright/test";
+import { test as base, expect, type Page } from "@playwright/test";
+
+/** A Content-Security-Policy violation as the page reported it. */
+export type PolicyViolation = { directive: string; blocked: string; source: string };
+
+/**
+ * The `test` of every spec (never Playwright's own; the linter says so): it fails a test in which
+ * any page or frame of its browser reports a Content-Security-Policy violation. A test that
+ * provokes one on purpose reads `policyViolations` and empties it.
+ */
+export const test = base.extend<{ policyViolations: PolicyViolation[] }>({
+  policyViolations: [
+    async ({ context }, use) => {
+      const seen: PolicyViolation[] = [];
+      await context.exposeBinding("__orvanePolicyViolation", (_source, v: PolicyViolation) => {
+        seen.push(v);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener("securitypolicyviolation", (e) => {
+          const report = (window as unknown as Record<string, (v: PolicyViolation) => void>)
+            .__orvanePolicyViolation;
+          report?.({
+            directive: e.effectiveDirective,
+            blocked: e.blockedURI,
+            source: `${e.sourceFile}:${e.lineNumber}`,
+          });
+        });
+      });
+      await use(seen);
+      expect(seen, "Content-Security-Policy violations").toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 
 export const accountUrl = process.env.E2E_ACCOUNT_URL ?? "";
 export const contentUrl = process.env.E2E_CONTENT_URL ?? "";
 export const backOfficeUrl = process.env.E2E_BACKOFFICE_URL ?? "";
+export const mediaUrl = process.env.E2E_MEDIA_URL ?? "";
 export const contentKey =
   process.env.CONTENT_API_KEY ?? process.env.VITE_CONTENT_API_KEY ?? "local-content-key";
 

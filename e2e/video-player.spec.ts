@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { screenshots, seed, signedInPreferences } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, screenshots, seed, signedInPreferences, test } from "./support";
 
 const mediaUrl = process.env.E2E_MEDIA_URL ?? "";
 const shot = screenshots(process.env.VIDEO_SHOTS ?? "");

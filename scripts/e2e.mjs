@@ -3,7 +3,10 @@
 import { exitCode, requireChromium, run, startBuiltApp, stopAll } from "./stack.mjs";
 
 const chromium = requireChromium();
-const { ports, baseURL } = await startBuiltApp("dist-e2e");
+// A variable the app never reads: the tests check that its value stays out of the build.
+const unusedSetting = `unused-setting-${process.pid}-${Date.now()}`;
+const outDir = "dist-e2e";
+const { ports, baseURL } = await startBuiltApp(outDir, { VITE_NOT_A_SETTING: unusedSetting });
 
 const pw = run("node_modules/.bin/playwright", ["test", ...process.argv.slice(2)], {
   E2E_BASE_URL: baseURL,
@@ -12,6 +15,8 @@ const pw = run("node_modules/.bin/playwright", ["test", ...process.argv.slice(2)
   E2E_BACKOFFICE_URL: `http://127.0.0.1:${ports.backoffice}`,
   E2E_MEDIA_URL: `http://127.0.0.1:${ports.media}`,
   CHROMIUM_PATH: chromium,
+  E2E_DIST_DIR: outDir,
+  E2E_UNUSED_SETTING: unusedSetting,
 });
 const code = await exitCode(pw);
 stopAll();

@@ -99,17 +99,16 @@ export function requireChromium() {
 }
 
 /**
- * The stand-in servers and a build of the app pointed at them, served on free ports.
- * Exits when the build fails. Returns the ports and the app's address.
+ * The stand-in servers and a build of the app pointed at them, served on free ports; `extraEnv`
+ * goes to the build as well. Exits when the build fails. Returns the ports and the app's address.
  */
-export async function startBuiltApp(outDir) {
+export async function startBuiltApp(outDir, extraEnv = {}) {
   const ports = await choosePorts(true);
   await startServers(ports, { quiet: true });
-  const build = run(
-    bin("vite"),
-    ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
-    appEnv(ports),
-  );
+  const build = run(bin("vite"), ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
+    ...appEnv(ports),
+    ...extraEnv,
+  });
   if ((await exitCode(build)) !== 0) {
     stopAll();
     process.exit(1);

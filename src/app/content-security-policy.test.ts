@@ -31,6 +31,7 @@ describe("the Content-Security-Policy", () => {
       "media-src": ["'self'", "data:", "blob:", "http://127.0.0.1:5004"],
       "connect-src": [
         "'self'",
+        "blob:",
         "http://127.0.0.1:5001",
         "http://127.0.0.1:5002",
         "http://127.0.0.1:5003",

@@ -33,7 +33,8 @@ export function contentSecurityPolicy(settings: Settings): string {
     ["style-src", "'self' 'unsafe-inline'"],
     ["img-src", sources("'self'", "data:", "blob:", ...media, thumbnails)],
     ["media-src", sources("'self'", "data:", "blob:", ...media)],
-    ["connect-src", sources("'self'", ...servers, ...media)],
+    // blob: for reading back a downloaded file's own object address.
+    ["connect-src", sources("'self'", "blob:", ...servers, ...media)],
     ["frame-src", originOf("VITE_VIDEO_EMBED_URL", settings.videoEmbedUrl)],
     ["worker-src", "'self'"],
     ["object-src", "'none'"],

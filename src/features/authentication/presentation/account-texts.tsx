@@ -1,5 +1,5 @@
 import { Box, Typography, useMediaQuery } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { onSurface, textStyles } from "../../../app/text-styles";
 import { palette } from "../../../app/theme";
 import { useGoRouter } from "../../../routing/router-view";
@@ -23,10 +23,17 @@ export function DisplayTitle({ children, center = false }: { children: ReactNode
   );
 }
 
-/** The red line under a form's button that says why its action failed. */
+/**
+ * The red line under a form's button that says why its action failed. It comes into view when it
+ * appears, since the button may sit at the bottom of the screen.
+ */
 export function FormErrorLine({ message }: { message: string }) {
+  const line = useRef<HTMLParagraphElement>(null);
+  useEffect(() => {
+    line.current?.scrollIntoView?.({ block: "nearest" });
+  }, []);
   return (
-    <Typography role="alert" sx={{ color: palette.red, fontWeight: 500, fontSize: 15, mt: 1.5 }}>
+    <Typography ref={line} role="alert" sx={{ color: palette.red, fontWeight: 500, fontSize: 15, mt: 1.5 }}>
       {message}
     </Typography>
   );
