@@ -138,3 +138,24 @@ export function fakeApiForEachTest(
     },
   };
 }
+
+/**
+ * Eleven answers of status 200 that no server means to give, as a proxy or a failing server may
+ * send them: pages, empty bodies, JSON of the wrong kind, JSON cut short, JSON labelled as text.
+ */
+export const MALFORMED_REPLIES: ReadonlyArray<readonly [string, Reply]> = [
+  [
+    "an HTML page",
+    { contentType: "text/html", text: "<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>" },
+  ],
+  ["an empty JSON body", { text: "" }],
+  ["an empty body without a type", { contentType: "text/plain", text: "" }],
+  ["JSON null", { text: "null" }],
+  ["a JSON array", { json: [] }],
+  ["a JSON text", { json: "ok" }],
+  ["a JSON number", { json: 42 }],
+  ["a JSON boolean", { json: true }],
+  ["JSON cut short", { text: '{"client": {"id_client": 7, "pren' }],
+  ["JSON labelled as text", { contentType: "text/plain", text: '{"client": {"id_client": 7}}' }],
+  ["an object of the wrong shape", { json: { client: "Marie", data: "rien" } }],
+];
