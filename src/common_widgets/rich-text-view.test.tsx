@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type LinkMode, RichTextView, sanitizeHtml } from "./rich-text-view";
@@ -92,6 +92,9 @@ describe("RichTextView: what the server's HTML may not do", () => {
     expect(img).toHaveAttribute("alt", "Vitrail");
     expect(img).toHaveAttribute("loading", "lazy");
     expect(img).toHaveStyle({ maxWidth: "100%" });
+    // Blocked or missing: no broken-picture sign is left in the text.
+    fireEvent.error(img);
+    expect(img).not.toBeVisible();
   });
 
   it("prefixes the ids and names of the content so they cannot clash with the app's", () => {

@@ -136,6 +136,11 @@ function parserOptions(links: LinkMode): HTMLReactParserOptions {
             src={src}
             alt={node.attribs.alt ?? ""}
             loading="lazy"
+            // A picture that fails (a host the page's policy does not list, a missing file) leaves
+            // no broken-picture sign in the text.
+            onError={(e) => {
+              e.currentTarget.style.display = "none";
+            }}
             style={{ ...(style as object | undefined), maxWidth: "100%", height: "auto" }}
           />
         );
