@@ -1,13 +1,14 @@
-import { expect, test } from "@playwright/test";
 import {
   accountUrl,
   backOfficeUrl,
   contentKey,
   contentUrl,
   control,
+  expect,
   requests,
   seed,
   signedInPreferences,
+  test,
 } from "./support";
 
 const MARIE = 1001;

@@ -1,5 +1,4 @@
-import { expect, test } from "@playwright/test";
-import { contentKey, contentUrl, screenshots } from "./support";
+import { contentKey, contentUrl, expect, screenshots, test } from "./support";
 
 const media = process.env.E2E_MEDIA_URL ?? "";
 const shot = screenshots(process.env.STAND_IN_SHOTS ?? "");
