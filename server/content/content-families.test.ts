@@ -66,7 +66,7 @@ describe("stand-in prayer groups", () => {
       groupId: group.id,
     });
     expect(refused.status).toBe(409);
-    const read = await call(content, "GET", `/v2/pray-group/${group.id}`);
+    const read = await call(content, "GET", `/v2/pray-group/${group.id}?client_id=500`);
     expect(read.json.data.members).toHaveLength(MAX_GROUP_MEMBERS);
   });
 
@@ -132,6 +132,26 @@ describe("stand-in prayer groups", () => {
       code: group.code,
     });
     expect(withCode.status).toBe(200);
+  });
+
+  it.each([
+    ["a non-member", "?client_id=900"],
+    ["a request without user", ""],
+  ])("shows %s a group's member count and pictures, never who the members are", async (_who, query) => {
+    const group = await createGroup(1001, false);
+    await call(content, "POST", "/v2/pray-group/addMember", { clientId: 1002, groupId: group.id });
+    const read = (await call(content, "GET", `/v2/pray-group/${group.id}${query}`)).json.data;
+    expect(read.members).toEqual([
+      { avatar: "avatar_3.png", role: "ADMIN" },
+      { avatar: "avatar_5.png", role: "MEMBER" },
+    ]);
+    const byMember = (await call(content, "GET", `/v2/pray-group/${group.id}?client_id=1002`)).json.data;
+    expect(byMember.members.map((m: { clientId: number; prenom: string }) => [m.clientId, m.prenom])).toEqual(
+      [
+        [1001, "Marie"],
+        [1002, "Jean"],
+      ],
+    );
   });
 
   it.each([
