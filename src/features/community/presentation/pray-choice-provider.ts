@@ -1,5 +1,5 @@
 import { provider, type ValueProvider } from "../../../app/container";
-import { InMemoryStore } from "../../../utils/in-memory-store";
+import { InMemoryStore } from "../../../state/in-memory-store";
 
 /** The prayer chosen for a group: its title ("" while none is chosen) and its id (0 while none). */
 export type PrayChoice = { readonly title: string; readonly id: number };
