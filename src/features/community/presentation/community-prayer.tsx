@@ -2,8 +2,8 @@ import { AppBar, Box, Toolbar, Typography } from "@mui/material";
 import { useCallback } from "react";
 import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
+import { contentParagraphs, RichTextView } from "../../../common_widgets/rich-text-view";
 import { useBackHandler, useGoRouter } from "../../../routing/router-view";
-import { Tools } from "../../../utils/tools";
 import { MembersOnly } from "./community-pray-group";
 import { CloseButton, StepPicture, TopRow } from "./community-widgets";
 
@@ -38,11 +38,7 @@ export function CommunityPrayer({ groupId }: { groupId: number }) {
                   >
                     {group.prayer.title ?? ""}
                   </Typography>
-                  <Typography
-                    sx={{ fontSize: 17, fontWeight: 400, whiteSpace: "pre-line", color: palette.navy }}
-                  >
-                    {Tools.parseHtmlString(group.prayer.text ?? "")}
-                  </Typography>
+                  <RichTextView html={group.prayer.text} links="launch" sx={contentParagraphs} />
                 </>
               ) : (
                 <Typography sx={{ fontSize: 17, color: "#4A4A5A" }}>

@@ -5,10 +5,10 @@ import { useContainer, useFuture } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { RichTextView } from "../../../common_widgets/rich-text-view";
 import { popTimes } from "../../../routing/pop-times";
 import type { RouteName } from "../../../routing/route-names";
 import { useGoRouter } from "../../../routing/router-view";
-import { Tools } from "../../../utils/tools";
 import { prayProvider, prayThemeProvider } from "../../pray/data/pray-repository";
 import type { Pray } from "../../pray/domain/pray";
 import { PointerMark } from "./choice-step";
@@ -138,9 +138,11 @@ export function PrayChoiceList({
                   </ButtonBase>
                   {i === selected && (
                     <Box sx={{ mt: 1, p: 2, borderRadius: "15px", bgcolor: "#F0EFFC" }}>
-                      <Typography sx={{ fontSize: 15, fontWeight: 400, whiteSpace: "pre-line" }}>
-                        {Tools.parseHtmlString(prayer.content ?? "")}
-                      </Typography>
+                      <RichTextView
+                        html={prayer.content}
+                        links="launch"
+                        sx={{ "& p": { fontSize: 15, fontWeight: 400 } }}
+                      />
                     </Box>
                   )}
                 </Box>
