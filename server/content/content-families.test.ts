@@ -112,6 +112,8 @@ describe("stand-in prayer groups", () => {
   it("hides a private group's code from non-members and asks for it to join", async () => {
     const group = await createGroup(500, true);
     expect(group.code).toMatch(/^[A-Z0-9]{6}$/);
+    // Its theme is its prayer's ("Prières essentielles"), written as the fixture groups write theirs.
+    expect(group.theme).toBe("essentielles");
 
     const list = await call(content, "GET", "/v2/pray-group/list?offset=0&count=20");
     const listed = list.json.data.find((g: { id: number }) => g.id === group.id);

@@ -212,6 +212,12 @@ function prayerOf(prayerId: unknown): Group["prayer"] {
   return p ? { id: p.id, title: p.title, text: p.content } : null;
 }
 
+/** A group's theme is its prayer's, as the fixture groups write it: the theme title's last word. */
+function themeOf(prayerId: unknown): string {
+  const title = prayers.prayers.find((x) => x.id === wholeNumber(prayerId))?.theme ?? "";
+  return title.slice(title.lastIndexOf(" ") + 1);
+}
+
 function text(value: unknown): string | null {
   return typeof value === "string" ? value : null;
 }
@@ -282,7 +288,7 @@ export function prayGroupRoutes(app: StandInApp, state: StandInState): void {
     const group: Group = {
       id: store.newGroupId(),
       name,
-      theme: "",
+      theme: themeOf(body.prayerId),
       private: isPrivate,
       members: [store.member(creator, "ADMIN")],
       prayIntention: text(body.prayerIntention) ?? "",
@@ -306,7 +312,10 @@ export function prayGroupRoutes(app: StandInApp, state: StandInState): void {
     group.name = name;
     group.private = isPrivate;
     group.prayIntention = text(edit.prayIntention) ?? "";
-    if (edit.prayerId !== undefined && edit.prayerId !== null) group.prayer = prayerOf(edit.prayerId);
+    if (edit.prayerId !== undefined && edit.prayerId !== null) {
+      group.prayer = prayerOf(edit.prayerId);
+      group.theme = themeOf(edit.prayerId);
+    }
     return dataAnswer(c, shown(group, clientId));
   });
 

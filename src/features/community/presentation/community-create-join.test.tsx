@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { prayGroupsProvider } from "../data/pray-group-repository";
 import { Member } from "../domain/pray-group";
 import { creationFailed } from "./community-form-step";
-import { joinFailed } from "./community-pray-group-join";
+import { joinFailed, privateJoinFailed } from "./community-pray-group-join";
 import { copyFailed } from "./community-pray-share";
 import { prayCommunityProvider } from "./pray-choice-provider";
 import {
@@ -302,6 +302,16 @@ describe("the join page", () => {
     expect(await screen.findByText("Membres (30)")).toBeVisible();
     expect(screen.queryByRole("button", { name: "Rejoindre" })).toBeNull();
     expect(router.location).toBe("/communityFirst/communityPrayGroupJoin/1");
+  });
+
+  it("a private group reached by its location asks for its code when the join is refused", async () => {
+    const user = userEvent.setup();
+    const groups = new ScriptedGroups();
+    groups.groups = [group(1, { private: true, members: members(3) })];
+    groups.joinAnswer = async () => false;
+    await renderCommunity("/communityFirst/communityPrayGroupJoin/1", { groups });
+    await user.click(await screen.findByRole("button", { name: "Rejoindre" }, LOADS));
+    expect(await screen.findByRole("alert")).toHaveTextContent(privateJoinFailed);
   });
 
   it("a successful join goes to the group page, which shows the group reloaded", async () => {

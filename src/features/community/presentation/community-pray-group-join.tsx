@@ -7,7 +7,7 @@ import { errorLoggerProvider } from "../../../exceptions/error-logger";
 import { useGoRouter } from "../../../routing/router-view";
 import { prayGroupByIdProvider, prayGroupsProvider } from "../data/pray-group-repository";
 import type { PrayGroup } from "../domain/pray-group";
-import { hasRoom, membersOf } from "../domain/pray-group-rules";
+import { hasRoom, isPrivateGroup, membersOf } from "../domain/pray-group-rules";
 import { communityControllerProvider } from "./community-controller";
 import {
   AvatarRow,
@@ -20,6 +20,8 @@ import {
 
 export const joinFailed =
   "Vous n'avez pas pu rejoindre ce groupe : il est peut-être complet, ou la connexion a été interrompue. Réessayez plus tard.";
+export const privateJoinFailed =
+  "Vous n'avez pas pu rejoindre ce groupe privé : rejoignez-le avec le code qu'un de ses membres vous a donné.";
 
 /**
  * Asks the server to add the signed-in user to a group; false when it refused or could not be
@@ -29,7 +31,7 @@ export function useJoin() {
   const container = useContainer();
   const [joining, setJoining] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
-  const join = async (groupId: number, code?: string): Promise<boolean> => {
+  const join = async (groupId: number, code?: string, refused = joinFailed): Promise<boolean> => {
     setFailure(null);
     setJoining(true);
     let joined = false;
@@ -40,7 +42,7 @@ export function useJoin() {
     } finally {
       setJoining(false);
     }
-    if (!joined) setFailure(joinFailed);
+    if (!joined) setFailure(refused);
     return joined;
   };
   return { join, joining, failure, clearFailure: () => setFailure(null) };
@@ -55,7 +57,8 @@ export function CommunityPrayGroupJoin({ groupId }: { groupId: number }) {
 
   const joinGroup = async (g: PrayGroup) => {
     const id = g.id ?? groupId;
-    const joined = await join(id);
+    // A private group asks for its code, which only the code step sends.
+    const joined = await join(id, undefined, isPrivateGroup(g) ? privateJoinFailed : joinFailed);
     // The group and the community list load again, whatever the answer.
     container.invalidate(prayGroupByIdProvider(groupId));
     container.invalidate(prayGroupsProvider);

@@ -156,7 +156,8 @@ export function NoGroupText() {
 export function FailureMessage({ text }: { text: string | null }) {
   if (text === null) return null;
   return (
-    <Typography role="alert" sx={{ color: palette.red, fontSize: 15, textAlign: "center", my: 1.5 }}>
+    // A darker red than the palette's, so the text reads well on white.
+    <Typography role="alert" sx={{ color: "#C62828", fontSize: 15, textAlign: "center", my: 1.5 }}>
       {text}
     </Typography>
   );

@@ -43,7 +43,6 @@ function useViewportHeight(): number {
 export function DraggableSheet({ label, children }: { label: string; children: ReactNode }) {
   const max = useViewportHeight() * SHEET_MAX_SHARE;
   const [height, setHeight] = useState(SHEET_COLLAPSED);
-  const press = useRef<{ y: number; dragging: boolean } | null>(null);
   const dragged = useRef(false);
   const expanded = height > SHEET_COLLAPSED;
 
@@ -53,25 +52,31 @@ export function DraggableSheet({ label, children }: { label: string; children: R
       return next < SHEET_COLLAPSED || next > max ? h : next;
     });
 
-  const onPointerDown = (e: ReactPointerEvent) => {
-    press.current = { y: e.clientY, dragging: false };
+  // The press is followed on the window: the finger soon leaves the sheet's edge it started on.
+  const onPointerDown = (down: ReactPointerEvent) => {
+    let y = down.clientY;
+    let dragging = false;
     dragged.current = false;
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLElement>) => {
-    const p = press.current;
-    if (!p) return;
-    if (!p.dragging) {
-      if (Math.abs(e.clientY - p.y) < DRAG_SLOP) return;
-      p.dragging = true;
-      dragged.current = true;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    const delta = p.y - e.clientY;
-    p.y = e.clientY;
-    step(delta);
-  };
-  const onPointerEnd = () => {
-    press.current = null;
+    const move = (e: PointerEvent) => {
+      if (e.pointerId !== down.pointerId) return;
+      if (!dragging) {
+        if (Math.abs(e.clientY - y) < DRAG_SLOP) return;
+        dragging = true;
+        dragged.current = true;
+      }
+      const delta = y - e.clientY;
+      y = e.clientY;
+      step(delta);
+    };
+    const end = (e: PointerEvent) => {
+      if (e.pointerId !== down.pointerId) return;
+      window.removeEventListener("pointermove", move);
+      window.removeEventListener("pointerup", end);
+      window.removeEventListener("pointercancel", end);
+    };
+    window.addEventListener("pointermove", move);
+    window.addEventListener("pointerup", end);
+    window.addEventListener("pointercancel", end);
   };
 
   return (
@@ -89,9 +94,6 @@ export function DraggableSheet({ label, children }: { label: string; children: R
         aria-label={label}
         data-testid="member-sheet"
         onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
         onClickCapture={(e) => {
           // The end of a drag is not a tap on what lies under the finger.
           if (dragged.current) {
