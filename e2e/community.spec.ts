@@ -6,18 +6,9 @@ const shot = screenshots(process.env.COMMUNITY_SHOTS ?? "");
 const MARIE = { id: 1001, firstName: "Marie", lastName: "Lefèvre", avatar: "avatar_3.png", verified: true };
 const JEAN = { id: 1002, firstName: "Jean", lastName: "Moreau", avatar: "avatar_5.png", verified: true };
 
-/** A page of its own (its own storage) signed in as `account`, on the community tab. */
-async function signedIn(browser: Browser, account: typeof MARIE, baseURL: string | undefined): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: "fr-FR",
-    timezoneId: "Europe/Paris",
-    serviceWorkers: "block",
-  });
+/** A page of its own (its own storage, the project's phone settings) signed in as `account`, on the community tab. */
+async function signedIn(browser: Browser, account: typeof MARIE): Promise<Page> {
+  const context = await browser.newContext();
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   const page = await context.newPage();
   await seed(page, signedInPreferences(account));
@@ -55,9 +46,8 @@ test.beforeEach(async () => {
 
 test("a private group made by one user is joined by another with its code; the public one is seen by all", async ({
   browser,
-  baseURL,
 }) => {
-  const marie = await signedIn(browser, MARIE, baseURL);
+  const marie = await signedIn(browser, MARIE);
   await shot(marie, "tab-tous");
 
   // Marie creates a private group and copies its code.
@@ -101,7 +91,7 @@ test("a private group made by one user is joined by another with its code; the p
   await createGroup(MARIE.id, "Louange du matin", false);
 
   // Jean sees the public group, not the private one, even at its location.
-  const jean = await signedIn(browser, JEAN, baseURL);
+  const jean = await signedIn(browser, JEAN);
   await expect(card(jean, "Louange du matin")).toBeVisible();
   await expect(card(jean, "Veilleurs du jeudi")).toHaveCount(0);
   await jean.getByRole("tab", { name: "Publics" }).click();
@@ -198,7 +188,7 @@ async function groupIdOf(name: string): Promise<number> {
   return data.find((g) => g.name === name)?.id ?? -1;
 }
 
-test("a 31st member is refused with a message and no group page", async ({ browser, baseURL }) => {
+test("a 31st member is refused with a message and no group page", async ({ browser }) => {
   const full = await createGroup(MARIE.id, "Groupe complet", true);
   for (let clientId = 3000; clientId < 3029; clientId++) {
     const joined = await api("POST", "/v2/pray-group/addMember", {
@@ -208,7 +198,7 @@ test("a 31st member is refused with a message and no group page", async ({ brows
     });
     expect(joined.status).toBe(200);
   }
-  const jean = await signedIn(browser, JEAN, baseURL);
+  const jean = await signedIn(browser, JEAN);
   await jean.goto("/communityFirst/communityJoinCode");
   await jean.getByRole("textbox", { name: "Code du groupe" }).pressSequentially(full.code);
   await jean.getByRole("button", { name: "Rejoindre" }).click();

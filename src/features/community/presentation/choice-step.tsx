@@ -2,6 +2,7 @@ import { Box, ButtonBase, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { assetPath } from "../../../utils/asset-path";
 import { StepPicture } from "./community-widgets";
 
@@ -53,17 +54,16 @@ export function ChoiceStep({
   onContinue: () => void;
 }) {
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}
-    >
+    <PageFrame>
       {top}
       <Box sx={{ flex: 1, px: 3, pb: 4, display: "flex", flexDirection: "column" }}>
         <StepPicture src={picture} height={220} />
         <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, textAlign: "center", mt: 2 }}>
           {title}
         </Typography>
-        <Typography sx={{ fontSize: 16, textAlign: "center", color: "#4A4A5A", mt: 1.5, mb: 3 }}>
+        <Typography
+          sx={{ fontSize: 16, textAlign: "center", color: palette.onSurfaceVariant, mt: 1.5, mb: 3 }}
+        >
           {text}
         </Typography>
         <Box role="radiogroup" aria-label={title} sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
@@ -80,8 +80,8 @@ export function ChoiceStep({
                 px: 2.5,
                 py: 2.5,
                 borderRadius: "15px",
-                border: `1.5px solid ${c.chosen ? palette.primary : "#E4E4EC"}`,
-                bgcolor: c.chosen ? "#F0EFFC" : "#FFFFFF",
+                border: `1.5px solid ${c.chosen ? palette.primary : palette.lavender}`,
+                bgcolor: c.chosen ? palette.primaryTint : palette.white,
                 textAlign: "left",
               }}
             >
@@ -93,6 +93,6 @@ export function ChoiceStep({
         <Box sx={{ flex: 1, minHeight: 24 }} />
         <ActionButton text="Continuer" onPressed={onContinue} />
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -37,7 +37,7 @@ export function CommunautyPage() {
   return (
     <Box
       component="main"
-      sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}
+      sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: palette.white }}
     >
       <Box
         sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: "20px", pt: 2.5 }}

@@ -1,8 +1,10 @@
 import { Box, Typography } from "@mui/material";
 import { type KeyboardEvent, useRef, useState, useSyncExternalStore } from "react";
 import { useContainer, useStore } from "../../../app/provider-scope";
+import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { CustomTextFormField } from "../../../common_widgets/custom-text-form-field";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
 import { errorLoggerProvider } from "../../../exceptions/error-logger";
 import { useGoRouter } from "../../../routing/router-view";
@@ -83,13 +85,13 @@ export function CommunityFormStep({ isPrivate }: { isPrivate: boolean }) {
   };
 
   return (
-    <Box component="main" sx={{ minHeight: "100%", bgcolor: "#FFFFFF" }}>
+    <PageFrame column={false}>
       <TopRow start={{ kind: "back", onClick: () => router.pop() }} />
       <Box sx={{ px: 3, pb: 4, display: "flex", flexDirection: "column", gap: 2.5 }}>
         <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700 }}>
           <Accented text="Créer un groupe " accent={isPrivate ? "privé" : "public"} />
         </Typography>
-        <Typography sx={{ fontSize: 16, color: "#4A4A5A" }}>
+        <Typography sx={{ fontSize: 16, color: palette.onSurfaceVariant }}>
           {isPrivate
             ? "Créez un groupe de prière privé et invitez vos amis à se joindre à vos intentions de prière."
             : "Créez un groupe de prière public."}
@@ -110,6 +112,6 @@ export function CommunityFormStep({ isPrivate }: { isPrivate: boolean }) {
         <FailureMessage text={failure} />
         <ActionButton text="Valider" isLoading={creating} isDisabled={!ready} onPressed={create} />
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

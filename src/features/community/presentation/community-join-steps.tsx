@@ -4,7 +4,8 @@ import { useRef, useState } from "react";
 import { useContainer, useFuture } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
-import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { AsyncValueWidget, CenteredSpinner } from "../../../common_widgets/async-value-widget";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { errorLoggerProvider } from "../../../exceptions/error-logger";
 import { useGoRouter } from "../../../routing/router-view";
 import { prayThemeProvider } from "../../pray/data/pray-repository";
@@ -14,7 +15,7 @@ import type { PrayGroup } from "../domain/pray-group";
 import { groupsOfThemeTab, joinableGroups, themeTabs } from "../domain/pray-group-rules";
 import { communityControllerProvider } from "./community-controller";
 import { useJoin } from "./community-pray-group-join";
-import { CenteredSpinner, FailureMessage, TopRow, useSignedInClientId } from "./community-widgets";
+import { FailureMessage, TopRow, useSignedInClientId } from "./community-widgets";
 import {
   GroupTabChips,
   OnGoingBottomWidget,
@@ -63,13 +64,13 @@ export function CommunityJoinCodeStep() {
   };
 
   return (
-    <Box component="main" sx={{ minHeight: "100%", bgcolor: "#FFFFFF" }}>
+    <PageFrame column={false}>
       <TopRow start={{ kind: "back", onClick: () => router.pop() }} title="Rejoindre un groupe privé" />
       <Box sx={{ px: 3, pb: 4, display: "flex", flexDirection: "column", gap: 2 }}>
         <Typography component="h2" sx={{ fontSize: 26, fontWeight: 700, mt: 2 }}>
           Entrer un code
         </Typography>
-        <Typography sx={{ fontSize: 16, color: "#4A4A5A", whiteSpace: "pre-line" }}>
+        <Typography sx={{ fontSize: 16, color: palette.onSurfaceVariant, whiteSpace: "pre-line" }}>
           {
             "Pour rejoindre un groupe de prière privé, entrez le code confidentiel communiqué par l'un de nos membres de la communauté. \nRejoignez-le dès maintenant pour s'unir à sa prière !"
           }
@@ -107,7 +108,7 @@ export function CommunityJoinCodeStep() {
           onPressed={joinFound}
         />
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
 
@@ -152,15 +153,12 @@ export function CommunityJoinPublicStep() {
   const router = useGoRouter();
   const themes = useFuture(prayThemeProvider);
   return (
-    <Box
-      component="main"
-      sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}
-    >
+    <PageFrame fixed>
       <TopRow start={{ kind: "back", onClick: () => router.pop() }} title="Rejoindre un groupe public" />
       <AsyncValueWidget
         value={themes}
         data={(list) => (list.length === 0 ? <CenteredSpinner /> : <PublicGroupTabs themes={list} />)}
       />
-    </Box>
+    </PageFrame>
   );
 }

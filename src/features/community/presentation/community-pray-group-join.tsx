@@ -1,8 +1,10 @@
 import { Box, Typography } from "@mui/material";
 import { useState } from "react";
 import { useContainer, useFuture } from "../../../app/provider-scope";
+import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { errorLoggerProvider } from "../../../exceptions/error-logger";
 import { useGoRouter } from "../../../routing/router-view";
 import { prayGroupByIdProvider, prayGroupsProvider } from "../data/pray-group-repository";
@@ -66,7 +68,7 @@ export function CommunityPrayGroupJoin({ groupId }: { groupId: number }) {
   };
 
   return (
-    <Box component="main" sx={{ minHeight: "100%", bgcolor: "#FFFFFF" }}>
+    <PageFrame column={false}>
       <TopRow start={{ kind: "back", onClick: () => router.pop() }} />
       <Box sx={{ px: 3, pb: 4 }}>
         <StepPicture src="assets/images/pray_image.png" height={200} />
@@ -83,7 +85,7 @@ export function CommunityPrayGroupJoin({ groupId }: { groupId: number }) {
                 </Typography>
                 <AvatarRow group={g} centred />
                 <Typography
-                  sx={{ fontSize: 15, color: "#6A6A78" }}
+                  sx={{ fontSize: 15, color: palette.greyDark }}
                 >{`Membres (${membersOf(g).length})`}</Typography>
                 <Typography
                   sx={{ fontSize: 16, textAlign: "center", whiteSpace: "pre-line", overflowWrap: "anywhere" }}
@@ -101,6 +103,6 @@ export function CommunityPrayGroupJoin({ groupId }: { groupId: number }) {
           }
         />
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

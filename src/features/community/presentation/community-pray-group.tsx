@@ -3,6 +3,7 @@ import { type ReactNode, useCallback } from "react";
 import { useFuture } from "../../../app/provider-scope";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { useBackHandler, useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
 import { prayGroupByIdProvider } from "../data/pray-group-repository";
@@ -45,7 +46,7 @@ export function CommunityPrayGroup({ groupId }: { groupId: number }) {
   const id = { groupId: String(groupId) };
 
   return (
-    <Box sx={{ position: "relative", height: "100%", overflow: "hidden", bgcolor: "#FFFFFF" }}>
+    <PageFrame fixed column={false} component="div" sx={{ position: "relative", overflow: "hidden" }}>
       <MembersOnly
         groupId={groupId}
         members={(group, clientId) => (
@@ -98,6 +99,6 @@ export function CommunityPrayGroup({ groupId }: { groupId: number }) {
           </>
         )}
       />
-    </Box>
+    </PageFrame>
   );
 }

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { useContainer } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { httpSettingsProvider } from "../../../network/dio-client";
 import { clipboardServiceProvider } from "../../../platform/clipboard";
 import { shareServiceProvider } from "../../../platform/share";
@@ -34,13 +35,17 @@ export function CommunityPrayShare({ codeId, title }: { codeId: string; title: s
   };
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF", px: 3, py: 4 }}
-    >
+    <PageFrame sx={{ px: 3, py: 4 }}>
       <ButtonBase
         onClick={copy}
-        sx={{ alignSelf: "center", gap: 1.5, px: 2.5, py: 1.5, borderRadius: "15px", bgcolor: "#F0EFFC" }}
+        sx={{
+          alignSelf: "center",
+          gap: 1.5,
+          px: 2.5,
+          py: 1.5,
+          borderRadius: "15px",
+          bgcolor: palette.primaryTint,
+        }}
       >
         <Box
           component="img"
@@ -59,7 +64,7 @@ export function CommunityPrayShare({ codeId, title }: { codeId: string; title: s
       <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, textAlign: "center", mt: 5 }}>
         Partagez votre groupe
       </Typography>
-      <Typography sx={{ fontSize: 16, textAlign: "center", color: "#4A4A5A", mt: 1.5 }}>
+      <Typography sx={{ fontSize: 16, textAlign: "center", color: palette.onSurfaceVariant, mt: 1.5 }}>
         Invitez vos proches à rejoindre ce groupe en copiant le code ou en cliquant sur le bouton de partage
         ci-dessous
       </Typography>
@@ -71,6 +76,6 @@ export function CommunityPrayShare({ codeId, title }: { codeId: string; title: s
       >
         Ignorer
       </Button>
-    </Box>
+    </PageFrame>
   );
 }

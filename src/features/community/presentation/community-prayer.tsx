@@ -2,6 +2,7 @@ import { AppBar, Box, Toolbar, Typography } from "@mui/material";
 import { useCallback } from "react";
 import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { contentParagraphs, RichTextView } from "../../../common_widgets/rich-text-view";
 import { useBackHandler, useGoRouter } from "../../../routing/router-view";
 import { MembersOnly } from "./community-pray-group";
@@ -23,7 +24,7 @@ export function CommunityPrayer({ groupId }: { groupId: number }) {
   const router = useGoRouter();
   const back = useBackToGroup(groupId);
   return (
-    <Box sx={{ height: "100%", bgcolor: "#FFFFFF" }}>
+    <PageFrame fixed column={false} component="div">
       <MembersOnly
         groupId={groupId}
         members={(group) => (
@@ -41,12 +42,12 @@ export function CommunityPrayer({ groupId }: { groupId: number }) {
                   <RichTextView html={group.prayer.text} links="launch" sx={contentParagraphs} />
                 </>
               ) : (
-                <Typography sx={{ fontSize: 17, color: "#4A4A5A" }}>
+                <Typography sx={{ fontSize: 17, color: palette.onSurfaceVariant }}>
                   Ce groupe n'a pas encore de prière.
                 </Typography>
               )}
             </Box>
-            <Box sx={{ flex: "none", px: 3, py: 2, borderTop: "1px solid #F2F2F2" }}>
+            <Box sx={{ flex: "none", px: 3, py: 2, borderTop: `1px solid ${palette.divider}` }}>
               <ActionButton
                 text="J'ai prié"
                 onPressed={() => router.goNamed("communityPrayerSuccess", { groupId: String(groupId) })}
@@ -55,7 +56,7 @@ export function CommunityPrayer({ groupId }: { groupId: number }) {
           </Box>
         )}
       />
-    </Box>
+    </PageFrame>
   );
 }
 
@@ -63,7 +64,7 @@ export function CommunityPrayer({ groupId }: { groupId: number }) {
 export function CommunityPrayerSuccess({ groupId }: { groupId: number }) {
   const back = useBackToGroup(groupId);
   return (
-    <Box component="main" sx={{ minHeight: "100%", bgcolor: "#FFFFFF" }}>
+    <PageFrame column={false}>
       <AppBar position="static">
         <Toolbar />
       </AppBar>
@@ -77,6 +78,6 @@ export function CommunityPrayerSuccess({ groupId }: { groupId: number }) {
         </Typography>
         <ActionButton text="Retour" onPressed={back} />
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

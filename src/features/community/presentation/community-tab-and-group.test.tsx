@@ -114,10 +114,10 @@ describe("the community tab", () => {
     Object.defineProperty(area, "clientHeight", { configurable: true, value: 600 });
     area.scrollTop = 1319; // 81 px from the end
     fireEvent.scroll(area);
-    expect(screen.queryByLabelText("Chargement")).toBeNull();
+    expect(screen.queryByLabelText("Chargement de la suite")).toBeNull();
     area.scrollTop = 1320; // 80 px: 0.2 × 400
     fireEvent.scroll(area);
-    expect(await screen.findByLabelText("Chargement")).toBeVisible();
+    expect(await screen.findByLabelText("Chargement de la suite")).toBeVisible();
     await waitFor(() => expect(groups.of("list")).toEqual([[0], [20]]), { timeout: 3000 });
   });
 });

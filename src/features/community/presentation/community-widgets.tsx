@@ -2,16 +2,14 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, ButtonBase, IconButton, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { AsyncValue } from "../../../app/async-value";
 import { palette } from "../../../app/theme";
-import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
 import { useSession } from "../../../state/session";
 import { assetPath } from "../../../utils/asset-path";
 import type { PrayGroup } from "../domain/pray-group";
 import { cardAvatars, isPrivateGroup, memberPicture } from "../domain/pray-group-rules";
 
 /** The colour of private groups (their badge, and an administrator's ring). */
-export const privateYellow = "#FFBF18";
+export const privateYellow = palette.gold;
 /** The colour of public groups. */
 export const publicViolet = palette.primary;
 
@@ -33,7 +31,7 @@ export function PrivacyBadge({ group }: { group: PrayGroup }) {
         borderRadius: "8px",
         px: 1.25,
         py: 0.25,
-        color: isPrivate ? "#8A6100" : colour,
+        color: isPrivate ? palette.goldDark : colour,
         fontSize: 14,
         fontWeight: 700,
         lineHeight: "20px",
@@ -73,8 +71,8 @@ export function AvatarRow({ group, centred = false }: { group: PrayGroup; centre
             width: AVATAR,
             height: AVATAR,
             borderRadius: "50%",
-            border: "2px solid #FFFFFF",
-            bgcolor: "#FFFFFF",
+            border: `2px solid ${palette.white}`,
+            bgcolor: palette.white,
             objectFit: "cover",
             mr: `-${AVATAR * 0.3}px`,
             position: "relative",
@@ -142,11 +140,6 @@ export function CloseButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-/** The centred spinner of a value still loading. */
-export function CenteredSpinner() {
-  return <AsyncValueWidget value={AsyncValue.loading()} data={() => null} />;
-}
-
 /** What a group page shows when no group came (a transport failure gives none). */
 export function NoGroupText() {
   return <Typography sx={{ textAlign: "center", fontSize: 18, p: 3 }}>Aucun Groupe existant</Typography>;
@@ -157,7 +150,7 @@ export function FailureMessage({ text }: { text: string | null }) {
   if (text === null) return null;
   return (
     // A darker red than the palette's, so the text reads well on white.
-    <Typography role="alert" sx={{ color: "#C62828", fontSize: 15, textAlign: "center", my: 1.5 }}>
+    <Typography role="alert" sx={{ color: palette.errorDark, fontSize: 15, textAlign: "center", my: 1.5 }}>
       {text}
     </Typography>
   );
@@ -198,8 +191,8 @@ export function ArrowTile({
         px: 2.5,
         py: 2,
         borderRadius: "15px",
-        border: tinted ? "none" : "1px solid #C4C4CC",
-        bgcolor: tinted ? "#F0EFFC" : "transparent",
+        border: tinted ? "none" : `1px solid ${palette.greyLight}`,
+        bgcolor: tinted ? palette.primaryTint : "transparent",
         textAlign: "left",
       }}
     >

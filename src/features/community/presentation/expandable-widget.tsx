@@ -108,7 +108,7 @@ export function DraggableSheet({ label, children }: { label: string; children: R
           bottom: 0,
           height,
           zIndex: 3,
-          bgcolor: "#FFFFFF",
+          bgcolor: palette.white,
           borderTopLeftRadius: 24,
           borderTopRightRadius: 24,
           boxShadow: "0 -4px 24px rgba(16, 14, 52, 0.12)",
@@ -129,7 +129,7 @@ export function DraggableSheet({ label, children }: { label: string; children: R
             "&.Mui-focusVisible": { outline: `2px solid ${palette.primary}`, outlineOffset: -2 },
           }}
         >
-          <Box sx={{ width: 44, height: 5, borderRadius: 3, bgcolor: "#C9C9D1" }} />
+          <Box sx={{ width: 44, height: 5, borderRadius: 3, bgcolor: palette.greyLight }} />
         </ButtonBase>
         {children}
       </Box>
@@ -185,7 +185,7 @@ function MemberTile({ member, clientId }: { member: Member; clientId: number | n
         }}
       />
       <MemberFirstName member={member} />
-      <Typography sx={{ fontSize: 13, color: "#6A6A78" }}>{roleLabel(member, clientId)}</Typography>
+      <Typography sx={{ fontSize: 13, color: palette.greyDark }}>{roleLabel(member, clientId)}</Typography>
     </Box>
   );
 }

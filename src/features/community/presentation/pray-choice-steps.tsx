@@ -4,7 +4,8 @@ import type { ValueProvider } from "../../../app/container";
 import { useContainer, useFuture } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
-import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { AsyncValueWidget, CenteredSpinner } from "../../../common_widgets/async-value-widget";
+import { PageFrame } from "../../../common_widgets/page-frame";
 import { RichTextView } from "../../../common_widgets/rich-text-view";
 import { popTimes } from "../../../routing/pop-times";
 import type { RouteName } from "../../../routing/route-names";
@@ -12,7 +13,7 @@ import { useGoRouter } from "../../../routing/router-view";
 import { prayProvider, prayThemeProvider } from "../../pray/data/pray-repository";
 import type { Pray } from "../../pray/domain/pray";
 import { PointerMark } from "./choice-step";
-import { ArrowTile, CenteredSpinner, TopRow } from "./community-widgets";
+import { ArrowTile, TopRow } from "./community-widgets";
 import { type PrayChoiceStore, prayCommunityProvider } from "./pray-choice-provider";
 
 const chooseTheme =
@@ -24,16 +25,16 @@ const choosePrayer =
 function ChoicePage({ heading, text, children }: { heading: string; text: string; children: ReactNode }) {
   const router = useGoRouter();
   return (
-    <Box component="main" sx={{ minHeight: "100%", bgcolor: "#FFFFFF" }}>
+    <PageFrame column={false}>
       <TopRow start={{ kind: "back", onClick: () => router.pop() }} />
       <Box sx={{ px: 3, pb: 4 }}>
         <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700 }}>
           {heading}
         </Typography>
-        <Typography sx={{ fontSize: 16, color: "#4A4A5A", mt: 1.5, mb: 3 }}>{text}</Typography>
+        <Typography sx={{ fontSize: 16, color: palette.onSurfaceVariant, mt: 1.5, mb: 3 }}>{text}</Typography>
         {children}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
 
@@ -118,7 +119,7 @@ export function PrayChoiceList({
                       px: 2,
                       py: 1.75,
                       borderRadius: "15px",
-                      border: `1px solid ${i === selected ? palette.primary : "#E4E4EC"}`,
+                      border: `1px solid ${i === selected ? palette.primary : palette.lavender}`,
                       textAlign: "left",
                     }}
                   >
@@ -137,7 +138,7 @@ export function PrayChoiceList({
                     </Typography>
                   </ButtonBase>
                   {i === selected && (
-                    <Box sx={{ mt: 1, p: 2, borderRadius: "15px", bgcolor: "#F0EFFC" }}>
+                    <Box sx={{ mt: 1, p: 2, borderRadius: "15px", bgcolor: palette.primaryTint }}>
                       <RichTextView
                         html={prayer.content}
                         links="launch"

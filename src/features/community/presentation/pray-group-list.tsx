@@ -1,18 +1,17 @@
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
-import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import { Box, ButtonBase, Typography } from "@mui/material";
-import { type ReactNode, type UIEvent, useCallback } from "react";
+import { type ReactNode, useState } from "react";
 import { useContainer, useRead, useStore } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
+import { CenteredSpinner } from "../../../common_widgets/async-value-widget";
+import { PagedListFooter, useNextBatchNearEnd } from "../../../common_widgets/paged-list-screen";
 import { useGoRouter } from "../../../routing/router-view";
+import { ScrollController } from "../../../routing/scroll-controller";
 import { sessionProvider } from "../../../state/session";
 import { prayGroupsProvider } from "../data/pray-group-repository";
 import type { PrayGroup } from "../domain/pray-group";
 import { isMember, isPrivateGroup, membersOf } from "../domain/pray-group-rules";
-import { AvatarRow, CenteredSpinner, PrivacyBadge } from "./community-widgets";
-
-/** The next batch is asked for when the end is this share of the screen's WIDTH away, or less. */
-export const NEXT_BATCH_WIDTH_SHARE = 0.2;
+import { AvatarRow, PrivacyBadge } from "./community-widgets";
 
 /** One group: theme and name, member count, avatars and visibility; a tap opens its page or its join page. */
 export function PrayGroupCard({ group }: { group: PrayGroup }) {
@@ -37,13 +36,13 @@ export function PrayGroupCard({ group }: { group: PrayGroup }) {
         gap: 1.25,
         p: 2,
         borderRadius: "15px",
-        bgcolor: isPrivate ? "#FFF6DD" : "#F0EFFC",
+        bgcolor: isPrivate ? palette.goldTint : palette.primaryTint,
         textAlign: "left",
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 13, color: "#5A5A6A" }}>{group.theme ?? ""}</Typography>
+          <Typography sx={{ fontSize: 13, color: palette.onSurfaceVariant }}>{group.theme ?? ""}</Typography>
           <Typography
             component="h3"
             sx={{
@@ -62,7 +61,7 @@ export function PrayGroupCard({ group }: { group: PrayGroup }) {
         <ChevronRightIcon sx={{ color: palette.navy, flexShrink: 0 }} />
       </Box>
       <Typography
-        sx={{ fontSize: 14, color: "#4A4A5A" }}
+        sx={{ fontSize: 14, color: palette.onSurfaceVariant }}
       >{`Membres (${membersOf(group).length})`}</Typography>
       <Box
         sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1, minHeight: 40 }}
@@ -92,42 +91,18 @@ export function PrayGroupListBuilder({ groups }: { groups: readonly PrayGroup[] 
 
 /** The footer of the group lists: a spinner while the next batch loads, the error after it failed. */
 export function OnGoingBottomWidget() {
-  const state = useStore(prayGroupsProvider);
-  return (
-    <Box sx={{ m: 1 }}>
-      {state.maybeWhen<ReactNode>({
-        onGoingLoading: () => <CenteredSpinner />,
-        onGoingError: () => (
-          <Box role="status" sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-            <InfoOutlinedIcon aria-hidden="true" sx={{ color: "#000000" }} />
-            <Box sx={{ height: 20 }} />
-            <Typography sx={{ color: "#000000" }}>Erreur de chargement</Typography>
-          </Box>
-        ),
-        orElse: () => null,
-      })}
-    </Box>
-  );
+  return <PagedListFooter state={useStore(prayGroupsProvider)} />;
 }
 
-/**
- * A scrolling area over the groups list that asks for the next batch on every scroll that ends
- * within 0.2 × the screen's width of the end; the notifier alone keeps the requests apart.
- */
+/** A scrolling area over the groups list that asks for the next batch near its end. */
 export function PagedGroupArea({ children }: { children: ReactNode }) {
   const notifier = useRead(prayGroupsProvider);
-  const onScroll = useCallback(
-    (e: UIEvent<HTMLElement>) => {
-      const el = e.currentTarget;
-      const remaining = Math.max(0, el.scrollHeight - el.clientHeight) - el.scrollTop;
-      if (NEXT_BATCH_WIDTH_SHARE * window.innerWidth >= remaining) void notifier.fetchNextBatch();
-    },
-    [notifier],
-  );
+  const [scrollController] = useState(() => new ScrollController());
+  useNextBatchNearEnd(scrollController, notifier);
   return (
     <Box
+      ref={scrollController.attach}
       data-testid="group-list-scroll"
-      onScroll={onScroll}
       sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: "20px", pb: 2 }}
     >
       {children}
@@ -182,7 +157,7 @@ export function GroupTabChips({
             py: 1,
             borderRadius: "10px",
             bgcolor: i === selected ? palette.navy : "transparent",
-            color: i === selected ? "#FFFFFF" : palette.navy,
+            color: i === selected ? palette.white : palette.navy,
             fontSize: 16,
             fontWeight: 700,
             fontFamily: "inherit",
