@@ -67,6 +67,7 @@ export function AvatarRow({ group, centred = false }: { group: PrayGroup; centre
           component="img"
           src={assetPath(memberPicture(member))}
           alt=""
+          loading="lazy"
           sx={{
             width: AVATAR,
             height: AVATAR,

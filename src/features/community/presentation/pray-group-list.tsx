@@ -1,6 +1,6 @@
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, ButtonBase, Typography } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import { memo, type ReactNode, useState } from "react";
 import { useContainer, useRead, useStore } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { CenteredSpinner } from "../../../common_widgets/async-value-widget";
@@ -14,7 +14,7 @@ import { isMember, isPrivateGroup, membersOf } from "../domain/pray-group-rules"
 import { AvatarRow, PrivacyBadge } from "./community-widgets";
 
 /** One group: theme and name, member count, avatars and visibility; a tap opens its page or its join page. */
-export function PrayGroupCard({ group }: { group: PrayGroup }) {
+export const PrayGroupCard = memo(function PrayGroupCard({ group }: { group: PrayGroup }) {
   const router = useGoRouter();
   const container = useContainer();
   const isPrivate = isPrivateGroup(group);
@@ -28,7 +28,11 @@ export function PrayGroupCard({ group }: { group: PrayGroup }) {
   return (
     <ButtonBase
       onClick={open}
+      // A ripple per touch would cost each swipe over the list a render; a tint says the tap instead.
+      disableRipple
       sx={{
+        "&:active": { filter: "brightness(0.96)" },
+        "&.Mui-focusVisible": { outline: `2px solid ${palette.primary}`, outlineOffset: 2 },
         width: "100%",
         display: "flex",
         flexDirection: "column",
@@ -71,7 +75,7 @@ export function PrayGroupCard({ group }: { group: PrayGroup }) {
       </Box>
     </ButtonBase>
   );
-}
+});
 
 /** The cards of a list, 20 px apart; it scrolls with the page that holds it. */
 export function PrayGroupListBuilder({ groups }: { groups: readonly PrayGroup[] }) {
@@ -81,7 +85,8 @@ export function PrayGroupListBuilder({ groups }: { groups: readonly PrayGroup[] 
       sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: "20px" }}
     >
       {groups.map((g, i) => (
-        <li key={g.id ?? `i${i}`}>
+        // A new batch leaves the cards shown alone; off-screen cards skip their layout and paint.
+        <li key={g.id ?? `i${i}`} style={{ contentVisibility: "auto", containIntrinsicSize: "auto 170px" }}>
           <PrayGroupCard group={g} />
         </li>
       ))}
