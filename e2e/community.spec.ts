@@ -49,6 +49,11 @@ test("a private group made by one user is joined by another with its code; the p
 }) => {
   const marie = await signedIn(browser, MARIE);
   await shot(marie, "tab-tous");
+  // A card of 7 members: the more tile, then six avatars.
+  const seven = card(marie, "Chaîne pour les malades");
+  await seven.scrollIntoViewIfNeeded();
+  await expect(seven.locator("img")).toHaveCount(7);
+  await shot(marie, "card-seven");
 
   // Marie creates a private group and copies its code.
   await marie.getByRole("button", { name: "Créer ou rejoindre un groupe" }).click();
