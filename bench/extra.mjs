@@ -112,11 +112,11 @@ function mainThreadTasks(trace) {
 }
 
 /**
- * The gospel list holding 200 meditation cards, scrolled from top to bottom with the CPU 4x
- * slower: the longest main-thread task and the tasks over 50 ms. The content API's answers for
- * that list are made here (10 batches of 20, then an empty one), pictures from the media server.
+ * A paged list of 200 cards, scrolled from top to bottom with the CPU 4x slower: the longest
+ * main-thread task and the tasks over 50 ms. The list's answers are made here (10 batches of 20,
+ * then an empty one): `answer(url)` gives a batch, or null for a request to pass through.
  */
-async function meditationListScroll(browser, baseURL, mediaURL) {
+async function pagedListScroll(browser, baseURL, { location, pattern, answer, scrollTestId }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -129,24 +129,9 @@ async function meditationListScroll(browser, baseURL, mediaURL) {
     for (const [k, v] of Object.entries(entries))
       localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   }, signedIn);
-  const item = (i) => ({
-    id: 5000 + i,
-    type: "evangile",
-    title: `Méditation numéro ${i + 1} : demeurez dans mon amour`,
-    subTitle: "Jean 15, 9-17",
-    date: `2025-${String((i % 12) + 1).padStart(2, "0")}-${String((i % 28) + 1).padStart(2, "0")}`,
-    imageUrl: `${mediaURL}/media/bench-card-${i}.jpg`,
-    proposition: { id: 3, name: "Évangile du jour" },
-    preacher: { name: "Père Antoine Delaroche" },
-    isAudio: true,
-    isReading: true,
-    isVideo: i % 3 === 0,
-  });
-  await context.route(/\/v2\/meditations\?/, async (route) => {
-    const q = new URL(route.request().url()).searchParams;
-    if (q.get("type") !== "evangile" || q.get("offset") === null) return route.continue();
-    const offset = Number(q.get("offset"));
-    const data = offset >= 200 ? [] : Array.from({ length: 20 }, (_, k) => item(offset + k));
+  await context.route(pattern, async (route) => {
+    const data = answer(new URL(route.request().url()));
+    if (data === null) return route.continue();
     await route.fulfill({
       status: 200,
       contentType: "application/json",
@@ -155,11 +140,13 @@ async function meditationListScroll(browser, baseURL, mediaURL) {
     });
   });
   const page = await context.newPage();
-  await page.goto(`${baseURL}/explorer/evangiles`);
-  const view = page.getByTestId("paged-list-scroll");
+  await page.goto(`${baseURL}${location}`);
+  const view = page.getByTestId(scrollTestId);
   const count = () => view.locator("li").count();
   await page.waitForFunction(
-    () => document.querySelectorAll("[data-testid=paged-list-scroll] li").length >= 20,
+    (id) => document.querySelectorAll(`[data-testid=${id}] li`).length >= 20,
+    scrollTestId,
+    { timeout: 20000 },
   );
   // Load every batch first, unthrottled.
   for (let tries = 0; (await count()) < 200 && tries < 60; tries++) {
@@ -191,6 +178,61 @@ async function meditationListScroll(browser, baseURL, mediaURL) {
   const scrolledMs = Date.now() - started;
   await context.close();
   return { cards, longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length, scrolledMs };
+}
+
+/** The batch of 20 items at the request's offset, none from 200 on. */
+const batchOf = (url, item) => {
+  const offset = Number(url.searchParams.get("offset"));
+  return offset >= 200 ? [] : Array.from({ length: 20 }, (_, k) => item(offset + k));
+};
+
+/** The gospel list holding 200 meditation cards, pictures from the media server. */
+function meditationListScroll(browser, baseURL, mediaURL) {
+  const item = (i) => ({
+    id: 5000 + i,
+    type: "evangile",
+    title: `Méditation numéro ${i + 1} : demeurez dans mon amour`,
+    subTitle: "Jean 15, 9-17",
+    date: `2025-${String((i % 12) + 1).padStart(2, "0")}-${String((i % 28) + 1).padStart(2, "0")}`,
+    imageUrl: `${mediaURL}/media/bench-card-${i}.jpg`,
+    proposition: { id: 3, name: "Évangile du jour" },
+    preacher: { name: "Père Antoine Delaroche" },
+    isAudio: true,
+    isReading: true,
+    isVideo: i % 3 === 0,
+  });
+  return pagedListScroll(browser, baseURL, {
+    location: "/explorer/evangiles",
+    pattern: /\/v2\/meditations\?/,
+    answer: (url) =>
+      url.searchParams.get("type") !== "evangile" || url.searchParams.get("offset") === null
+        ? null
+        : batchOf(url, item),
+    scrollTestId: "paged-list-scroll",
+  });
+}
+
+/** The community tab holding 200 public group cards of 7 to 30 members (so six avatars and the more tile). */
+function groupListScroll(browser, baseURL) {
+  const item = (i) => ({
+    id: 9000 + i,
+    name: `Groupe de prière numéro ${i + 1} de la paroisse Saint-Joseph`,
+    theme: "Confiance, Famille",
+    private: false,
+    prayIntention: "Pour la paix",
+    members: Array.from({ length: 7 + (i % 24) }, (_, k) => ({
+      id: k,
+      clientId: 20000 + k,
+      role: k === 0 ? "ADMIN" : "MEMBER",
+      avatar: `avatar_${(k % 8) + 1}.png`,
+    })),
+  });
+  return pagedListScroll(browser, baseURL, {
+    location: "/communaute",
+    pattern: /\/v2\/pray-group\/list\?/,
+    answer: (url) => batchOf(url, item),
+    scrollTestId: "group-list-scroll",
+  });
 }
 
 /**
@@ -227,6 +269,12 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
   } catch (e) {
     list = { error: String(e).slice(0, 120) };
   }
+  let groups;
+  try {
+    groups = await groupListScroll(browser, baseURL);
+  } catch (e) {
+    groups = { error: String(e).slice(0, 120) };
+  }
   let firstPlaying;
   try {
     const runs = [];
@@ -253,6 +301,12 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
       "",
     ],
     ["meditation list scrolled: tasks over 50 ms", list.error ?? String(list.over50), "none"],
+    [
+      `community tab (${groups.cards ?? "?"} group cards) scrolled: longest task`,
+      groups.error ?? ms(groups.longest),
+      "",
+    ],
+    ["community tab scrolled: tasks over 50 ms", groups.error ?? String(groups.over50), "none"],
     ["playNewAudio to the first playing event", firstPlaying, "stand-in sound"],
     ["public/assets/images, total", `${(images.total / 1024).toFixed(0)} KB`, ""],
     [`largest picture (${images.largest.name})`, `${(images.largest.size / 1024).toFixed(1)} KB`, "≤ 80 KB"],

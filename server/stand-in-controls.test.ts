@@ -348,12 +348,11 @@ describe("marks that move", () => {
   });
 
   it("names group members after their accounts, also after an edit, and lets a new member in by name", async () => {
-    const members = async (id: number) =>
-      (PrayGroup.fromJson((await get(`/v2/pray-group/${id}?${CID}`)).data).members ?? []).map((m) => [
-        m.clientId,
-        m.prenom,
-        m.avatar,
-      ]);
+    // Read as one of the group's members: others see no names.
+    const members = async (id: number, viewer = 1001) =>
+      (PrayGroup.fromJson((await get(`/v2/pray-group/${id}?client_id=${viewer}`)).data).members ?? []).map(
+        (m) => [m.clientId, m.prenom, m.avatar],
+      );
     expect((await members(1)).slice(0, 2)).toEqual([
       [1001, "Marie", "avatar_3.png"],
       [1002, "Jean", "avatar_5.png"],
@@ -366,16 +365,17 @@ describe("marks that move", () => {
     });
     expect((await members(1))[0]).toEqual([1001, "Marie-Anne", "avatar_3.png"]);
     await call(s.content, "POST", "/v2/pray-group/addMember", { clientId: 1004, groupId: 3 });
-    expect(await members(3)).toEqual([[1004, "Thomas", "avatar_6.png"]]);
+    expect(await members(3, 1004)).toEqual([[1004, "Thomas", "avatar_6.png"]]);
   });
 
   it.each([
-    [4, 6, true],
-    [5, 7, false],
-    [6, 29, false],
-    [7, 30, false],
-  ])("group %i has %i members whose accounts exist", async (id, size, withMarie) => {
-    const group = PrayGroup.fromJson((await get(`/v2/pray-group/${id}?${CID}`)).data);
+    [4, 6, true, 1002],
+    [5, 7, false, 1101],
+    [6, 29, false, 1102],
+    [7, 30, false, 1103],
+  ])("group %i has %i members whose accounts exist", async (id, size, withMarie, admin) => {
+    // Read as its administrator: someone outside the group sees no member's id or name.
+    const group = PrayGroup.fromJson((await get(`/v2/pray-group/${id}?client_id=${admin}`)).data);
     expect(group.members).toHaveLength(size);
     expect(new Set(group.members?.map((m) => m.clientId)).size).toBe(size);
     expect(group.members?.filter((m) => m.role === "ADMIN")).toHaveLength(1);

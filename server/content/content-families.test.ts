@@ -66,7 +66,7 @@ describe("stand-in prayer groups", () => {
       groupId: group.id,
     });
     expect(refused.status).toBe(409);
-    const read = await call(content, "GET", `/v2/pray-group/${group.id}`);
+    const read = await call(content, "GET", `/v2/pray-group/${group.id}?client_id=500`);
     expect(read.json.data.members).toHaveLength(MAX_GROUP_MEMBERS);
   });
 
@@ -112,6 +112,8 @@ describe("stand-in prayer groups", () => {
   it("hides a private group's code from non-members and asks for it to join", async () => {
     const group = await createGroup(500, true);
     expect(group.code).toMatch(/^[A-Z0-9]{6}$/);
+    // Its theme is its prayer's ("Prières essentielles"), written as the fixture groups write theirs.
+    expect(group.theme).toBe("essentielles");
 
     const list = await call(content, "GET", "/v2/pray-group/list?offset=0&count=20");
     const listed = list.json.data.find((g: { id: number }) => g.id === group.id);
@@ -132,6 +134,26 @@ describe("stand-in prayer groups", () => {
       code: group.code,
     });
     expect(withCode.status).toBe(200);
+  });
+
+  it.each([
+    ["a non-member", "?client_id=900"],
+    ["a request without user", ""],
+  ])("shows %s a group's member count and pictures, never who the members are", async (_who, query) => {
+    const group = await createGroup(1001, false);
+    await call(content, "POST", "/v2/pray-group/addMember", { clientId: 1002, groupId: group.id });
+    const read = (await call(content, "GET", `/v2/pray-group/${group.id}${query}`)).json.data;
+    expect(read.members).toEqual([
+      { avatar: "avatar_3.png", role: "ADMIN" },
+      { avatar: "avatar_5.png", role: "MEMBER" },
+    ]);
+    const byMember = (await call(content, "GET", `/v2/pray-group/${group.id}?client_id=1002`)).json.data;
+    expect(byMember.members.map((m: { clientId: number; prenom: string }) => [m.clientId, m.prenom])).toEqual(
+      [
+        [1001, "Marie"],
+        [1002, "Jean"],
+      ],
+    );
   });
 
   it.each([

@@ -171,6 +171,10 @@ function isAdmin(group: Group, clientId: number | null): boolean {
   return (group.members ?? []).some((m) => m.clientId === clientId && m.role === "ADMIN");
 }
 
+function isMember(group: Group, clientId: number | null): boolean {
+  return clientId !== null && (group.members ?? []).some((m) => m.clientId === clientId);
+}
+
 /**
  * A group as answered: its members' first names and avatars from their accounts, the one source
  * of them (a member without an account keeps what the group holds); a private group's code shown
@@ -184,15 +188,34 @@ function shownBy(state: StandInState) {
         const account = state.accounts.get(m.clientId);
         return account ? { ...m, prenom: account.prenom, avatar: account.avatar } : m;
       });
-    const isMember = (group.members ?? []).some((m) => m.clientId === viewer);
-    if (group.private === true && !isMember && !withCode) out.code = null as unknown as string;
+    if (group.private === true && !isMember(group, viewer) && !withCode) out.code = null as unknown as string;
     return out as unknown as JsonRecord;
+  };
+}
+
+/**
+ * One group as `viewer` may read it: its members see everything; anyone else sees how many members
+ * it has and their pictures and roles, never who they are nor a private group's code.
+ */
+function shownToOneBy(state: StandInState) {
+  const answered = shownBy(state);
+  return (group: Group, viewer: number | null): JsonRecord => {
+    const out = answered(group, viewer);
+    if (!isMember(group, viewer) && Array.isArray(out.members))
+      out.members = (out.members as Member[]).map((m) => ({ avatar: m.avatar, role: m.role }));
+    return out;
   };
 }
 
 function prayerOf(prayerId: unknown): Group["prayer"] {
   const p = prayers.prayers.find((x) => x.id === wholeNumber(prayerId));
   return p ? { id: p.id, title: p.title, text: p.content } : null;
+}
+
+/** A group's theme is its prayer's, as the fixture groups write it: the theme title's last word. */
+function themeOf(prayerId: unknown): string {
+  const title = prayers.prayers.find((x) => x.id === wholeNumber(prayerId))?.theme ?? "";
+  return title.slice(title.lastIndexOf(" ") + 1);
 }
 
 function text(value: unknown): string | null {
@@ -207,6 +230,7 @@ function privacy(value: unknown): boolean | null | undefined {
 export function prayGroupRoutes(app: StandInApp, state: StandInState): void {
   const store = new PrayGroupStore();
   const shown = shownBy(state);
+  const shownToOne = shownToOneBy(state);
   let applied: unknown;
   state.onReset(() => {
     store.reset();
@@ -252,7 +276,7 @@ export function prayGroupRoutes(app: StandInApp, state: StandInState): void {
   app.get("/v2/pray-group/:id", (c) => {
     const group = store.find(wholeNumber(c.req.param("id")));
     if (!group) return errorAnswer(c, 404, "Groupe introuvable");
-    return dataAnswer(c, shown(group, wholeNumber(c.req.query("client_id"))));
+    return dataAnswer(c, shownToOne(group, wholeNumber(c.req.query("client_id"))));
   });
 
   app.post("/v2/pray-group/createGroup", async (c) => {
@@ -264,7 +288,7 @@ export function prayGroupRoutes(app: StandInApp, state: StandInState): void {
     const group: Group = {
       id: store.newGroupId(),
       name,
-      theme: "",
+      theme: themeOf(body.prayerId),
       private: isPrivate,
       members: [store.member(creator, "ADMIN")],
       prayIntention: text(body.prayerIntention) ?? "",
@@ -288,7 +312,10 @@ export function prayGroupRoutes(app: StandInApp, state: StandInState): void {
     group.name = name;
     group.private = isPrivate;
     group.prayIntention = text(edit.prayIntention) ?? "";
-    if (edit.prayerId !== undefined && edit.prayerId !== null) group.prayer = prayerOf(edit.prayerId);
+    if (edit.prayerId !== undefined && edit.prayerId !== null) {
+      group.prayer = prayerOf(edit.prayerId);
+      group.theme = themeOf(edit.prayerId);
+    }
     return dataAnswer(c, shown(group, clientId));
   });
 

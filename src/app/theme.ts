@@ -41,6 +41,12 @@ export const palette = {
   gold: "#FFBF18",
   /** Error texts. */
   error: "#F44336",
+  /** A failure said next to the action that failed: a red that reads on white. */
+  errorDark: "#C62828",
+  /** Text in the private groups' yellow, dark enough to read. */
+  goldDark: "#8A6100",
+  /** The card of a private group. */
+  goldTint: "#FFF6DD",
 } as const;
 
 /** A colour of six hex digits with an opacity, as CSS rgba(). */

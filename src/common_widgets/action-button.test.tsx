@@ -15,7 +15,8 @@ describe("ActionButton", () => {
     render(<ActionButton text="Valider" onPressed={onPressed} isLoading />);
     expect(screen.getByRole("progressbar")).toBeVisible();
     expect(screen.queryByText("Valider")).toBeNull();
-    await userEvent.click(screen.getByRole("button"));
+    // The spinner takes the label's place; the button keeps its name for screen readers.
+    await userEvent.click(screen.getByRole("button", { name: "Valider" }));
     expect(onPressed).not.toHaveBeenCalled();
   });
 

@@ -47,6 +47,8 @@ export function ActionButton({ onPressed, text, isLoading = false, isDisabled = 
       fullWidth
       disabled={action === null}
       aria-busy={busy || undefined}
+      // The spinner takes the label's place: the button keeps its name.
+      aria-label={isLoading ? text : undefined}
       onClick={press}
       sx={{ height: 64, borderRadius: "15px", textTransform: "none" }}
     >

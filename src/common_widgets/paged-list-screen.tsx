@@ -100,6 +100,25 @@ export function PagedListFooter<T>({ state }: { state: PaginationState<T> }) {
 }
 
 /**
+ * Asks `notifier` for its next batch on every scroll of the controller's element that ends within
+ * 0.2 × the screen's width of the end; the notifier alone keeps the requests apart. Every paged
+ * list uses it, with this screen or with a layout of its own.
+ */
+export function useNextBatchNearEnd(
+  scrollController: ScrollController,
+  notifier: Pick<PaginationNotifier<unknown>, "fetchNextBatch">,
+): void {
+  useEffect(
+    () =>
+      scrollController.addListener(() => {
+        const width = scrollController.element?.ownerDocument.defaultView?.innerWidth ?? 0;
+        if (NEXT_BATCH_WIDTH_SHARE * width >= scrollController.remaining) void notifier.fetchNextBatch();
+      }),
+    [scrollController, notifier],
+  );
+}
+
+/**
  * The one paged-list screen: an app bar, then one scroll view holding the header picture, the
  * items and the footer. The next batch is asked for on each scroll event that ends within
  * 0.2 × the screen's width of the end; the notifier alone keeps the requests apart.
@@ -119,14 +138,7 @@ export function PagedListScreen<T>({
   const notifier = useRead(provider);
   const state = useStore(provider);
 
-  useEffect(
-    () =>
-      scrollController.addListener(() => {
-        const width = scrollController.element?.ownerDocument.defaultView?.innerWidth ?? 0;
-        if (NEXT_BATCH_WIDTH_SHARE * width >= scrollController.remaining) void notifier.fetchNextBatch();
-      }),
-    [scrollController, notifier],
-  );
+  useNextBatchNearEnd(scrollController, notifier);
 
   const list = (items: readonly T[]) => (
     <Box

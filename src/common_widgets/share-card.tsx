@@ -6,14 +6,14 @@ import { httpSettingsProvider } from "../network/dio-client";
 import { analyticsProvider } from "../platform/platform";
 import { shareServiceProvider } from "../platform/share";
 import { debugPrint } from "../utils/debug-print";
+import { presentationPageUrl } from "../utils/web-site";
 
 export const shareCardTitle = "Partagez cette application !";
 export const shareCardText = "Invitez vos proches à découvrir l’application Orvane des alcorins.";
 
 /** The text the app is shared with: a greeting, the invitation and the app's page on the web site. */
 export function shareAppText(webSiteUrl: string): string {
-  const page = `${webSiteUrl.replace(/\/+$/, "")}/application-mobile`;
-  return `Bonjour,\n\nJe t'invite à découvrir Orvane, l'application pour vivifier sa prière !  ${page}`;
+  return `Bonjour,\n\nJe t'invite à découvrir Orvane, l'application pour vivifier sa prière !  ${presentationPageUrl(webSiteUrl)}`;
 }
 
 /** The full-width "Partager" button of the share cards, inset 40 px from both sides. */

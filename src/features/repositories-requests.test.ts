@@ -266,7 +266,7 @@ const REQUESTS: [string, (c: Container) => Promise<unknown>, Seen][] = [
   [
     "group 3",
     (c) => c.read(prayGroupRepositoryProvider).retrievePrayById(3),
-    { method: "GET", path: "/v2/pray-group/3", query: [] },
+    { method: "GET", path: "/v2/pray-group/3", query: [["client_id", "7"]] },
   ],
   [
     "code check",

@@ -1,3 +1,4 @@
+import { CapacitorClipboardService } from "./clipboard";
 import { CapacitorShareService } from "./share";
 
 function fakes(options: { canShare: boolean | Error; share?: Error; clipboard?: Error }) {
@@ -20,7 +21,11 @@ function fakes(options: { canShare: boolean | Error; share?: Error; clipboard?: 
       copied.push(string ?? "");
     },
   };
-  return { service: new CapacitorShareService(share, clipboard), shared, copied };
+  return {
+    service: new CapacitorShareService(share, new CapacitorClipboardService(clipboard)),
+    shared,
+    copied,
+  };
 }
 
 describe("CapacitorShareService", () => {

@@ -1,7 +1,7 @@
-import { Clipboard } from "@capacitor/clipboard";
 import { Share } from "@capacitor/share";
 import { provider } from "../app/container";
 import { debugPrint } from "../utils/debug-print";
+import { CapacitorClipboardService, type ClipboardService, clipboardServiceProvider } from "./clipboard";
 
 export type ShareOutcome = "shared" | "copied" | "cancelled" | "failed";
 
@@ -11,7 +11,6 @@ export interface ShareService {
 }
 
 type SharePlugin = Pick<typeof Share, "canShare" | "share">;
-type ClipboardPlugin = Pick<typeof Clipboard, "write">;
 
 function isCancellation(error: unknown): boolean {
   if (error instanceof DOMException && error.name === "AbortError") return true;
@@ -26,7 +25,7 @@ function isCancellation(error: unknown): boolean {
 export class CapacitorShareService implements ShareService {
   constructor(
     private readonly share: SharePlugin = Share,
-    private readonly clipboard: ClipboardPlugin = Clipboard,
+    private readonly clipboard: ClipboardService = new CapacitorClipboardService(),
   ) {}
 
   async shareText(text: string): Promise<ShareOutcome> {
@@ -40,17 +39,13 @@ export class CapacitorShareService implements ShareService {
       if (isCancellation(error)) return "cancelled";
       debugPrint("share: the share sheet failed, copying instead");
     }
-    try {
-      await this.clipboard.write({ string: text });
-      return "copied";
-    } catch {
-      debugPrint("share: neither the share sheet nor the clipboard answered");
-      return "failed";
-    }
+    if (await this.clipboard.copyText(text)) return "copied";
+    debugPrint("share: neither the share sheet nor the clipboard answered");
+    return "failed";
   }
 }
 
 export const shareServiceProvider = provider<ShareService>(
   "shareServiceProvider",
-  () => new CapacitorShareService(),
+  (ref) => new CapacitorShareService(Share, ref.read(clipboardServiceProvider)),
 );

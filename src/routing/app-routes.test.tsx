@@ -102,9 +102,8 @@ describe("locations and the screens they show", () => {
     ],
     ["/explorer/offices", "OfficesPage", ["scrollController: (new scroll controller)"], "Explorer"],
     ["/profil/downloads", "DownloadsPage", [], "Profil"],
-    ["/communityFirst/communityForm/true", "CommunityFormStep", ["isPrivate: true"], null],
-    ["/communityFirst/communityForm/false", "CommunityFormStep", ["isPrivate: false"], null],
-    ["/communityFirst/communityPrayGroup/9", "CommunityPrayGroup", ["groupId: 9"], null],
+    ["/communityFirst/communityEditPrayStep/4", "CommunityEditPrayStep", ['themeId: "4"'], null],
+    ["/communityFirst/communityPrayGroupSettings/9", "CommunityPrayGroupSettings", ["groupId: 9"], null],
   ])("%s shows %s with %j (tab %s)", async (location, name, args, tab) => {
     await renderApp(location);
     expect(visibleScreen()).toEqual({ name, args });

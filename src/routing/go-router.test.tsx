@@ -6,6 +6,7 @@ import { Client } from "../domain/client";
 import { authRepositoryProvider } from "../features/authentication/data/auth-repository";
 import { currentAudioProvider } from "../state/current-audio-provider";
 import { GoRouter, type Redirect } from "./go-router";
+import { popTimes } from "./pop-times";
 import type { RouteDef } from "./route-def";
 import { RouterView, useBackHandler, useGoRouter } from "./router-view";
 import { ManualConnectivity, renderApp, verifiedUser } from "./testing/render-app";
@@ -89,6 +90,21 @@ describe("the page stack", () => {
     expect(router.canPop()).toBe(true);
     act(() => router.pop());
     expect(await screen.findByRole("textbox", { name: "Prénom" })).toHaveValue("Luc");
+    expect(router.canPop()).toBe(false);
+  });
+
+  it("popTimes(2) removes two pushed pages and shows the first one with its state", async () => {
+    const user = userEvent.setup();
+    const { router } = makeRouter();
+    open(router, "/form");
+    await user.type(await screen.findByRole("textbox", { name: "Prénom" }), "Anne");
+    act(() => router.push("/hop/1"));
+    await screen.findByRole("heading", { name: "Hop 1" });
+    act(() => router.push("/hop/2"));
+    await screen.findByRole("heading", { name: "Hop 2" });
+    act(() => popTimes(router, 2));
+    expect(await screen.findByRole("textbox", { name: "Prénom" })).toHaveValue("Anne");
+    expect(window.location.pathname).toBe("/form");
     expect(router.canPop()).toBe(false);
   });
 

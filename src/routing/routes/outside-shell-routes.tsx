@@ -2,8 +2,8 @@ import { OnboardingPage } from "../../features/authentication/presentation/onboa
 import { WelcomePage } from "../../features/authentication/presentation/welcome-page";
 import { SplashScreen } from "../../features/splash/presentation/splash-screen";
 import { lazyScreen } from "../lazy-screen";
-import { flagParam, type GoRoute, type RouterState, textParam } from "../route-def";
-import { groupId, placeholder } from "./route-helpers";
+import type { GoRoute } from "../route-def";
+import { communityFlowRoutes } from "./community-flow-routes";
 
 // Screens off the first road (splash, onboarding, welcome, journal) load on first use.
 const SignInPage = lazyScreen(
@@ -40,77 +40,13 @@ const VerifMailPage = lazyScreen(
   "VerifMailPage",
 );
 
-const themeId = (s: RouterState) => ({ themeId: textParam(s, "themeId") });
-
-/** The community flow: creating, joining and managing a prayer group, over the whole screen. */
-function communityRoutes(): GoRoute {
-  return {
-    path: "/communityFirst",
-    name: "communityFirst",
-    build: placeholder("CommunityFirstStep"),
-    children: [
-      { path: "communitySecond", name: "communitySecond", build: placeholder("CommunitySecondStep") },
-      {
-        path: "communityJoinSecond",
-        name: "communityJoinSecond",
-        build: placeholder("CommunityJoinSecondStep"),
-      },
-      { path: "communityJoinCode", name: "communityJoinCode", build: placeholder("CommunityJoinCodeStep") },
-      {
-        path: "communityJoinPublic",
-        name: "communityJoinPublic",
-        build: placeholder("CommunityJoinPublicStep"),
-      },
-      {
-        path: "communityForm/:private",
-        name: "communityForm",
-        build: placeholder("CommunityFormStep", (s) => ({ isPrivate: flagParam(s, "private", "true") })),
-      },
-      { path: "communityPrayTheme", name: "communityPrayTheme", build: placeholder("CommunityThemeStep") },
-      {
-        path: "communityPrayThemeEdit",
-        name: "communityPrayThemeEdit",
-        build: placeholder("CommunityEditThemeStep"),
-      },
-      {
-        path: "communityEditPrayStep/:themeId",
-        name: "communityPrayStepEdit",
-        build: placeholder("CommunityEditPrayStep", themeId),
-      },
-      {
-        path: "communityPrayStep/:themeId",
-        name: "communityPrayStep",
-        build: placeholder("CommunityPrayStep", themeId),
-      },
-      {
-        path: "communityPrayShare/:codeId/:title",
-        name: "communityPrayShare",
-        build: placeholder("CommunityPrayShare", (s) => ({
-          codeId: textParam(s, "codeId"),
-          title: textParam(s, "title"),
-        })),
-      },
-      ...(
-        [
-          ["communityPrayGroup", "CommunityPrayGroup"],
-          ["communityPrayGroupJoin", "CommunityPrayGroupJoin"],
-          ["communityPrayer", "CommunityPrayer"],
-          ["communityPrayerSuccess", "CommunityPrayerSuccess"],
-          ["communityPrayGroupSettings", "CommunityPrayGroupSettings"],
-          ["communityEditForm", "CommunityEditForm"],
-        ] as const
-      ).map(([name, screen]) => ({ path: `${name}/:groupId`, name, build: placeholder(screen, groupId) })),
-    ],
-  };
-}
-
 /**
  * The full-screen routes, outside the tab shell: the community flow, the profile's own screens,
  * the splash, onboarding and preferences, and the account screens under "/welcome".
  */
 export function outsideShellRoutes(): GoRoute[] {
   return [
-    communityRoutes(),
+    communityFlowRoutes(),
     { path: "/editProfile", name: "editProfile", build: () => <EditProfilePage /> },
     {
       path: "/onboardingProfile",

@@ -269,6 +269,8 @@ describe("the account and the session", () => {
     const other = await container.readFuture(clientByIdProvider(1002));
     expect(other?.prenom).toBe("Jean");
     expect(session.value?.idClient).toBe(1001);
+    // The rest of the account (its e-mail, birth date and deletion hash) is not kept.
+    expect(other?.toJson()).toEqual({ ...new Client({}).toJson(), id_client: 1002, prenom: "Jean" });
     expect(await prefs.getInt("id_client")).toBe(1001);
     expect(await container.readFuture(clientByIdProvider(99999))).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { autoDisposeFutureProvider, futureFamily, provider } from "../../../app/container";
-import type { Client } from "../../../domain/client";
+import { Client } from "../../../domain/client";
 import { ApiAuthRepository } from "./api-auth-repository";
 
 /** What the sign-up and profile forms send of an account; empty texts for the fields left blank. */
@@ -45,6 +45,11 @@ export const currentUserProvider = autoDisposeFutureProvider("currentUserProvide
   ref.read(authRepositoryProvider).retrieveCurrentUser(),
 );
 
-export const clientByIdProvider = futureFamily("clientByIdProvider", (ref, id: number) =>
-  ref.read(authRepositoryProvider).retrieveClientById(id),
-);
+/**
+ * Another account, as a screen may show it: its id and first name only. The account API answers
+ * the whole account (e-mail, birth date, deletion hash); nothing else of it is kept in memory.
+ */
+export const clientByIdProvider = futureFamily("clientByIdProvider", async (ref, id: number) => {
+  const client = await ref.read(authRepositoryProvider).retrieveClientById(id);
+  return client === null ? null : new Client({ idClient: client.idClient, prenom: client.prenom });
+});

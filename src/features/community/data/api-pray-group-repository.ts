@@ -3,6 +3,7 @@ import { dioClientProvider } from "../../../network/dio-client";
 import {
   contentUrl,
   type FetchOptions,
+  getAsUser,
   orEmpty,
   readList,
   readSingle,
@@ -34,14 +35,14 @@ export class ApiPrayGroupRepository implements PrayGroupRepository {
     );
   }
 
+  /**
+   * The group as the signed-in user may see it: the user's id goes with the request so that the
+   * server hands the members and a private group's code to its members only.
+   */
   retrievePrayById(id: number) {
-    return orEmpty<PrayGroup | null>(null, async () => {
-      const dio = this.ref.read(dioClientProvider);
-      return readSingle<PrayGroup>(
-        (await dio.get(contentUrl(this.ref, "/v2/pray-group", id))).data,
-        PrayGroup,
-      );
-    });
+    return orEmpty<PrayGroup | null>(null, async () =>
+      readSingle<PrayGroup>(await getAsUser(this.ref, "/v2/pray-group", {}, id), PrayGroup),
+    );
   }
 
   async checkPrayGroupCode(code: string) {

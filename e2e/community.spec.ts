@@ -1,0 +1,220 @@
+import { type Browser, expect, type Page, test } from "@playwright/test";
+import { contentKey, contentUrl, control, field, screenshots, seed, signedInPreferences } from "./support";
+
+const shot = screenshots(process.env.COMMUNITY_SHOTS ?? "");
+
+const MARIE = { id: 1001, firstName: "Marie", lastName: "Lefèvre", avatar: "avatar_3.png", verified: true };
+const JEAN = { id: 1002, firstName: "Jean", lastName: "Moreau", avatar: "avatar_5.png", verified: true };
+
+/** A page of its own (its own storage, the project's phone settings) signed in as `account`, on the community tab. */
+async function signedIn(browser: Browser, account: typeof MARIE): Promise<Page> {
+  const context = await browser.newContext();
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const page = await context.newPage();
+  await seed(page, signedInPreferences(account));
+  await page.goto("/communaute");
+  await expect(page.getByRole("heading", { name: "Communauté" })).toBeVisible({ timeout: 15_000 });
+  return page;
+}
+
+/** A call to the content stand-in as the app makes it. */
+async function api(method: string, path: string, body?: unknown) {
+  const r = await fetch(`${contentUrl}${path}`, {
+    method,
+    headers: { xApikey: contentKey, "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: r.status, json: (await r.json()) as { data?: { id: number; code: string } } };
+}
+
+async function createGroup(creator: number, name: string, isPrivate: boolean) {
+  const { json } = await api("POST", "/v2/pray-group/createGroup", {
+    creator,
+    name,
+    prayerIntention: "Pour la paix",
+    private: isPrivate,
+    prayerId: 3,
+  });
+  return json.data as { id: number; code: string };
+}
+
+const card = (page: Page, name: string) => page.getByRole("button", { name: new RegExp(name) });
+
+test.beforeEach(async () => {
+  await control(contentUrl, "reset");
+});
+
+test("a private group made by one user is joined by another with its code; the public one is seen by all", async ({
+  browser,
+}) => {
+  const marie = await signedIn(browser, MARIE);
+  await shot(marie, "tab-tous");
+  // A card of 7 members: the more tile, then six avatars.
+  const seven = card(marie, "Chaîne pour les malades");
+  await seven.scrollIntoViewIfNeeded();
+  await expect(seven.locator("img")).toHaveCount(7);
+  await shot(marie, "card-seven");
+
+  // Marie creates a private group and copies its code.
+  await marie.getByRole("button", { name: "Créer ou rejoindre un groupe" }).click();
+  await expect(marie.getByRole("radio", { name: "Créer un groupe de prière" })).toBeChecked();
+  await shot(marie, "step-first");
+  await marie.getByRole("button", { name: "Continuer" }).click();
+  await expect(marie.getByRole("radio", { name: "Créer un groupe privé" })).toBeChecked();
+  await shot(marie, "step-second");
+  await marie.getByRole("button", { name: "Continuer" }).click();
+  await expect(marie.getByRole("heading", { name: "Créer un groupe privé" })).toBeVisible();
+  await shot(marie, "step-form");
+  await marie.getByRole("button", { name: "Sélectionner une prière" }).click();
+  await marie.getByRole("button", { name: "Prières à Dieu" }).click();
+  await shot(marie, "step-themes");
+  await marie.getByRole("radio", { name: "Prière de l'abandon" }).click();
+  await expect(marie.getByText("je m'abandonne à toi")).toBeVisible();
+  await shot(marie, "step-prayers");
+  await marie.getByRole("button", { name: "Valider" }).click();
+  await expect(marie.getByRole("button", { name: "Prière de l'abandon" })).toBeVisible();
+  await field(marie, "Nom du groupe").fill("Veilleurs du jeudi");
+  await field(marie, "Intention de prière (350 caractères max)").fill("Pour nos familles et nos amis.");
+  await expect(marie.getByRole("button", { name: "Valider" })).toBeEnabled();
+  await shot(marie, "step-form-filled");
+  await marie.getByRole("button", { name: "Valider" }).click();
+  const copy = marie.getByRole("button", { name: /^Copier le code / });
+  await expect(copy).toBeVisible();
+  const code = ((await copy.textContent()) ?? "").replace("Copier le code ", "").trim();
+  expect(code).toMatch(/^[A-Z0-9]{6}$/);
+  await shot(marie, "share");
+  await copy.click();
+  await expect.poll(() => marie.evaluate(() => navigator.clipboard.readText())).toBe(code);
+  await marie.getByRole("button", { name: "Ignorer" }).click();
+  await expect(marie).toHaveURL(/\/communaute$/);
+  await marie.getByRole("tab", { name: "Privés" }).click();
+  await expect(card(marie, "Veilleurs du jeudi")).toBeVisible();
+  await shot(marie, "tab-prives");
+  const privateId = await groupIdOf("Veilleurs du jeudi");
+
+  // Marie's public group, made on the server directly.
+  await createGroup(MARIE.id, "Louange du matin", false);
+
+  // Jean sees the public group, not the private one, even at its location.
+  const jean = await signedIn(browser, JEAN);
+  await expect(card(jean, "Louange du matin")).toBeVisible();
+  await expect(card(jean, "Veilleurs du jeudi")).toHaveCount(0);
+  await jean.getByRole("tab", { name: "Publics" }).click();
+  await expect(jean.getByRole("tab", { name: "Publics" })).toHaveAttribute("aria-selected", "true");
+  await shot(jean, "tab-publics");
+  await jean.goto(`/communityFirst/communityPrayGroup/${privateId}`);
+  await expect(jean.getByRole("button", { name: "Rejoindre" })).toBeVisible({ timeout: 15_000 });
+  await expect(jean.getByText("Membres (1)")).toBeVisible();
+  await expect(jean.getByText("Marie")).toHaveCount(0);
+  await shot(jean, "join-page");
+
+  // The public step lists Marie's public group, under its prayer's theme ("Prières à Dieu") too,
+  // and never the private one.
+  await jean.goto("/communityFirst/communityJoinPublic");
+  await expect(card(jean, "Louange du matin")).toBeVisible({ timeout: 15_000 });
+  await expect(card(jean, "Veilleurs du jeudi")).toHaveCount(0);
+  await jean.getByRole("tab", { name: "Dieu" }).click();
+  await expect(card(jean, "Louange du matin")).toBeVisible();
+  await shot(jean, "join-public");
+
+  // Jean joins by the code: a wrong code never enables Rejoindre.
+  await jean.goto("/communityFirst");
+  await jean.getByRole("radio", { name: "Rejoindre un groupe de prière" }).click();
+  await jean.getByRole("button", { name: "Continuer" }).click();
+  await expect(jean.getByRole("radio", { name: "Rejoindre un groupe privé" })).toBeChecked();
+  await shot(jean, "join-choice");
+  await jean.getByRole("button", { name: "Continuer" }).click();
+  const codeField = jean.getByRole("textbox", { name: "Code du groupe" });
+  await codeField.pressSequentially("ZZZZZZ");
+  await expect(jean.getByRole("button", { name: "Rejoindre" })).toBeDisabled();
+  await codeField.fill("");
+  await codeField.pressSequentially(code);
+  await expect(jean.getByLabel("Code reconnu")).toBeVisible();
+  await expect(jean.getByRole("button", { name: "Rejoindre" })).toBeEnabled();
+  await shot(jean, "join-code");
+  await jean.getByRole("button", { name: "Rejoindre" }).click();
+
+  // The group page with both members.
+  await expect(jean.getByRole("heading", { name: "Veilleurs du jeudi" })).toBeVisible();
+  const sheet = jean.getByRole("region", { name: "Membres du groupe" });
+  await expect(sheet.getByText("Membres (2)")).toBeVisible();
+  await expect(sheet.getByRole("listitem")).toHaveText(["Inviter", "MarieAdmin", "JeanMoi"]);
+  await shot(jean, "group-collapsed");
+
+  // The sheet follows a drag between 200 px and 40 % of the screen's height.
+  const box = async () => (await sheet.boundingBox())!;
+  expect(Math.round((await box()).height)).toBe(200);
+  const handle = sheet.getByRole("button", { name: "Agrandir la liste des membres" });
+  const start = (await handle.boundingBox())!;
+  const x = start.x + start.width / 2;
+  await jean.mouse.move(x, start.y + 5);
+  await jean.mouse.down();
+  for (let y = start.y + 5; y >= start.y - 300; y -= 20) await jean.mouse.move(x, y);
+  await jean.mouse.up();
+  const expanded = (await box()).height;
+  expect(expanded).toBeGreaterThan(300);
+  expect(expanded).toBeLessThanOrEqual(844 * 0.4);
+  await shot(jean, "group-expanded");
+  // Dragged far down: the steps that would go below 200 px are ignored.
+  const top = (await sheet.getByRole("button", { name: "Réduire la liste des membres" }).boundingBox())!;
+  await jean.mouse.move(x, top.y + 5);
+  await jean.mouse.down();
+  for (let y = top.y + 5; y <= 840; y += 20) await jean.mouse.move(x, y);
+  await jean.mouse.up();
+  const lowest = (await box()).height;
+  expect(lowest).toBeGreaterThanOrEqual(200);
+  expect(lowest).toBeLessThan(expanded);
+  await jean.getByRole("button", { name: /la liste des membres/ }).click();
+  await expect.poll(async () => (await box()).height).toBeGreaterThan(300);
+  await jean.getByTestId("sheet-barrier").click({ position: { x: 195, y: 200 } });
+  await expect.poll(async () => Math.round((await box()).height)).toBe(200);
+
+  // Praying together, then back to the group and to the community tab.
+  await jean.getByRole("button", { name: "Prier ensemble" }).click();
+  await expect(jean.getByRole("heading", { name: "Prière de l'abandon" })).toBeVisible();
+  await shot(jean, "prayer");
+  await jean.getByRole("button", { name: "J'ai prié" }).click();
+  await expect(jean.getByRole("heading", { name: "Amen" })).toBeVisible();
+  await shot(jean, "thanks");
+  await jean.getByRole("button", { name: "Retour" }).click();
+  await expect(jean.getByRole("button", { name: "Prier ensemble" })).toBeVisible();
+  await jean.goBack();
+  await expect(jean).toHaveURL(/\/communaute$/);
+  await jean.getByRole("tab", { name: "Privés" }).click();
+  await expect(card(jean, "Veilleurs du jeudi")).toBeVisible();
+});
+
+/** The id of the group of that name, as the stand-in lists it. */
+async function groupIdOf(name: string): Promise<number> {
+  const r = await fetch(`${contentUrl}/v2/pray-group/list?offset=0&count=100`, {
+    headers: { xApikey: contentKey },
+  });
+  const { data } = (await r.json()) as { data: { id: number; name: string }[] };
+  return data.find((g) => g.name === name)?.id ?? -1;
+}
+
+test("a 31st member is refused with a message and no group page", async ({ browser }) => {
+  const full = await createGroup(MARIE.id, "Groupe complet", true);
+  for (let clientId = 3000; clientId < 3029; clientId++) {
+    const joined = await api("POST", "/v2/pray-group/addMember", {
+      clientId,
+      groupId: full.id,
+      code: full.code,
+    });
+    expect(joined.status).toBe(200);
+  }
+  const jean = await signedIn(browser, JEAN);
+  await jean.goto("/communityFirst/communityJoinCode");
+  await jean.getByRole("textbox", { name: "Code du groupe" }).pressSequentially(full.code);
+  await jean.getByRole("button", { name: "Rejoindre" }).click();
+  await expect(jean.getByRole("alert")).toContainText("Vous n'avez pas pu rejoindre ce groupe");
+  await expect(jean).toHaveURL(/\/communityJoinCode$/);
+  await shot(jean, "join-refused");
+  // A public group that is full offers no way in.
+  const crowded = await createGroup(MARIE.id, "Public complet", false);
+  for (let clientId = 4000; clientId < 4029; clientId++)
+    await api("POST", "/v2/pray-group/addMember", { clientId, groupId: crowded.id });
+  await jean.goto(`/communityFirst/communityPrayGroupJoin/${crowded.id}`);
+  await expect(jean.getByText("Membres (30)")).toBeVisible({ timeout: 15_000 });
+  await expect(jean.getByRole("button", { name: "Rejoindre" })).toHaveCount(0);
+});

@@ -1,0 +1,98 @@
+import { Box, ButtonBase, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { palette } from "../../../app/theme";
+import { ActionButton } from "../../../common_widgets/action-button";
+import { PageFrame } from "../../../common_widgets/page-frame";
+import { assetPath } from "../../../utils/asset-path";
+import { StepPicture } from "./community-widgets";
+
+/** The radio mark of a choice: the enabled pointer on the chosen entry, the disabled one elsewhere. */
+export function PointerMark({ chosen }: { chosen: boolean }) {
+  return (
+    <Box
+      component="img"
+      src={assetPath(chosen ? "assets/images/pointer_enabled.png" : "assets/images/pointer_disabled.png")}
+      alt=""
+      sx={{ width: 24, height: 24, flexShrink: 0 }}
+    />
+  );
+}
+
+/** A label whose last word stands out in blue-violet: "Créer un groupe " + "privé". */
+export function Accented({ text, accent }: { text: string; accent: string }) {
+  return (
+    <>
+      {text}
+      <Box component="span" sx={{ color: palette.primary }}>
+        {accent}
+      </Box>
+    </>
+  );
+}
+
+export type Choice = { readonly label: ReactNode; readonly name: string; readonly chosen: boolean };
+
+/**
+ * One step of the create-or-join flow: a top row, a picture, a title, a text, two choice tiles and
+ * "Continuer". A tap on either tile flips the step's choice, so a tap on the chosen one chooses the other.
+ */
+export function ChoiceStep({
+  top,
+  picture,
+  title,
+  text,
+  choices,
+  onFlip,
+  onContinue,
+}: {
+  top: ReactNode;
+  picture: string;
+  title: string;
+  text: string;
+  choices: readonly [Choice, Choice];
+  onFlip: () => void;
+  onContinue: () => void;
+}) {
+  return (
+    <PageFrame>
+      {top}
+      <Box sx={{ flex: 1, px: 3, pb: 4, display: "flex", flexDirection: "column" }}>
+        <StepPicture src={picture} height={220} />
+        <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, textAlign: "center", mt: 2 }}>
+          {title}
+        </Typography>
+        <Typography
+          sx={{ fontSize: 16, textAlign: "center", color: palette.onSurfaceVariant, mt: 1.5, mb: 3 }}
+        >
+          {text}
+        </Typography>
+        <Box role="radiogroup" aria-label={title} sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+          {choices.map((c) => (
+            <ButtonBase
+              key={c.name}
+              role="radio"
+              aria-checked={c.chosen}
+              aria-label={c.name}
+              onClick={onFlip}
+              sx={{
+                justifyContent: "space-between",
+                gap: 2,
+                px: 2.5,
+                py: 2.5,
+                borderRadius: "15px",
+                border: `1.5px solid ${c.chosen ? palette.primary : palette.lavender}`,
+                bgcolor: c.chosen ? palette.primaryTint : palette.white,
+                textAlign: "left",
+              }}
+            >
+              <Typography sx={{ fontSize: 17, fontWeight: 700, color: palette.navy }}>{c.label}</Typography>
+              <PointerMark chosen={c.chosen} />
+            </ButtonBase>
+          ))}
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 24 }} />
+        <ActionButton text="Continuer" onPressed={onContinue} />
+      </Box>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,73 @@
+import { Box, IconButton, Typography } from "@mui/material";
+import { useState } from "react";
+import { useRead } from "../../../app/provider-scope";
+import { palette } from "../../../app/theme";
+import { analyticsProvider } from "../../../platform/platform";
+import { useGoRouter } from "../../../routing/router-view";
+import { assetPath } from "../../../utils/asset-path";
+import { debugPrint } from "../../../utils/debug-print";
+import { communityTabEvents, communityTabGroups, communityTabs } from "../domain/pray-group-rules";
+import { useSignedInClientId } from "./community-widgets";
+import {
+  GroupTabChips,
+  OnGoingBottomWidget,
+  PagedGroupArea,
+  PrayGroupListBuilder,
+  WithLoadedGroups,
+} from "./pray-group-list";
+
+/**
+ * The community tab: the groups the user may see, under "Tous", "Privés" and "Publics", loaded in
+ * batches as the list scrolls, and the button that opens the create-or-join flow.
+ */
+export function CommunautyPage() {
+  const router = useGoRouter();
+  const analytics = useRead(analyticsProvider);
+  const clientId = useSignedInClientId();
+  const [tab, setTab] = useState(0);
+
+  const select = (index: number) => {
+    if (index === tab) return;
+    const event = communityTabEvents[index];
+    // Analytics must never hold up or break the change of tab.
+    analytics.pushEvent(event).catch(() => debugPrint(`analytics: ${event} not sent`));
+    setTab(index);
+  };
+
+  return (
+    <Box
+      component="main"
+      sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: palette.white }}
+    >
+      <Box
+        sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: "20px", pt: 2.5 }}
+      >
+        <Typography component="h1" sx={{ fontSize: 30, fontWeight: 700, color: palette.navy }}>
+          Communauté
+        </Typography>
+        <IconButton
+          aria-label="Créer ou rejoindre un groupe"
+          onClick={() => router.goNamed("communityFirst")}
+        >
+          <Box
+            component="img"
+            src={assetPath("assets/images/add_community.png")}
+            alt=""
+            sx={{ width: 40, height: 40 }}
+          />
+        </IconButton>
+      </Box>
+      <GroupTabChips labels={communityTabs} selected={tab} onSelect={select} label="Groupes de prière" />
+      <WithLoadedGroups>
+        {(items) => (
+          <PagedGroupArea>
+            <Box role="tabpanel" aria-label={communityTabs[tab]}>
+              <PrayGroupListBuilder groups={communityTabGroups(items, clientId, tab)} />
+            </Box>
+            <OnGoingBottomWidget />
+          </PagedGroupArea>
+        )}
+      </WithLoadedGroups>
+    </Box>
+  );
+}

@@ -1,0 +1,17 @@
+import { provider, type ValueProvider } from "../../../app/container";
+import { InMemoryStore } from "../../../state/in-memory-store";
+
+/** The prayer chosen for a group: its title ("" while none is chosen) and its id (0 while none). */
+export type PrayChoice = { readonly title: string; readonly id: number };
+
+export const NO_PRAYER: PrayChoice = Object.freeze({ title: "", id: 0 });
+
+export type PrayChoiceStore = InMemoryStore<PrayChoice>;
+
+/** A prayer choice that lives for the whole run, until something writes it again. */
+export function prayChoiceProvider(name: string): ValueProvider<PrayChoiceStore> {
+  return provider(name, () => new InMemoryStore<PrayChoice>(NO_PRAYER));
+}
+
+/** The prayer of the group being created; reset once a creation has been answered with a group. */
+export const prayCommunityProvider = prayChoiceProvider("prayCommunityProvider");
