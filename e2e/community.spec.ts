@@ -1,5 +1,15 @@
-import { type Browser, expect, type Page, test } from "@playwright/test";
-import { contentKey, contentUrl, control, field, screenshots, seed, signedInPreferences } from "./support";
+import type { Browser, Page } from "@playwright/test";
+import {
+  contentKey,
+  contentUrl,
+  control,
+  expect,
+  field,
+  screenshots,
+  seed,
+  signedInPreferences,
+  test,
+} from "./support";
 
 const shot = screenshots(process.env.COMMUNITY_SHOTS ?? "");
 
