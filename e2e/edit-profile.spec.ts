@@ -129,6 +129,24 @@ test.describe("profile editing", () => {
     expect(avatar.body).toEqual({ avatar: "avatar_5.png" });
   });
 
+  test("browser back on the avatar grid returns to the form with its edits", async ({ page }) => {
+    await page.goto("/profil");
+    await page.goto("/editProfile");
+    await expect(field(page, "Prénom")).toHaveValue("Marie");
+    await field(page, "Nom").fill("Durand");
+    await page.getByRole("button", { name: "Choisir un avatar" }).click();
+    await page.getByRole("option", { name: "Avatar 7" }).click();
+    await expect(page.getByRole("option", { name: "Avatar 7" })).toHaveAttribute("aria-selected", "true");
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/editProfile$/);
+    await expect(field(page, "Nom")).toHaveValue("Durand");
+    await expect(page.getByRole("img", { name: "avatar_7.png" })).toBeVisible();
+    // On the editing page itself, back still leads to the profile.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/profil$/);
+  });
+
   test("the system back goes to the profile", async ({ page }) => {
     await page.goto("/profil");
     await page.goto("/editProfile");

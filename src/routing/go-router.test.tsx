@@ -124,6 +124,28 @@ describe("the page stack", () => {
     await screen.findByRole("heading", { name: "Form" });
     expect(refused).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ["browser back", () => window.history.back()],
+    ["phone back button", (r: GoRouter) => r.handleSystemBack()],
+  ])("a refusing page's refusal does not apply to a page pushed over it (%s)", async (_how, back) => {
+    const refused = vi.fn();
+    const { router } = makeRouter([], undefined, refused);
+    open(router, "/form");
+    await screen.findByRole("heading", { name: "Form" });
+    act(() => router.push("/refusing"));
+    await screen.findByRole("heading", { name: "Refusing 0" });
+    act(() => router.push("/hop/1"));
+    await screen.findByRole("heading", { name: "Hop 1" });
+    act(() => back(router));
+    // The page on top pops, back to the refusing page as it was; only then is back refused.
+    expect(await screen.findByRole("heading", { name: "Refusing 0" })).toBeVisible();
+    expect(window.location.pathname).toBe("/refusing");
+    expect(refused).not.toHaveBeenCalled();
+    act(() => back(router));
+    await screen.findByRole("heading", { name: "Refusing 1" });
+    expect(window.location.pathname).toBe("/refusing");
+  });
 });
 
 describe("the redirect loop", () => {

@@ -1,10 +1,9 @@
 import { Box, Typography } from "@mui/material";
-import { useCallback } from "react";
 import { useRead, useStore } from "../../../app/provider-scope";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { AvatarSelectionList } from "../../../common_widgets/avatar-selection-list";
 import { PageFrame } from "../../../common_widgets/page-frame";
-import { useBackHandler, useGoRouter } from "../../../routing/router-view";
+import { useGoRouter } from "../../../routing/router-view";
 import {
   indexSelectedAvatarProfileProvider,
   indexSelectedAvatarSignUpProvider,
@@ -12,7 +11,10 @@ import {
 import { DisplayTitle } from "./account-texts";
 import { useSignInController } from "./sign-in-controller";
 
-/** The avatar grid, above the sign-up page or, from the profile, above the profile editing. */
+/**
+ * The avatar grid, above the sign-up page or, from the profile, above the profile editing. In both
+ * modes the system back simply pops it, back to the form beneath with its edits.
+ */
 export function AvatarSettingsPage({ fromProfile }: { fromProfile: boolean }) {
   const router = useGoRouter();
   const [state] = useSignInController();
@@ -20,9 +22,6 @@ export function AvatarSettingsPage({ fromProfile }: { fromProfile: boolean }) {
   const store = useRead(avatarProvider);
   const selected = useStore(avatarProvider);
   const loading = state.state === "loading";
-
-  const backToProfile = useCallback(() => router.goNamed("profil"), [router]);
-  useBackHandler(fromProfile ? backToProfile : null);
 
   return (
     <PageFrame fixed sx={{ alignItems: "center", px: 3, py: 4 }}>

@@ -263,6 +263,23 @@ describe("profile editing", () => {
     act(() => router.handleSystemBack());
     await waitFor(() => expect(router.getState().location).toBe("/profil"));
   });
+
+  it("the system back on the avatar grid returns to the form with its edits and the new avatar", async () => {
+    const user = userEvent.setup();
+    const { router } = await start("/editProfile");
+    await waitFor(() => expect(field("Prénom").value).toBe("Marie"));
+    await user.clear(field("Nom"));
+    await user.type(field("Nom"), "Roy");
+    await user.click(screen.getByRole("button", { name: "Choisir un avatar" }));
+    await user.click(await screen.findByRole("option", { name: "Avatar 6" }));
+    act(() => router.handleSystemBack());
+    await waitFor(() => expect(router.getState().location).toBe("/editProfile"));
+    expect(field("Nom").value).toBe("Roy");
+    expect(screen.getByRole("img", { name: "avatar_6.png" })).toBeVisible();
+    // The editing page's own refusal still applies once it is on top again.
+    act(() => router.handleSystemBack());
+    await waitFor(() => expect(router.getState().location).toBe("/profil"));
+  });
 });
 
 describe("confiding an intention", () => {
