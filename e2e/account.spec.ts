@@ -106,6 +106,32 @@ test.describe("a first start", () => {
   });
 });
 
+test.describe("sign-up", () => {
+  test("browser back with the country list open closes the list and keeps the form", async ({ page }) => {
+    await onboardingSeen(page);
+    await page.goto("/welcome");
+    await refuseConsent(page);
+    await page.getByRole("button", { name: "Inscription" }).click();
+    await expect(page.getByRole("heading", { name: "S'inscrire" })).toBeVisible();
+    await field(page, "Prénom*").fill("Anne");
+    await page.getByRole("combobox", { name: "Pays" }).click();
+    await page.getByRole("option", { name: "France" }).click();
+    await expect(field(page, "Code postal")).toBeVisible();
+    await page.getByRole("combobox", { name: "Pays" }).click();
+    const list = page.getByRole("listbox");
+    await expect(list).toBeVisible();
+
+    await page.goBack();
+    await expect(list).toBeHidden();
+    await expect(page).toHaveURL(/\/welcome\/signUp$/);
+    await expect(field(page, "Prénom*")).toHaveValue("Anne");
+    await expect(page.getByRole("combobox", { name: "Pays" })).toHaveText("France");
+    // The next back leaves the page, as usual.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/welcome$/);
+  });
+});
+
 test.describe("sign-in", () => {
   test("a wrong password is refused and keeps the fields; the right one opens the journal", async ({
     page,

@@ -53,6 +53,13 @@ async function openEditProfile(page: Page) {
   await expect(field(page, "Prénom")).toHaveValue("Marie");
 }
 
+/** The editing page opened from the profile tab's row, in the app itself (no page load between). */
+async function openEditProfileFromTab(page: Page) {
+  await page.goto("/profil");
+  await page.getByRole("button", { name: "Gérer mon profil" }).click();
+  await expect(field(page, "Prénom")).toHaveValue("Marie");
+}
+
 test.beforeEach(async ({ page }) => {
   for (const server of [accountUrl, contentUrl, backOfficeUrl]) await control(server, "reset");
   await seedSignedIn(page);
@@ -130,9 +137,7 @@ test.describe("profile editing", () => {
   });
 
   test("browser back on the avatar grid returns to the form with its edits", async ({ page }) => {
-    await page.goto("/profil");
-    await page.goto("/editProfile");
-    await expect(field(page, "Prénom")).toHaveValue("Marie");
+    await openEditProfileFromTab(page);
     await field(page, "Nom").fill("Durand");
     await page.getByRole("button", { name: "Choisir un avatar" }).click();
     await page.getByRole("option", { name: "Avatar 7" }).click();
@@ -145,6 +150,20 @@ test.describe("profile editing", () => {
     // On the editing page itself, back still leads to the profile.
     await page.goBack();
     await expect(page).toHaveURL(/\/profil$/);
+  });
+
+  test("browser back with the country list open closes the list and keeps the form", async ({ page }) => {
+    await openEditProfileFromTab(page);
+    await field(page, "Prénom").fill("Marie-Anne");
+    await page.getByRole("combobox", { name: "Pays" }).click();
+    const list = page.getByRole("listbox");
+    await expect(list.getByRole("option", { name: "Belgique" })).toBeVisible();
+
+    await page.goBack();
+    await expect(list).toBeHidden();
+    await expect(page).toHaveURL(/\/editProfile$/);
+    await expect(field(page, "Prénom")).toHaveValue("Marie-Anne");
+    await expect(page.getByRole("combobox", { name: "Pays" })).toHaveText("France");
   });
 
   test("the system back goes to the profile", async ({ page }) => {

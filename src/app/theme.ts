@@ -1,4 +1,5 @@
 import { createTheme } from "@mui/material/styles";
+import { BackClosingModal } from "../routing/back-closing-modal";
 
 /** Every colour the screens use; screens read them from here, never as literals of their own. */
 export const palette = {
@@ -81,6 +82,10 @@ export const appTheme = createTheme({
         },
       },
     },
+    // Menus, select lists and popovers close on the system back (a menu passes its own root down
+    // to its popover, so both are set).
+    MuiPopover: { defaultProps: { slots: { root: BackClosingModal } } },
+    MuiMenu: { defaultProps: { slots: { root: BackClosingModal } } },
     MuiInputBase: { styleOverrides: { input: { caretColor: palette.primary } } },
     MuiCssBaseline: {
       styleOverrides: {

@@ -36,13 +36,14 @@ export function PageKeyScope({ pageKey, children }: { pageKey: string | null; ch
 
 /**
  * Refuses the system back (browser back, phone back button) while this view's page is on top;
- * `onBack` runs instead. Pass null to stop refusing.
+ * `onBack` runs instead. Pass null to stop refusing. Outside a router's pages (a view shown alone)
+ * there is no back to refuse, and nothing happens.
  */
 export function useBackHandler(onBack: (() => void) | null): void {
-  const router = useGoRouter();
+  const router = useContext(RouterContext);
   const key = usePageKey();
   useEffect(() => {
-    if (!onBack || key === null) return;
+    if (!onBack || key === null || router === null) return;
     return router.registerBackHandler(key, onBack);
   }, [router, key, onBack]);
 }
