@@ -6,6 +6,7 @@ import {
   expect,
   field,
   pickBirthDate,
+  platformRecords,
   refuseConsent,
   requests,
   screenshots,
@@ -103,6 +104,63 @@ test.describe("a first start", () => {
     await control(accountUrl, "verify", { email });
     await refresh.click();
     await expect(page).toHaveURL(/\/preferences$/);
+  });
+});
+
+test.describe("the consent screen", () => {
+  const consentSheet = (page: Page) => page.getByTestId("consent-sheet");
+  const calls = async (page: Page, service: string, call: string) =>
+    (await platformRecords(page)).filter((r) => r.service === service && r.call === call);
+
+  /** The welcome screen after the consent manager has been asked to show its screen. */
+  async function welcomeLaunched(page: Page) {
+    await expect(page.getByRole("heading", { name: "Bienvenue" })).toBeVisible();
+    await expect.poll(async () => (await calls(page, "consent", "showConsentScreen")).length).toBe(1);
+  }
+
+  for (const [choice, granted] of [
+    ["Tout refuser", false],
+    ["Tout accepter", true],
+  ] as const) {
+    test(`after ${choice}, neither a reload nor a new start asks again; the answers still lead analytics`, async ({
+      page,
+      context,
+    }) => {
+      await onboardingSeen(page);
+      await page.goto("/welcome");
+      await page.getByRole("button", { name: choice }).click();
+      await expect(consentSheet(page)).toBeHidden();
+
+      await page.reload();
+      await welcomeLaunched(page);
+      await expect(consentSheet(page)).toBeHidden();
+      const collection = (await calls(page, "analytics", "setCollectionEnabled")).map((r) => r.args[0]);
+      // The stored consent at start, then the answers the consent manager reports.
+      expect(collection).toEqual([granted, granted]);
+
+      const again = await context.newPage();
+      await again.goto("/welcome");
+      await welcomeLaunched(again);
+      await expect(consentSheet(again)).toBeHidden();
+    });
+  }
+
+  test("answers given for another consent version ask again", async ({ page }) => {
+    await onboardingSeen(page);
+    await page.goto("/welcome");
+    await refuseConsent(page);
+    // As after an update of the app to a new consent version: the stored answers are an old one's.
+    await page.evaluate(() => {
+      const key = "CapacitorStorage.consentScreenAnswers";
+      const stored = JSON.parse(localStorage.getItem(key) ?? "null") as { t: string; v: string };
+      const record = JSON.parse(stored.v) as { version: string };
+      localStorage.setItem(
+        key,
+        JSON.stringify({ ...stored, v: JSON.stringify({ ...record, version: "old" }) }),
+      );
+    });
+    await page.reload();
+    await expect(consentSheet(page).getByRole("button", { name: "Tout refuser" })).toBeVisible();
   });
 });
 

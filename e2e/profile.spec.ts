@@ -4,6 +4,7 @@ import {
   contentUrl,
   control,
   expect,
+  platformRecords,
   type Recorded,
   refuseConsent,
   requests,
@@ -15,8 +16,6 @@ import {
 } from "./support";
 
 const shot = screenshots(process.env.PROFILE_SHOTS ?? "");
-
-type PlatformRecord = { service: string; call: string; args: unknown[] };
 
 const DEMO = 1001;
 
@@ -46,12 +45,7 @@ const account = (verified: boolean): Record<string, Typed> =>
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
-const records = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __orvane: { platformLog: { records: PlatformRecord[] } } }).__orvane.platformLog
-        .records,
-  );
+const records = platformRecords;
 
 /** The events the page itself pushed (the route table's own page events left out). */
 async function rowEvents(page: Page): Promise<string[]> {

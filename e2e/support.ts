@@ -128,6 +128,18 @@ export function screenshots(dir: string) {
   };
 }
 
+/** What a service that cannot run here received, as the app's platform log kept it. */
+export type PlatformRecord = { service: string; call: string; args: unknown[] };
+
+/** The platform log of the document now shown. */
+export function platformRecords(page: Page): Promise<PlatformRecord[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __orvane: { platformLog: { records: PlatformRecord[] } } }).__orvane.platformLog
+        .records,
+  );
+}
+
 /** The consent screen that the welcome flow opens once per run. */
 export async function refuseConsent(page: Page) {
   const refuse = page.getByRole("button", { name: "Tout refuser" });

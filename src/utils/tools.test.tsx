@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Container, overrideValue } from "../app/container";
 import { ProviderScope } from "../app/provider-scope";
-import { consentManagerProvider, RecordingConsentManager } from "../platform/consent";
+import { settings } from "../app/settings";
+import { consentManagerProvider, consentMemoryKey, RecordingConsentManager } from "../platform/consent";
 import { ConsentSheet } from "../platform/consent-sheet";
 import { MemoryKeyValueStore } from "../platform/key-value-store";
 import { browserPlatform, platformProvider } from "../platform/platform";
@@ -27,14 +28,15 @@ function tracking(status: TrackingStatus | Error, requested: TrackingStatus = st
   } satisfies TrackingPermission;
 }
 
-function setUp(permission: TrackingPermission = tracking("notSupported")) {
+/** One run of the app; `store` is the device's preferences, kept from one run to the next. */
+function setUp(permission: TrackingPermission = tracking("notSupported"), store = new MemoryKeyValueStore()) {
   const platform = browserPlatform();
-  const store = new MemoryKeyValueStore();
-  const consent = new RecordingConsentManager(platform.log);
+  const pref = new SharedPref(store);
+  const consent = new RecordingConsentManager(platform.log, pref);
   const container = new Container({
     overrides: [
       overrideValue(platformProvider, platform),
-      overrideValue(sharedPrefProvider, new SharedPref(store)),
+      overrideValue(sharedPrefProvider, pref),
       overrideValue(consentManagerProvider, consent),
       overrideValue(trackingPermissionProvider, permission),
     ],
@@ -43,6 +45,8 @@ function setUp(permission: TrackingPermission = tracking("notSupported")) {
 }
 
 beforeEach(() => Tools.resetForTests());
+
+const all = (v: boolean) => ({ analyticsStorage: v, adStorage: v, adUserData: v, adPersonalization: v });
 
 describe("Tools.launchAxeptio", () => {
   it("initialises and shows the consent screen once per run", async () => {
@@ -85,12 +89,69 @@ describe("Tools.launchAxeptio", () => {
     await user.click(await screen.findByLabelText("Publicité personnalisée"));
     await user.click(screen.getByRole("button", { name: "Enregistrer" }));
 
-    await expect.poll(() => store.data.size).toBe(4);
+    // The four consent keys, and the consent manager's own record of the answers.
+    await expect.poll(() => store.data.size).toBe(5);
     expect(await pref.getBool("consentAdPersonalization")).toBe(true);
     expect(await pref.getBool("consentAdStorage")).toBe(false);
     expect(await pref.getBool("consentAdUserData")).toBe(false);
     expect(await pref.getAnalyticsConsent()).toBe(false);
     expect(platform.log.calls("analytics", "setCollectionEnabled").map((r) => r.args)).toEqual([[false]]);
+  });
+});
+
+describe("the consent manager's memory", () => {
+  const collection = (platform: ReturnType<typeof browserPlatform>) =>
+    platform.log.calls("analytics", "setCollectionEnabled").map((r) => r.args[0]);
+
+  it.each([
+    ["Tout accepter", true],
+    ["Tout refuser", false],
+  ])("after %s the next run shows no sheet and reports the answers", async (choice, granted) => {
+    const first = setUp();
+    render(
+      <ProviderScope container={first.container}>
+        <ConsentSheet />
+      </ProviderScope>,
+    );
+    await act(() => Tools.launchAxeptio(first.container));
+    await userEvent.click(await screen.findByRole("button", { name: choice }));
+    await expect.poll(() => first.store.data.has(consentMemoryKey)).toBe(true);
+
+    Tools.resetForTests();
+    const next = setUp(undefined, first.store);
+    await Tools.launchAxeptio(next.container);
+    expect(next.consent.isVisible()).toBe(false);
+    expect(collection(next.platform)).toEqual([granted]);
+    expect(await next.pref.getAnalyticsConsent()).toBe(granted);
+  });
+
+  it.each([
+    ["none", null],
+    ["answers for another version", { version: "orvane-2023", answers: all(false) }],
+    ["a record missing an answer", { version: "orvane-fr", answers: { analyticsStorage: false } }],
+    ["an unreadable record", "{not json"],
+  ])("with %s, the sheet shows and nothing is reported", async (_case, remembered) => {
+    const { store, consent, container, platform, pref } = setUp();
+    if (remembered !== null)
+      await pref.setString(
+        consentMemoryKey,
+        typeof remembered === "string" ? remembered : JSON.stringify(remembered),
+      );
+    await Tools.launchAxeptio(container);
+    expect(consent.isVisible()).toBe(true);
+    expect(collection(platform)).toEqual([]);
+    expect(store.data.has("consentAnalyticsStorage")).toBe(false);
+  });
+
+  it("a remembered answer is for the configured version", async () => {
+    const { consent, container, pref } = setUp();
+    await pref.setString(consentMemoryKey, JSON.stringify({ version: "orvane-fr", answers: all(true) }));
+    await Tools.launchAxeptio(container, { ...settings, consentCookiesVersion: "orvane-2025" });
+    expect(consent.isVisible()).toBe(true);
+    consent.answer(all(false));
+    await expect
+      .poll(async () => JSON.parse((await pref.getString(consentMemoryKey)) ?? "null"))
+      .toEqual({ version: "orvane-2025", answers: all(false) });
   });
 });
 
