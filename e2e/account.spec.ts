@@ -10,6 +10,8 @@ import {
   refuseConsent,
   requests,
   screenshots,
+  seed,
+  signedInPreferences,
   test,
 } from "./support";
 
@@ -161,6 +163,37 @@ test.describe("the consent screen", () => {
     });
     await page.reload();
     await expect(consentSheet(page).getByRole("button", { name: "Tout refuser" })).toBeVisible();
+  });
+});
+
+test.describe("the e-mail verification wait", () => {
+  test("a second tap on Rafraichir while the first refresh runs fetches the account again", async ({
+    page,
+  }) => {
+    await seed(
+      page,
+      signedInPreferences({
+        id: 1003,
+        firstName: "Claire",
+        lastName: "Bernard",
+        avatar: "avatar_2.png",
+        verified: false,
+      }),
+    );
+    await page.goto("/welcome/verifMail");
+    await refuseConsent(page);
+    const refresh = page.getByRole("button", { name: "Rafraichir" });
+    await expect(refresh).toBeVisible();
+    const fetches = async () => (await requests(accountUrl, "/v1/getClient")).length;
+    const before = await fetches();
+
+    await control(accountUrl, "delay", { count: 2, ms: 1500, path: "/v1/getClient" });
+    await refresh.click();
+    await expect(refresh).toHaveAttribute("aria-busy", "true");
+    await refresh.click();
+    await expect.poll(fetches).toBe(before + 2);
+    await expect(refresh).not.toHaveAttribute("aria-busy");
+    await expect(page).toHaveURL(/\/welcome\/verifMail$/);
   });
 });
 

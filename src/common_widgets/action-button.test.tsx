@@ -35,6 +35,19 @@ describe("ActionButton", () => {
     expect(onPressed).toHaveBeenCalledTimes(2);
   });
 
+  it("a repeatable action runs on every tap, while its earlier runs are pending and while loading", async () => {
+    const onPressed = vi.fn(() => new Promise<void>(() => {}));
+    const { rerender } = render(<ActionButton text="Rafraichir" repeatable onPressed={onPressed} />);
+    const button = screen.getByRole("button", { name: "Rafraichir" });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    expect(button).toHaveAttribute("aria-busy", "true");
+    rerender(<ActionButton text="Rafraichir" repeatable isLoading onPressed={onPressed} />);
+    expect(screen.getByRole("progressbar")).toBeVisible();
+    await userEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(3);
+  });
+
   it.each([
     ["disabled", { isDisabled: true, onPressed: () => {} }],
     ["without an action", { onPressed: null }],

@@ -7,10 +7,15 @@ export type ActionButtonProps = {
   /** The action, or none. A returned promise keeps the button busy until it settles. */
   onPressed?: (() => unknown) | null;
   text: string;
-  /** Shows a spinner in place of the label; the button takes no tap meanwhile. */
+  /** Shows a spinner in place of the label; the button takes no tap meanwhile, unless repeatable. */
   isLoading?: boolean;
   /** No action: the button is drawn disabled. */
   isDisabled?: boolean;
+  /**
+   * For an action that is safe to repeat (a refresh): every tap runs it, also while the screen is
+   * loading or an earlier run is pending. Leave it off for actions that create or change something.
+   */
+  repeatable?: boolean;
 };
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -18,22 +23,29 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 }
 
 /** The full-width main button of a form. */
-export function ActionButton({ onPressed, text, isLoading = false, isDisabled = false }: ActionButtonProps) {
+export function ActionButton({
+  onPressed,
+  text,
+  isLoading = false,
+  isDisabled = false,
+  repeatable = false,
+}: ActionButtonProps) {
   // A second tap while the first one's work runs would send a second request: taps are refused
   // while the screen says it is loading and while the action's own promise is pending.
-  const inFlight = useRef(false);
+  const inFlight = useRef(0);
   const [pending, setPending] = useState(false);
   const action = isDisabled ? null : (onPressed ?? null);
 
   const press = () => {
-    if (!action || isLoading || inFlight.current) return;
+    if (!action) return;
+    if (!repeatable && (isLoading || inFlight.current > 0)) return;
     const result = action();
     if (isThenable(result)) {
-      inFlight.current = true;
+      inFlight.current += 1;
       setPending(true);
       const settle = () => {
-        inFlight.current = false;
-        setPending(false);
+        inFlight.current -= 1;
+        if (inFlight.current === 0) setPending(false);
       };
       result.then(settle, settle);
     }

@@ -22,6 +22,8 @@ class ScriptedAuth {
   readonly session = new InMemoryStore<Client | null>(null);
   calls: Array<{ op: string; args: unknown[] }> = [];
   currentUserAnswers: Array<Client | null> = [];
+  /** While set, account fetches wait for it. */
+  hold: Promise<void> | null = null;
   async retrievePersistedClient() {}
   async register(fields: AccountFields, password: string) {
     this.calls.push({ op: "register", args: [fields, password] });
@@ -29,6 +31,7 @@ class ScriptedAuth {
   }
   async retrieveCurrentUser() {
     this.calls.push({ op: "retrieveCurrentUser", args: [] });
+    await this.hold;
     // Like the real repository, a fetched account becomes the session.
     const answer = this.currentUserAnswers.shift() ?? null;
     if (answer) this.session.value = answer;
@@ -156,6 +159,24 @@ describe("e-mail verification", () => {
     await waitFor(() => expect(screen.queryByText(/Impossible de vérifier/)).toBeNull());
     expect(screen.getByRole("button", { name: "Rafraichir" })).toBeEnabled();
     expect(auth.calls.filter((c) => c.op === "retrieveCurrentUser")).toHaveLength(2);
+  });
+
+  it("a tap while a refresh runs asks again; the button stays busy until the answers come", async () => {
+    const user = userEvent.setup();
+    const auth = new ScriptedAuth();
+    auth.session.value = unverified;
+    auth.currentUserAnswers = [unverified, unverified, unverified];
+    await start("/welcome/verifMail", auth);
+    const refresh = await screen.findByRole("button", { name: "Rafraichir" });
+    let release = () => {};
+    auth.hold = new Promise((resolve) => (release = resolve));
+    await user.click(refresh);
+    await waitFor(() => expect(refresh).toHaveAttribute("aria-busy", "true"));
+    await user.click(refresh);
+    expect(auth.calls.filter((c) => c.op === "retrieveCurrentUser")).toHaveLength(3);
+    release();
+    await waitFor(() => expect(refresh).not.toHaveAttribute("aria-busy"));
+    expect(refresh).toHaveTextContent("Rafraichir");
   });
 
   it("goes to the preferences as soon as the account is verified", async () => {

@@ -35,10 +35,12 @@ export function VerifMailPage() {
       : query.status === "error"
         ? AsyncValue.error(query.error)
         : AsyncValue.loading();
-  // Busy only while a refresh runs over a shown answer; a tap meanwhile starts a new fetch.
+  // Busy while a refresh runs over a shown answer; a fetch is safe to repeat, so a tap meanwhile
+  // starts a new one.
   const refreshButton = (
     <ActionButton
       text="Rafraichir"
+      repeatable
       isLoading={query.isFetching}
       onPressed={() => {
         void query.refetch();
