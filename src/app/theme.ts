@@ -24,8 +24,8 @@ export const palette = {
   greyLight: "#C4C4C4",
   /** The border of a text field. */
   outline: "#999999",
-  /** Secondary text of a journey card. */
-  greyBlue: "#8A8A9E",
+  /** Secondary text of a journey card; dark enough to read on white and light grey (5.2:1 on white). */
+  greyBlue: "#6B6B7E",
   /** Square icon buttons, the mini player. */
   surface: "#F7F7F7",
   /** The line above the tab bar. */
@@ -40,9 +40,7 @@ export const palette = {
   lemon: "#FFFA7D",
   /** The ring of the chosen avatar. */
   gold: "#FFBF18",
-  /** Error texts. */
-  error: "#F44336",
-  /** A failure said next to the action that failed: a red that reads on white. */
+  /** Every error text, field errors included: a red that reads on white (5.6:1). */
   errorDark: "#C62828",
   /** Text in the private groups' yellow, dark enough to read. */
   goldDark: "#8A6100",
@@ -61,7 +59,7 @@ export const appTheme = createTheme({
   palette: {
     mode: "light",
     primary: { main: palette.primary, contrastText: palette.white },
-    error: { main: palette.red },
+    error: { main: palette.errorDark },
     background: { default: palette.white, paper: palette.white },
   },
   typography: { fontFamily: "Urbanist, system-ui, sans-serif" },

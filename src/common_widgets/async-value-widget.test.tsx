@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { AsyncValue } from "../app/async-value";
+import { palette } from "../app/theme";
 import { AppException } from "../exceptions/app-exception";
 import { ProgramError } from "../exceptions/program-error";
 import { AsyncValueWidget } from "./async-value-widget";
@@ -21,7 +22,7 @@ describe("AsyncValueWidget", () => {
   ])("shows the app's message for the failure in red, never the error's text: %s", (error, text) => {
     render(<AsyncValueWidget value={AsyncValue.error<string>(error)} data={(d) => <p>{d}</p>} />);
     expect(screen.getByRole("alert")).toHaveTextContent(text);
-    expect(screen.getByText(text)).toHaveStyle({ color: "#F44336" });
+    expect(screen.getByText(text)).toHaveStyle({ color: palette.errorDark });
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.queryByRole("button")).toBeNull();
   });

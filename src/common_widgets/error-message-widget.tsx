@@ -8,7 +8,7 @@ export function ErrorMessageWidget({ message, onRetry }: { message: string; onRe
       <Typography
         component="p"
         role="alert"
-        sx={{ fontSize: 22, lineHeight: "28px", color: palette.error, textAlign: "center" }}
+        sx={{ fontSize: 22, lineHeight: "28px", color: palette.errorDark, textAlign: "center" }}
       >
         {message}
       </Typography>

@@ -1,5 +1,5 @@
 import { Box, Button, Drawer, FormControlLabel, Stack, Switch, Typography } from "@mui/material";
-import { useCallback, useState, useSyncExternalStore } from "react";
+import { useCallback, useId, useState, useSyncExternalStore } from "react";
 import { useRead } from "../app/provider-scope";
 import type { ConsentAnswers } from "../utils/shared-pref";
 import { consentManagerProvider, RecordingConsentManager } from "./consent";
@@ -31,10 +31,17 @@ function ConsentSheetView({ manager }: { manager: RecordingConsentManager }) {
     () => manager.isVisible(),
   );
   const [choices, setChoices] = useState<ConsentAnswers>(ALL(false));
+  const titleId = useId();
   return (
-    <Drawer anchor="bottom" open={open} onClose={() => manager.answer(ALL(false))}>
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={() => manager.answer(ALL(false))}
+      // The sheet's paper is the dialog; its title names it.
+      slotProps={{ paper: { "aria-labelledby": titleId } }}
+    >
       <Box sx={{ p: 3 }} data-testid="consent-sheet">
-        <Typography variant="h6" gutterBottom>
+        <Typography id={titleId} variant="h6" component="h2" gutterBottom>
           Vos choix de confidentialité
         </Typography>
         <Typography variant="body2" sx={{ mb: 2 }}>

@@ -81,7 +81,8 @@ export function ScaffoldWithBottomNavBar({
                     <Box
                       component="img"
                       src={assetPath(selected ? tab.activeIcon : tab.icon)}
-                      alt={tab.label}
+                      // The label beside it names the tab: the picture says nothing more.
+                      alt=""
                       // A missing picture keeps its slot but not its alt text, which would crowd the label.
                       onError={(e) => {
                         e.currentTarget.style.visibility = "hidden";

@@ -33,7 +33,11 @@ export function FormErrorLine({ message }: { message: string }) {
     line.current?.scrollIntoView?.({ block: "nearest" });
   }, []);
   return (
-    <Typography ref={line} role="alert" sx={{ color: palette.red, fontWeight: 500, fontSize: 15, mt: 1.5 }}>
+    <Typography
+      ref={line}
+      role="alert"
+      sx={{ color: palette.errorDark, fontWeight: 500, fontSize: 15, mt: 1.5 }}
+    >
       {message}
     </Typography>
   );

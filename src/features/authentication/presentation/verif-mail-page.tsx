@@ -68,7 +68,7 @@ export function VerifMailPage() {
             data={(client) => (
               <>
                 {client === null && (
-                  <Typography sx={{ color: palette.red, fontSize: 15, textAlign: "center", mb: 2 }}>
+                  <Typography sx={{ color: palette.errorDark, fontSize: 15, textAlign: "center", mb: 2 }}>
                     Impossible de vérifier votre compte pour le moment. Réessayez.
                   </Typography>
                 )}

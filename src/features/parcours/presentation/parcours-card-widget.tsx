@@ -41,7 +41,7 @@ export function ParcoursCardWidget({ parcours }: { parcours: Parcours; isSubscri
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, width: "100%" }}>
       <ButtonBase
-        aria-label={parcours.title ?? ""}
+        // Named by what it shows, the category then the title.
         onClick={() => {
           if (id !== null) router.pushNamed("parcoursItem", { id: String(id) });
         }}

@@ -147,7 +147,7 @@ function EditProfileForm({ client, now }: { client: Client; now: () => Date }) {
               type="button"
               underline="none"
               onClick={() => setConfirmDeletion(true)}
-              sx={{ color: palette.red, fontSize: 16, fontWeight: 600 }}
+              sx={{ color: palette.errorDark, fontSize: 16, fontWeight: 600 }}
             >
               Supprimer mon compte
             </Link>

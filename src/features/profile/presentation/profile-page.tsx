@@ -1,5 +1,14 @@
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
-import { Box, ButtonBase, Divider, List, ListItemButton, ListItemText, Typography } from "@mui/material";
+import {
+  Box,
+  ButtonBase,
+  Divider,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemText,
+  Typography,
+} from "@mui/material";
 import { useCallback, useEffect, useState } from "react";
 import { useRead } from "../../../app/provider-scope";
 import { onSurface } from "../../../app/text-styles";
@@ -105,8 +114,8 @@ export function ProfilePage() {
       </Typography>
       <List disablePadding sx={{ px: 1 }}>
         {profileMenu.map((row, i) => (
-          <Box key={row.label}>
-            {i > 0 && <Divider component="div" sx={{ mx: 1.5 }} />}
+          <ListItem key={row.label} disablePadding sx={{ flexDirection: "column", alignItems: "stretch" }}>
+            {i > 0 && <Divider sx={{ mx: 1.5 }} />}
             <ListItemButton onClick={() => tapMenu(row)} sx={{ py: 1.5 }}>
               <ListItemText
                 primary={row.label}
@@ -114,7 +123,7 @@ export function ProfilePage() {
               />
               <ChevronRightIcon sx={{ color: palette.grey }} />
             </ListItemButton>
-          </Box>
+          </ListItem>
         ))}
       </List>
       <Typography sx={{ textAlign: "center", fontSize: 14, color: palette.greyDark, py: 3 }}>
