@@ -4,6 +4,7 @@ import {
   contentUrl,
   control,
   expect,
+  expectAccessible,
   field,
   pickBirthDate,
   platformRecords,
@@ -30,6 +31,7 @@ async function openSignIn(page: Page) {
   await refuseConsent(page);
   await page.getByRole("button", { name: /Déjà un compte/ }).click();
   await expect(page.getByRole("heading", { name: "Se connecter" })).toBeVisible();
+  await expectAccessible(page);
 }
 
 test.beforeEach(async () => {
@@ -47,6 +49,7 @@ test.describe("a first start", () => {
     await expect(page).toHaveURL(/\/onboarding$/, { timeout: 10_000 });
     await expect(page.getByRole("heading", { name: "Personnalisation" })).toBeVisible();
     await shot(page, "01-onboarding");
+    await expectAccessible(page);
     const next = page.getByRole("button", { name: "Suivant" });
     await next.click();
     await expect(page.getByRole("tab", { name: "2 sur 3" })).toHaveAttribute("aria-selected", "true");
@@ -55,9 +58,12 @@ test.describe("a first start", () => {
     await next.click();
 
     await expect(page).toHaveURL(/\/welcome$/);
+    await expect(page.getByRole("button", { name: "Tout refuser" })).toBeVisible();
+    await expectAccessible(page);
     await refuseConsent(page);
     await expect(page.getByRole("heading", { name: "Bienvenue" })).toBeVisible();
     await shot(page, "02-welcome");
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Inscription" }).click();
 
     await expect(page.getByRole("heading", { name: "S'inscrire" })).toBeVisible();
@@ -65,7 +71,10 @@ test.describe("a first start", () => {
     await field(page, "Nom*").fill("Roy");
     await field(page, "E-mail*").fill(email);
 
-    await pickBirthDate(page, () => shot(page, "03-date-picker"));
+    await pickBirthDate(page, async () => {
+      await shot(page, "03-date-picker");
+      await expectAccessible(page);
+    });
     await expect(field(page, "Date de naissance")).toHaveValue("05-03-1990");
 
     await page.getByRole("button", { name: "Choisir un avatar" }).click();
@@ -73,6 +82,7 @@ test.describe("a first start", () => {
     await page.getByRole("option", { name: "Avatar 3" }).click();
     await expect(page.getByRole("option", { name: "Avatar 3" })).toHaveAttribute("aria-selected", "true");
     await shot(page, "04-avatar");
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Suivant" }).click();
 
     // The half-filled form is as it was left.
@@ -82,6 +92,7 @@ test.describe("a first start", () => {
     await field(page, "Mot de passe*").fill("Secret123");
     await page.getByRole("checkbox").check();
     await shot(page, "05-sign-up");
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Valider" }).click();
 
     await expect(page).toHaveURL(/\/welcome\/verifMail$/);
@@ -89,6 +100,7 @@ test.describe("a first start", () => {
     const refresh = page.getByRole("button", { name: "Rafraichir" });
     await expect(refresh).toBeVisible();
     await shot(page, "06-verif-mail");
+    await expectAccessible(page);
 
     const [signUp] = await requests(accountUrl, "/v1/inscriptionTUSA");
     expect(signUp.body).toMatchObject({ email, prenom: "Anne", nom: "Roy", date_naissance: "1990-03-05" });
@@ -106,6 +118,8 @@ test.describe("a first start", () => {
     await control(accountUrl, "verify", { email });
     await refresh.click();
     await expect(page).toHaveURL(/\/preferences$/);
+    await expect(page.getByRole("button", { name: "Prière", exact: true })).toBeVisible();
+    await expectAccessible(page);
   });
 });
 
@@ -130,12 +144,15 @@ test.describe("the consent screen", () => {
     }) => {
       await onboardingSeen(page);
       await page.goto("/welcome");
+      await expect(consentSheet(page)).toBeVisible();
+      await expectAccessible(page);
       await page.getByRole("button", { name: choice }).click();
       await expect(consentSheet(page)).toBeHidden();
 
       await page.reload();
       await welcomeLaunched(page);
       await expect(consentSheet(page)).toBeHidden();
+      await expectAccessible(page);
       const collection = (await calls(page, "analytics", "setCollectionEnabled")).map((r) => r.args[0]);
       // The stored consent at start, then the answers the consent manager reports.
       expect(collection).toEqual([granted, granted]);
@@ -163,6 +180,7 @@ test.describe("the consent screen", () => {
     });
     await page.reload();
     await expect(consentSheet(page).getByRole("button", { name: "Tout refuser" })).toBeVisible();
+    await expectAccessible(page);
   });
 });
 
@@ -190,6 +208,7 @@ test.describe("the e-mail verification wait", () => {
     await control(accountUrl, "delay", { count: 2, ms: 1500, path: "/v1/getClient" });
     await refresh.click();
     await expect(refresh).toHaveAttribute("aria-busy", "true");
+    await expectAccessible(page);
     await refresh.click();
     await expect.poll(fetches).toBe(before + 2);
     await expect(refresh).not.toHaveAttribute("aria-busy");
@@ -211,6 +230,7 @@ test.describe("sign-up", () => {
     await page.getByRole("combobox", { name: "Pays" }).click();
     const list = page.getByRole("listbox");
     await expect(list).toBeVisible();
+    await expectAccessible(page);
 
     await page.goBack();
     await expect(list).toBeHidden();
@@ -229,17 +249,20 @@ test.describe("sign-in", () => {
   }) => {
     await openSignIn(page);
     await shot(page, "07-sign-in");
+    await expectAccessible(page);
     await field(page, "E-mail").fill("marie@example.fr");
     await field(page, "Mot de passe").fill("mauvais");
     await page.getByRole("button", { name: "Connexion" }).click();
     await expect(page.getByRole("alert")).toHaveText("Identifiants incorrects");
     await shot(page, "08-sign-in-refused");
+    await expectAccessible(page);
     await expect(field(page, "E-mail")).toHaveValue("marie@example.fr");
     await expect(field(page, "Mot de passe")).toHaveValue("mauvais");
 
     await field(page, "Mot de passe").fill("Priere2024!");
     await page.getByRole("button", { name: "Connexion" }).click();
     await expect(page).toHaveURL(/\/journal$/);
+    await expectAccessible(page);
   });
 
   test("an address with a trailing space is refused before any request", async ({ page }) => {
@@ -247,6 +270,7 @@ test.describe("sign-in", () => {
     await field(page, "E-mail").fill("a@b.fr ");
     await page.getByRole("button", { name: "Connexion" }).click();
     await expect(page.getByText("Email invalide")).toBeVisible();
+    await expectAccessible(page);
     expect(await requests(accountUrl, "/v1/loginClient")).toEqual([]);
   });
 
@@ -269,6 +293,7 @@ test.describe("sign-in", () => {
     await expect(page.getByRole("alert")).toHaveText(
       "Connexion impossible. Vérifiez votre connexion Internet.",
     );
+    await expectAccessible(page);
     await expect(page).toHaveURL(/\/welcome\/signIn$/);
     await expect(field(page, "E-mail")).toHaveValue("marie@example.fr");
   });
@@ -281,6 +306,7 @@ test.describe("lost password", () => {
     await page.getByRole("button", { name: "Mot de passe oublié" }).click();
     await expect(page.getByRole("heading", { name: "Mot de passe oublié ?" })).toBeVisible();
     await shot(page, "09-lost-password");
+    await expectAccessible(page);
     await field(page, "E-mail").fill("marie@example.fr");
     await page.getByRole("button", { name: "Réinitialiser" }).click();
     await expect(page).toHaveURL(/\/welcome\/signIn$/);
@@ -299,6 +325,7 @@ test.describe("lost password", () => {
     await expect(page.getByRole("alert")).toHaveText(
       "Connexion impossible. Vérifiez votre connexion Internet.",
     );
+    await expectAccessible(page);
     await expect(page).toHaveURL(/\/forgotPassword$/);
     await expect(field(page, "E-mail")).toHaveValue("marie@example.fr");
   });

@@ -6,6 +6,7 @@ import {
   contentUrl,
   control,
   expect,
+  expectAccessible,
   field,
   pickBirthDate,
   requests,
@@ -79,6 +80,7 @@ test.describe("profile editing", () => {
     await expect(field(page, "Code postal")).toHaveValue("69002");
     await expect(page.getByRole("img", { name: "avatar_3.png" })).toBeVisible();
     await shot(page, "01-edit-profile");
+    await expectAccessible(page);
 
     await field(page, "Prénom").fill("Marie-Anne");
     await button(page, "Mettre à jour").click();
@@ -86,6 +88,7 @@ test.describe("profile editing", () => {
     // The sheet slides in: its button fully on screen means it has arrived.
     await expect(sheet.getByRole("button", { name: "Retour" })).toBeInViewport({ ratio: 1 });
     await shot(page, "02-update-sheet");
+    await expectAccessible(page);
 
     const [edit] = await requests(accountUrl, "/v1/editClient");
     expect(edit.body).toEqual({
@@ -104,6 +107,7 @@ test.describe("profile editing", () => {
     await page.getByRole("button", { name: "Retour" }).click();
     await expect(page).toHaveURL(/\/profil$/);
     await expect(page.getByText("Marie-Anne").filter({ visible: true }).first()).toBeVisible();
+    await expectAccessible(page);
     const stored = await page.evaluate(() => localStorage.getItem("CapacitorStorage.prenom"));
     expect(JSON.parse(stored ?? "null")).toEqual({ t: "string", v: "Marie-Anne" });
     // And a new visit is filled from the account as the server now holds it.
@@ -119,13 +123,17 @@ test.describe("profile editing", () => {
     await expect(page.getByRole("heading", { name: "Configurez votre avatar" })).toBeVisible();
     await page.getByRole("option", { name: "Avatar 5" }).click();
     await shot(page, "03-avatar-grid");
+    await expectAccessible(page);
     await button(page, "Suivant").click();
 
     await expect(page.getByRole("heading", { name: "Gérer mon profil" })).toBeVisible();
     await expect(field(page, "Nom")).toHaveValue("Durand");
     await expect(page.getByRole("img", { name: "avatar_5.png" })).toBeVisible();
 
-    await pickBirthDate(page, () => shot(page, "04-date-picker"));
+    await pickBirthDate(page, async () => {
+      await shot(page, "04-date-picker");
+      await expectAccessible(page);
+    });
     await expect(field(page, "Date de naissance")).toHaveValue("05-03-1990");
 
     await button(page, "Mettre à jour").click();
@@ -142,6 +150,7 @@ test.describe("profile editing", () => {
     await page.getByRole("button", { name: "Choisir un avatar" }).click();
     await page.getByRole("option", { name: "Avatar 7" }).click();
     await expect(page.getByRole("option", { name: "Avatar 7" })).toHaveAttribute("aria-selected", "true");
+    await expectAccessible(page);
 
     await page.goBack();
     await expect(page).toHaveURL(/\/editProfile$/);
@@ -158,6 +167,7 @@ test.describe("profile editing", () => {
     await page.getByRole("combobox", { name: "Pays" }).click();
     const list = page.getByRole("listbox");
     await expect(list.getByRole("option", { name: "Belgique" })).toBeVisible();
+    await expectAccessible(page);
 
     await page.goBack();
     await expect(list).toBeHidden();
@@ -182,6 +192,7 @@ test.describe("profile editing", () => {
     });
     await expect(sheet.getByRole("button", { name: "Annuler" })).toBeInViewport({ ratio: 1 });
     await shot(page, "05-delete-sheet");
+    await expectAccessible(page);
     await sheet.getByRole("button", { name: "Annuler" }).click();
     await expect(sheet).toBeHidden();
     expect(await requests(accountUrl, "/v1/deleteClient")).toEqual([]);
@@ -192,6 +203,7 @@ test.describe("profile editing", () => {
     const refuse = page.getByRole("button", { name: "Tout refuser" });
     if (await refuse.isVisible()) await refuse.click();
     await expect(page.getByRole("heading", { name: "Bienvenue" })).toBeVisible();
+    await expectAccessible(page);
     expect(await requests(accountUrl, "/v1/deleteClient")).toHaveLength(1);
 
     // The account is gone: the same credentials are refused.
@@ -208,6 +220,7 @@ test.describe("profile editing", () => {
     await field(page, "Mot de passe").fill("Priere2024!");
     await page.getByRole("button", { name: "Connexion" }).click();
     await expect(page.getByRole("alert")).toHaveText("Identifiants incorrects");
+    await expectAccessible(page);
   });
 });
 
@@ -222,19 +235,24 @@ test.describe("confiding an intention", () => {
     );
     await button(page, "Valider").click();
     await expect(page.getByText("Ne peut pas être vide")).toBeVisible();
+    await expectAccessible(page);
     expect(await requests(backOfficeUrl, "/api/intention/save")).toEqual([]);
 
     await field(page, "Intention de prière").fill(intention);
     await page.getByRole("combobox", { name: "Choix de la communauté de prière" }).click();
+    await expect(page.getByRole("option", { name: "Communauté des internautes" })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole("option", { name: "Communauté des internautes" }).click();
     // The menu fades out: wait until its layer has gone before the picture.
     await expect(page.locator(".MuiPopover-root")).toHaveCount(0);
     await shot(page, "06-confier");
+    await expectAccessible(page);
     await button(page, "Valider").click();
 
     await expect(page.getByText("Prière envoyée !")).toBeVisible();
     await expect(page.getByText("Votre intention a bien été envoyée.")).toBeVisible();
     await shot(page, "07-confier-success");
+    await expectAccessible(page);
     const [save] = await requests(backOfficeUrl, "/api/intention/save");
     expect(save.hasAuthorization).toBe(true);
     expect(save.body).toMatchObject({
@@ -258,6 +276,7 @@ test.describe("confiding an intention", () => {
     await expect(field(page, "Intention de prière")).toHaveValue(intention);
     await expect(page.getByText("Prière envoyée !")).toBeHidden();
     await expect(page).toHaveURL(/\/explorer\/ownPray$/);
+    await expectAccessible(page);
     expect(await requests(backOfficeUrl, "/login_check")).toHaveLength(1);
   });
 });
@@ -269,6 +288,7 @@ test.describe("followed journeys", () => {
     await expect(page.getByRole("heading", { name: "Itinéraires spirituels" })).toBeHidden();
     await expect(page.getByRole("heading", { name: "Neuvaines" })).toBeHidden();
     await shot(page, "08-subscribed-empty");
+    await expectAccessible(page);
   });
 
   test("sections fold; unsubscribing the last journey leads to Aucun abonnement", async ({ page }) => {
@@ -281,6 +301,7 @@ test.describe("followed journeys", () => {
     await expect(page.getByRole("button", { name: "Apprendre à prier en 4 semaines" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Neuvaine à saint Joseph" })).toBeVisible();
     await shot(page, "09-subscribed");
+    await expectAccessible(page);
 
     await novenas.click();
     await expect(novenas).toHaveAttribute("aria-expanded", "false");
@@ -294,6 +315,7 @@ test.describe("followed journeys", () => {
     await novenas.click();
     await unsubscribe.first().click();
     await expect(page.getByText("Aucun abonnement")).toBeVisible();
+    await expectAccessible(page);
     const toggles = await requests(contentUrl, "/v2/parcours/toggle-subscribe");
     // Two seeded here, two sent by the app.
     expect(toggles).toHaveLength(4);

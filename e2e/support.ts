@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { test as base, expect, type Page } from "@playwright/test";
 
 /** A Content-Security-Policy violation as the page reported it. */
@@ -181,4 +182,30 @@ export async function reloadOffline(page: Page) {
     downloadThroughput: -1,
     uploadThroughput: -1,
   });
+}
+
+/** The axe-core rule tags of WCAG 2.1 levels A and AA. */
+const WCAG_21_AA = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
+
+/**
+ * Checks the screen now shown with axe-core against the WCAG 2.1 A and AA rules and fails the test
+ * on any serious or critical violation, naming each rule and the elements it found. Call it on
+ * every screen a flow visits, once the screen shows what it is checked for; it first lets running
+ * transitions end (a sheet sliding in, a fade), so colours are judged as they finally are.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
+  const grave = violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) =>
+      [`${v.id} (${v.impact}): ${v.help}`, ...v.nodes.map((n) => `  ${n.target.join(" ")}`)].join("\n"),
+    );
+  expect(grave, `accessibility of ${new URL(page.url()).pathname}`).toEqual([]);
 }
