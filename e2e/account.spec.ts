@@ -179,7 +179,8 @@ test.describe("the consent screen", () => {
       );
     });
     await page.reload();
-    await expect(consentSheet(page).getByRole("button", { name: "Tout refuser" })).toBeVisible();
+    const sheet = page.getByRole("dialog", { name: "Vos choix de confidentialité" });
+    await expect(sheet.getByRole("button", { name: "Tout refuser" })).toBeVisible();
     await expectAccessible(page);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, screenshots, seed, signedInPreferences, test } from "./support";
+import { expect, expectAccessible, screenshots, seed, signedInPreferences, test } from "./support";
 
 const media = process.env.E2E_MEDIA_URL ?? "";
 const shot = screenshots(process.env.AUDIO_SHOTS ?? "");
@@ -77,6 +77,7 @@ test("a stand-in sound plays, pauses, seeks, and the system's media controls fol
     .poll(() => session(page))
     .toEqual({ title: "Laudes du matin", artwork: [`${media}/media/laudes.png`], playbackState: "playing" });
   await shot(page, "journal-playing");
+  await expectAccessible(page);
 
   await command(page, "pause");
   const paused = (await state(page)) as AudioState;
@@ -113,6 +114,7 @@ test("a start without a link plays nothing and shows the record; no error escape
   await openJournal(page);
   await start(page, { title: "Sans son", sound: null });
   await expect(page.getByTestId("mini-player")).toHaveText("Sans son");
+  await expectAccessible(page);
   expect((await state(page))?.playing).toBe(false);
   expect(escaped).toEqual([]);
   expect(logged.filter((l) => l.includes("no sound to play"))).toHaveLength(1);
@@ -150,6 +152,9 @@ test("a downloaded sound plays with the network off", async ({ page, context }) 
   await expect.poll(async () => (await state(page))?.position ?? 0).toBeGreaterThan(1000);
   expect(await state(page)).toMatchObject({ playing: true, duration: 90_000 });
   expect((await session(page)).title).toBe("Heureux les artisans de paix");
+  // Offline: the red banner shows above the tab bar, with the mini player.
+  await expect(page.getByText("Merci de vérifier votre connexion Internet")).toBeVisible();
+  await expectAccessible(page);
   await page.evaluate(() => (window as unknown as Win).__orvane.audio.seek(45_000));
   await expect.poll(async () => (await state(page))?.position ?? 0).toBeGreaterThan(45_000);
 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support";
+import { expect, expectAccessible, test } from "./support";
 
 // The reload with the network off needs the precaching worker to serve the app itself.
 test.use({ serviceWorkers: "allow" });
@@ -106,6 +106,8 @@ test("a downloaded meditation and its files survive a reload and read back offli
   const blockSound = await readMedia(page, copy.content[1].sound);
   expect(blockSound.length).toBeGreaterThan(4);
   expect(await listed(page)).toEqual([42]);
+  await expect(page.getByRole("heading", { name: "Personnalisation" })).toBeVisible();
+  await expectAccessible(page);
 });
 
 test("a download whose block sound answers 404 reports 0 and stores nothing", async ({ page }) => {

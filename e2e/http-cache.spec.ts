@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, reloadOffline, test } from "./support";
+import { expect, expectAccessible, reloadOffline, test } from "./support";
 
 // The reload with the network off needs the precaching worker to serve the app itself.
 test.use({ serviceWorkers: "allow" });
@@ -66,6 +66,8 @@ test("a GET answered online is answered from the stored copy offline, also after
   await reloadOffline(page);
   await hooks(page);
   expect(await highlights(page)).toEqual(online);
+  await expect(page.getByRole("heading", { name: "Personnalisation" })).toBeVisible();
+  await expectAccessible(page);
   await expect.poll(() => connectivity(page)).toEqual({ status: "isDisconnected", refreshes: 0 });
   expect(await recordedGets()).toBe(1);
 

@@ -3,6 +3,7 @@ import {
   contentUrl,
   control,
   expect,
+  expectAccessible,
   requests,
   screenshots,
   seed,
@@ -61,6 +62,7 @@ test("the gospel list loads 20, then the 7 left near its end, then asks for noth
   await expect(cards(page)).toHaveCount(20);
   await expect(cards(page).first()).toContainText("Jeu. 6 mars 2025");
   await shot(page, "list-evangiles-top");
+  await expectAccessible(page);
   expect(await gospelOffsets()).toEqual(["0"]);
 
   await scrollToEnd(page);
@@ -76,10 +78,12 @@ test("the gospel list loads 20, then the 7 left near its end, then asks for noth
   await page.waitForTimeout(2500);
   expect(await gospelOffsets()).toEqual(["0", "20"]);
   await shot(page, "list-evangiles-end");
+  await expectAccessible(page);
 
   await cards(page).last().click();
   await expect(page).toHaveURL(/\/explorer\/evangile\/1025\/Evangile$/);
   await expect(page.getByText('title: "Evangile"')).toBeVisible();
+  await expectAccessible(page);
 });
 
 test("a failed next batch shows 'Erreur de chargement'; scrolling near the end again retries", async ({
@@ -92,6 +96,7 @@ test("a failed next batch shows 'Erreur de chargement'; scrolling near the end a
   await expect(page.getByText("Erreur de chargement")).toBeVisible();
   await expect(cards(page)).toHaveCount(20);
   await shot(page, "list-evangiles-error");
+  await expectAccessible(page);
   await page.waitForTimeout(1100);
   await page.mouse.wheel(0, -200);
   await scrollToEnd(page);
@@ -115,6 +120,7 @@ test.describe("the hub and its lists", () => {
     // The Sunday liturgy is headed by its title.
     await expect(week.nth(4).getByRole("heading")).toHaveText("Le semeur est sorti pour semer");
     await shot(page, "hub-top");
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Méditations de Carême" }).scrollIntoViewIfNeeded();
     await shot(page, "hub-themes");
 
@@ -122,6 +128,7 @@ test.describe("the hub and its lists", () => {
     await expect(page).toHaveURL(/\/explorer\/avents$/);
     await expect(cards(page)).toHaveCount(7);
     await shot(page, "list-avents");
+    await expectAccessible(page);
     await cards(page).first().click();
     await expect(page).toHaveURL(/\/explorer\/evangile\/3\/Avent$/);
 
@@ -131,6 +138,7 @@ test.describe("the hub and its lists", () => {
     await page.getByRole("button", { name: "Méditations de Carême" }).click();
     await expect(cards(page)).toHaveCount(20);
     await shot(page, "list-careme");
+    await expectAccessible(page);
   });
 
   test("the Sunday list opens the reader titled Korveen; a week cell opens it with the item's title", async ({
@@ -140,6 +148,7 @@ test.describe("the hub and its lists", () => {
     await expect(page.getByRole("heading", { name: "Liturgies des dimanches" })).toBeVisible();
     await expect(cards(page)).toHaveCount(20);
     await shot(page, "list-bifa");
+    await expectAccessible(page);
     await cards(page).first().click();
     await expect(page).toHaveURL(/\/explorer\/evangile\/7\/Korveen$/);
 

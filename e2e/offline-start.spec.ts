@@ -1,4 +1,4 @@
-import { expect, test } from "./support";
+import { expect, expectAccessible, test } from "./support";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -17,4 +17,7 @@ test("after one online visit, the app starts with the network off", async ({ pag
   await expect(page.locator("#root")).not.toBeEmpty();
   const logo = await page.evaluate(async () => (await fetch("/assets/images/logo.png")).status);
   expect(logo).toBe(200);
+  // The first screen after the splash, drawn from the stored app.
+  await expect(page.getByRole("heading", { name: "Personnalisation" })).toBeVisible();
+  await expectAccessible(page);
 });

@@ -4,6 +4,7 @@ import {
   contentUrl,
   control,
   expect,
+  expectAccessible,
   platformRecords,
   type Recorded,
   refuseConsent,
@@ -85,12 +86,14 @@ test("after verification the wizard shows the stored choices, saves each page an
   await chip(page, "Bible").click();
   await expect(chip(page, "Bible")).toHaveAttribute("aria-pressed", "true");
   await shot(page, "wizard-1-themes");
+  await expectAccessible(page);
   await arrow(page).click();
 
   await expect(chip(page, "Vidéos")).toHaveAttribute("aria-pressed", "true");
   await chip(page, "Podcasts").click();
   await expect(chip(page, "Podcasts")).toHaveAttribute("aria-pressed", "true");
   await shot(page, "wizard-2-content-types");
+  await expectAccessible(page);
   await arrow(page).click();
 
   await expect(page.getByText("Quand priez-vous ?")).toBeVisible();
@@ -101,9 +104,11 @@ test("after verification the wizard shows the stored choices, saves each page an
   await chip(page, "Le week-end").click();
   await expect(chip(page, "Le week-end")).toHaveAttribute("aria-pressed", "true");
   await shot(page, "wizard-3-periods");
+  await expectAccessible(page);
   await arrow(page).click();
 
   await expect(page).toHaveURL(/\/journal$/);
+  await expectAccessible(page);
   expect((await saves()).slice(before).map((r) => r.body)).toEqual([
     { theme: ["Famille", "Bible"] },
     { contentType: ["Podcasts", "Vidéos"] },
@@ -128,9 +133,11 @@ test.describe("signed in and verified", () => {
     const before = (await saves()).length;
     await openProfile(page);
     await shot(page, "profile-tab");
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Préférences" }).click();
     await expect(page).toHaveURL(/\/preferencesProfile$/);
     await expect(chip(page, "Prière")).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Configurer plus tard" }).click();
     await expect(page).toHaveURL(/\/profil$/);
     expect((await saves()).length).toBe(before);
@@ -156,6 +163,7 @@ test.describe("signed in and verified", () => {
     // The dialog fades in: the picture waits for the end of it.
     await expect(page.locator(".MuiDialog-container")).toHaveCSS("opacity", "1");
     await shot(page, "notifications-dialog");
+    await expectAccessible(page);
     await korveen.uncheck();
     await dialog.getByRole("button", { name: "Valider" }).click();
     await expect(dialog).toBeHidden();
@@ -175,6 +183,7 @@ test.describe("signed in and verified", () => {
     const question = page.getByText("Êtes-vous sûr de vouloir vous déconnecter ?");
     await page.getByRole("button", { name: "Se déconnecter" }).click();
     await expect(question).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Annuler" }).click();
     await expect(question).toBeHidden();
     await expect(page).toHaveURL(/\/profil$/);
@@ -187,6 +196,7 @@ test.describe("signed in and verified", () => {
     await refuseConsent(page);
     await expect(page.getByRole("heading", { name: "Bienvenue" })).toBeVisible();
     await expect(question).toBeHidden();
+    await expectAccessible(page);
     expect(await stored(page, "id_client")).toBeNull();
     expect(await stored(page, "prenom")).toBeNull();
     expect(await stored(page, "onboarding")).not.toBeNull();
@@ -205,6 +215,8 @@ test.describe("signed in and verified", () => {
       await page.getByRole("button", { name: label, exact: true }).click();
       await expect(page).toHaveURL(url);
       if (label === "Notifications") await expect(page.getByRole("dialog")).toBeVisible();
+      else await expect(page.getByRole("main").filter({ visible: true })).toBeVisible();
+      await expectAccessible(page);
       expect((await rowEvents(page)).slice(before)).toEqual(event ? [event] : []);
     });
   }
@@ -214,6 +226,7 @@ test.describe("signed in and verified", () => {
     await page.getByRole("button", { name: "Informations légales" }).click();
     await expect(page.getByRole("heading", { name: "Mentions légales" })).toBeVisible();
     await shot(page, "legal");
+    await expectAccessible(page);
     await page.goBack();
     await expect(page).toHaveURL(/\/profil$/);
     await page.getByRole("button", { name: "Informations légales" }).click();

@@ -5,6 +5,7 @@ import {
   contentUrl,
   control,
   expect,
+  expectAccessible,
   requests,
   seed,
   signedInPreferences,
@@ -49,6 +50,7 @@ test("a GET revalidated with a 304 shows the stored answer, and nothing fails on
   // A new start: the stored answer's ETag goes with the request, the server answers 304.
   await page.reload();
   await expect(journey).toBeVisible();
+  await expectAccessible(page);
 
   const gets = (await requests(contentUrl, FOLLOWED)).filter((r) => r.method === "GET");
   expect(gets.map((r) => r.status)).toEqual([200, 304]);

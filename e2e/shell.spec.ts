@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, seed, signedInPreferences, test } from "./support";
+import { expect, expectAccessible, seed, signedInPreferences, test } from "./support";
 
 const signedIn = signedInPreferences({
   id: 7,
@@ -15,8 +15,10 @@ const screenName = (page: Page) => page.getByRole("heading", { level: 1 }).filte
 test("a first start shows the splash, then the onboarding after 4 seconds", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByRole("main", { name: "Orvane" })).toBeVisible();
+  await expectAccessible(page);
   await expect(page).toHaveURL(/\/onboarding$/, { timeout: 8000 });
   await expect(page.getByRole("heading", { name: "Personnalisation" })).toBeVisible();
+  await expectAccessible(page);
 });
 
 test.describe("signed in and verified", () => {
@@ -28,17 +30,20 @@ test.describe("signed in and verified", () => {
     await page.goto("/journal");
     await expect(screenName(page)).toHaveText("DashboardPage");
     await expect(tab(page, "Journal")).toHaveAttribute("aria-current", "page");
+    await expectAccessible(page);
   });
 
   test("the current tab's tap does nothing; another tab's goes to its root", async ({ page }) => {
     await page.goto("/journal/calendar");
     await expect(screenName(page)).toHaveText("CalendarPage");
+    await expectAccessible(page);
     await tab(page, "Journal").click();
     await expect(page).toHaveURL(/\/journal\/calendar$/);
     await tab(page, "Explorer").click();
     await expect(page).toHaveURL(/\/explorer$/);
     await expect(tab(page, "Explorer")).toHaveAttribute("aria-current", "page");
     await expect(screenName(page)).toHaveText("ExplorerPage");
+    await expectAccessible(page);
   });
 
   test("a reload at a deep location keeps the user there", async ({ page }) => {
@@ -47,6 +52,7 @@ test.describe("signed in and verified", () => {
     await page.reload();
     await expect(screenName(page)).toHaveText("PraysPage");
     await expect(page).toHaveURL(/\/explorer\/prayThemes\/prays\/4\/Paix$/);
+    await expectAccessible(page);
   });
 
   test("the red banner shows while offline", async ({ page, context }) => {
@@ -57,6 +63,7 @@ test.describe("signed in and verified", () => {
     await context.setOffline(true);
     await expect(banner).toBeVisible();
     await expect(banner).toHaveCSS("color", "rgb(255, 255, 255)");
+    await expectAccessible(page);
     await context.setOffline(false);
     await expect(banner).toBeHidden();
   });
@@ -66,6 +73,7 @@ test.describe("signed in and verified", () => {
     const increment = page.getByRole("button", { name: "Increment counter" });
     for (let i = 0; i < 3; i++) await increment.click();
     await expect(page.getByText("Details for A - Counter: 3")).toBeVisible();
+    await expectAccessible(page);
     await page.evaluate(() =>
       (
         window as unknown as { __orvane: { router: { pushNamed(n: string): void } } }
@@ -73,6 +81,7 @@ test.describe("signed in and verified", () => {
     );
     await expect(screenName(page)).toHaveText("CalendarPage");
     await expect(tab(page, "Journal")).toHaveAttribute("aria-current", "page");
+    await expectAccessible(page);
     await page.goBack();
     await expect(page).toHaveURL(/\/communaute\/details$/);
     await expect(page.getByText("Details for A - Counter: 3")).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, platformRecords, test } from "./support";
+import { expect, expectAccessible, platformRecords, test } from "./support";
 
 test("the app starts at phone size and records its opening", async ({ page }) => {
   await page.goto("/");
@@ -7,4 +7,5 @@ test("the app starts at phone size and records its opening", async ({ page }) =>
   expect(records).toContainEqual({ service: "analytics", call: "event", args: ["open_app"] });
   expect(records).toContainEqual({ service: "push", call: "requestPermission", args: [false] });
   await expect(page).toHaveTitle("kemo");
+  await expectAccessible(page);
 });

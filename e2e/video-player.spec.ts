@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, screenshots, seed, signedInPreferences, test } from "./support";
+import { expect, expectAccessible, screenshots, seed, signedInPreferences, test } from "./support";
 
 const mediaUrl = process.env.E2E_MEDIA_URL ?? "";
 const shot = screenshots(process.env.VIDEO_SHOTS ?? "");
@@ -48,11 +48,13 @@ test("the video player shows the embed for the link's id and closes on browser b
   expect(Math.round(box.height)).toBe(Math.round((390 * 9) / 16));
   await expect(page.locator(".MuiDialog-container")).toHaveCSS("opacity", "1");
   await shot(page, "video-dialog");
+  await expectAccessible(page);
 
   await page.goBack();
   await expect(dialog).toBeHidden();
   await expect(page).toHaveURL(/\/explorer$/);
   await expect(screenName(page)).toHaveText("ExplorerPage");
+  await expectAccessible(page);
 
   // Back works as usual once the player is gone; the back arrow closes a player opened again.
   await openPlayer(page, "https://youtu.be/abcdefghijk");
