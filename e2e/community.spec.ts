@@ -4,6 +4,7 @@ import {
   contentUrl,
   control,
   expect,
+  expectAccessible,
   field,
   screenshots,
   seed,
@@ -59,40 +60,49 @@ test("a private group made by one user is joined by another with its code; the p
 }) => {
   const marie = await signedIn(browser, MARIE);
   await shot(marie, "tab-tous");
+  await expectAccessible(marie);
   // A card of 7 members: the more tile, then six avatars.
   const seven = card(marie, "Chaîne pour les malades");
   await seven.scrollIntoViewIfNeeded();
   await expect(seven.locator("img")).toHaveCount(7);
   await shot(marie, "card-seven");
+  await expectAccessible(marie);
 
   // Marie creates a private group and copies its code.
   await marie.getByRole("button", { name: "Créer ou rejoindre un groupe" }).click();
   await expect(marie.getByRole("radio", { name: "Créer un groupe de prière" })).toBeChecked();
   await shot(marie, "step-first");
+  await expectAccessible(marie);
   await marie.getByRole("button", { name: "Continuer" }).click();
   await expect(marie.getByRole("radio", { name: "Créer un groupe privé" })).toBeChecked();
   await shot(marie, "step-second");
+  await expectAccessible(marie);
   await marie.getByRole("button", { name: "Continuer" }).click();
   await expect(marie.getByRole("heading", { name: "Créer un groupe privé" })).toBeVisible();
   await shot(marie, "step-form");
+  await expectAccessible(marie);
   await marie.getByRole("button", { name: "Sélectionner une prière" }).click();
   await marie.getByRole("button", { name: "Prières à Dieu" }).click();
   await shot(marie, "step-themes");
+  await expectAccessible(marie);
   await marie.getByRole("radio", { name: "Prière de l'abandon" }).click();
   await expect(marie.getByText("je m'abandonne à toi")).toBeVisible();
   await shot(marie, "step-prayers");
+  await expectAccessible(marie);
   await marie.getByRole("button", { name: "Valider" }).click();
   await expect(marie.getByRole("button", { name: "Prière de l'abandon" })).toBeVisible();
   await field(marie, "Nom du groupe").fill("Veilleurs du jeudi");
   await field(marie, "Intention de prière (350 caractères max)").fill("Pour nos familles et nos amis.");
   await expect(marie.getByRole("button", { name: "Valider" })).toBeEnabled();
   await shot(marie, "step-form-filled");
+  await expectAccessible(marie);
   await marie.getByRole("button", { name: "Valider" }).click();
   const copy = marie.getByRole("button", { name: /^Copier le code / });
   await expect(copy).toBeVisible();
   const code = ((await copy.textContent()) ?? "").replace("Copier le code ", "").trim();
   expect(code).toMatch(/^[A-Z0-9]{6}$/);
   await shot(marie, "share");
+  await expectAccessible(marie);
   await copy.click();
   await expect.poll(() => marie.evaluate(() => navigator.clipboard.readText())).toBe(code);
   await marie.getByRole("button", { name: "Ignorer" }).click();
@@ -100,6 +110,7 @@ test("a private group made by one user is joined by another with its code; the p
   await marie.getByRole("tab", { name: "Privés" }).click();
   await expect(card(marie, "Veilleurs du jeudi")).toBeVisible();
   await shot(marie, "tab-prives");
+  await expectAccessible(marie);
   const privateId = await groupIdOf("Veilleurs du jeudi");
 
   // Marie's public group, made on the server directly.
@@ -112,11 +123,13 @@ test("a private group made by one user is joined by another with its code; the p
   await jean.getByRole("tab", { name: "Publics" }).click();
   await expect(jean.getByRole("tab", { name: "Publics" })).toHaveAttribute("aria-selected", "true");
   await shot(jean, "tab-publics");
+  await expectAccessible(jean);
   await jean.goto(`/communityFirst/communityPrayGroup/${privateId}`);
   await expect(jean.getByRole("button", { name: "Rejoindre" })).toBeVisible({ timeout: 15_000 });
   await expect(jean.getByText("Membres (1)")).toBeVisible();
   await expect(jean.getByText("Marie")).toHaveCount(0);
   await shot(jean, "join-page");
+  await expectAccessible(jean);
 
   // The public step lists Marie's public group, under its prayer's theme ("Prières à Dieu") too,
   // and never the private one.
@@ -126,6 +139,7 @@ test("a private group made by one user is joined by another with its code; the p
   await jean.getByRole("tab", { name: "Dieu" }).click();
   await expect(card(jean, "Louange du matin")).toBeVisible();
   await shot(jean, "join-public");
+  await expectAccessible(jean);
 
   // Jean joins by the code: a wrong code never enables Rejoindre.
   await jean.goto("/communityFirst");
@@ -133,6 +147,7 @@ test("a private group made by one user is joined by another with its code; the p
   await jean.getByRole("button", { name: "Continuer" }).click();
   await expect(jean.getByRole("radio", { name: "Rejoindre un groupe privé" })).toBeChecked();
   await shot(jean, "join-choice");
+  await expectAccessible(jean);
   await jean.getByRole("button", { name: "Continuer" }).click();
   const codeField = jean.getByRole("textbox", { name: "Code du groupe" });
   await codeField.pressSequentially("ZZZZZZ");
@@ -142,6 +157,7 @@ test("a private group made by one user is joined by another with its code; the p
   await expect(jean.getByLabel("Code reconnu")).toBeVisible();
   await expect(jean.getByRole("button", { name: "Rejoindre" })).toBeEnabled();
   await shot(jean, "join-code");
+  await expectAccessible(jean);
   await jean.getByRole("button", { name: "Rejoindre" }).click();
 
   // The group page with both members.
@@ -150,6 +166,7 @@ test("a private group made by one user is joined by another with its code; the p
   await expect(sheet.getByText("Membres (2)")).toBeVisible();
   await expect(sheet.getByRole("listitem")).toHaveText(["Inviter", "MarieAdmin", "JeanMoi"]);
   await shot(jean, "group-collapsed");
+  await expectAccessible(jean);
 
   // The sheet follows a drag between 200 px and 40 % of the screen's height.
   const box = async () => (await sheet.boundingBox())!;
@@ -165,6 +182,7 @@ test("a private group made by one user is joined by another with its code; the p
   expect(expanded).toBeGreaterThan(300);
   expect(expanded).toBeLessThanOrEqual(844 * 0.4);
   await shot(jean, "group-expanded");
+  await expectAccessible(jean);
   // Dragged far down: the steps that would go below 200 px are ignored.
   const top = (await sheet.getByRole("button", { name: "Réduire la liste des membres" }).boundingBox())!;
   await jean.mouse.move(x, top.y + 5);
@@ -183,9 +201,11 @@ test("a private group made by one user is joined by another with its code; the p
   await jean.getByRole("button", { name: "Prier ensemble" }).click();
   await expect(jean.getByRole("heading", { name: "Prière de l'abandon" })).toBeVisible();
   await shot(jean, "prayer");
+  await expectAccessible(jean);
   await jean.getByRole("button", { name: "J'ai prié" }).click();
   await expect(jean.getByRole("heading", { name: "Amen" })).toBeVisible();
   await shot(jean, "thanks");
+  await expectAccessible(jean);
   await jean.getByRole("button", { name: "Retour" }).click();
   await expect(jean.getByRole("button", { name: "Prier ensemble" })).toBeVisible();
   await jean.goBack();
@@ -220,6 +240,7 @@ test("a 31st member is refused with a message and no group page", async ({ brows
   await expect(jean.getByRole("alert")).toContainText("Vous n'avez pas pu rejoindre ce groupe");
   await expect(jean).toHaveURL(/\/communityJoinCode$/);
   await shot(jean, "join-refused");
+  await expectAccessible(jean);
   // A public group that is full offers no way in.
   const crowded = await createGroup(MARIE.id, "Public complet", false);
   for (let clientId = 4000; clientId < 4029; clientId++)
