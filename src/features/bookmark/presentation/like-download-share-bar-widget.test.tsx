@@ -4,6 +4,7 @@ import { settings } from "../../../app/settings";
 import { renderWidget } from "../../../common_widgets/testing/render-widget";
 import type { ShareService } from "../../../platform/share";
 import { shareServiceProvider } from "../../../platform/share";
+import { RecordingShare } from "../../../platform/testing/recording-share";
 import { currentAudioProvider } from "../../../state/current-audio-provider";
 import { DatabaseHelper } from "../../download/data/database-helper";
 import { type DownloadsKit, setUpDownloads } from "../../download/data/download-testing";
@@ -72,14 +73,6 @@ class RecordingBookmarks implements BookmarkRepository {
   }
   removeBookmark(key: BookmarkKey) {
     return this.write("remove", key);
-  }
-}
-
-class RecordingShare implements ShareService {
-  readonly texts: string[] = [];
-  async shareText(text: string) {
-    this.texts.push(text);
-    return "shared" as const;
   }
 }
 
