@@ -1,5 +1,6 @@
 import { ButtonBase } from "@mui/material";
 import type { CSSProperties, MouseEvent } from "react";
+import { palette } from "../app/theme";
 import { assetPath } from "../utils/asset-path";
 
 /** The size of an icon: its height, or its width where the screens give that. */
@@ -53,7 +54,15 @@ export function ImageIconButton({
       aria-pressed={pressed}
       aria-disabled={disabled || undefined}
       onClick={tap}
-      sx={{ flex: "none", borderRadius: "50%", p: "2px", m: "-2px" }}
+      // A tap leaves no lasting halo; the keyboard's focus shows as an outline.
+      focusRipple={false}
+      sx={{
+        flex: "none",
+        borderRadius: "50%",
+        p: "2px",
+        m: "-2px",
+        "&.Mui-focusVisible": { outline: `2px solid ${palette.primary}`, outlineOffset: 2 },
+      }}
     >
       <img src={assetPath(`assets/images/${name}`)} alt="" data-icon={name} style={imageStyle(size)} />
     </ButtonBase>

@@ -197,7 +197,13 @@ export function LikeDownloadShareBarWidget(bar: LikeDownloadShareBarProps) {
           )}
           {/* Its tap reaches the strip, which starts the audio. */}
           <ButtonBase
-            sx={{ ...textStyles.bodyLarge, fontSize: 16, color: palette.white, whiteSpace: "nowrap" }}
+            style={{
+              ...textStyles.bodyLarge,
+              fontFamily: "inherit",
+              fontSize: 16,
+              color: palette.white,
+              whiteSpace: "nowrap",
+            }}
           >
             {listenLabel}
           </ButtonBase>

@@ -79,7 +79,7 @@ export function DownloadWidget({ audioContent }: { audioContent: AudioContent })
     );
   else if (id !== null && stored.state === "data" && stored.value === null)
     control = (
-      <ButtonBase onClick={download} sx={row}>
+      <ButtonBase onClick={download} style={row}>
         <ImageIcon name="download_icon.png" size={{ height: 25 }} />
         <span style={label}>Télécharger</span>
       </ButtonBase>

@@ -144,6 +144,7 @@ export function PodcastMiniPlayer() {
       >
         <ButtonBase
           // Its tap reaches the strip, which opens the player.
+          style={{ fontFamily: "inherit" }}
           sx={{
             flex: 1,
             minWidth: 0,
@@ -161,6 +162,10 @@ export function PodcastMiniPlayer() {
           <span
             style={{
               ...textStyles.headlineMedium,
+              // The headline's own 28 px leaves a dozen letters of a title on a phone.
+              fontSize: 18,
+              lineHeight: "24px",
+              fontWeight: 600,
               color: palette.navy,
               flex: 1,
               minWidth: 0,
