@@ -1,13 +1,15 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import {
   contentUrl,
   control,
+  expect,
   type Recorded,
   reloadOffline,
   requests,
   screenshots,
   seed,
   signedInPreferences,
+  test,
 } from "./support";
 
 const shot = screenshots(process.env.PLAYER_SHOTS ?? "");
