@@ -174,7 +174,7 @@ test.describe("offline", () => {
     await expect(strip).toHaveText("Heureux les cœurs purs");
     await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(800);
     // The downloaded picture shows, read from the store.
-    await expect(strip.locator("img").first()).toHaveAttribute("src", /^data:image\//);
+    await expect(strip.locator("img").first()).toHaveAttribute("src", /^blob:/);
     await shot(page, "offline-playing");
 
     await bar.getByRole("button", { name: "Supprimer le téléchargement" }).click();
