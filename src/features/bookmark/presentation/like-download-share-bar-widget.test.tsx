@@ -131,6 +131,7 @@ const pages: Array<[string, LikeDownloadShareBarProps, string[]]> = [
     { type: "bible", id: 4, bookmarked: false, sound: `${MEDIA}/b.mp3` },
     ["Lecture", "Ecouter le podcast", "Partager"],
   ],
+  ["meditation without id", { type: "meditation", id: null, bookmarked: false }, ["Partager"]],
   ["video page", { type: "video", id: 5, bookmarked: true, sharingUrl: "https://x.test/v" }, ["Partager"]],
   [
     "song page",

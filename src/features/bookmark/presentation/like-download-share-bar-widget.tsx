@@ -31,7 +31,8 @@ export type LikeDownloadShareBarProps = {
   date?: DateTime | null;
   /** The item is in the user's favourites; the like button flips it. */
   bookmarked: boolean;
-  id: number;
+  /** The item's id; without one, nothing names the item: no like and no download. */
+  id: number | null;
   type: string;
   playlist?: readonly string[] | null;
   /** The meditation shown: what the download stores. */
@@ -212,7 +213,7 @@ export function LikeDownloadShareBarWidget(bar: LikeDownloadShareBarProps) {
         <span />
       )}
       <Box sx={{ display: "flex", alignItems: "center", gap: "20px", flex: "none" }}>
-        {type === "meditation" && (
+        {type === "meditation" && id !== null && (
           <>
             <LikeButton initial={bookmarked} type={type} id={id} />
             <DownloadControl id={id} meditation={meditation} />
