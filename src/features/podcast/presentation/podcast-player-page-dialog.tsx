@@ -1,6 +1,9 @@
 import { Dialog, Slide, type SlideProps } from "@mui/material";
+import { useEffect } from "react";
+import { useStore } from "../../../app/provider-scope";
 import { palette, withAlpha } from "../../../app/theme";
 import { useBackHandler } from "../../../routing/router-view";
+import { currentAudioProvider } from "../../../state/current-audio-provider";
 import { PodcastPlayerPage } from "./podcast-player-page";
 
 /** Up from the bottom edge along the standard curve, in 200 ms. */
@@ -15,6 +18,11 @@ function SlideUp(props: SlideProps) {
  */
 export function PodcastPlayerPageDialog({ onClose }: { onClose: () => void }) {
   useBackHandler(onClose);
+  // The page shows the now-playing record: without one it has nothing to show, and closes.
+  const hasRecord = useStore(currentAudioProvider) !== null;
+  useEffect(() => {
+    if (!hasRecord) onClose();
+  }, [hasRecord, onClose]);
   return (
     <Dialog
       open

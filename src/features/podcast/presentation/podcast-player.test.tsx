@@ -106,11 +106,9 @@ describe("PodcastMiniPlayer", () => {
   it("its menu shares the app's store pages, opens the player, or quits: the player stops and the strip goes", async () => {
     const app = await setUp();
     await app.start({});
-    const openMenu = async () => {
+    const openMenu = () => {
       fireEvent.click(screen.getByRole("button", { name: "Plus d'options" }));
-      return screen
-        .findByRole("presentation", { name: "" })
-        .then(() => screen.getByLabelText("Menu du lecteur"));
+      return screen.findByLabelText("Menu du lecteur");
     };
     const menu = await openMenu();
     expect(
@@ -244,11 +242,20 @@ describe("PodcastPlayerPage", () => {
     expect(app.strip()).not.toBeNull();
   });
 
-  it("opened without a record shows nothing", async () => {
+  it("without a record it shows nothing and closes; a record cleared while it shows closes it", async () => {
     const app = await setUp();
-    act(() => app.container.read(podcastPlayerPageProvider).open({}, null));
-    await new Promise((r) => setTimeout(r, 50));
+    const dialogs = app.container.read(podcastPlayerPageProvider);
+    act(() => dialogs.open({}, null));
+    await waitFor(() => expect(dialogs.value).toBeNull());
     expect(screen.queryByTestId("podcast-player-page")).toBeNull();
+
+    await app.start({});
+    await openPage(app);
+    act(() => {
+      app.container.read(currentAudioProvider).value = null;
+    });
+    await waitFor(() => expect(app.page()).toBeNull());
+    expect(dialogs.value).toBeNull();
   });
 });
 
