@@ -200,6 +200,14 @@ describe("LikeDownloadShareBarWidget", () => {
     expect(t.audio.engine.opened).toHaveLength(1);
   });
 
+  it("with an empty sound its play button plays the playlist, as the strip does, never an empty sound", async () => {
+    const playlist = [`${MEDIA}/b1.mp3`];
+    const t = await setUp({ type: "meditation", id: 7, bookmarked: false, sound: "", playlist });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Lecture" })));
+    expect(t.record()?.playlist).toBe(playlist);
+    expect(t.audio.engine.playing).toBe(true);
+  });
+
   it("the playlist's play icon is no button of its own: its tap starts the playlist through the strip", async () => {
     const playlist = [`${MEDIA}/b1.mp3`];
     const t = await setUp({ type: "meditation", id: 7, bookmarked: false, playlist });
