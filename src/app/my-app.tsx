@@ -1,5 +1,6 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { lazy, Suspense, useEffect, useMemo } from "react";
+import { PodcastPlayerPageHost } from "../features/podcast/presentation/podcast-player-page-host";
 import { VideoPlayerHost } from "../features/video/presentation/video-player-host";
 import { pushServiceProvider } from "../platform/platform";
 import { goRouterProvider } from "../routing/go-router-provider";
@@ -42,6 +43,7 @@ export function MyApp() {
       <CssBaseline />
       <RouterView router={router}>
         <VideoPlayerHost />
+        <PodcastPlayerPageHost />
       </RouterView>
       <Suspense fallback={null}>
         <ConsentSheet />

@@ -13,16 +13,18 @@ const jean = new Preacher({
 
 function renderBar(preacher: Preacher, isDownloaded: boolean) {
   const asked: string[] = [];
+  const released: string[] = [];
   const pictures: LocalPictures = {
     urlOf: async (path) => {
       asked.push(path);
       return path === "/DOCUMENTS/jean.jpg" ? "data:image/jpeg;base64,AAAA" : null;
     },
+    release: (path) => released.push(path),
   };
   const view = renderWidget(<PreacherBarWidget preacher={preacher} isDownloaded={isDownloaded} />, {
     overrides: [overrideValue(localPicturesProvider, pictures)],
   });
-  return { ...view, asked };
+  return { ...view, asked, released };
 }
 
 describe("PreacherBarWidget", () => {
@@ -37,6 +39,17 @@ describe("PreacherBarWidget", () => {
   it("on a downloaded page reads the photo through the downloads store", async () => {
     renderBar(new Preacher({ name: "Père Jean", profilePicture: "/DOCUMENTS/jean.jpg" }), true);
     expect(await screen.findByTestId("preacher-photo")).toHaveAttribute("src", "data:image/jpeg;base64,AAAA");
+  });
+
+  it("gives the local photo's address back once the bar leaves the screen, and only then", async () => {
+    const { unmount, released } = renderBar(
+      new Preacher({ name: "Père Jean", profilePicture: "/DOCUMENTS/jean.jpg" }),
+      true,
+    );
+    await screen.findByTestId("preacher-photo");
+    expect(released).toEqual([]);
+    unmount();
+    expect(released).toEqual(["/DOCUMENTS/jean.jpg"]);
   });
 
   it("on a downloaded page never loads a network address as the local file", async () => {

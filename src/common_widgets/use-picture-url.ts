@@ -6,7 +6,7 @@ import { networkImageUrl } from "../utils/network-image-url";
 /**
  * A picture's displayable address: the network address as it is (http or https only), or, on a
  * downloaded page, the local file read through the downloads store (undefined while it is read, and
- * when it cannot be).
+ * when it cannot be). A local address is given back once the picture leaves the screen.
  */
 export function usePictureUrl(path: string, isDownloaded: boolean): string | undefined {
   const pictures = useRead(localPicturesProvider);
@@ -15,11 +15,19 @@ export function usePictureUrl(path: string, isDownloaded: boolean): string | und
     setLocal(undefined);
     if (!isDownloaded || path === "") return;
     let live = true;
+    let taken = false;
     void pictures.urlOf(path).then((url) => {
-      if (live) setLocal(url ?? undefined);
+      if (url === null) return;
+      if (!live) {
+        pictures.release?.(path);
+        return;
+      }
+      taken = true;
+      setLocal(url);
     });
     return () => {
       live = false;
+      if (taken) pictures.release?.(path);
     };
   }, [pictures, path, isDownloaded]);
   return isDownloaded ? local : networkImageUrl(path);

@@ -5,6 +5,8 @@ import { provider } from "../app/container";
 export interface LocalPictures {
   /** A displayable address, or null when the path is not a picture the downloads store wrote. */
   urlOf(path: string): Promise<string | null>;
+  /** Gives back an address `urlOf` gave for the path, once the picture is no longer shown. */
+  release?(path: string): void;
 }
 
 type FilesystemPlugin = Pick<typeof Filesystem, "getUri" | "readFile">;

@@ -2,6 +2,7 @@ import { act, render } from "@testing-library/react";
 import { Container, type Override, overrideValue } from "../../app/container";
 import { ProviderScope } from "../../app/provider-scope";
 import { Client } from "../../domain/client";
+import { PodcastPlayerPageHost } from "../../features/podcast/presentation/podcast-player-page-host";
 import { VideoPlayerHost } from "../../features/video/presentation/video-player-host";
 import type { ConnectivityStatus } from "../../network/connectivity-status-notifier";
 import { connectivityStatusProviders } from "../../network/connectivity-status-notifier";
@@ -76,6 +77,7 @@ export async function renderApp(location: string, options: AppOptions = {}) {
     <ProviderScope container={container}>
       <RouterView router={router}>
         <VideoPlayerHost />
+        <PodcastPlayerPageHost />
       </RouterView>
     </ProviderScope>,
   );

@@ -201,6 +201,12 @@ export class DatabaseHelper {
     return DatabaseHelper.env().media.playableUrl(path);
   }
 
+  /** Whether the path names one of the store's own media files (never a path from elsewhere). */
+  static isOwnMedia(path: string): boolean {
+    const env = DatabaseHelper.environment;
+    return env !== null && ownMediaPath(env.media, path) !== null;
+  }
+
   /** Gives back an address taken with `playableUrl`. */
   static releasePlayableUrl(path: string): void {
     DatabaseHelper.environment?.media.releasePlayableUrl(path);

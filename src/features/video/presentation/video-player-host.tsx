@@ -1,6 +1,6 @@
-import { lazy, Suspense, useCallback, useEffect } from "react";
-import { useRead, useStore } from "../../../app/provider-scope";
-import { PageKeyScope, useRouterSnapshot } from "../../../routing/router-view";
+import { lazy } from "react";
+import { useRead } from "../../../app/provider-scope";
+import { PageDialogHost } from "../../../routing/page-dialogs";
 import { videoPlayerDialogsProvider } from "./video-player-dialogs";
 
 // The player's dialog loads with its first opening.
@@ -14,20 +14,10 @@ const VideoPlayerDialog = lazy(() =>
  */
 export function VideoPlayerHost() {
   const dialogs = useRead(videoPlayerDialogsProvider);
-  const open = useStore(videoPlayerDialogsProvider);
-  const { pages } = useRouterSnapshot();
-  const close = useCallback(() => dialogs.close(), [dialogs]);
-  const pageKey = open ? (open.pageKey ?? pages[pages.length - 1]?.key ?? null) : null;
-  const pageGone = pageKey !== null && !pages.some((p) => p.key === pageKey);
-  useEffect(() => {
-    if (pageGone) close();
-  }, [pageGone, close]);
-  if (!open || pageGone) return null;
   return (
-    <PageKeyScope pageKey={pageKey}>
-      <Suspense fallback={null}>
-        <VideoPlayerDialog key={open.opening} url={open.url} onClose={close} />
-      </Suspense>
-    </PageKeyScope>
+    <PageDialogHost
+      dialogs={dialogs}
+      render={(open, close) => <VideoPlayerDialog url={open.url} onClose={close} />}
+    />
   );
 }

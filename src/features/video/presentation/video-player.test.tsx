@@ -120,7 +120,7 @@ describe("the video player dialog", () => {
     await user.click(screen.getByRole("button", { name: "Vidéo" }));
     const first = await frame();
     act(() =>
-      container.read(videoPlayerDialogsProvider).open("https://www.youtube.com/embed/abcdefghijk", null),
+      container.read(videoPlayerDialogsProvider).openUrl("https://www.youtube.com/embed/abcdefghijk", null),
     );
     await waitFor(async () => expect(await frame()).not.toBe(first));
     expect(await frame()).toHaveAttribute("src", `${settings.videoEmbedUrl}/abcdefghijk?${query}`);
@@ -154,7 +154,7 @@ describe("the video player dialog", () => {
     await waitFor(() => expect(audio.engine.playing).toBe(false));
     // Played again while the video shows, the next build pauses it again.
     await act(() => audio.engine.play());
-    act(() => container.read(videoPlayerDialogsProvider).open(`https://youtu.be/${ID}`, null));
+    act(() => container.read(videoPlayerDialogsProvider).openUrl(`https://youtu.be/${ID}`, null));
     await waitFor(() => expect(audio.engine.playing).toBe(false));
     await user.click(screen.getByRole("button", { name: "Retour" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());

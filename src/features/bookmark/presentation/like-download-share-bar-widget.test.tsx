@@ -1,0 +1,352 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { overrideValue } from "../../../app/container";
+import { settings } from "../../../app/settings";
+import { renderWidget } from "../../../common_widgets/testing/render-widget";
+import type { ShareService } from "../../../platform/share";
+import { shareServiceProvider } from "../../../platform/share";
+import { RecordingShare } from "../../../platform/testing/recording-share";
+import { currentAudioProvider } from "../../../state/current-audio-provider";
+import { DatabaseHelper } from "../../download/data/database-helper";
+import { type DownloadsKit, setUpDownloads } from "../../download/data/download-testing";
+import { Meditation } from "../../meditation/domain/meditation";
+import { fakeAudio } from "../../podcast/data/audio-testing";
+import {
+  type BookmarkKey,
+  type BookmarkRepository,
+  bookmarkRepositoryProvider,
+  bookmarksProvider,
+} from "../data/bookmark-repository";
+import { type LikeDownloadShareBarProps, LikeDownloadShareBarWidget } from "./like-download-share-bar-widget";
+
+const MEDIA = "https://media.test";
+
+function meditationOf(id: number, fields: Record<string, unknown> = {}): Meditation {
+  return Meditation.fromJson({
+    id,
+    type: "meditation",
+    title: "Heureux les artisans de paix",
+    sharingUrl: `https://www.example.org/meditation/${id}`,
+    date: "2025-03-05T00:00:00.000",
+    sound: `${MEDIA}/m${id}/sound.mp3`,
+    imageUrl: `${MEDIA}/m${id}/cover.jpg`,
+    proposition: { id: 4, name: "Méditation" },
+    preacher: { id: 1, name: "Père Antoine", profilePicture: `${MEDIA}/preacher.jpg` },
+    content: [
+      { type: "intro", title: "Introduction", text: "<p>Bonjour</p>" },
+      {
+        type: "meditation_reading",
+        sound: `${MEDIA}/m${id}/block.mp3`,
+        imageUrl: `${MEDIA}/m${id}/block.jpg`,
+      },
+    ],
+    ...fields,
+  });
+}
+
+/** Every address of the meditation answers 200. */
+function serve(kit: DownloadsKit, m: Meditation) {
+  const urls = [
+    m.sound,
+    m.imageUrl,
+    m.preacher?.profilePicture,
+    ...(m.content ?? []).flatMap((c) => [c.sound, c.imageUrl]),
+  ];
+  for (const url of urls) if (url) kit.answers.set(url, { body: `body of ${url}` });
+}
+
+class RecordingBookmarks implements BookmarkRepository {
+  readonly writes: string[] = [];
+  reads = 0;
+  pending: Array<() => void> = [];
+  hold = false;
+  async retrieveBookmarks() {
+    this.reads += 1;
+    return {};
+  }
+  private write(kind: string, key: BookmarkKey) {
+    this.writes.push(`${kind} ${key.type} ${key.type_id}`);
+    if (!this.hold) return Promise.resolve();
+    return new Promise<void>((resolve) => this.pending.push(resolve));
+  }
+  addBookmark(key: BookmarkKey) {
+    return this.write("add", key);
+  }
+  removeBookmark(key: BookmarkKey) {
+    return this.write("remove", key);
+  }
+}
+
+let kit: DownloadsKit;
+beforeEach(async () => {
+  kit = await setUpDownloads();
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await kit.dispose();
+});
+
+/** The bar, once the download control (of a meditation) has looked up the stored copy. */
+async function setUp(bar: LikeDownloadShareBarProps) {
+  const audio = fakeAudio();
+  const bookmarks = new RecordingBookmarks();
+  const share = new RecordingShare();
+  const view = renderWidget(<LikeDownloadShareBarWidget {...bar} />, {
+    overrides: [
+      ...audio.overrides,
+      overrideValue(bookmarkRepositoryProvider, bookmarks as BookmarkRepository),
+      overrideValue(shareServiceProvider, share as ShareService),
+    ],
+  });
+  if (bar.type === "meditation")
+    await waitFor(() => expect(screen.getByTestId("action-bar").querySelector("[aria-disabled]")).toBeNull());
+  const strip = () => screen.getByTestId("action-bar");
+  const record = () => view.providers.read(currentAudioProvider).value;
+  const buttons = () =>
+    within(strip())
+      .getAllByRole("button")
+      .map((b) => b.getAttribute("aria-label") ?? b.textContent);
+  return { ...view, audio, bookmarks, share, strip, record, buttons };
+}
+
+const pages: Array<[string, LikeDownloadShareBarProps, string[]]> = [
+  [
+    "meditation reader",
+    { type: "meditation", id: 12, bookmarked: false, sound: `${MEDIA}/s.mp3`, playlist: [`${MEDIA}/b.mp3`] },
+    ["Lecture", "Ecouter le podcast", "Favori", "Télécharger", "Partager"],
+  ],
+  [
+    "office reader",
+    {
+      type: "office",
+      id: 3,
+      bookmarked: true,
+      sound: `${MEDIA}/o.mp3`,
+      playlist: [],
+      sharingUrl: "https://x.test/o",
+    },
+    ["Lecture", "Ecouter le podcast", "Partager"],
+  ],
+  [
+    "continuous bible",
+    { type: "bible", id: 4, bookmarked: false, sound: `${MEDIA}/b.mp3` },
+    ["Lecture", "Ecouter le podcast", "Partager"],
+  ],
+  ["meditation without id", { type: "meditation", id: null, bookmarked: false }, ["Partager"]],
+  ["video page", { type: "video", id: 5, bookmarked: true, sharingUrl: "https://x.test/v" }, ["Partager"]],
+  [
+    "song page",
+    { type: "other", id: 6, bookmarked: false, sound: `${MEDIA}/c.mp3`, sharingUrl: "" },
+    ["Lecture", "Ecouter le podcast", "Partager"],
+  ],
+  [
+    "meditation without any sound",
+    { type: "meditation", id: 7, bookmarked: false, playlist: [`${MEDIA}/b.mp3`] },
+    ["Ecouter le podcast", "Favori", "Télécharger", "Partager"],
+  ],
+];
+
+describe("LikeDownloadShareBarWidget", () => {
+  it.each(pages)("on the %s shows its own buttons", async (_page, bar, expected) => {
+    const t = await setUp(bar);
+    expect(t.buttons()).toEqual(expected);
+  });
+
+  it("a tap on the strip plays its sound; with an empty sound its playlist; with neither, nothing", async () => {
+    const playlist = [`${MEDIA}/b1.mp3`, `${MEDIA}/b2.mp3`];
+    const date = Meditation.fromJson({ date: "2025-03-05" }).date;
+    const cases: Array<[Partial<LikeDownloadShareBarProps>, string[] | null]> = [
+      [{ sound: `${MEDIA}/s.mp3`, playlist }, [`${MEDIA}/s.mp3`]],
+      [{ sound: "", playlist }, playlist],
+      [{ playlist }, playlist],
+      [{ sound: "" }, null],
+    ];
+    for (const [fields, played] of cases) {
+      const t = await setUp({
+        type: "office",
+        id: 3,
+        bookmarked: false,
+        title: "Laudes",
+        imageUrl: `${MEDIA}/i.jpg`,
+        date,
+        ...fields,
+      });
+      await act(async () => fireEvent.click(t.strip()));
+      if (played === null) expect(t.record()).toBeNull();
+      else {
+        expect(t.record()).toMatchObject({
+          title: "Laudes",
+          imageUrl: `${MEDIA}/i.jpg`,
+          date,
+          id: 3,
+          type: "office",
+        });
+        expect(t.audio.engine.sequence.map((s) => (s.kind === "uri" ? s.uri : s.path))).toEqual(played);
+        if (played === playlist) expect(t.record()?.playlist).toBe(playlist);
+      }
+      t.unmount();
+    }
+  });
+
+  it("the listen button plays the sound once, and pauses it while it plays; the actions never start it", async () => {
+    const t = await setUp({ type: "meditation", id: 12, bookmarked: false, sound: `${MEDIA}/s.mp3` });
+    fireEvent.click(screen.getByRole("button", { name: "Partager" }));
+    fireEvent.click(screen.getByRole("button", { name: "Favori" }));
+    expect(t.record()).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Lecture" })));
+    expect(t.audio.engine.opened).toHaveLength(1);
+    expect(t.audio.engine.playing).toBe(true);
+    fireEvent.click(screen.getByRole("button", { name: "Pause" }));
+    expect(t.audio.engine.playing).toBe(false);
+    expect(t.audio.engine.opened).toHaveLength(1);
+  });
+
+  it("with an empty sound its play button plays the playlist, as the strip does, never an empty sound", async () => {
+    const playlist = [`${MEDIA}/b1.mp3`];
+    const t = await setUp({ type: "meditation", id: 7, bookmarked: false, sound: "", playlist });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Lecture" })));
+    expect(t.record()?.playlist).toBe(playlist);
+    expect(t.audio.engine.playing).toBe(true);
+  });
+
+  it("the playlist's play icon is no button of its own: its tap starts the playlist through the strip", async () => {
+    const playlist = [`${MEDIA}/b1.mp3`];
+    const t = await setUp({ type: "meditation", id: 7, bookmarked: false, playlist });
+    await act(async () => fireEvent.click(t.strip().querySelector('img[data-icon="player_icon.png"]')!));
+    expect(t.record()?.playlist).toBe(playlist);
+    expect(t.audio.engines).toHaveLength(1);
+    expect(t.audio.engine.opened).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "Pause" })).toBeInTheDocument();
+  });
+
+  it("like: the icon flips at once, the request follows, and the favourites reload once it is answered", async () => {
+    const t = await setUp({ type: "meditation", id: 12, bookmarked: false });
+    t.bookmarks.hold = true;
+    const like = () => screen.getByRole("button", { name: "Favori" });
+    const icon = () => like().querySelector("img")?.getAttribute("data-icon");
+    fireEvent.click(like());
+    expect(icon()).toBe("like_icon_full.png");
+    expect(like()).toHaveAttribute("aria-pressed", "true");
+    // Two quick taps: an add then a remove, and the icon as it started.
+    fireEvent.click(like());
+    expect(icon()).toBe("like_icon.png");
+    expect(t.bookmarks.writes).toEqual(["add meditation 12", "remove meditation 12"]);
+    const reads = t.bookmarks.reads;
+    await act(async () => t.bookmarks.pending.shift()?.());
+    await act(async () => t.bookmarks.pending.shift()?.());
+    expect(t.bookmarks.reads).toBe(reads);
+    // The list is reloaded when something watches it: invalidated, it fetches anew at its next read.
+    await t.providers.readFuture(bookmarksProvider);
+    expect(t.bookmarks.reads).toBe(reads + 1);
+  });
+
+  it("a bookmarked item starts from the full icon and a tap removes it", async () => {
+    const t = await setUp({ type: "meditation", id: 9, bookmarked: true });
+    fireEvent.click(screen.getByRole("button", { name: "Favori" }));
+    expect(t.bookmarks.writes).toEqual(["remove meditation 9"]);
+  });
+
+  describe("the download control", () => {
+    const icon = () =>
+      screen.getByTestId("action-bar").querySelector('[data-icon^="download"]')?.getAttribute("data-icon");
+    const settled = () =>
+      waitFor(() =>
+        expect(screen.getByRole("button", { name: "Télécharger" })).not.toHaveAttribute("aria-disabled"),
+      );
+
+    it("idle, busy, done; then the removal: busy until the stored copy's rows and files are gone", async () => {
+      const m = meditationOf(21);
+      serve(kit, m);
+      const inserts = vi.spyOn(DatabaseHelper, "insertMeditation");
+      const deletes = vi.spyOn(DatabaseHelper, "deleteMeditation");
+      await setUp({ type: "meditation", id: 21, bookmarked: false, meditation: m });
+      await settled();
+      expect(icon()).toBe("download_icon.png");
+
+      fireEvent.click(screen.getByRole("button", { name: "Télécharger" }));
+      expect(screen.getByRole("status", { name: "Téléchargement en cours" })).toBeInTheDocument();
+      expect(icon()).toBe("download_progress_icon.png");
+      await screen.findByRole("button", { name: "Supprimer le téléchargement" });
+      expect(icon()).toBe("downloaded_icon.png");
+      expect(inserts).toHaveBeenCalledTimes(1);
+      expect([await kit.rowCount("Meditation"), await kit.rowCount("Content")]).toEqual([1, 2]);
+      expect(await kit.mediaNames()).toHaveLength(5);
+
+      fireEvent.click(screen.getByRole("button", { name: "Supprimer le téléchargement" }));
+      expect(icon()).toBe("download_progress_icon.png");
+      await settled();
+      // The store was given its own copy, whose media fields are local paths, not the page's links.
+      const removed = deletes.mock.calls[0][0];
+      expect(removed).not.toBe(m);
+      const paths = [removed.sound, removed.imageUrl, ...(removed.content ?? []).map((c) => c.sound)];
+      expect(paths.every((path) => typeof path === "string" && !path.startsWith("http"))).toBe(true);
+      expect([await kit.rowCount("Meditation"), await kit.rowCount("Content")]).toEqual([0, 0]);
+      // Only the preacher's portrait stays, with the preacher's row that names it.
+      expect(await kit.mediaNames()).toHaveLength(1);
+      expect(screen.queryByRole("alert")).toBeNull();
+    });
+
+    it("a double tap starts one download", async () => {
+      const m = meditationOf(22);
+      serve(kit, m);
+      const inserts = vi.spyOn(DatabaseHelper, "insertMeditation");
+      await setUp({ type: "meditation", id: 22, bookmarked: false, meditation: m });
+      await settled();
+      const button = screen.getByRole("button", { name: "Télécharger" });
+      fireEvent.click(button);
+      fireEvent.click(button);
+      await screen.findByRole("button", { name: "Supprimer le téléchargement" });
+      expect(inserts).toHaveBeenCalledTimes(1);
+      expect(kit.requests.filter((r) => r.url === m.sound)).toHaveLength(1);
+    });
+
+    it("a failed download says so, stores nothing and offers the download again", async () => {
+      const m = meditationOf(23);
+      serve(kit, m);
+      kit.answers.set(m.content?.[1].sound as string, { status: 500 });
+      await setUp({ type: "meditation", id: 23, bookmarked: false, meditation: m });
+      await settled();
+      fireEvent.click(screen.getByRole("button", { name: "Télécharger" }));
+      expect(await screen.findByRole("alert")).toHaveTextContent("Téléchargement impossible");
+      await settled();
+      expect(screen.queryByRole("status", { name: "Téléchargement en cours" })).toBeNull();
+      expect([await kit.rowCount("Meditation"), await kit.rowCount("Content")]).toEqual([0, 0]);
+      expect(await kit.mediaNames()).toEqual([]);
+    });
+
+    it("on the downloaded copy's page the control removes that copy", async () => {
+      const m = meditationOf(24);
+      serve(kit, m);
+      await DatabaseHelper.insertMeditation(m);
+      const copy = await DatabaseHelper.getMeditation(24);
+      await setUp({ type: "meditation", id: 24, bookmarked: false, sound: copy?.sound, meditation: copy });
+      fireEvent.click(await screen.findByRole("button", { name: "Supprimer le téléchargement" }));
+      await settled();
+      expect(await kit.rowCount("Meditation")).toBe(0);
+      expect(await kit.mediaNames()).toHaveLength(1);
+    });
+  });
+
+  it.each([
+    ["its own link", { sharingUrl: "https://x.test/office/3" }, "https://x.test/office/3"],
+    ["the meditation's link", { meditation: meditationOf(12) }, "https://www.example.org/meditation/12"],
+  ])("shares a text with %s and the web site", async (_case, fields, link) => {
+    const t = await setUp({ type: "meditation", id: 12, bookmarked: false, ...fields });
+    fireEvent.click(screen.getByRole("button", { name: "Partager" }));
+    expect(t.share.texts).toEqual([
+      `Je t'invite à découvrir cette méditation des Dodavodi : ${link}\n ✅ Pour recevoir chaque jour d'autres méditations comme celle-ci, inscris-toi sur Orvane : ${settings.webSiteUrl}`,
+    ]);
+    expect(t.record()).toBeNull();
+  });
+
+  it.each([
+    ["no link at all", {}],
+    ["an empty link (the song page)", { sharingUrl: "" }],
+    ["a meditation without link", { meditation: meditationOf(12, { sharingUrl: null }) }],
+  ])("with %s the text names neither null nor undefined", async (_case, fields) => {
+    const t = await setUp({ type: "other", id: 6, bookmarked: false, ...fields });
+    fireEvent.click(screen.getByRole("button", { name: "Partager" }));
+    expect(t.share.texts).toHaveLength(1);
+    expect(t.share.texts[0]).not.toMatch(/null|undefined/);
+    expect(t.share.texts[0]).toContain("Orvane");
+  });
+});
