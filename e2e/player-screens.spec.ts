@@ -3,6 +3,7 @@ import {
   contentUrl,
   control,
   expect,
+  expectAccessible,
   type Recorded,
   reloadOffline,
   requests,
@@ -94,6 +95,7 @@ test("the bar plays the meditation; the mini player and the full-screen player d
   const tabsBox = (await page.getByRole("navigation", { name: "Onglets" }).boundingBox())!;
   expect(stripBox.y + stripBox.height).toBeLessThanOrEqual(tabsBox.y + 1);
   await shot(page, "mini-player");
+  await expectAccessible(page);
 
   await strip.click({ position: { x: 150, y: 20 } });
   const player = page.getByRole("dialog", { name: "Lecteur audio en plein écran" });
@@ -118,6 +120,7 @@ test("the bar plays the meditation; the mini player and the full-screen player d
   await expect.poll(async () => (await audioState(page))?.playing).toBe(false);
   await expect(player.getByRole("button", { name: "Lecture" })).toBeVisible();
   await shot(page, "player-page");
+  await expectAccessible(page);
 
   await page.goBack();
   await expect(player).toBeHidden();
@@ -128,6 +131,7 @@ test("the bar plays the meditation; the mini player and the full-screen player d
   const menu = page.getByRole("dialog", { name: "Menu du lecteur" });
   await expect(menu.getByRole("button")).toHaveText(["Partager", "Agrandir", "Quitter"]);
   await shot(page, "mini-player-menu");
+  await expectAccessible(page);
   await menu.getByRole("button", { name: "Quitter" }).click();
   await expect(strip).toBeHidden();
   await expect(menu).toBeHidden();

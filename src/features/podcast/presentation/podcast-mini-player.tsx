@@ -62,8 +62,8 @@ function MiniPlayerMenu({ entries, onClose }: { entries: readonly MenuEntry[]; o
     >
       <List disablePadding sx={{ pb: "env(safe-area-inset-bottom)" }}>
         {entries.map((entry, i) => (
-          <Box key={entry.label}>
-            {i > 0 && <Divider />}
+          <Box component="li" key={entry.label}>
+            {i > 0 && <Divider component="div" />}
             <ListItemButton onClick={entry.run} sx={{ px: 3, py: 2, gap: "20px" }}>
               <ImageIcon name={entry.icon} size={{ height: 24 }} />
               <span style={{ ...textStyles.bodyLarge, fontSize: 18, color: palette.navy }}>
