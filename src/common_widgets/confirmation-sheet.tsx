@@ -1,5 +1,6 @@
-import { Box, Button, Drawer, Typography } from "@mui/material";
+import { Box, Button, CircularProgress, Drawer, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { palette } from "../app/theme";
 import { useBackHandler } from "../routing/router-view";
 
 /** The space before a French "?", "!", ":" or ";" made unbreakable, so the mark never wraps alone. */
@@ -32,7 +33,12 @@ export function ConfirmationSheet({
       onClose={onClose}
       // The sheet's paper is the dialog; it is named by its message.
       slotProps={{
-        paper: { "aria-label": message, sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } },
+        paper: {
+          "aria-label": message,
+          // Open or closed at once, even while the sheet still slides away.
+          ...{ "data-state": open ? "open" : "closed" },
+          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+        },
       }}
     >
       <Box sx={{ px: 3, pt: 4, pb: "max(24px, env(safe-area-inset-bottom))" }}>
@@ -53,10 +59,29 @@ const sheetButton = {
   fontWeight: 600,
 };
 
-/** The primary button of a sheet whose buttons sit side by side ("Se déconnecter"). */
-export function PrimaryButton({ text, onClick }: { text: string; onClick: () => void }) {
+/**
+ * The primary button of a sheet whose buttons sit side by side ("Se déconnecter"). While `busy`
+ * (its request runs) it shows a spinner beside its name and takes no tap.
+ */
+export function PrimaryButton({
+  text,
+  onClick,
+  busy = false,
+}: {
+  text: string;
+  onClick: () => void;
+  busy?: boolean;
+}) {
   return (
-    <Button type="button" variant="contained" fullWidth onClick={onClick} sx={sheetButton}>
+    <Button
+      type="button"
+      variant="contained"
+      fullWidth
+      aria-busy={busy || undefined}
+      onClick={busy ? undefined : onClick}
+      startIcon={busy ? <CircularProgress size={20} sx={{ color: palette.white }} aria-hidden /> : undefined}
+      sx={sheetButton}
+    >
       {text}
     </Button>
   );

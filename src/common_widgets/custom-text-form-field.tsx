@@ -36,6 +36,10 @@ export type CustomTextFormFieldProps = {
   passwordAutocomplete?: "current-password" | "new-password";
   /** The form field's name, for the browser's autofill. */
   name?: string;
+  /** For a field without a label of its own: the id of the text that names it. */
+  labelledBy?: string;
+  /** The id of a text that describes the field (a note under its heading). */
+  describedBy?: string;
 };
 
 const enterKeyHints: Record<TextInputAction, HTMLAttributes<HTMLInputElement>["enterKeyHint"]> = {
@@ -84,6 +88,8 @@ export function CustomTextFormField({
   textInputAction = "next",
   passwordAutocomplete,
   name,
+  labelledBy,
+  describedBy,
 }: CustomTextFormFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.getState);
   const [obscureText, setObscureText] = useState(keyboardType === "visiblePassword");
@@ -119,6 +125,9 @@ export function CustomTextFormField({
         htmlInput: {
           ...htmlInputFor(keyboardType, obscureText, passwordAutocomplete),
           enterKeyHint: enterKeyHints[textInputAction],
+          // Only when given: an absent one must leave the helper text's own link in place.
+          ...(labelledBy ? { "aria-labelledby": labelledBy } : {}),
+          ...(describedBy ? { "aria-describedby": describedBy } : {}),
         },
         input: isPassword
           ? {

@@ -5,6 +5,7 @@ import {
   communityTabGroups,
   groupsOfThemeTab,
   invitationText,
+  isGroupAdmin,
   joinableGroups,
   memberMore,
   memberPicture,
@@ -89,6 +90,29 @@ describe("avatars and tiles", () => {
     [null, null, "Membre"],
   ])("member %j with role %j reads %s", (clientId, role, label) => {
     expect(roleLabel(new Member({ clientId, role }), ME)).toBe(label);
+  });
+});
+
+describe("isGroupAdmin", () => {
+  it.each([
+    ["the user's entry is ADMIN", [new Member({ clientId: ME, role: "ADMIN" })], true],
+    ["the user's entry is a member", [new Member({ clientId: ME, role: "MEMBER" })], false],
+    // The first entry of the account decides.
+    [
+      "a later ADMIN entry of the same account",
+      [new Member({ clientId: ME, role: "MEMBER" }), new Member({ clientId: ME, role: "ADMIN" })],
+      false,
+    ],
+    ["another member is ADMIN", [new Member({ clientId: 8, role: "ADMIN" })], false],
+    ["no members list", null, false],
+  ])("%s: %j", (_case, list, admin) => {
+    expect(isGroupAdmin(group(1, { members: list }), ME)).toBe(admin);
+  });
+
+  it("nobody signed in administers nothing", () => {
+    expect(isGroupAdmin(group(1, { members: [new Member({ clientId: null, role: "ADMIN" })] }), null)).toBe(
+      false,
+    );
   });
 });
 

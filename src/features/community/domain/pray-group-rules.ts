@@ -102,6 +102,18 @@ export function isAdmin(member: Member): boolean {
   return member.role === "ADMIN";
 }
 
+/** The user's own entry in the group: the first member of that account, or none. */
+export function memberEntry(group: PrayGroup, clientId: number | null): Member | null {
+  if (clientId === null) return null;
+  return membersOf(group).find((m) => m.clientId === clientId) ?? null;
+}
+
+/** Whether the user administers the group: their own entry has the role "ADMIN". */
+export function isGroupAdmin(group: PrayGroup, clientId: number | null): boolean {
+  const entry = memberEntry(group, clientId);
+  return entry !== null && isAdmin(entry);
+}
+
 /** "Moi" for the signed-in user (admin or not), else "Admin" for an administrator, else "Membre". */
 export function roleLabel(member: Member, clientId: number | null): string {
   if (clientId !== null && member.clientId === clientId) return "Moi";

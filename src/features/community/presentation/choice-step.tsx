@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { PageFrame } from "../../../common_widgets/page-frame";
@@ -30,7 +30,57 @@ export function Accented({ text, accent }: { text: string; accent: string }) {
   );
 }
 
-export type Choice = { readonly label: ReactNode; readonly name: string; readonly chosen: boolean };
+export type Choice = {
+  readonly label: ReactNode;
+  readonly name: string;
+  readonly chosen: boolean;
+  /** A small text under the label. */
+  readonly detail?: string;
+};
+
+/** A radio tile: its label (and detail) at the left, the pointer mark at the right. */
+export function ChoiceTile({
+  choice,
+  onClick,
+  disabled = false,
+}: {
+  choice: Choice;
+  onClick: () => void;
+  disabled?: boolean;
+}) {
+  const detailId = useId();
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={choice.chosen}
+      aria-label={choice.name}
+      aria-describedby={choice.detail ? detailId : undefined}
+      aria-disabled={disabled || undefined}
+      onClick={disabled ? undefined : onClick}
+      sx={{
+        justifyContent: "space-between",
+        gap: 2,
+        px: 2.5,
+        py: choice.detail ? 2 : 2.5,
+        borderRadius: "15px",
+        border: `1.5px solid ${choice.chosen ? palette.primary : palette.lavender}`,
+        bgcolor: choice.chosen ? palette.primaryTint : palette.white,
+        textAlign: "left",
+        cursor: disabled ? "progress" : undefined,
+      }}
+    >
+      <Box>
+        <Typography sx={{ fontSize: 17, fontWeight: 700, color: palette.navy }}>{choice.label}</Typography>
+        {choice.detail && (
+          <Typography id={detailId} sx={{ fontSize: 14, color: palette.onSurfaceVariant, mt: 0.5 }}>
+            {choice.detail}
+          </Typography>
+        )}
+      </Box>
+      <PointerMark chosen={choice.chosen} />
+    </ButtonBase>
+  );
+}
 
 /**
  * One step of the create-or-join flow: a top row, a picture, a title, a text, two choice tiles and
@@ -68,26 +118,7 @@ export function ChoiceStep({
         </Typography>
         <Box role="radiogroup" aria-label={title} sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
           {choices.map((c) => (
-            <ButtonBase
-              key={c.name}
-              role="radio"
-              aria-checked={c.chosen}
-              aria-label={c.name}
-              onClick={onFlip}
-              sx={{
-                justifyContent: "space-between",
-                gap: 2,
-                px: 2.5,
-                py: 2.5,
-                borderRadius: "15px",
-                border: `1.5px solid ${c.chosen ? palette.primary : palette.lavender}`,
-                bgcolor: c.chosen ? palette.primaryTint : palette.white,
-                textAlign: "left",
-              }}
-            >
-              <Typography sx={{ fontSize: 17, fontWeight: 700, color: palette.navy }}>{c.label}</Typography>
-              <PointerMark chosen={c.chosen} />
-            </ButtonBase>
+            <ChoiceTile key={c.name} choice={c} onClick={onFlip} />
           ))}
         </Box>
         <Box sx={{ flex: 1, minHeight: 24 }} />

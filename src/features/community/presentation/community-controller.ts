@@ -1,4 +1,5 @@
 import { provider, type Ref } from "../../../app/container";
+import { errorLoggerProvider } from "../../../exceptions/error-logger";
 import {
   type PrayGroupCreation,
   type PrayGroupEdition,
@@ -51,3 +52,21 @@ export const communityControllerProvider = provider(
   "communityControllerProvider",
   (ref) => new CommunityController(ref),
 );
+
+/**
+ * Runs one group operation for a screen that says when it failed: the controller is read at the
+ * moment of the call, and a failure that escapes the repository (no signed-in user, a malformed
+ * answer) goes to the error log and gives `failed`, as a refusal does.
+ */
+export async function attemptGroupChange<T>(
+  ref: Ref,
+  run: (controller: CommunityController) => Promise<T>,
+  failed: T,
+): Promise<T> {
+  try {
+    return await run(ref.read(communityControllerProvider));
+  } catch (e) {
+    ref.read(errorLoggerProvider).logFailure(e);
+    return failed;
+  }
+}

@@ -6,12 +6,11 @@ import { ActionButton } from "../../../common_widgets/action-button";
 import { CustomTextFormField } from "../../../common_widgets/custom-text-form-field";
 import { PageFrame } from "../../../common_widgets/page-frame";
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
-import { errorLoggerProvider } from "../../../exceptions/error-logger";
 import { useGoRouter } from "../../../routing/router-view";
 import { prayGroupsProvider } from "../data/pray-group-repository";
 import type { PrayGroup } from "../domain/pray-group";
 import { Accented } from "./choice-step";
-import { communityControllerProvider } from "./community-controller";
+import { attemptGroupChange } from "./community-controller";
 import { ArrowTile, FailureMessage, TopRow } from "./community-widgets";
 import { NO_PRAYER, prayCommunityProvider } from "./pray-choice-provider";
 
@@ -53,19 +52,18 @@ export function CommunityFormStep({ isPrivate }: { isPrivate: boolean }) {
   const create = async () => {
     setFailure(null);
     setCreating(true);
-    let group: PrayGroup | null = null;
-    try {
-      group = await container.read(communityControllerProvider).createPrayGroup({
-        name: name.text,
-        prayerIntention: intention.text,
-        private: isPrivate,
-        prayerId: choiceStore.value.id,
-      });
-    } catch (e) {
-      container.read(errorLoggerProvider).logError(e, e instanceof Error ? e.stack : null);
-    } finally {
-      setCreating(false);
-    }
+    const group = await attemptGroupChange<PrayGroup | null>(
+      container,
+      (c) =>
+        c.createPrayGroup({
+          name: name.text,
+          prayerIntention: intention.text,
+          private: isPrivate,
+          prayerId: choiceStore.value.id,
+        }),
+      null,
+    );
+    setCreating(false);
     // The community list loads again, whatever came back.
     container.invalidate(prayGroupsProvider);
     if (group === null) {

@@ -5,12 +5,11 @@ import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
 import { PageFrame } from "../../../common_widgets/page-frame";
-import { errorLoggerProvider } from "../../../exceptions/error-logger";
 import { useGoRouter } from "../../../routing/router-view";
 import { prayGroupByIdProvider, prayGroupsProvider } from "../data/pray-group-repository";
 import type { PrayGroup } from "../domain/pray-group";
 import { hasRoom, isPrivateGroup, membersOf } from "../domain/pray-group-rules";
-import { communityControllerProvider } from "./community-controller";
+import { attemptGroupChange } from "./community-controller";
 import {
   AvatarRow,
   FailureMessage,
@@ -36,14 +35,8 @@ export function useJoin() {
   const join = async (groupId: number, code?: string, refused = joinFailed): Promise<boolean> => {
     setFailure(null);
     setJoining(true);
-    let joined = false;
-    try {
-      joined = await container.read(communityControllerProvider).joinPrayGroup(groupId, code);
-    } catch (e) {
-      container.read(errorLoggerProvider).logError(e, e instanceof Error ? e.stack : null);
-    } finally {
-      setJoining(false);
-    }
+    const joined = await attemptGroupChange(container, (c) => c.joinPrayGroup(groupId, code), false);
+    setJoining(false);
     if (!joined) setFailure(refused);
     return joined;
   };

@@ -2,16 +2,32 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, ButtonBase, IconButton, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { useContainer } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
+import { httpSettingsProvider } from "../../../network/dio-client";
+import { shareServiceProvider } from "../../../platform/share";
 import { useSession } from "../../../state/session";
 import { assetPath } from "../../../utils/asset-path";
+import { presentationPageUrl } from "../../../utils/web-site";
 import type { PrayGroup } from "../domain/pray-group";
-import { cardAvatars, isPrivateGroup, memberPicture } from "../domain/pray-group-rules";
+import { cardAvatars, invitationText, isPrivateGroup, memberPicture } from "../domain/pray-group-rules";
 
 /** The colour of private groups (their badge, and an administrator's ring). */
 export const privateYellow = palette.gold;
 /** The colour of public groups. */
 export const publicViolet = palette.primary;
+
+/**
+ * Opens the system share sheet with the invitation to a group (with its code when it is private),
+ * not waited for: nothing is reported if the sheet cannot open.
+ */
+export function useShareInvitation(): (group: PrayGroup) => void {
+  const container = useContainer();
+  return (group) => {
+    const page = presentationPageUrl(container.read(httpSettingsProvider).webSiteUrl);
+    void container.read(shareServiceProvider).shareText(invitationText(group, page));
+  };
+}
 
 /** The signed-in user's account id, following the session; null when nobody is signed in. */
 export function useSignedInClientId(): number | null {

@@ -1,22 +1,12 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
-import { useContainer, useFuture } from "../../../app/provider-scope";
+import { useFuture } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
-import { httpSettingsProvider } from "../../../network/dio-client";
-import { shareServiceProvider } from "../../../platform/share";
 import { assetPath } from "../../../utils/asset-path";
-import { presentationPageUrl } from "../../../utils/web-site";
 import { clientByIdProvider } from "../../authentication/data/auth-repository";
 import type { Member, PrayGroup } from "../domain/pray-group";
-import {
-  invitationText,
-  isAdmin,
-  memberPicture,
-  membersOf,
-  panelTiles,
-  roleLabel,
-} from "../domain/pray-group-rules";
-import { privateYellow } from "./community-widgets";
+import { isAdmin, memberPicture, membersOf, panelTiles, roleLabel } from "../domain/pray-group-rules";
+import { privateYellow, useShareInvitation } from "./community-widgets";
 
 /** The sheet's height when collapsed, and the share of the screen's height it may take at most. */
 export const SHEET_COLLAPSED = 200;
@@ -137,10 +127,36 @@ export function DraggableSheet({ label, children }: { label: string; children: R
   );
 }
 
+/** A member's first name, from their account: empty while it loads, when it fails or has none. */
+export function useMemberFirstName(member: Member): string {
+  const client = useFuture(clientByIdProvider(member.clientId ?? 0));
+  return client.state === "data" ? (client.value?.prenom ?? "") : "";
+}
+
+/** A member's avatar, round; an administrator's in a yellow ring. */
+export function MemberAvatar({ member, size }: { member: Member; size: number }) {
+  const admin = isAdmin(member);
+  return (
+    <Box
+      component="img"
+      src={assetPath(memberPicture(member))}
+      alt=""
+      data-admin={admin || undefined}
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: "50%",
+        boxSizing: "border-box",
+        border: admin ? `3px solid ${privateYellow}` : "3px solid transparent",
+      }}
+    />
+  );
+}
+
 function MemberFirstName({ member }: { member: Member }) {
   // Only the first name is read of the account; it shows empty while loading or when it fails.
-  const client = useFuture(clientByIdProvider(member.clientId ?? 0));
-  const prenom = client.state === "data" ? (client.value?.prenom ?? "") : "";
+  const prenom = useMemberFirstName(member);
   return (
     <Typography
       sx={{
@@ -168,22 +184,9 @@ const tileSx = {
 } as const;
 
 function MemberTile({ member, clientId }: { member: Member; clientId: number | null }) {
-  const admin = isAdmin(member);
   return (
     <Box component="li" sx={tileSx}>
-      <Box
-        component="img"
-        src={assetPath(memberPicture(member))}
-        alt=""
-        data-admin={admin || undefined}
-        sx={{
-          width: 64,
-          height: 64,
-          borderRadius: "50%",
-          boxSizing: "border-box",
-          border: admin ? `3px solid ${privateYellow}` : "3px solid transparent",
-        }}
-      />
+      <MemberAvatar member={member} size={64} />
       <MemberFirstName member={member} />
       <Typography sx={{ fontSize: 13, color: palette.greyDark }}>{roleLabel(member, clientId)}</Typography>
     </Box>
@@ -192,13 +195,8 @@ function MemberTile({ member, clientId }: { member: Member; clientId: number | n
 
 /** The group's members: the count, then the invitation tile (while there is room) and the first members. */
 export function ExpandableWidget({ group, clientId }: { group: PrayGroup; clientId: number | null }) {
-  const container = useContainer();
-
-  const invite = () => {
-    const page = presentationPageUrl(container.read(httpSettingsProvider).webSiteUrl);
-    // Opened and not waited for: nothing is reported if the sheet cannot open.
-    void container.read(shareServiceProvider).shareText(invitationText(group, page));
-  };
+  const shareInvitation = useShareInvitation();
+  const invite = () => shareInvitation(group);
 
   return (
     <Box sx={{ px: 2.5, pb: 2 }}>

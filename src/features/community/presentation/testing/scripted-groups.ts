@@ -47,6 +47,23 @@ export class ScriptedGroups implements PrayGroupRepository {
   createAnswer: (g: PrayGroupCreation) => Promise<PrayGroup | null> = async () => null;
   joinAnswer: (id: number, code?: string) => Promise<boolean> = async () => true;
   checkAnswer: (code: string) => Promise<PrayGroup | null> = async () => null;
+  /** By default the edit goes through and answers the group as edited. */
+  editAnswer: (g: PrayGroupEdition) => Promise<PrayGroup | null> = async (g) => {
+    const id = g.id as number;
+    const before = this.groups.find((x) => x.id === id);
+    return new PrayGroup({
+      theme: before?.theme ?? null,
+      members: before?.members ?? null,
+      prayer: before?.prayer ?? null,
+      code: before?.code ?? null,
+      id,
+      name: g.name as string | null,
+      prayIntention: g.prayIntention as string | null,
+      private: g.private as boolean | null,
+    });
+  };
+  quitAnswer: (id: number, clientId?: number | null) => Promise<boolean> = async () => true;
+  deleteAnswer: (id: number) => Promise<boolean> = async () => true;
 
   of(op: string) {
     return this.calls.filter((c) => c.op === op).map((c) => c.args);
@@ -72,21 +89,21 @@ export class ScriptedGroups implements PrayGroupRepository {
     this.record("create", g);
     return this.createAnswer(g);
   }
-  async editPrayGroup(g: PrayGroupEdition) {
+  editPrayGroup(g: PrayGroupEdition) {
     this.record("edit", g);
-    return null;
+    return this.editAnswer(g);
   }
-  async deletePrayGroup(id: number) {
+  deletePrayGroup(id: number) {
     this.record("delete", id);
-    return true;
+    return this.deleteAnswer(id);
   }
   joinPrayGroup(id: number, code?: string) {
     this.record("join", id, code);
     return this.joinAnswer(id, code);
   }
-  async quitPrayGroup(id: number, clientId?: number | null) {
+  quitPrayGroup(id: number, clientId?: number | null) {
     this.record("quit", id, clientId);
-    return true;
+    return this.quitAnswer(id, clientId);
   }
 }
 
