@@ -102,8 +102,6 @@ describe("locations and the screens they show", () => {
     ],
     ["/explorer/offices", "OfficesPage", ["scrollController: (new scroll controller)"], "Explorer"],
     ["/profil/downloads", "DownloadsPage", [], "Profil"],
-    ["/communityFirst/communityEditPrayStep/4", "CommunityEditPrayStep", ['themeId: "4"'], null],
-    ["/communityFirst/communityPrayGroupSettings/9", "CommunityPrayGroupSettings", ["groupId: 9"], null],
   ])("%s shows %s with %j (tab %s)", async (location, name, args, tab) => {
     await renderApp(location);
     expect(visibleScreen()).toEqual({ name, args });

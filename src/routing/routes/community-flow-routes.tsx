@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import { lazyScreen } from "../lazy-screen";
 import { flagParam, type GoRoute, intParam, type RouterState, textParam } from "../route-def";
 import type { RouteName } from "../route-names";
-import { groupId, placeholder } from "./route-helpers";
 
 const choiceSteps = () => import("../../features/community/presentation/community-choice-steps");
 const joinSteps = () => import("../../features/community/presentation/community-join-steps");
@@ -19,6 +18,8 @@ const CommunityFormStep = lazyScreen(
 );
 const CommunityThemeStep = lazyScreen(prayChoiceSteps, "CommunityThemeStep");
 const CommunityPrayStep = lazyScreen(prayChoiceSteps, "CommunityPrayStep");
+const CommunityEditThemeStep = lazyScreen(prayChoiceSteps, "CommunityEditThemeStep");
+const CommunityEditPrayStep = lazyScreen(prayChoiceSteps, "CommunityEditPrayStep");
 const CommunityPrayShare = lazyScreen(
   () => import("../../features/community/presentation/community-pray-share"),
   "CommunityPrayShare",
@@ -31,10 +32,17 @@ const CommunityPrayGroupJoin = lazyScreen(
   () => import("../../features/community/presentation/community-pray-group-join"),
   "CommunityPrayGroupJoin",
 );
+const CommunityPrayGroupSettings = lazyScreen(
+  () => import("../../features/community/presentation/community-pray-group-settings"),
+  "CommunityPrayGroupSettings",
+);
+const CommunityEditForm = lazyScreen(
+  () => import("../../features/community/presentation/community-edit-form"),
+  "CommunityEditForm",
+);
 const CommunityPrayer = lazyScreen(prayerPages, "CommunityPrayer");
 const CommunityPrayerSuccess = lazyScreen(prayerPages, "CommunityPrayerSuccess");
 
-const themeId = (s: RouterState) => ({ themeId: textParam(s, "themeId") });
 const group = (s: RouterState) => intParam(s, "groupId");
 
 /** The community flow: creating, joining and managing a prayer group, over the whole screen. */
@@ -65,12 +73,12 @@ export function communityFlowRoutes(): GoRoute {
       {
         path: "communityPrayThemeEdit",
         name: "communityPrayThemeEdit",
-        build: placeholder("CommunityEditThemeStep"),
+        build: () => <CommunityEditThemeStep />,
       },
       {
         path: "communityEditPrayStep/:themeId",
         name: "communityPrayStepEdit",
-        build: placeholder("CommunityEditPrayStep", themeId),
+        build: (s) => <CommunityEditPrayStep themeId={textParam(s, "themeId")} />,
       },
       {
         path: "communityPrayStep/:themeId",
@@ -88,8 +96,8 @@ export function communityFlowRoutes(): GoRoute {
           ["communityPrayGroupJoin", (s) => <CommunityPrayGroupJoin groupId={group(s)} />],
           ["communityPrayer", (s) => <CommunityPrayer groupId={group(s)} />],
           ["communityPrayerSuccess", (s) => <CommunityPrayerSuccess groupId={group(s)} />],
-          ["communityPrayGroupSettings", placeholder("CommunityPrayGroupSettings", groupId)],
-          ["communityEditForm", placeholder("CommunityEditForm", groupId)],
+          ["communityPrayGroupSettings", (s) => <CommunityPrayGroupSettings groupId={group(s)} />],
+          ["communityEditForm", (s) => <CommunityEditForm groupId={group(s)} />],
         ] as const satisfies readonly (readonly [RouteName, (s: RouterState) => ReactNode])[]
       ).map(([name, build]) => ({ path: `${name}/:groupId`, name, build })),
     ],

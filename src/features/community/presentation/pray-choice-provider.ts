@@ -15,3 +15,9 @@ export function prayChoiceProvider(name: string): ValueProvider<PrayChoiceStore>
 
 /** The prayer of the group being created; reset once a creation has been answered with a group. */
 export const prayCommunityProvider = prayChoiceProvider("prayCommunityProvider");
+
+/**
+ * The prayer of the group being edited: the form puts the group's own in it when the group comes,
+ * the edit steps replace it. Nothing else resets it.
+ */
+export const prayCommunityEditProvider = prayChoiceProvider("prayCommunityEditProvider");

@@ -14,24 +14,57 @@ import { prayProvider, prayThemeProvider } from "../../pray/data/pray-repository
 import type { Pray } from "../../pray/domain/pray";
 import { PointerMark } from "./choice-step";
 import { ArrowTile, TopRow } from "./community-widgets";
-import { type PrayChoiceStore, prayCommunityProvider } from "./pray-choice-provider";
+import {
+  type PrayChoiceStore,
+  prayCommunityEditProvider,
+  prayCommunityProvider,
+} from "./pray-choice-provider";
 
 const chooseTheme =
   "Sélectionner une thématique qui accompagnera votre intention parmi celles proposées ci-dessous";
 const choosePrayer =
   "Sélectionner une prière qui accompagnera votre intention parmi celles proposées ci-dessous";
 
-/** A step page of the prayer choice: back arrow, heading, text, then its list. */
-function ChoicePage({ heading, text, children }: { heading: string; text: string; children: ReactNode }) {
+/**
+ * A step page of the prayer choice: a back arrow, the heading (large in the page, or centred in the
+ * top row when `inTopRow`), the text, then its list.
+ */
+function ChoicePage({
+  heading,
+  text,
+  inTopRow = false,
+  children,
+}: {
+  heading: string;
+  text: string;
+  inTopRow?: boolean;
+  children: ReactNode;
+}) {
   const router = useGoRouter();
   return (
     <PageFrame column={false}>
-      <TopRow start={{ kind: "back", onClick: () => router.pop() }} />
+      <TopRow
+        start={{ kind: "back", onClick: () => router.pop() }}
+        title={inTopRow ? heading : undefined}
+        centred={inTopRow}
+      />
       <Box sx={{ px: 3, pb: 4 }}>
-        <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700 }}>
-          {heading}
+        {!inTopRow && (
+          <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700 }}>
+            {heading}
+          </Typography>
+        )}
+        <Typography
+          sx={{
+            fontSize: 16,
+            color: palette.onSurfaceVariant,
+            mt: inTopRow ? 0.5 : 1.5,
+            mb: 3,
+            textAlign: inTopRow ? "center" : "left",
+          }}
+        >
+          {text}
         </Typography>
-        <Typography sx={{ fontSize: 16, color: palette.onSurfaceVariant, mt: 1.5, mb: 3 }}>{text}</Typography>
         {children}
       </Box>
     </PageFrame>
@@ -173,6 +206,24 @@ export function CommunityPrayStep({ themeId }: { themeId: string }) {
   return (
     <ChoicePage heading="Choix de la prière" text={choosePrayer}>
       <PrayChoiceList themeId={themeId} choice={prayCommunityProvider} />
+    </ChoicePage>
+  );
+}
+
+/** The theme of an edited group's new prayer. */
+export function CommunityEditThemeStep() {
+  return (
+    <ChoicePage heading="Choisir une thématique" text={chooseTheme} inTopRow>
+      <PrayThemeList prayRoute="communityPrayStepEdit" />
+    </ChoicePage>
+  );
+}
+
+/** An edited group's new prayer, among those of the theme. */
+export function CommunityEditPrayStep({ themeId }: { themeId: string }) {
+  return (
+    <ChoicePage heading="Choisir une prière" text={choosePrayer} inTopRow>
+      <PrayChoiceList themeId={themeId} choice={prayCommunityEditProvider} />
     </ChoicePage>
   );
 }
