@@ -31,6 +31,8 @@ export type CustomTextFormFieldProps = {
   enabled?: boolean;
   isRequired?: boolean;
   maxLines?: number;
+  /** With it, a multi-line field starts this many lines high and grows up to `maxLines`. */
+  minLines?: number;
   textInputAction?: TextInputAction;
   /** For passwords: what the browser's password manager should offer. */
   passwordAutocomplete?: "current-password" | "new-password";
@@ -85,6 +87,7 @@ export function CustomTextFormField({
   enabled = true,
   isRequired = false,
   maxLines = 1,
+  minLines,
   textInputAction = "next",
   passwordAutocomplete,
   name,
@@ -120,7 +123,9 @@ export function CustomTextFormField({
       helperText={error ?? undefined}
       fullWidth
       multiline={multiline}
-      rows={multiline ? maxLines : undefined}
+      rows={multiline && minLines === undefined ? maxLines : undefined}
+      minRows={multiline ? minLines : undefined}
+      maxRows={multiline && minLines !== undefined ? maxLines : undefined}
       slotProps={{
         htmlInput: {
           ...htmlInputFor(keyboardType, obscureText, passwordAutocomplete),

@@ -20,9 +20,9 @@ import { MemberAvatar, useMemberFirstName } from "./expandable-widget";
 import { prayCommunityEditProvider } from "./pray-choice-provider";
 
 export const removalFailed =
-  "Un membre n'a pas pu être retiré du groupe. Vérifiez votre connexion Internet, puis appuyez de nouveau sur « Mettre à jour ».";
+  "Un membre n'a pas pu être retiré du groupe. Vérifiez votre connexion Internet, puis appuyez de nouveau sur «\u00A0Mettre à jour\u00A0».";
 export const editFailed =
-  "Les informations du groupe n'ont pas été mises à jour. Vérifiez que le nom n'est pas vide et votre connexion Internet, puis appuyez de nouveau sur « Mettre à jour ».";
+  "Les informations du groupe n'ont pas été mises à jour\u00A0: le nom ne peut pas être vide, et seul un administrateur peut les modifier. Vérifiez aussi votre connexion Internet, puis réessayez.";
 
 /** The form that edits a group: its name, intention and prayer, and the members to remove. */
 export function CommunityEditForm({ groupId }: { groupId: number }) {
@@ -180,6 +180,8 @@ function EditForm({
           describedBy={`${ids}intention-note`}
           isRequired
           keyboardType="multiline"
+          // Up to 20 lines, growing with the text: 20 empty lines would hide the rest of the form.
+          minLines={6}
           maxLines={20}
           textInputAction="newline"
         />

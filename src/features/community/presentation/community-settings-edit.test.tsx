@@ -46,6 +46,8 @@ function scripted(...list: PrayGroup[]) {
 const changes = (groups: ScriptedGroups) =>
   groups.calls.filter((c) => !["byId", "list"].includes(c.op)).map((c) => [c.op, ...c.args]);
 
+/** A text as the matchers read it: their text content has plain spaces for the unbreakable ones. */
+const asRead = (text: string) => text.replace(/\u00a0/g, " ");
 const radio = (name: string) => screen.getByRole("radio", { name });
 /** Whether a confirmation sheet stands open (it may still be sliding away when closed). */
 const sheetOpen = () => document.querySelector('[data-state="open"]') !== null;
@@ -394,7 +396,7 @@ describe("the edit form", () => {
     await user.click(screen.getByRole("button", { name: "Retirer Claire du groupe" }));
     await user.type(field("Intention de prière"), " et la joie");
     await user.click(update());
-    expect(await screen.findByRole("alert")).toHaveTextContent(removalFailed);
+    expect(await screen.findByRole("alert")).toHaveTextContent(asRead(removalFailed));
     expect(changes(groups)).toEqual([
       ["quit", 1, 100],
       ["quit", 1, 101],
@@ -419,7 +421,7 @@ describe("the edit form", () => {
     const { router } = await openEdit(groups);
     await user.type(field("Nom du groupe"), " du soir");
     await user.click(update());
-    expect(await screen.findByRole("alert")).toHaveTextContent(editFailed);
+    expect(await screen.findByRole("alert")).toHaveTextContent(asRead(editFailed));
     expect(router.location).toBe(EDIT);
     expect(field("Nom du groupe").value).toBe("Veilleurs du soir");
   });
