@@ -1,6 +1,15 @@
 import type { Page } from "@playwright/test";
 import { api, card, createGroup, JEAN, MARIE, signedIn } from "./community-support";
-import { contentKey, contentUrl, control, expect, requests, screenshots, test } from "./support";
+import {
+  contentKey,
+  contentUrl,
+  control,
+  expect,
+  expectAccessible,
+  requests,
+  screenshots,
+  test,
+} from "./support";
 
 const shot = screenshots(process.env.GROUP_SETTINGS_SHOTS ?? "");
 
@@ -78,6 +87,7 @@ test("the admin switches a private group to public and back, removes a member, w
   const privé = marie.getByRole("radio", { name: "Groupe privé" });
   const publicTile = marie.getByRole("radio", { name: "Groupe public" });
   await expect(privé).toHaveAttribute("aria-checked", "true");
+  await expectAccessible(marie);
   await shot(marie, "settings-admin");
 
   await publicTile.click();
@@ -121,6 +131,7 @@ test("the admin switches a private group to public and back, removes a member, w
   await expect(marie.getByRole("button", { name: "Dieu" })).toBeVisible();
   await expect(marie.getByRole("heading", { name: "Membres du groupe (2)" })).toBeVisible();
   await expect(marie.getByText("Jean")).toBeVisible();
+  await expectAccessible(marie);
   await shot(marie, "edit-form");
   // Marie's own row has no cross.
   await expect(marie.getByRole("button", { name: /^Retirer Marie/ })).toHaveCount(0);
@@ -129,14 +140,19 @@ test("the admin switches a private group to public and back, removes a member, w
   await name.fill("Cercle du mardi soir");
   await marie.getByRole("button", { name: "Dieu" }).click();
   await expect(marie.getByRole("heading", { name: "Choisir une thématique" })).toBeVisible();
+  await expect(marie.getByRole("button", { name: "Prières du soir" })).toBeVisible();
+  await expectAccessible(marie);
   await marie.getByRole("button", { name: "Prières du soir" }).click();
   await expect(marie.getByRole("heading", { name: "Choisir une prière" })).toBeVisible();
   await marie.getByRole("radio", { name: "Prière du soir" }).click();
+  await expect(marie.getByText("Reste avec nous Seigneur")).toBeVisible();
+  await expectAccessible(marie);
   await shot(marie, "edit-prayer");
   await marie.getByRole("button", { name: "Valider" }).click();
   await expect(marie.getByRole("button", { name: "Prière du soir" })).toBeVisible();
   await expect(name).toHaveValue("Cercle du mardi soir");
   await expect(marie.getByText("Sera retiré à la mise à jour")).toBeVisible();
+  await expectAccessible(marie);
   await shot(marie, "edit-form-changed");
   await marie.getByRole("button", { name: "Mettre à jour" }).click();
   await expect(marie).toHaveURL(new RegExp(`/communityPrayGroupSettings/${circle.id}$`));
@@ -167,6 +183,7 @@ test("a visibility change the server does not take puts the mark back and says s
   await expect(marie.getByRole("radio", { name: "Groupe public" })).toHaveAttribute("aria-checked", "true");
   await expect(marie.getByRole("radio", { name: "Groupe privé" })).toHaveAttribute("aria-checked", "false");
   expect((await groupAsSeenBy(1, MARIE.id)).private).toBe(false);
+  await expectAccessible(marie);
   await shot(marie, "settings-visibility-failed");
 });
 
@@ -177,10 +194,12 @@ test("a member leaves a public group after confirming; Annuler sends nothing", a
   await expect(jean.getByRole("heading", { name: "Paramètres du groupe" })).toBeVisible();
   await expect(jean.getByRole("radio")).toHaveCount(0);
   await expect(jean.getByRole("button", { name: /Informations/ })).toHaveCount(0);
+  await expectAccessible(jean);
   await shot(jean, "settings-member");
 
   await jean.getByRole("button", { name: "Quitter le groupe" }).click();
   const sheet = await sheetShown(jean, "Êtes-vous sûr de vouloir quitter le groupe ?");
+  await expectAccessible(jean);
   await shot(jean, "sheet-quit");
   await sheet.getByRole("button", { name: "Annuler" }).click();
   await expect(sheet).toBeHidden();
@@ -202,6 +221,7 @@ test("the admin deletes a group and the community tab no longer lists it", async
   await openSettings(marie, doomed.id);
   await marie.getByRole("button", { name: "Supprimer le groupe" }).click();
   const sheet = await sheetShown(marie, "Êtes-vous sûr de vouloir supprimer le groupe ?");
+  await expectAccessible(marie);
   await shot(marie, "sheet-delete");
   await sheet.getByRole("button", { name: "Supprimer" }).click();
   await expect(marie).toHaveURL(/\/communaute$/);
@@ -232,6 +252,7 @@ test("an edit forged by a member who is not an admin is refused by the stand-in,
   );
   await expect(jean).toHaveURL(/\/communityEditForm\/1$/);
   await expect(name).toHaveValue("Détourné");
+  await expectAccessible(jean);
   await shot(jean, "edit-refused");
   expect((await requests(contentUrl, "/v2/pray-group/editGroup")).map((r) => r.status)).toEqual([403, 403]);
   expect((await groupAsSeenBy(1, MARIE.id)).name).toBe("Les mamans de la paroisse Saint-Pierre");
