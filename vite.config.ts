@@ -35,53 +35,10 @@ function contentSecurityPolicyTag(mode: string): Plugin {
   };
 }
 
-/**
- * Start-up waits for the downloads database, whose engine arrives through dynamic imports. Naming
- * those files in the page lets the browser fetch them beside the app's own script instead of
- * after it has run.
- */
-function preloadDownloadsEngine(): Plugin {
-  const modules = /^assets\/(database-helper|browser-downloads-environment|sql-wasm-browser)-[\w-]+\.js$/;
-  const wasm = /^assets\/sql-wasm-browser-[\w-]+\.wasm$/;
-  return {
-    name: "preload-downloads-engine",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, ctx) {
-        const files = Object.keys(ctx.bundle ?? {});
-        return [
-          ...files
-            .filter((f) => modules.test(f))
-            .map((f) => ({
-              tag: "link",
-              attrs: { rel: "modulepreload", href: `/${f}` },
-              injectTo: "head" as const,
-            })),
-          ...files
-            .filter((f) => wasm.test(f))
-            .map((f) => ({
-              tag: "link",
-              attrs: {
-                rel: "preload",
-                href: `/${f}`,
-                as: "fetch",
-                type: "application/wasm",
-                crossorigin: "anonymous",
-              },
-              injectTo: "head" as const,
-            })),
-        ];
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     contentSecurityPolicyTag(mode),
-    preloadDownloadsEngine(),
     VitePWA({
       // The manifest is ours, in public/; the worker only precaches the built app so it starts
       // offline after one visit. API answers stay with the app's own HTTP cache.

@@ -5,6 +5,7 @@ import "@fontsource/urbanist/700.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { overrideValue } from "./app/container";
+import { firstFrameShown } from "./app/first-frame";
 import { MyApp } from "./app/my-app";
 import { ProviderScope } from "./app/provider-scope";
 import { settings } from "./app/settings";
@@ -21,15 +22,20 @@ import { SharedPref } from "./utils/shared-pref";
 const platform = browserPlatform();
 // The recording layers are read by the end-to-end tests and by developers in the console.
 (window as unknown as { __orvane: unknown }).__orvane = { platformLog: platform.log };
-// The downloads store is not needed to draw the first screen: its code loads beside the app's.
-const downloads = import("./features/download/data/database-helper");
-void import("./features/download/data/debug-hooks").then((m) => m.installDownloadsDebugHooks());
 
 void startApp({
   platform,
   sharedPref: new SharedPref(new CapacitorKeyValueStore(), platform.push),
   settings,
-  openDownloads: async () => (await downloads).DatabaseHelper.initDB(),
+  // The store's engine is not needed to draw the first screen: its files load once that screen is
+  // on, so they take no bandwidth from it. The container's store waits for this opening.
+  openDownloads: async () => {
+    await firstFrameShown();
+    const { DatabaseHelper } = await import("./features/download/data/database-helper");
+    await DatabaseHelper.initDB();
+    // Read by the benchmarks.
+    performance.mark("orvane:downloads-open");
+  },
   loadDateFormatting: async () => {},
   // Downloaded pictures are the downloads store's own media files.
   overrides: [overrideValue(localPicturesProvider, downloadedPictures)],
@@ -41,6 +47,9 @@ void startApp({
     void import("./features/bookmark/presentation/debug-hooks").then((m) =>
       m.installActionBarDebugHooks(container),
     );
+    void firstFrameShown()
+      .then(() => import("./features/download/data/debug-hooks"))
+      .then((m) => m.installDownloadsDebugHooks(container));
     const root = createRoot(document.getElementById("root")!, reactRootErrorOptions(logger));
     root.render(
       <StrictMode>

@@ -7,6 +7,7 @@ import { goRouterProvider } from "../routing/go-router-provider";
 import { RouterView } from "../routing/router-view";
 import { debugPrint } from "../utils/debug-print";
 import { resolveAppLocale } from "./app-localizations";
+import { noteFirstFrame } from "./first-frame";
 import { useRead } from "./provider-scope";
 import { appTheme } from "./theme";
 
@@ -26,6 +27,9 @@ export function MyApp() {
     // service's own doing.
     return push.addClickListener((n) => debugPrint(String(n.launchUrl)));
   }, [push]);
+
+  // Work kept off the first screen (the downloads engine) starts once it is painted.
+  useEffect(() => noteFirstFrame(), []);
 
   useEffect(() => {
     // Developers and the end-to-end tests drive navigation from the console.
