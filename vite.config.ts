@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { precompress } from "./scripts/precompress.mjs";
 import { contentSecurityPolicy } from "./src/app/content-security-policy.ts";
 import { readSettings } from "./src/app/settings.ts";
 
@@ -52,6 +53,8 @@ export default defineConfig(({ mode }) => ({
         runtimeCaching: [],
       },
     }),
+    // After the service worker is written, so that it gets its compressed copies too.
+    precompress(),
   ],
   build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
   server: { host: "127.0.0.1" },
