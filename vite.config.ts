@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { workboxOptions } from "./scripts/precache.mjs";
 import { precompress } from "./scripts/precompress.mjs";
 import { contentSecurityPolicy } from "./src/app/content-security-policy.ts";
 import { readSettings } from "./src/app/settings.ts";
@@ -41,17 +42,13 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentSecurityPolicyTag(mode),
     VitePWA({
-      // The manifest is ours, in public/; the worker only precaches the built app so it starts
-      // offline after one visit. API answers stay with the app's own HTTP cache.
+      // The manifest is ours, in public/; the worker precaches the app's code, styles, font and
+      // the pictures of the first road, so it starts offline after one visit, and keeps the other
+      // pictures once shown. API answers stay with the app's own HTTP cache.
       manifest: false,
       registerType: "autoUpdate",
       injectRegister: "script-defer",
-      workbox: {
-        globPatterns: ["**/*.{js,css,html,png,svg,json,woff2,wasm,webmanifest}"],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        navigateFallback: "/index.html",
-        runtimeCaching: [],
-      },
+      workbox: workboxOptions(),
     }),
     // After the service worker is written, so that it gets its compressed copies too.
     precompress(),
