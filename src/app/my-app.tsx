@@ -1,7 +1,8 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { lazy, Suspense, useEffect, useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import { PodcastPlayerPageHost } from "../features/podcast/presentation/podcast-player-page-host";
 import { VideoPlayerHost } from "../features/video/presentation/video-player-host";
+import { ConsentSlot } from "../platform/consent-slot";
 import { pushServiceProvider } from "../platform/platform";
 import { goRouterProvider } from "../routing/go-router-provider";
 import { RouterView } from "../routing/router-view";
@@ -10,11 +11,6 @@ import { resolveAppLocale } from "./app-localizations";
 import { noteFirstFrame } from "./first-frame";
 import { useRead } from "./provider-scope";
 import { appTheme } from "./theme";
-
-// The consent screen opens only on request: its code loads after the first screen.
-const ConsentSheet = lazy(() =>
-  import("../platform/consent-sheet").then((m) => ({ default: m.ConsentSheet })),
-);
 
 /** The root of the view tree. */
 export function MyApp() {
@@ -49,9 +45,7 @@ export function MyApp() {
         <VideoPlayerHost />
         <PodcastPlayerPageHost />
       </RouterView>
-      <Suspense fallback={null}>
-        <ConsentSheet />
-      </Suspense>
+      <ConsentSlot />
     </ThemeProvider>
   );
 }
