@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { bootPicture } from "./scripts/boot-picture.mjs";
 import { workboxOptions } from "./scripts/precache.mjs";
 import { precompress } from "./scripts/precompress.mjs";
 import { contentSecurityPolicy } from "./src/app/content-security-policy.ts";
@@ -41,6 +42,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     contentSecurityPolicyTag(mode),
+    bootPicture("src/features/splash/presentation/splash-first-frame.svg"),
     VitePWA({
       // The manifest is ours, in public/; the worker precaches the app's code, styles, font and
       // the pictures of the first road, so it starts offline after one visit, and keeps the other

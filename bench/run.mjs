@@ -49,10 +49,14 @@ async function throttle(context, page, network, { cold }) {
 
 /** The figures of one start, read in the page once the splash has been up for its window. */
 async function measure(page, cdp) {
-  await page.waitForFunction(() => window.__bench?.firstFrame != null && window.__bench?.logo != null, null, {
-    timeout: 30_000,
-    polling: 50,
-  });
+  await page.waitForFunction(
+    () => window.__bench?.firstFrame != null && window.__bench?.reactLogo != null,
+    null,
+    {
+      timeout: 30_000,
+      polling: 50,
+    },
+  );
   await page.waitForFunction((w) => performance.now() > window.__bench.firstFrame + w, START_UP_WINDOW, {
     timeout: 30_000,
     polling: 100,
@@ -65,13 +69,14 @@ async function measure(page, cdp) {
       const longest = tasks.reduce((m, [, d]) => Math.max(m, d), 0);
       const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
       const opened = performance.getEntriesByName("orvane:downloads-open")[0]?.startTime ?? Number.NaN;
-      // What the page asked of our own origin before its first React frame: it competed with it.
+      // What the page asked of our own origin before React drew its first tree: what that tree
+      // needed, and what competed with it.
       const early = performance
         .getEntriesByType("resource")
-        .filter((e) => e.name.startsWith(origin) && e.startTime <= b.firstFrame)
+        .filter((e) => e.name.startsWith(origin) && e.startTime <= (b.committed ?? b.firstFrame))
         .map((e) => ({ path: new URL(e.name).pathname, wire: e.encodedBodySize }))
         .filter((e) => /\.(js|wasm)$/.test(e.path));
-      return { firstFrame: b.firstFrame, logo: b.logo, fcp, opened, longest, early };
+      return { firstFrame: b.firstFrame, logo: b.logo, reactLogo: b.reactLogo, fcp, opened, longest, early };
     },
     { origin: baseURL, windowMs: START_UP_WINDOW },
   );
@@ -139,18 +144,21 @@ try {
   for (let i = 0; i < RUNS; i++) repeat.push(await repeatVisit(SLOW_4G));
   const ms = (runs, key) => spread(runs.map((r) => r[key]));
   const rows = [
-    ["first React frame, local files", ms(fast, "firstFrame"), ""],
     ["splash logo visible, local files", ms(fast, "logo"), "≤ 500 ms"],
-    ["first React frame, slow 4G", ms(slow, "firstFrame"), ""],
+    ["splash logo drawn by the app, local files", ms(fast, "reactLogo"), ""],
+    ["first React frame, local files", ms(fast, "firstFrame"), ""],
     ["splash logo visible, slow 4G", ms(slow, "logo"), "≤ 1000 ms"],
-    ["first React frame, repeat visit (worker), slow 4G", ms(repeat, "firstFrame"), ""],
+    ["splash logo drawn by the app, slow 4G", ms(slow, "reactLogo"), ""],
+    ["first React frame, slow 4G", ms(slow, "firstFrame"), ""],
     ["splash logo visible, repeat visit (worker), slow 4G", ms(repeat, "logo"), "≤ 500 ms"],
+    ["splash logo drawn by the app, repeat visit (worker), slow 4G", ms(repeat, "reactLogo"), ""],
+    ["first React frame, repeat visit (worker), slow 4G", ms(repeat, "firstFrame"), ""],
     ["repeat visits controlled by the worker", `${repeat.filter((r) => r.controlled).length}/${RUNS}`, ""],
     ["page's boot screen painted, local files", ms(fast, "fcp"), ""],
     ["downloads store open, local files", ms(fast, "opened"), ""],
     ["downloads store open, slow 4G", ms(slow, "opened"), ""],
-    ["JavaScript requested before the first frame", earlyBytes(fast, ".js"), "≤ 200 KB gzip"],
-    ["wasm requested before the first frame", earlyBytes(fast, ".wasm"), ""],
+    ["JavaScript requested before the first tree", earlyBytes(fast, ".js"), "≤ 200 KB gzip"],
+    ["wasm requested before the first tree", earlyBytes(fast, ".wasm"), ""],
     ["longest task in start-up, local files", ms(fast, "longest"), "≤ 200 ms"],
     ["longest task in start-up, slow 4G", ms(slow, "longest"), "≤ 200 ms"],
     ["JS heap once shown", `${(median(fast.map((r) => r.heap)) / 1024 / 1024).toFixed(1)} MB`, ""],
@@ -160,7 +168,7 @@ try {
     `\nOrvane benchmarks (Chromium, CPU 4x slower; medians of ${RUNS} runs, their range in brackets)\n`,
   );
   for (const [name, value, target] of rows)
-    console.log(`${name.padEnd(54)} ${String(value).padStart(26)}  ${target}`);
+    console.log(`${name.padEnd(62)} ${String(value).padStart(26)}  ${target}`);
 } finally {
   await browser.close();
   stopAll();

@@ -1,13 +1,13 @@
 // What the start-up benchmark reads in the page, and how it prints a series of runs.
 
 /**
- * Runs in the page before its own scripts (an init script): notes when React has replaced the
- * page's boot screen, when the splash logo (an image or the animation's drawing) is on screen,
- * and every long task. Checked on each animation frame, so a time is that of the frame that
- * shows it.
+ * Runs in the page before its own scripts (an init script). Notes when React commits its first
+ * tree in place of the page's boot screen, the first frame after that, when the splash logo is
+ * on screen (the boot screen's picture, or the splash's own image or animation), and every long
+ * task. Frames are checked on each animation frame, so a time is that of the frame that shows it.
  */
 export function firstScreenWatch() {
-  const b = { firstFrame: null, logo: null, longTasks: [] };
+  const b = { committed: null, firstFrame: null, logo: null, reactLogo: null, longTasks: [] };
   window.__bench = b;
   try {
     new PerformanceObserver((list) => {
@@ -16,21 +16,36 @@ export function firstScreenWatch() {
   } catch {
     // No long-task timing in this browser: the figure stays 0.
   }
+  const replaced = () => {
+    const root = document.getElementById("root");
+    return Boolean(root?.firstElementChild && !root.querySelector(".boot"));
+  };
+  const watchCommit = () => {
+    const root = document.getElementById("root");
+    if (!root) return void setTimeout(watchCommit, 1);
+    new MutationObserver((_, observer) => {
+      if (b.committed === null && replaced()) {
+        b.committed = performance.now();
+        observer.disconnect();
+      }
+    }).observe(root, { childList: true, subtree: true });
+  };
+  watchCommit();
   const shown = (el) => {
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) return false;
     return el.tagName !== "IMG" || (el.complete && el.naturalWidth > 0);
   };
+  const logoIn = (selector) => {
+    const holder = document.querySelector(selector);
+    return Boolean(holder && [...holder.querySelectorAll("img, svg")].find(shown));
+  };
   const tick = () => {
-    const root = document.getElementById("root");
-    if (b.firstFrame === null && root?.firstElementChild && !root.querySelector(".boot"))
-      b.firstFrame = performance.now();
-    if (b.logo === null) {
-      const splash = document.querySelector('main[aria-label="Orvane"]');
-      const logo = splash && [...splash.querySelectorAll("img, svg")].find(shown);
-      if (logo) b.logo = performance.now();
-    }
-    if (b.firstFrame === null || b.logo === null) requestAnimationFrame(tick);
+    const now = performance.now();
+    if (b.firstFrame === null && replaced()) b.firstFrame = now;
+    if (b.reactLogo === null && logoIn('main[aria-label="Orvane"]')) b.reactLogo = now;
+    if (b.logo === null && (b.reactLogo !== null || logoIn("#root > .boot"))) b.logo = now;
+    if (b.firstFrame === null || b.reactLogo === null) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
