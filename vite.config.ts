@@ -49,7 +49,8 @@ export default defineConfig(({ mode }) => ({
       // pictures once shown. API answers stay with the app's own HTTP cache.
       manifest: false,
       registerType: "autoUpdate",
-      injectRegister: "script-defer",
+      // The app registers the worker itself, once start-up's own downloads are in (main.tsx).
+      injectRegister: false,
       workbox: workboxOptions(),
     }),
     // After the service worker is written, so that it gets its compressed copies too.

@@ -121,7 +121,7 @@ test("a download whose block sound answers 404 reports 0 and stores nothing", as
 
 type Early = { called: boolean; openAtCall: boolean; result: number | null };
 
-test("a download made as the app starts waits for the store to open, and the first screen does not", async ({
+test("a download made as the app starts waits for the store to open; the first screen does not", async ({
   page,
 }) => {
   // The engine's wasm is held until the test lets it through.
@@ -161,9 +161,14 @@ test("a download made as the app starts waits for the store to open, and the fir
   await expect.poll(() => wasmAsked).toBe(true);
   await page.waitForTimeout(300);
   expect(await early()).toEqual({ called: true, openAtCall: false, result: null });
+  // The offline worker waits too: its precache would compete with the engine.
+  const registered = () =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
+  expect(await registered()).toBe(false);
 
   release();
   await expect.poll(async () => (await early()).result).toBe(44);
+  await expect.poll(registered).toBe(true);
   const copy = await stored(page, 44);
   expect(copy?.content).toHaveLength(3);
   expect(copy?.sound.startsWith("http")).toBe(false);

@@ -5,6 +5,7 @@ import "@fontsource/urbanist/700.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { overrideValue } from "./app/container";
+import { downloadsOpeningProvider } from "./app/downloads-opening";
 import { firstFrameShown } from "./app/first-frame";
 import { MyApp } from "./app/my-app";
 import { ProviderScope } from "./app/provider-scope";
@@ -17,11 +18,26 @@ import { installNetworkDebugHooks } from "./network/debug-hooks";
 import { CapacitorKeyValueStore } from "./platform/key-value-store";
 import { localPicturesProvider } from "./platform/local-pictures";
 import { browserPlatform } from "./platform/platform";
+import { debugPrint } from "./utils/debug-print";
 import { SharedPref } from "./utils/shared-pref";
 
 const platform = browserPlatform();
 // The recording layers are read by the end-to-end tests and by developers in the console.
 (window as unknown as { __orvane: unknown }).__orvane = { platformLog: platform.log };
+
+/**
+ * The service worker that keeps the app for offline use starts once start-up's own downloads
+ * are in (the first screen, then the downloads engine), so its precache does not compete with
+ * them on a slow network.
+ */
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
+  navigator.serviceWorker
+    .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
+    .catch((e: unknown) =>
+      debugPrint(`The service worker did not start (${e instanceof Error ? e.name : "failure"})`),
+    );
+}
 
 void startApp({
   platform,
@@ -50,6 +66,7 @@ void startApp({
     void firstFrameShown()
       .then(() => import("./features/download/data/debug-hooks"))
       .then((m) => m.installDownloadsDebugHooks(container));
+    void container.read(downloadsOpeningProvider).then(registerServiceWorker);
     const root = createRoot(document.getElementById("root")!, reactRootErrorOptions(logger));
     root.render(
       <StrictMode>
