@@ -8,7 +8,10 @@ export const bootPicturePlace = "<!--splash-first-frame-->";
 
 /** The page with the picture (an inline SVG, hidden from assistive technology) in its place. */
 export function withBootPicture(html, svg) {
-  const picture = svg.trim().replace(/^<svg\b/, '<svg aria-hidden="true" focusable="false"');
+  const hidden = /^<svg\b[^>]*\saria-hidden="true"/.test(svg.trim());
+  const picture = svg
+    .trim()
+    .replace(/^<svg\b/, hidden ? '<svg focusable="false"' : '<svg aria-hidden="true" focusable="false"');
   return html.replace(bootPicturePlace, picture);
 }
 

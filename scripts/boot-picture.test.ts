@@ -19,5 +19,7 @@ describe("the page's boot picture", () => {
     expect(svg?.getAttribute("aria-hidden")).toBe("true");
     expect(boot?.textContent).toBe("");
     expect(page).not.toContain(bootPicturePlace);
+    // Once on the boot screen and once on the picture, never twice on one element.
+    expect(page.match(/aria-hidden=/g)).toHaveLength(2);
   });
 });
