@@ -29,26 +29,26 @@ export function storeAfterOpening(opening: Promise<unknown>, store: DownloadsSto
     () => {},
     () => {},
   );
-  const after =
-    <A extends unknown[], R>(operation: (...args: A) => Promise<R>) =>
-    async (...args: A): Promise<R> => {
+  // Looked up on the store at each call, so that a test's spy on it sees the call.
+  const after = <K extends Exclude<keyof DownloadsStore, "releasePlayableUrl">>(name: K) =>
+    (async (...args: Parameters<DownloadsStore[K]>) => {
       await opened;
-      return operation(...args);
-    };
+      return Reflect.apply(store[name], store, args);
+    }) as DownloadsStore[K];
   return {
-    insertMeditation: after(store.insertMeditation.bind(store)),
-    getMeditation: after(store.getMeditation.bind(store)),
-    getMeditations: after(store.getMeditations.bind(store)),
-    deleteMeditation: after(store.deleteMeditation.bind(store)),
-    insertPodcast: after(store.insertPodcast.bind(store)),
-    getPodcast: after(store.getPodcast.bind(store)),
-    getPodcasts: after(store.getPodcasts.bind(store)),
-    deletePodcast: after(store.deletePodcast.bind(store)),
-    networkToBase64: after(store.networkToBase64.bind(store)),
-    playableUrl: after(store.playableUrl.bind(store)),
-    readMedia: after(store.readMedia.bind(store)),
+    insertMeditation: after("insertMeditation"),
+    getMeditation: after("getMeditation"),
+    getMeditations: after("getMeditations"),
+    deleteMeditation: after("deleteMeditation"),
+    insertPodcast: after("insertPodcast"),
+    getPodcast: after("getPodcast"),
+    getPodcasts: after("getPodcasts"),
+    deletePodcast: after("deletePodcast"),
+    networkToBase64: after("networkToBase64"),
+    playableUrl: after("playableUrl"),
+    readMedia: after("readMedia"),
     // Gives back what `playableUrl` gave, which came after the opening: nothing to wait for.
-    releasePlayableUrl: store.releasePlayableUrl.bind(store),
+    releasePlayableUrl: (path: string) => store.releasePlayableUrl(path),
   } satisfies DownloadsStore;
 }
 
