@@ -156,6 +156,7 @@ test("a download made as the app starts waits for the store to open; the first s
 
   await page.goto("/");
   await expect(page.getByRole("main", { name: "Orvane" }).locator("img")).toBeVisible();
+  await expectAccessible(page);
   const early = () => page.evaluate(() => (window as unknown as { __early: Early }).__early);
   await expect.poll(async () => (await early()).called).toBe(true);
   await expect.poll(() => wasmAsked).toBe(true);

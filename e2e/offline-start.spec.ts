@@ -36,6 +36,8 @@ test("a first visit keeps the first road's pictures; another picture is kept onc
   context,
 }) => {
   await page.goto("/");
+  await expect(page.getByRole("main", { name: "Orvane" })).toBeVisible();
+  await expectAccessible(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
