@@ -2,6 +2,9 @@ import react from "@vitejs/plugin-react";
 import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { bootPicture } from "./scripts/boot-picture.mjs";
+import { workboxOptions } from "./scripts/precache.mjs";
+import { precompress } from "./scripts/precompress.mjs";
 import { contentSecurityPolicy } from "./src/app/content-security-policy.ts";
 import { readSettings } from "./src/app/settings.ts";
 
@@ -35,66 +38,23 @@ function contentSecurityPolicyTag(mode: string): Plugin {
   };
 }
 
-/**
- * Start-up waits for the downloads database, whose engine arrives through dynamic imports. Naming
- * those files in the page lets the browser fetch them beside the app's own script instead of
- * after it has run.
- */
-function preloadDownloadsEngine(): Plugin {
-  const modules = /^assets\/(database-helper|browser-downloads-environment|sql-wasm-browser)-[\w-]+\.js$/;
-  const wasm = /^assets\/sql-wasm-browser-[\w-]+\.wasm$/;
-  return {
-    name: "preload-downloads-engine",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, ctx) {
-        const files = Object.keys(ctx.bundle ?? {});
-        return [
-          ...files
-            .filter((f) => modules.test(f))
-            .map((f) => ({
-              tag: "link",
-              attrs: { rel: "modulepreload", href: `/${f}` },
-              injectTo: "head" as const,
-            })),
-          ...files
-            .filter((f) => wasm.test(f))
-            .map((f) => ({
-              tag: "link",
-              attrs: {
-                rel: "preload",
-                href: `/${f}`,
-                as: "fetch",
-                type: "application/wasm",
-                crossorigin: "anonymous",
-              },
-              injectTo: "head" as const,
-            })),
-        ];
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     contentSecurityPolicyTag(mode),
-    preloadDownloadsEngine(),
+    bootPicture("src/features/splash/presentation/splash-first-frame.svg"),
     VitePWA({
-      // The manifest is ours, in public/; the worker only precaches the built app so it starts
-      // offline after one visit. API answers stay with the app's own HTTP cache.
+      // The manifest is ours, in public/; the worker precaches the app's code, styles, font and
+      // the pictures of the first road, so it starts offline after one visit, and keeps the other
+      // pictures once shown. API answers stay with the app's own HTTP cache.
       manifest: false,
       registerType: "autoUpdate",
-      injectRegister: "script-defer",
-      workbox: {
-        globPatterns: ["**/*.{js,css,html,png,svg,json,woff2,wasm,webmanifest}"],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        navigateFallback: "/index.html",
-        runtimeCaching: [],
-      },
+      // The app registers the worker itself, once start-up's own downloads are in (main.tsx).
+      injectRegister: false,
+      workbox: workboxOptions(),
     }),
+    // After the service worker is written, so that it gets its compressed copies too.
+    precompress(),
   ],
   build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
   server: { host: "127.0.0.1" },

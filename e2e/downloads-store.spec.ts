@@ -118,3 +118,59 @@ test("a download whose block sound answers 404 reports 0 and stores nothing", as
   await page.reload();
   expect(await listed(page)).toEqual([]);
 });
+
+type Early = { called: boolean; openAtCall: boolean; result: number | null };
+
+test("a download made as the app starts waits for the store to open; the first screen does not", async ({
+  page,
+}) => {
+  // The engine's wasm is held until the test lets it through.
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  let wasmAsked = false;
+  await page.route("**/*.wasm", async (route) => {
+    wasmAsked = true;
+    await held;
+    await route.continue();
+  });
+  // The download is asked for the moment the app offers its store, before it is open.
+  await page.addInitScript(
+    (json) => {
+      const w = window as unknown as { __orvane?: { downloads?: Hooks }; __early: Early };
+      w.__early = { called: false, openAtCall: false, result: null };
+      const tryInsert = () => {
+        const hooks = w.__orvane?.downloads;
+        if (!hooks) return void setTimeout(tryInsert, 5);
+        w.__early.called = true;
+        w.__early.openAtCall = performance.getEntriesByName("orvane:downloads-open").length > 0;
+        void hooks.insertMeditation(json).then((id) => {
+          w.__early.result = id;
+        });
+      };
+      tryInsert();
+    },
+    meditationJson(44, `${media}/media/e2e-44-reading.mp3`),
+  );
+
+  await page.goto("/");
+  await expect(page.getByRole("main", { name: "Orvane" }).locator("img")).toBeVisible();
+  await expectAccessible(page);
+  const early = () => page.evaluate(() => (window as unknown as { __early: Early }).__early);
+  await expect.poll(async () => (await early()).called).toBe(true);
+  await expect.poll(() => wasmAsked).toBe(true);
+  await page.waitForTimeout(300);
+  expect(await early()).toEqual({ called: true, openAtCall: false, result: null });
+  // The offline worker waits too: its precache would compete with the engine.
+  const registered = () =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
+  expect(await registered()).toBe(false);
+
+  release();
+  await expect.poll(async () => (await early()).result).toBe(44);
+  await expect.poll(registered).toBe(true);
+  const copy = await stored(page, 44);
+  expect(copy?.content).toHaveLength(3);
+  expect(copy?.sound.startsWith("http")).toBe(false);
+});

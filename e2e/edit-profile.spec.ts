@@ -9,6 +9,7 @@ import {
   expectAccessible,
   field,
   pickBirthDate,
+  refuseConsent,
   requests,
   screenshots,
   seed,
@@ -200,8 +201,8 @@ test.describe("profile editing", () => {
     await page.getByRole("button", { name: "Supprimer mon compte" }).click();
     await sheet.getByRole("button", { name: "Supprimer", exact: true }).click();
     await expect(page).toHaveURL(/\/welcome$/);
-    const refuse = page.getByRole("button", { name: "Tout refuser" });
-    if (await refuse.isVisible()) await refuse.click();
+    // The welcome page asks for the consent screen once per run: this is the run's first.
+    await refuseConsent(page);
     await expect(page.getByRole("heading", { name: "Bienvenue" })).toBeVisible();
     await expectAccessible(page);
     expect(await requests(accountUrl, "/v1/deleteClient")).toHaveLength(1);

@@ -5,6 +5,8 @@ import "@fontsource/urbanist/700.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { overrideValue } from "./app/container";
+import { downloadsOpeningProvider } from "./app/downloads-opening";
+import { firstFrameShown } from "./app/first-frame";
 import { MyApp } from "./app/my-app";
 import { ProviderScope } from "./app/provider-scope";
 import { settings } from "./app/settings";
@@ -16,20 +18,40 @@ import { installNetworkDebugHooks } from "./network/debug-hooks";
 import { CapacitorKeyValueStore } from "./platform/key-value-store";
 import { localPicturesProvider } from "./platform/local-pictures";
 import { browserPlatform } from "./platform/platform";
+import { debugPrint } from "./utils/debug-print";
 import { SharedPref } from "./utils/shared-pref";
 
 const platform = browserPlatform();
 // The recording layers are read by the end-to-end tests and by developers in the console.
 (window as unknown as { __orvane: unknown }).__orvane = { platformLog: platform.log };
-// The downloads store is not needed to draw the first screen: its code loads beside the app's.
-const downloads = import("./features/download/data/database-helper");
-void import("./features/download/data/debug-hooks").then((m) => m.installDownloadsDebugHooks());
+
+/**
+ * The service worker that keeps the app for offline use starts once start-up's own downloads
+ * are in (the first screen, then the downloads engine), so its precache does not compete with
+ * them on a slow network.
+ */
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
+  navigator.serviceWorker
+    .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
+    .catch((e: unknown) =>
+      debugPrint(`The service worker did not start (${e instanceof Error ? e.name : "failure"})`),
+    );
+}
 
 void startApp({
   platform,
   sharedPref: new SharedPref(new CapacitorKeyValueStore(), platform.push),
   settings,
-  openDownloads: async () => (await downloads).DatabaseHelper.initDB(),
+  // The store's engine is not needed to draw the first screen: its files load once that screen is
+  // on, so they take no bandwidth from it. The container's store waits for this opening.
+  openDownloads: async () => {
+    await firstFrameShown();
+    const { DatabaseHelper } = await import("./features/download/data/database-helper");
+    await DatabaseHelper.initDB();
+    // Read by the benchmarks.
+    performance.mark("orvane:downloads-open");
+  },
   loadDateFormatting: async () => {},
   // Downloaded pictures are the downloads store's own media files.
   overrides: [overrideValue(localPicturesProvider, downloadedPictures)],
@@ -41,6 +63,10 @@ void startApp({
     void import("./features/bookmark/presentation/debug-hooks").then((m) =>
       m.installActionBarDebugHooks(container),
     );
+    void firstFrameShown()
+      .then(() => import("./features/download/data/debug-hooks"))
+      .then((m) => m.installDownloadsDebugHooks(container));
+    void container.read(downloadsOpeningProvider).then(registerServiceWorker);
     const root = createRoot(document.getElementById("root")!, reactRootErrorOptions(logger));
     root.render(
       <StrictMode>

@@ -1,6 +1,8 @@
-// Writes the splash animation (Lottie JSON): the mark grows in on the navy
-// ground, the flame and cross follow, then the word "Orvane" rises into place.
-// 60 frames a second, 96 frames (1.6 s), meant to be played once.
+// Writes the splash animation (Lottie JSON): the mark stands on the navy ground
+// from the first frame, takes a breath while its ember flickers, then the word
+// "Orvane" rises into place. 60 frames a second, 96 frames (1.6 s), meant to be
+// played once. Also writes that first frame as a still picture, which the splash
+// shows from its first frame on, until the animation's player is ready.
 import { writeFileSync } from "node:fs";
 import { textCommands, textWidth } from "./lib.mjs";
 
@@ -129,33 +131,31 @@ const word = "Orvane";
 const size = 54;
 const wordShapes = toShapes(textCommands(word, -textWidth(word, size) / 2, size * 0.35, size));
 
+/** The mark breathes as one: every part of it takes the same scale about its centre. */
+const breath = anim([0, [100, 100, 100]], [16, [106, 106, 100]], [34, [100, 100, 100]]);
+
 const layers = [
   layer("word", [group(wordShapes, "#FFFFFF")], {
-    p: anim([44, [W / 2, 292, 0]], [74, [W / 2, 276, 0]]),
-    o: anim([44, [0]], [70, [100]]),
+    p: anim([30, [W / 2, 292, 0]], [60, [W / 2, 276, 0]]),
+    o: anim([30, [0]], [56, [100]]),
   }),
   layer(
     "ember",
     [group([{ ty: "el", p: still([r2(ember.x), r2(ember.y)]), s: still([8 * K, 8 * K]) }], "#EC4848")],
     {
       p: still(centre),
-      o: anim([34, [0]], [44, [100]]),
+      s: breath,
+      o: anim([0, [100]], [12, [40]], [24, [100]], [36, [55]], [48, [100]]),
     },
   ),
   layer("cross", [group([rect(46.5, 48, 7, 26), rect(39.5, 54, 21, 7)], "#4F48EC")], {
     p: still(centre),
-    s: anim([26, [0, 0, 100]], [42, [100, 100, 100]]),
-    o: anim([26, [0]], [32, [100]]),
+    s: breath,
   }),
-  layer("flame", [group(toShapes(flameBox), "#FFFFFF")], {
-    p: anim([14, [W / 2, 170, 0]], [38, centre]),
-    s: anim([14, [20, 20, 100]], [32, [106, 106, 100]], [40, [100, 100, 100]]),
-    o: anim([14, [0]], [24, [100]]),
-  }),
+  layer("flame", [group(toShapes(flameBox), "#FFFFFF")], { p: still(centre), s: breath }),
   layer("disc", [group([{ ty: "el", p: still([0, 0]), s: still([100 * K, 100 * K]) }], "#4F48EC")], {
     p: still(centre),
-    s: anim([0, [0, 0, 100]], [20, [112, 112, 100]], [30, [100, 100, 100]]),
-    o: anim([0, [0]], [10, [100]]),
+    s: breath,
   }),
   layer("ground", [group([{ ty: "rc", p: still([0, 0]), s: still([W, H]), r: still(0) }], "#100E34")], {
     p: still([W / 2, H / 2, 0]),
@@ -177,3 +177,62 @@ const lottie = {
 const out = new URL("../../public/assets/images/splash_logo.json", import.meta.url);
 writeFileSync(out, JSON.stringify(lottie));
 console.log(`splash_logo.json: ${JSON.stringify(lottie).length} bytes`);
+
+// ---- the first frame as a still picture ---------------------------------------------------------
+
+/** A property's value at frame 0: its still value, or its first key's (held before that key). */
+const atStart = (prop) => (prop.a ? prop.k[0].s : prop.k);
+const hex = (c) =>
+  `#${c
+    .slice(0, 3)
+    .map((v) =>
+      Math.round(v * 255)
+        .toString(16)
+        .padStart(2, "0"),
+    )
+    .join("")}`;
+const n = (v) => String(r2(v));
+
+function pathOf({ v, i, o, c }) {
+  const pt = ([x, y]) => `${n(x)} ${n(y)}`;
+  const seg = (a, b) =>
+    `C${pt([v[a][0] + o[a][0], v[a][1] + o[a][1]])} ${pt([v[b][0] + i[b][0], v[b][1] + i[b][1]])} ${pt(v[b])}`;
+  let d = `M${pt(v[0])}`;
+  for (let k = 1; k < v.length; k++) d += seg(k - 1, k);
+  if (c) d += `${seg(v.length - 1, 0)}Z`;
+  return d;
+}
+
+function shapeOf(item, fill) {
+  if (item.ty === "sh") return `<path fill="${fill}" d="${pathOf(atStart(item.ks))}"/>`;
+  const [x, y] = atStart(item.p);
+  const [w, h] = atStart(item.s);
+  if (item.ty === "el")
+    return `<ellipse fill="${fill}" cx="${n(x)}" cy="${n(y)}" rx="${n(w / 2)}" ry="${n(h / 2)}"/>`;
+  const r = atStart(item.r);
+  return `<rect fill="${fill}" x="${n(x - w / 2)}" y="${n(y - h / 2)}" width="${n(w)}" height="${n(h)}"${r ? ` rx="${n(r)}"` : ""}/>`;
+}
+
+/** Frame 0 of the layers above, drawn bottom layer first; layers not yet visible are left out. */
+function firstFrame() {
+  const body = [];
+  for (const l of [...layers].reverse()) {
+    const opacity = atStart(l.ks.o)[0] ?? atStart(l.ks.o);
+    const [sx, sy] = atStart(l.ks.s);
+    if (opacity === 0 || sx === 0 || sy === 0) continue;
+    const [px, py] = atStart(l.ks.p);
+    const parts = [];
+    for (const g of l.shapes) {
+      const fill = hex(atStart(g.it.find((it) => it.ty === "fl").c));
+      for (const item of g.it) if (["sh", "el", "rc"].includes(item.ty)) parts.push(shapeOf(item, fill));
+    }
+    const scale = sx === 100 && sy === 100 ? "" : ` scale(${n(sx / 100)} ${n(sy / 100)})`;
+    const alpha = opacity === 100 ? "" : ` opacity="${n(opacity / 100)}"`;
+    body.push(`<g transform="translate(${n(px)} ${n(py)})${scale}"${alpha}>${parts.join("")}</g>`);
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" aria-hidden="true" viewBox="0 0 ${W} ${H}" width="${W}" height="${H}">${body.join("")}</svg>\n`;
+}
+
+const still0 = new URL("../../src/features/splash/presentation/splash-first-frame.svg", import.meta.url);
+writeFileSync(still0, firstFrame());
+console.log(`splash-first-frame.svg: ${firstFrame().length} bytes`);

@@ -1,19 +1,16 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { lazy, Suspense, useEffect, useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import { PodcastPlayerPageHost } from "../features/podcast/presentation/podcast-player-page-host";
 import { VideoPlayerHost } from "../features/video/presentation/video-player-host";
+import { ConsentSlot } from "../platform/consent-slot";
 import { pushServiceProvider } from "../platform/platform";
 import { goRouterProvider } from "../routing/go-router-provider";
 import { RouterView } from "../routing/router-view";
 import { debugPrint } from "../utils/debug-print";
 import { resolveAppLocale } from "./app-localizations";
+import { noteFirstFrame } from "./first-frame";
 import { useRead } from "./provider-scope";
 import { appTheme } from "./theme";
-
-// The consent screen opens only on request: its code loads after the first screen.
-const ConsentSheet = lazy(() =>
-  import("../platform/consent-sheet").then((m) => ({ default: m.ConsentSheet })),
-);
 
 /** The root of the view tree. */
 export function MyApp() {
@@ -26,6 +23,9 @@ export function MyApp() {
     // service's own doing.
     return push.addClickListener((n) => debugPrint(String(n.launchUrl)));
   }, [push]);
+
+  // Work kept off the first screen (the downloads engine) starts once it is painted.
+  useEffect(() => noteFirstFrame(), []);
 
   useEffect(() => {
     // Developers and the end-to-end tests drive navigation from the console.
@@ -45,9 +45,7 @@ export function MyApp() {
         <VideoPlayerHost />
         <PodcastPlayerPageHost />
       </RouterView>
-      <Suspense fallback={null}>
-        <ConsentSheet />
-      </Suspense>
+      <ConsentSlot />
     </ThemeProvider>
   );
 }

@@ -7,6 +7,7 @@ import { setDebugSink } from "../utils/debug-print";
 import { SharedPref } from "../utils/shared-pref";
 import { getCacheDirectoryPath, resetCacheDirectoryPathForTests } from "./cache-directory";
 import type { Container } from "./container";
+import { downloadsOpeningProvider } from "./downloads-opening";
 import { readSettings } from "./settings";
 import { type StartUpDeps, startApp } from "./start-up";
 
@@ -92,7 +93,7 @@ function harness(store = new MemoryKeyValueStore()) {
 describe("start-up", () => {
   beforeEach(() => resetCacheDirectoryPathForTests());
 
-  it("runs the steps in order, awaiting only the cloud core, the consent and the database", async () => {
+  it("runs the steps in order, awaiting only the cloud core and the consent", async () => {
     const h = harness();
     const started = startApp(h.deps);
     await flush();
@@ -101,8 +102,10 @@ describe("start-up", () => {
     await flush();
     expect(h.steps).toEqual(["cloud", "read consentAnalyticsStorage"]);
     h.consent.resolve(JSON.stringify({ t: "bool", v: true }));
+    const container = await started;
     await flush();
-    // The push service and the folder have not answered, yet the database step has started.
+    // The push service, the folder and the database have not answered, yet the app runs: the
+    // database step started in its place, and the container holds its opening.
     expect(h.steps).toEqual([
       "cloud",
       "read consentAnalyticsStorage",
@@ -110,18 +113,48 @@ describe("start-up", () => {
       "push permission",
       "folder",
       "db",
+      "dates",
+      "run",
     ]);
+    expect(h.ran()).toBe(container);
     expect(h.analytics.collectionEnabled).toBe(true);
     expect(h.log.calls("analytics", "event").map((r) => r.args[0])).toEqual(["open_app"]);
-    expect(h.ran()).toBeNull();
-    h.db.resolve();
-    await started;
-    await flush();
-    expect(h.steps.slice(-2)).toEqual(["dates", "run"]);
     expect(getCacheDirectoryPath()).toBeNull();
     h.folder.resolve("/tmp/app-cache");
     await flush();
     expect(getCacheDirectoryPath()).toBe("/tmp/app-cache");
+  });
+
+  it("hands the container the database opening, which ends when the database step does", async () => {
+    const h = harness();
+    h.cloud.resolve();
+    h.consent.resolve(null);
+    const container = await startApp(h.deps);
+    let opened = false;
+    void container.read(downloadsOpeningProvider).then(() => {
+      opened = true;
+    });
+    await flush();
+    expect(opened).toBe(false);
+    h.db.resolve();
+    await flush();
+    expect(opened).toBe(true);
+  });
+
+  it("a failed database step is logged and still ends the opening", async () => {
+    const lines: string[] = [];
+    const restore = setDebugSink((l) => lines.push(l));
+    try {
+      const h = harness();
+      h.cloud.resolve();
+      h.consent.resolve(null);
+      h.db.reject(new Error("no engine"));
+      const container = await startApp(h.deps);
+      await expect(container.read(downloadsOpeningProvider)).resolves.toBeUndefined();
+      expect(lines.some((l) => l.startsWith("Error: no engine, "))).toBe(true);
+    } finally {
+      restore();
+    }
   });
 
   it("with no stored consent, switches collection off and still pushes open_app", async () => {

@@ -9,13 +9,14 @@ import type { SharedPref } from "../utils/shared-pref";
 import { sharedPrefProvider } from "../utils/shared-pref-provider";
 import { setCacheDirectoryPath } from "./cache-directory";
 import { Container, type Override, overrideValue } from "./container";
+import { downloadsOpeningProvider } from "./downloads-opening";
 import type { Settings } from "./settings";
 
 export type StartUpDeps = {
   readonly platform: Platform;
   readonly sharedPref: SharedPref;
   readonly settings: Settings;
-  /** Opens the downloads database; it handles its own errors. */
+  /** Opens the downloads database; it handles its own errors. Started, not awaited. */
   readonly openDownloads: () => Promise<void>;
   /** Loads the date-formatting data (built in: resolves without waiting on anything). */
   readonly loadDateFormatting: () => Promise<void>;
@@ -27,7 +28,9 @@ export type StartUpDeps = {
 
 /**
  * Prepares the platform services in their fixed order, creates the container, installs the error
- * hooks and runs the root app. Awaited: the cloud core, the consent read, the downloads database.
+ * hooks and runs the root app. Awaited: the cloud core and the consent read. The downloads
+ * database starts opening in its place in the order, and the container gets that opening: every
+ * read or write of the store waits for it, while the first screen does not.
  */
 export async function startApp(deps: StartUpDeps): Promise<Container> {
   const { platform, sharedPref, settings } = deps;
@@ -62,13 +65,16 @@ export async function startApp(deps: StartUpDeps): Promise<Container> {
     .then(setCacheDirectoryPath)
     .catch(() => {});
 
-  await deps.openDownloads();
+  const downloadsOpening = deps.openDownloads().catch((e: unknown) => {
+    earlyLogger.logError(e, e instanceof Error ? e.stack : null);
+  });
 
   const container = new Container({
     observers: [new AsyncErrorLogger()],
     overrides: [
       overrideValue(platformProvider, platform),
       overrideValue(sharedPrefProvider, sharedPref),
+      overrideValue(downloadsOpeningProvider, downloadsOpening),
       ...(deps.overrides ?? []),
     ],
   });

@@ -1,8 +1,7 @@
 import { Box, Button, Drawer, FormControlLabel, Stack, Switch, Typography } from "@mui/material";
-import { useCallback, useId, useState, useSyncExternalStore } from "react";
-import { useRead } from "../app/provider-scope";
+import { useId, useState } from "react";
 import type { ConsentAnswers } from "../utils/shared-pref";
-import { consentManagerProvider, RecordingConsentManager } from "./consent";
+import type { RecordingConsentManager } from "./consent";
 
 const CHOICES: ReadonlyArray<{ key: keyof ConsentAnswers; label: string }> = [
   { key: "analyticsStorage", label: "Mesure d'audience" },
@@ -18,18 +17,8 @@ const ALL = (v: boolean): ConsentAnswers => ({
   adPersonalization: v,
 });
 
-/** Our own consent screen for the browser build of the consent manager. */
-export function ConsentSheet() {
-  const manager = useRead(consentManagerProvider);
-  if (!(manager instanceof RecordingConsentManager)) return null;
-  return <ConsentSheetView manager={manager} />;
-}
-
-function ConsentSheetView({ manager }: { manager: RecordingConsentManager }) {
-  const open = useSyncExternalStore(
-    useCallback((l: () => void) => manager.subscribe(l), [manager]),
-    () => manager.isVisible(),
-  );
+/** Our own consent screen for the browser build of the consent manager (see `ConsentSlot`). */
+export function ConsentSheet({ manager, open }: { manager: RecordingConsentManager; open: boolean }) {
   const [choices, setChoices] = useState<ConsentAnswers>(ALL(false));
   const titleId = useId();
   return (

@@ -5,7 +5,7 @@ import { Container, overrideValue } from "../app/container";
 import { ProviderScope } from "../app/provider-scope";
 import { settings } from "../app/settings";
 import { consentManagerProvider, consentMemoryKey, RecordingConsentManager } from "../platform/consent";
-import { ConsentSheet } from "../platform/consent-sheet";
+import { ConsentSlot } from "../platform/consent-slot";
 import { MemoryKeyValueStore } from "../platform/key-value-store";
 import { browserPlatform, platformProvider } from "../platform/platform";
 import {
@@ -79,9 +79,10 @@ describe("Tools.launchAxeptio", () => {
 
   it("stores the four answers from the sheet and switches analytics off when refused", async () => {
     const { platform, container, pref, store } = setUp();
+    // The sheet's slot, as the root app holds it: the sheet loads when the screen is asked for.
     render(
       <ProviderScope container={container}>
-        <ConsentSheet />
+        <ConsentSlot />
       </ProviderScope>,
     );
     await act(() => Tools.launchAxeptio(container));
@@ -110,7 +111,7 @@ describe("the consent manager's memory", () => {
     const first = setUp();
     render(
       <ProviderScope container={first.container}>
-        <ConsentSheet />
+        <ConsentSlot />
       </ProviderScope>,
     );
     await act(() => Tools.launchAxeptio(first.container));

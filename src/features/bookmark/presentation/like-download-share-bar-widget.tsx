@@ -10,8 +10,8 @@ import { httpSettingsProvider } from "../../../network/dio-client";
 import { shareServiceProvider } from "../../../platform/share";
 import { debugPrint } from "../../../utils/debug-print";
 import type { DateTime } from "../../../utils/record";
-import { DatabaseHelper } from "../../download/data/database-helper";
 import { meditationDBProvider } from "../../download/data/download-providers";
+import { downloadsStoreProvider } from "../../download/data/downloads-store";
 import { downloadFailedText, useStoreOperation } from "../../download/presentation/download-widget";
 import type { Meditation } from "../../meditation/domain/meditation";
 import { playNewAudio, playNewPlaylist } from "../../podcast/data/podcast-provider";
@@ -97,7 +97,7 @@ function DownloadControl({ id, meditation }: { id: number; meditation?: Meditati
     run(async () => {
       if (meditation === null || meditation === undefined) return false;
       try {
-        return (await DatabaseHelper.insertMeditation(meditation)) !== 0;
+        return (await ref.read(downloadsStoreProvider).insertMeditation(meditation)) !== 0;
       } finally {
         await lookAgain();
       }
@@ -106,7 +106,7 @@ function DownloadControl({ id, meditation }: { id: number; meditation?: Meditati
   const remove = (copy: Meditation) =>
     run(async () => {
       try {
-        await DatabaseHelper.deleteMeditation(copy);
+        await ref.read(downloadsStoreProvider).deleteMeditation(copy);
         return true;
       } finally {
         await lookAgain();

@@ -1,5 +1,6 @@
+import type { Ref } from "../../../app/container";
 import { Meditation } from "../../meditation/domain/meditation";
-import { DatabaseHelper } from "./database-helper";
+import { downloadsStoreProvider } from "./downloads-store";
 
 /** What the end-to-end tests and developers reach from the console, in JSON only. */
 export type DownloadsDebugHooks = {
@@ -10,28 +11,22 @@ export type DownloadsDebugHooks = {
   readMedia(path: string): Promise<number[]>;
 };
 
-/** Installs the hooks as `window.__orvane.downloads`; each waits for the database to be open. */
-export function installDownloadsDebugHooks(target: Window = window): void {
+/**
+ * Installs the hooks as `window.__orvane.downloads`, over the container's store: like the
+ * screens, each call waits for the opening that start-up began.
+ */
+export function installDownloadsDebugHooks(ref: Ref, target: Window = window): void {
+  const store = ref.read(downloadsStoreProvider);
   const hooks: DownloadsDebugHooks = {
-    insertMeditation: async (json) => {
-      await DatabaseHelper.initDB();
-      return DatabaseHelper.insertMeditation(Meditation.fromJson(json));
-    },
-    getMeditation: async (id) => {
-      await DatabaseHelper.initDB();
-      return (await DatabaseHelper.getMeditation(id))?.toJson() ?? null;
-    },
-    getMeditations: async () => {
-      await DatabaseHelper.initDB();
-      return (await DatabaseHelper.getMeditations()).map((m) => m.toJson());
-    },
+    insertMeditation: (json) => store.insertMeditation(Meditation.fromJson(json)),
+    getMeditation: async (id) => (await store.getMeditation(id))?.toJson() ?? null,
+    getMeditations: async () => (await store.getMeditations()).map((m) => m.toJson()),
     readMedia: async (path) => {
-      await DatabaseHelper.initDB();
-      const url = await DatabaseHelper.playableUrl(path);
+      const url = await store.playableUrl(path);
       try {
         return Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer()));
       } finally {
-        DatabaseHelper.releasePlayableUrl(path);
+        store.releasePlayableUrl(path);
       }
     },
   };

@@ -1,24 +1,24 @@
 import { autoDisposeFutureProvider, futureFamily } from "../../../app/container";
-import { DatabaseHelper } from "./database-helper";
+import { downloadsStoreProvider } from "./downloads-store";
 
 // The store invalidates none of these: each caller invalidates the one its write changed.
 
 /** The stored copy of a meditation, or null. */
-export const meditationDBProvider = futureFamily("meditationDBProvider", (_ref, id: number) =>
-  DatabaseHelper.getMeditation(id),
+export const meditationDBProvider = futureFamily("meditationDBProvider", (ref, id: number) =>
+  ref.read(downloadsStoreProvider).getMeditation(id),
 );
 
 /** Every stored meditation, without blocks, preacher or proposition. */
-export const meditationsProvider = autoDisposeFutureProvider("meditationsProvider", () =>
-  DatabaseHelper.getMeditations(),
+export const meditationsProvider = autoDisposeFutureProvider("meditationsProvider", (ref) =>
+  ref.read(downloadsStoreProvider).getMeditations(),
 );
 
 /** The stored podcast of an id, or null. */
-export const podcastDBProvider = futureFamily("podcastDBProvider", (_ref, id: number) =>
-  DatabaseHelper.getPodcast(id),
+export const podcastDBProvider = futureFamily("podcastDBProvider", (ref, id: number) =>
+  ref.read(downloadsStoreProvider).getPodcast(id),
 );
 
 /** Every stored podcast. */
-export const downloadedPodcastsProvider = autoDisposeFutureProvider("downloadedPodcastsProvider", () =>
-  DatabaseHelper.getPodcasts(),
+export const downloadedPodcastsProvider = autoDisposeFutureProvider("downloadedPodcastsProvider", (ref) =>
+  ref.read(downloadsStoreProvider).getPodcasts(),
 );

@@ -7,8 +7,8 @@ import { ImageIcon } from "../../../common_widgets/image-icon";
 import { NoticeSnackbar } from "../../../common_widgets/notice-snackbar";
 import type { AudioContent } from "../../../domain/audio-content";
 import { debugPrint } from "../../../utils/debug-print";
-import { DatabaseHelper } from "../data/database-helper";
 import { podcastDBProvider } from "../data/download-providers";
+import { downloadsStoreProvider } from "../data/downloads-store";
 
 /** What the download controls say when a download did not go through. */
 export const downloadFailedText = "Téléchargement impossible. Vérifiez votre connexion et réessayez.";
@@ -62,7 +62,7 @@ export function DownloadWidget({ audioContent }: { audioContent: AudioContent })
   const download = () =>
     run(async () => {
       try {
-        await DatabaseHelper.insertPodcast(audioContent);
+        await ref.read(downloadsStoreProvider).insertPodcast(audioContent);
         return true;
       } finally {
         ref.invalidate(podcastDBProvider);

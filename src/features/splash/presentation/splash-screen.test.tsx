@@ -1,6 +1,11 @@
 import { act, screen } from "@testing-library/react";
 import { renderApp } from "../../../routing/testing/render-app";
 
+// The animation player draws on a canvas that jsdom does not have: a stand-in shows what it got.
+vi.mock("./splash-animation", () => ({
+  SplashAnimation: ({ data }: { data: { nm?: string } }) => <div data-testid="player">{data.nm}</div>,
+}));
+
 describe("the splash screen", () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -57,8 +62,45 @@ describe("the splash screen", () => {
     expect(router.location).toBe("/explorer/search");
   });
 
-  it("without its animation file shows the navy ground with the name", async () => {
-    await openSplash();
-    await vi.waitFor(() => expect(screen.getByText("Orvane")).toBeVisible());
+  it("shows the logo's still at once, and the player over it once the file and player are in", async () => {
+    let answer!: (r: Response) => void;
+    const fetched: string[] = [];
+    vi.stubGlobal("fetch", (url: string) => {
+      if (!String(url).includes("splash")) return Promise.reject(new TypeError("offline"));
+      fetched.push(String(url));
+      return new Promise<Response>((r) => {
+        answer = r;
+      });
+    });
+    try {
+      await openSplash();
+      const still = document.querySelector("main img");
+      expect(still?.getAttribute("src")).toMatch(/^data:image\/svg\+xml/);
+      expect(fetched).toEqual(["/assets/images/splash_logo.json"]);
+      expect(screen.queryByTestId("player")).toBeNull();
+      await act(async () => {
+        answer(new Response(JSON.stringify({ nm: "Orvane splash", layers: [] })));
+      });
+      await vi.waitFor(() => expect(screen.getByTestId("player")).toHaveTextContent("Orvane splash"));
+      expect(document.querySelector("main img")).not.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ["missing", () => Promise.resolve(new Response("", { status: 404 }))],
+    ["not an animation", () => Promise.resolve(new Response(JSON.stringify({ layers: "none" })))],
+    ["unreachable", () => Promise.reject(new TypeError("Failed to fetch"))],
+  ])("with its animation file %s, keeps the still and shows the name", async (_case, answer) => {
+    vi.stubGlobal("fetch", answer);
+    try {
+      await openSplash();
+      await vi.waitFor(() => expect(screen.getByText("Orvane")).toBeVisible());
+      expect(document.querySelector("main img")).not.toBeNull();
+      expect(screen.queryByTestId("player")).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

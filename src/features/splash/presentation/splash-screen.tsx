@@ -1,5 +1,5 @@
 import { Box, Typography } from "@mui/material";
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { type ComponentType, type CSSProperties, useEffect, useRef, useState } from "react";
 import type { Ref } from "../../../app/container";
 import { useContainer } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
@@ -9,9 +9,9 @@ import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
 import { sharedPrefProvider } from "../../../utils/shared-pref-provider";
 import { authRepositoryProvider, currentUserProvider } from "../../authentication/data/auth-repository";
-
-// The animation engine is heavy; the navy ground shows while it loads.
-const SplashAnimation = lazy(async () => ({ default: (await import("./splash-animation")).SplashAnimation }));
+// The animation's first frame, inlined in the app's script: the logo is on screen with the first
+// frame of the app, while the animation's file and player load.
+import firstFrame from "./splash-first-frame.svg?inline";
 
 export const splashDuration = 4000;
 
@@ -31,9 +31,11 @@ export function startOpening(ref: Ref): void {
   })().catch(log);
 }
 
-type Animation = { state: "loading" } | { state: "ready"; data: object } | { state: "missing" };
+type Player = ComponentType<{ data: object; style?: CSSProperties }>;
+type Animation =
+  { state: "loading" } | { state: "ready"; data: object; Player: Player } | { state: "missing" };
 
-async function loadAnimation(): Promise<object | null> {
+async function loadAnimationFile(): Promise<object | null> {
   try {
     const response = await fetch(assetPath("assets/images/splash_logo.json"));
     if (!response.ok) return null;
@@ -45,6 +47,20 @@ async function loadAnimation(): Promise<object | null> {
     return null;
   }
 }
+
+/** The animation's file and its player, fetched side by side rather than one after the other. */
+async function loadAnimation(): Promise<Animation> {
+  const [data, Player] = await Promise.all([
+    loadAnimationFile(),
+    import("./splash-animation").then(
+      (m) => m.SplashAnimation,
+      () => null,
+    ),
+  ]);
+  return data && Player ? { state: "ready", data, Player } : { state: "missing" };
+}
+
+const layer: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
 
 /** The first screen: the logo animation for four seconds, then the journal. */
 export function SplashScreen() {
@@ -67,8 +83,8 @@ export function SplashScreen() {
 
   useEffect(() => {
     let live = true;
-    void loadAnimation().then((data) => {
-      if (live) setAnimation(data ? { state: "ready", data } : { state: "missing" });
+    void loadAnimation().then((loaded) => {
+      if (live) setAnimation(loaded);
     });
     return () => {
       live = false;
@@ -88,16 +104,27 @@ export function SplashScreen() {
         justifyContent: "center",
       }}
     >
-      {animation.state === "ready" && (
-        <Suspense fallback={null}>
-          <SplashAnimation data={animation.data} />
-        </Suspense>
-      )}
-      {animation.state === "missing" && (
-        <Typography sx={{ color: palette.white, fontSize: 32, fontWeight: 600, letterSpacing: "0.04em" }}>
-          Orvane
-        </Typography>
-      )}
+      <Box sx={{ position: "relative", width: "100%", maxWidth: 390, aspectRatio: "1" }}>
+        {/* The player draws over the still from the same first frame, so the swap does not show. */}
+        <img src={firstFrame} alt="" style={layer} />
+        {animation.state === "ready" && <animation.Player data={animation.data} style={layer} />}
+        {animation.state === "missing" && (
+          <Typography
+            sx={{
+              position: "absolute",
+              top: "72%",
+              width: "100%",
+              textAlign: "center",
+              color: palette.white,
+              fontSize: 32,
+              fontWeight: 600,
+              letterSpacing: "0.04em",
+            }}
+          >
+            Orvane
+          </Typography>
+        )}
+      </Box>
     </Box>
   );
 }

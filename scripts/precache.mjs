@@ -1,0 +1,49 @@
+// What the service worker keeps for offline use. A first visit precaches the app's code, styles,
+// font and the pictures of the first road (splash, onboarding, welcome and sign-in, the tab bar);
+// every other picture is cached the first time a screen shows it, and stays available offline.
+
+/** The pictures that the screens of the first road show, under public/assets/images/. */
+export const firstRoadPictures = [
+  "splash_logo.json",
+  "onboarding_1.png",
+  "onboarding_2.png",
+  "onboarding_3.png",
+  "onboarding_button.png",
+  "welcome.png",
+  "logo.png",
+  "journal_icon.png",
+  "journal_selected_icon.png",
+  "explorer_icon.png",
+  "explorer_selected_icon.png",
+  "communaute_icon.png",
+  "communaute_selected_icon.png",
+  "dons_icon.png",
+  "dons_selected_icon.png",
+  "profil_icon.png",
+  "profil_selected_icon.png",
+];
+
+/** The name of the cache that keeps the pictures shown once. */
+export const picturesCache = "orvane-pictures";
+
+/** The service worker's part of the build settings (vite-plugin-pwa's `workbox`). */
+export function workboxOptions() {
+  return {
+    globPatterns: [
+      "**/*.{js,css,html,woff2,wasm,webmanifest}",
+      "favicon.svg",
+      "icons/*.png",
+      ...firstRoadPictures.map((name) => `assets/images/${name}`),
+    ],
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: "/index.html",
+    runtimeCaching: [
+      {
+        // Same origin only: the app's own pictures, not the servers' media.
+        urlPattern: /\/assets\/images\//,
+        handler: "CacheFirst",
+        options: { cacheName: picturesCache, cacheableResponse: { statuses: [200] } },
+      },
+    ],
+  };
+}

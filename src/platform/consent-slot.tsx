@@ -1,0 +1,37 @@
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from "react";
+import { firstFrameShown } from "../app/first-frame";
+import { useRead } from "../app/provider-scope";
+import { consentManagerProvider, RecordingConsentManager } from "./consent";
+
+// The consent screen opens only on request, from the welcome flow: its code is not needed for the
+// first screen, and loads once that screen is on (or when asked for, if that comes first).
+let sheetModule: Promise<typeof import("./consent-sheet")> | null = null;
+const loadSheet = () => {
+  sheetModule ??= import("./consent-sheet");
+  return sheetModule;
+};
+const ConsentSheet = lazy(() => loadSheet().then((m) => ({ default: m.ConsentSheet })));
+
+/** Where the consent sheet goes: nothing until the consent screen is first asked for. */
+export function ConsentSlot() {
+  const manager = useRead(consentManagerProvider);
+  if (!(manager instanceof RecordingConsentManager)) return null;
+  return <RecordingConsentSlot manager={manager} />;
+}
+
+function RecordingConsentSlot({ manager }: { manager: RecordingConsentManager }) {
+  const visible = useSyncExternalStore(manager.subscribe, manager.getState);
+  useEffect(() => {
+    void firstFrameShown().then(loadSheet);
+  }, []);
+  const [asked, setAsked] = useState(visible);
+  useEffect(() => {
+    if (visible) setAsked(true);
+  }, [visible]);
+  if (!asked && !visible) return null;
+  return (
+    <Suspense fallback={null}>
+      <ConsentSheet manager={manager} open={visible} />
+    </Suspense>
+  );
+}
