@@ -32,6 +32,8 @@ export type PagedListScreenProps<T> = {
   itemKey?: (item: T, index: number) => string | number;
   /** Space between two cards, in CSS pixels. */
   gap: number;
+  /** The side margins of the list and its footer, in CSS pixels; 0 for cards that bring their own. */
+  sideMargin?: number;
   /** The route's controller: the screen attaches its scroll view to it and listens to it. */
   scrollController: ScrollController;
 };
@@ -132,6 +134,7 @@ export function PagedListScreen<T>({
   itemBuilder,
   itemKey,
   gap,
+  sideMargin = 20,
   scrollController,
 }: PagedListScreenProps<T>) {
   const router = useGoRouter();
@@ -164,7 +167,7 @@ export function PagedListScreen<T>({
         sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
       >
         <ListHeaderPicture src={headerImage} aspect={headerAspect} />
-        <Box sx={{ px: "20px", pb: "20px" }}>
+        <Box sx={{ px: `${sideMargin}px`, pb: "20px" }}>
           {state.when<ReactNode>({
             data: (items) =>
               items.length === 0 ? (
