@@ -1,5 +1,5 @@
-import { vi } from "vitest";
 import { overrideValue } from "../../../../app/container";
+import { fakeRepository } from "../../../../testing/fake-repository";
 import type { MeditationRepository } from "../../data/meditation-repository";
 import { meditationRepositoryProvider } from "../../data/meditation-repository";
 import { Meditation } from "../../domain/meditation";
@@ -25,17 +25,18 @@ export function meditation(fields: Record<string, unknown> = {}): Meditation {
 
 /** A repository whose answers the test chooses; every call is recorded by its spy. */
 export function fakeMeditations(answers: Partial<MeditationRepository> = {}) {
-  const never = (..._args: unknown[]) => new Promise<never>(() => {});
-  const repo = {
-    retrieveMeditationEvangileDashboard: vi.fn(never),
-    retrieveEvangiles: vi.fn(never),
-    retrieveAvents: vi.fn(never),
-    retrieveCaremes: vi.fn(never),
-    retrieveBifas: vi.fn(never),
-    retrieveWeekMeditations: vi.fn(never),
-    retrieveMeditationEvangileCalendar: vi.fn(never),
-    retrieveMeditationDetails: vi.fn(never),
-  };
-  for (const [k, v] of Object.entries(answers)) (repo as Record<string, unknown>)[k] = vi.fn(v);
+  const repo = fakeRepository<MeditationRepository>(
+    [
+      "retrieveMeditationEvangileDashboard",
+      "retrieveEvangiles",
+      "retrieveAvents",
+      "retrieveCaremes",
+      "retrieveBifas",
+      "retrieveWeekMeditations",
+      "retrieveMeditationEvangileCalendar",
+      "retrieveMeditationDetails",
+    ],
+    answers,
+  );
   return { repo, override: overrideValue(meditationRepositoryProvider, repo as MeditationRepository) };
 }
