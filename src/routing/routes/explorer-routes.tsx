@@ -20,6 +20,13 @@ const EvangilesMeditationsPage = lazyScreen(
   () => import("../../features/meditation/presentation/evangiles-meditations-page"),
   "EvangilesMeditationsPage",
 );
+const ParcoursThemesPage = lazyScreen(
+  () => import("../../features/parcours/presentation/parcours-themes-page"),
+  "ParcoursThemesPage",
+);
+const parcoursLists = () => import("../../features/parcours/presentation/parcours-list-pages");
+const ParcoursByThemePage = lazyScreen(parcoursLists, "ParcoursByThemePage");
+const NeuvainesByThemePage = lazyScreen(parcoursLists, "NeuvainesByThemePage");
 
 /** The explorer tab: the parent of most lists and readers. */
 export function explorerRoutes(ref: Ref): GoRoute {
@@ -97,17 +104,13 @@ export function explorerRoutes(ref: Ref): GoRoute {
     { path: "office/:id", name: "office", build: placeholder("OfficePage", id) },
     { path: "bibles", name: "bibles", build: placeholder("BiblesPage", scroll) },
     { path: "bible/:id", name: "bible", build: placeholder("BiblePage", id) },
-    { path: "parcours", name: "parcours", build: placeholder("ParcoursThemesPage") },
+    { path: "parcours", name: "parcours", build: () => <ParcoursThemesPage /> },
     {
       path: "parcoursByTheme/:id/:name",
       name: "parcoursByTheme",
-      build: placeholder("ParcoursByThemePage", (s) => ({
-        ...scroll(),
-        id: intParam(s, "id"),
-        name: textParam(s, "name"),
-      })),
+      build: (s) => <ParcoursByThemePage {...scroll()} id={intParam(s, "id")} name={textParam(s, "name")} />,
     },
-    { path: "neuvaines", name: "neuvaines", build: placeholder("NeuvainesByThemePage", scroll) },
+    { path: "neuvaines", name: "neuvaines", build: () => <NeuvainesByThemePage {...scroll()} /> },
     { path: "parcoursItem/:id", name: "parcoursItem", build: placeholder("ParcoursPage", id) },
     { path: "singings", name: "singings", build: placeholder("SingingThemesPage") },
     {

@@ -13,7 +13,7 @@ import type { Parcours } from "../domain/parcours";
  * The card of one followed journey or novena: a tap opens it, its icon unsubscribes.
  * `isSubscribed` is part of the card's arguments but the card always offers the unsubscribe icon.
  */
-export function ParcoursCardWidget({ parcours }: { parcours: Parcours; isSubscribed: boolean }) {
+export function ParcoursCardWidget({ parcours }: { parcours: Parcours; isSubscribed?: boolean }) {
   const container = useContainer();
   const router = useGoRouter();
   // The server flips the subscription on each request: a second tap while the first one runs
@@ -39,7 +39,18 @@ export function ParcoursCardWidget({ parcours }: { parcours: Parcours; isSubscri
   };
 
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, width: "100%" }}>
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1.5,
+        width: "100%",
+        boxSizing: "border-box",
+        p: "10px",
+        borderRadius: "15px",
+        bgcolor: palette.surface,
+      }}
+    >
       <ButtonBase
         // Named by what it shows, the category then the title.
         onClick={() => {
@@ -50,8 +61,9 @@ export function ParcoursCardWidget({ parcours }: { parcours: Parcours; isSubscri
           minWidth: 0,
           display: "flex",
           justifyContent: "flex-start",
-          gap: 1.5,
+          gap: 2,
           textAlign: "left",
+          borderRadius: "10px",
         }}
       >
         <Box
@@ -69,6 +81,7 @@ export function ParcoursCardWidget({ parcours }: { parcours: Parcours; isSubscri
               component="img"
               src={image}
               alt=""
+              loading="lazy"
               // An unreachable picture leaves the plain tile rather than a broken-image mark.
               onError={() => setImageFailed(true)}
               sx={{ width: 50, height: 50, objectFit: "cover", display: "block" }}
@@ -76,13 +89,16 @@ export function ParcoursCardWidget({ parcours }: { parcours: Parcours; isSubscri
           )}
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ fontSize: 13, fontWeight: 600, color: palette.greyBlue }}>
+          <Typography
+            noWrap
+            sx={{ fontSize: 10, lineHeight: "14px", fontWeight: 600, color: palette.greyBlue }}
+          >
             {parcours.proposition?.name ?? ""}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 16, fontWeight: 700, color: palette.navy }}>
+          <Box sx={{ height: 4 }} />
+          <Typography noWrap sx={{ fontSize: 16, lineHeight: "22px", fontWeight: 600, color: palette.navy }}>
             {parcours.title ?? ""}
           </Typography>
-          <Typography sx={{ fontSize: 13 }}>{""}</Typography>
         </Box>
       </ButtonBase>
       <ButtonBase
