@@ -396,6 +396,56 @@ describe("marks that move", () => {
   });
 });
 
+describe("journeys as each user sees them", () => {
+  const journeys = async (query: string) =>
+    list(await get(`/v2/parcours?${CID}&${query}`)).map((p) => Parcours.fromJson(p));
+  const mine = async () =>
+    list(await get(`/v2/parcours/last-for-client?${CID}`)).map((p) => Parcours.fromJson(p));
+  const save = (stepId: number, percent: number) =>
+    call(
+      s.content,
+      "PATCH",
+      "/v2/parcours/saveProgression",
+      `client_id=1001&step_id=${stepId}&percent=${percent}`,
+    );
+
+  it("a followed journey is the user's; its current step's 100 % moves it to the next step and that step's picture", async () => {
+    expect(await mine()).toEqual([]);
+    await call(s.content, "POST", "/v2/parcours/toggle-subscribe", "client_id=1001&parcours_id=1");
+    const [followed] = await mine();
+    expect(followed.id).toBe(1);
+    expect(followed.subscribe).toBe(true);
+    expect(followed.currentStep?.toJson()).toMatchObject({ id: 102, step: 2, week: 1 });
+    expect(followed.currentStep?.imageUrl).toMatch(/parcours-etape-102\.jpg$/);
+    expect(followed.globalProgression).toBe(28);
+
+    expect((await save(102, 100)).data).toEqual({ globalProgression: 40, isJournalParcours: true, id: 1 });
+    const [moved] = await mine();
+    expect(moved.currentStep?.toJson()).toMatchObject({ id: 103, step: 3, week: 1 });
+    expect(moved.currentStep?.imageUrl).toMatch(/parcours-etape-103\.jpg$/);
+    // The journal's journey of the moment is the same journey, as this user sees it.
+    const [moment] = await journeys("homepage=1");
+    expect(moment.currentStep?.id).toBe(103);
+    // Another user is still at step 2.
+    const other = list(await get("/v2/parcours?client_id=1002&homepage=1"))[0] as {
+      currentStep: { id: number };
+    };
+    expect(other.currentStep.id).toBe(102);
+  });
+
+  it("the first novena is finished; the others and the journeys of a theme each show a picture of their own", async () => {
+    const [joseph, ...others] = await journeys("neuvaine=1&offset=0");
+    expect(joseph.toJson()).toMatchObject({ id: 2, globalProgression: 100, nbSteps: 9 });
+    expect(joseph.currentStep?.imageUrl).toBeNull();
+    expect(others.map((n) => n.currentStep?.step)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    for (const list of [others, await journeys("theme_id=3&offset=0&count=20")]) {
+      const pictures = list.map((p) => p.currentStep?.imageUrl);
+      expect(new Set(pictures).size).toBe(list.length);
+      expect(new Set(list.map((p) => p.imageUrl)).size).toBe(list.length);
+    }
+  });
+});
+
 describe("every answer reads through our records", () => {
   type Reader = { fromJson(json: unknown): unknown };
   const each = (record: Reader) => (j: Json) => list(j).map((x) => record.fromJson(x));

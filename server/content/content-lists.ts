@@ -27,16 +27,19 @@ const TITLES = [
   "Le Royaume est tout proche",
 ];
 
+/** A picture address of its own for copy `n` (the media server tints each name); none stays none. */
+function ownPicture(address: unknown, n: number): unknown {
+  return typeof address === "string" ? address.replace(/(\.\w+)$/, `-${n}$1`) : address;
+}
+
 /** `count` copies of `model`, ids from `firstId`, each titled after its place in the list. */
 function series(model: JsonRecord, count: number, firstId: number, label: string): JsonRecord[] {
   return Array.from({ length: count }, (_, i) => ({
     ...copy(model),
     id: firstId + i,
     title: `${TITLES[i % TITLES.length]} (${label} ${i + 1})`,
-    // A picture of its own (the media server tints each name), so that a list shows its items apart.
-    ...(typeof model.imageUrl === "string"
-      ? { imageUrl: model.imageUrl.replace(/(\.\w+)$/, `-${firstId + i}$1`) }
-      : {}),
+    // A picture of its own, so that a list shows its items apart.
+    ...(typeof model.imageUrl === "string" ? { imageUrl: ownPicture(model.imageUrl, firstId + i) } : {}),
   }));
 }
 
@@ -170,8 +173,38 @@ export const parcoursThemes = parcoursFixtures.themes as JsonRecord[];
 /** How long the journal's journey runs, from the week before today: four weeks. */
 const JOURNEY_DAYS = 28;
 
+/** Journeys without steps of their own; each current step has a picture of its own, as its card shows it. */
 function themed(theme: string, count: number, firstId: number): JsonRecord[] {
-  return series(JOURNEY, count, firstId, theme).map((p) => ({ ...p, theme, weeks: [] }));
+  return series(JOURNEY, count, firstId, theme).map((p) => {
+    const step = p.currentStep as JsonRecord | null;
+    const currentStep = step && { ...step, imageUrl: ownPicture(step.imageUrl, Number(p.id)) };
+    return { ...p, theme, weeks: [], currentStep };
+  });
+}
+
+/**
+ * Novenas without steps of their own, each a day further than the one before (the first at day 1
+ * of 9), its current step pictured.
+ */
+function novenaSeries(count: number, firstId: number): JsonRecord[] {
+  const days = Number(NOVENA.nbSteps ?? 9);
+  const step = NOVENA.currentStep as JsonRecord;
+  const stepPicture = "{{media}}/media/images/parcours-etape-201.jpg";
+  return series(NOVENA, count, firstId, "neuvaine").map((p, i) => {
+    const day = (i % days) + 1;
+    return {
+      ...p,
+      weeks: [],
+      currentStep: {
+        ...step,
+        id: null,
+        step: day,
+        isWatched: false,
+        imageUrl: ownPicture(stepPicture, Number(p.id)),
+      },
+      globalProgression: Math.round(((day - 1) / days) * 1000) / 10,
+    };
+  });
 }
 
 /** By theme id: Prière 27, Carême 7, Vie de famille 20, the novenas' own theme none. */
@@ -198,8 +231,8 @@ export function parcoursLists(state: StandInState) {
     );
   const novenas = state.fixtures.list(
     "novenas",
-    () => [copy(NOVENA), ...series(NOVENA, 7, 1400, "neuvaine")],
-    (n) => series(NOVENA, n, 1400, "neuvaine"),
+    () => [copy(NOVENA), ...novenaSeries(7, 1400)],
+    (n) => novenaSeries(n, 1400),
   );
   const all = [journal, ...parcours, ...BY_THEME.flatMap(([id]) => byTheme(id)), ...novenas];
   const unique = all.filter((p, i) => all.findIndex((q) => q.id === p.id) === i);

@@ -34,11 +34,15 @@ export function parcoursRoutes(app: StandInApp, state: StandInState): void {
           (w.steps ?? []).some((s) => s.id === id),
         );
       const current = steps.find((st) => Number(st.progression) < 100) ?? steps[steps.length - 1];
+      const given = (out.currentStep as JsonRecord | null) ?? {};
       out.currentStep = {
-        ...((out.currentStep as JsonRecord | null) ?? {}),
+        ...given,
         id: current.id,
         step: steps.indexOf(current) + 1,
         week: weekOf(current.id)?.position ?? 1,
+        // A journey's card shows its current step's picture: the fixture's own while the user is at
+        // the fixture's step (it may have none), the step's once the user has moved on.
+        imageUrl: given.id === current.id ? (given.imageUrl ?? null) : (current.imageUrl ?? null),
       };
       out.globalProgression = progression(cid, p);
     }
