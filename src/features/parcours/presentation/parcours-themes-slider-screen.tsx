@@ -32,6 +32,7 @@ function ThemeSlide({ theme, onTap }: { theme: ParcoursThemes; onTap: () => void
         borderRadius: "15px",
         overflow: "hidden",
         fontFamily: "inherit",
+        textAlign: "left",
       }}
     >
       <Box
@@ -104,7 +105,12 @@ export function ParcoursThemesSliderScreen() {
             }}
           >
             {shown.map((theme) => (
-              <Box component="li" key={theme.id} sx={{ flex: "none", pl: "20px", height: "100%" }}>
+              <Box
+                component="li"
+                key={theme.id}
+                // The strip ends 20 px after its last tile too.
+                sx={{ flex: "none", pl: "20px", height: "100%", "&:last-of-type": { pr: "20px" } }}
+              >
                 <ThemeSlide
                   theme={theme}
                   onTap={() => {
