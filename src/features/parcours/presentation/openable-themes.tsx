@@ -11,7 +11,8 @@ export function openTheme(router: Pick<GoRouter, "pushNamed">, theme: ParcoursTh
 
 /**
  * The journey themes through `AsyncValueWidget`: the builder gets those that can be opened (a theme
- * without id has no list), and nothing shows when there is none.
+ * without id has no list, one without name nothing to show or to title its list with), and nothing
+ * shows when there is none.
  */
 export function OpenableThemes({
   value,
@@ -24,7 +25,7 @@ export function OpenableThemes({
     <AsyncValueWidget
       value={value}
       data={(list) => {
-        const shown = list.filter((t) => t.id !== null);
+        const shown = list.filter((t) => t.id !== null && (t.nom ?? "") !== "");
         return shown.length === 0 ? null : children(shown);
       }}
     />

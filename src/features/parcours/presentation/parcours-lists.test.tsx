@@ -15,9 +15,10 @@ import { fakeParcours, parcours } from "./testing/parcours";
 const themes = [
   new ParcoursThemes({ id: 1, nom: "Prière" }),
   new ParcoursThemes({ id: 5, nom: "bible" }),
-  // Without id a theme has no list to open: it is left out.
+  // Without id a theme has no list to open, without name nothing to show: they are left out.
   new ParcoursThemes({ id: null, nom: "Dieu" }),
   new ParcoursThemes({ id: 8, nom: null }),
+  new ParcoursThemes({ id: 9, nom: "" }),
 ];
 
 const pictureOf = (tile: HTMLElement) => tile.querySelector("img")?.getAttribute("src");
@@ -65,17 +66,17 @@ describe("ParcoursThemesPage", () => {
       parcoursThemesList: async () => themes,
     });
     const tiles = within(screen.getByRole("list", { name: "Par thème" })).getAllByRole("button");
-    expect(tiles.map((t) => t.textContent)).toEqual(["Prière", "bible", ""]);
+    expect(tiles.map((t) => t.textContent)).toEqual(["Prière", "bible"]);
+    // "bible" in lower case is not "Bible".
     expect(tiles.map(pictureOf)).toEqual([
       "/assets/images/priere_theme.png",
       "/assets/images/saint_theme.png",
-      "/assets/images/saint_theme.png",
     ]);
+    await userEvent.click(tiles[1]);
     await userEvent.click(tiles[0]);
-    await userEvent.click(tiles[2]);
     expect(router.pushed).toEqual([
+      { name: "parcoursByTheme", params: { id: "5", name: "bible" } },
       { name: "parcoursByTheme", params: { id: "1", name: "Prière" } },
-      { name: "parcoursByTheme", params: { id: "8", name: "" } },
     ]);
     expect(events()).toEqual([]);
   });
@@ -106,14 +107,13 @@ describe("ParcoursThemesSliderScreen", () => {
     };
     const strip = await screen.findByRole("list", { name: "Thèmes des itinéraires" });
     const tiles = within(strip).getAllByRole("button");
-    expect(tiles.map((t) => t.textContent)).toEqual(["Prière", "bible", ""]);
+    expect(tiles.map((t) => t.textContent)).toEqual(["Prière", "bible"]);
     expect(tiles.map(pictureOf)).toEqual([
       "/assets/images/priere_theme.png",
       "/assets/images/saint_theme.png",
-      "/assets/images/saint_theme.png",
     ]);
 
-    await userEvent.click(screen.getByText("Tout afficher"));
+    await userEvent.click(screen.getByRole("button", { name: "Tout afficher" }));
     await userEvent.click(screen.getByRole("heading", { name: "Itinéraires spirituels" }));
     await userEvent.click(tiles[1]);
     expect(router.pushed).toEqual([

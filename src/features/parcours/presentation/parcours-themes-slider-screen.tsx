@@ -1,5 +1,6 @@
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, ButtonBase, Typography } from "@mui/material";
+import { useId } from "react";
 import { useContainer, useFuture } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import type { EventParameters } from "../../../platform/analytics";
@@ -57,6 +58,7 @@ export function ParcoursThemesSliderScreen() {
   const router = useGoRouter();
   const container = useContainer();
   const themes = useFuture(parcoursThemeListProvider);
+  const headingId = useId();
 
   const push = (event: string, parameters?: EventParameters) => {
     // Analytics must never hold up or break what the tap does.
@@ -67,27 +69,34 @@ export function ParcoursThemesSliderScreen() {
   };
 
   return (
-    <Box
-      component="section"
-      aria-labelledby="parcours-themes-slider"
-      sx={{ display: "flex", flexDirection: "column" }}
-    >
-      <ButtonBase
+    <Box component="section" aria-labelledby={headingId} sx={{ display: "flex", flexDirection: "column" }}>
+      {/* A tap anywhere on the row opens the themes page; "Tout afficher" is its button. */}
+      <Box
         onClick={() => {
           push("clic_explorer_itineraires");
           router.pushNamed("parcours");
         }}
-        sx={{ display: "flex", alignItems: "center", px: "20px", fontFamily: "inherit", textAlign: "left" }}
+        sx={{ display: "flex", alignItems: "center", px: "20px", cursor: "pointer" }}
       >
         <Typography
-          id="parcours-themes-slider"
+          id={headingId}
           component="h2"
           sx={{ flex: 1, fontSize: 20, lineHeight: "28px", fontWeight: 700, color: palette.navy }}
         >
           Itinéraires spirituels
         </Typography>
-        <Typography sx={{ fontSize: 14, fontWeight: 500, color: palette.primary }}>Tout afficher</Typography>
-      </ButtonBase>
+        <ButtonBase
+          sx={{
+            fontFamily: "inherit",
+            fontSize: 14,
+            fontWeight: 500,
+            color: palette.primary,
+            borderRadius: 1,
+          }}
+        >
+          Tout afficher
+        </ButtonBase>
+      </Box>
       <Box sx={{ height: 20 }} />
       <OpenableThemes value={themes}>
         {(shown) => (
