@@ -187,7 +187,7 @@ const batchOf = (url, item) => {
 };
 
 /** The gospel list holding 200 meditation cards, pictures from the media server. */
-function meditationListScroll(browser, baseURL, mediaURL) {
+export function meditationListScroll(browser, baseURL, mediaURL) {
   const item = (i) => ({
     id: 5000 + i,
     type: "evangile",
@@ -206,6 +206,36 @@ function meditationListScroll(browser, baseURL, mediaURL) {
     pattern: /\/v2\/meditations\?/,
     answer: (url) =>
       url.searchParams.get("type") !== "evangile" || url.searchParams.get("offset") === null
+        ? null
+        : batchOf(url, item),
+    scrollTestId: "paged-list-scroll",
+  });
+}
+
+/** The journeys of a theme: 200 journey cards, each at a step of its own, pictures from the media server. */
+export function journeyListScroll(browser, baseURL, mediaURL) {
+  const item = (i) => ({
+    id: 6000 + i,
+    type: "parcours",
+    title: `Itinéraire numéro ${i + 1} : apprendre à prier`,
+    imageUrl: `${mediaURL}/media/bench-journey-${i}.jpg`,
+    currentStep: {
+      id: 60000 + i,
+      step: (i % 9) + 1,
+      week: 1,
+      imageUrl: `${mediaURL}/media/bench-step-${i}.jpg`,
+    },
+    nbSteps: 9,
+    globalProgression: ((i % 9) + 1) * 10,
+    isAudio: true,
+    isReading: true,
+    isVideo: i % 3 === 0,
+  });
+  return pagedListScroll(browser, baseURL, {
+    location: `/explorer/parcoursByTheme/1/${encodeURIComponent("Prière")}`,
+    pattern: /\/v2\/parcours\?/,
+    answer: (url) =>
+      url.searchParams.get("theme_id") !== "1" || url.searchParams.get("offset") === null
         ? null
         : batchOf(url, item),
     scrollTestId: "paged-list-scroll",
@@ -269,6 +299,12 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
   } catch (e) {
     list = { error: String(e).slice(0, 120) };
   }
+  let journeys;
+  try {
+    journeys = await journeyListScroll(browser, baseURL, `http://127.0.0.1:${ports.media}`);
+  } catch (e) {
+    journeys = { error: String(e).slice(0, 120) };
+  }
   let groups;
   try {
     groups = await groupListScroll(browser, baseURL);
@@ -301,6 +337,12 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
       "",
     ],
     ["meditation list scrolled: tasks over 50 ms", list.error ?? String(list.over50), "none"],
+    [
+      `journey list (${journeys.cards ?? "?"} cards) scrolled: longest task`,
+      journeys.error ?? ms(journeys.longest),
+      "",
+    ],
+    ["journey list scrolled: tasks over 50 ms", journeys.error ?? String(journeys.over50), "none"],
     [
       `community tab (${groups.cards ?? "?"} group cards) scrolled: longest task`,
       groups.error ?? ms(groups.longest),

@@ -35,6 +35,9 @@ export type CardImageDashboardWidgetProps = {
   onTap?: (() => void) | null;
 };
 
+/** The height of the card's picture, in CSS pixels. */
+export const DASHBOARD_CARD_HEIGHT = 350;
+
 /** The quote mark's colour from the item's editorial category. */
 export function quoteColor(proposition: Proposition | null | undefined): string {
   switch (proposition?.id) {
@@ -163,7 +166,7 @@ export function CardImageDashboardWidget({
           <article
             style={{
               position: "relative",
-              height: 350,
+              height: DASHBOARD_CARD_HEIGHT,
               borderRadius: 15,
               overflow: "hidden",
               backgroundColor: palette.primaryTint,

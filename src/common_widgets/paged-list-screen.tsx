@@ -34,6 +34,8 @@ export type PagedListScreenProps<T> = {
   gap: number;
   /** The side margins of the list and its footer, in CSS pixels; 0 for cards that bring their own. */
   sideMargin?: number;
+  /** About how high a card is, in CSS pixels: the place kept for cards not laid out yet. */
+  itemExtent?: number;
   /** The route's controller: the screen attaches its scroll view to it and listens to it. */
   scrollController: ScrollController;
 };
@@ -64,6 +66,14 @@ export function ListHeaderPicture({ src, aspect }: { src: string; aspect: number
   );
 }
 
+type PagedListItemProps<T> = {
+  item: T;
+  index: number;
+  builder: (item: T, index: number) => ReactNode;
+  /** The height an off-screen card is taken to have until it has been laid out once. */
+  extent: number;
+};
+
 /**
  * One item, built again only when its item, place or builder changes: a new batch or the footer's
  * state leaves the cards already shown alone. Off-screen cards skip their layout and paint.
@@ -72,15 +82,14 @@ const PagedListItem = memo(function PagedListItem<T>({
   item,
   index,
   builder,
-}: {
-  item: T;
-  index: number;
-  builder: (item: T, index: number) => ReactNode;
-}) {
+  extent,
+}: PagedListItemProps<T>) {
   return (
-    <li style={{ contentVisibility: "auto", containIntrinsicSize: "auto 116px" }}>{builder(item, index)}</li>
+    <li style={{ contentVisibility: "auto", containIntrinsicSize: `auto ${extent}px` }}>
+      {builder(item, index)}
+    </li>
   );
-}) as <T>(props: { item: T; index: number; builder: (item: T, index: number) => ReactNode }) => ReactNode;
+}) as <T>(props: PagedListItemProps<T>) => ReactNode;
 
 /** The list's footer: a spinner while the next batch loads, the error after it failed, else nothing. */
 export function PagedListFooter<T>({ state }: { state: PaginationState<T> }) {
@@ -135,6 +144,7 @@ export function PagedListScreen<T>({
   itemKey,
   gap,
   sideMargin = 20,
+  itemExtent = 116,
   scrollController,
 }: PagedListScreenProps<T>) {
   const router = useGoRouter();
@@ -149,7 +159,13 @@ export function PagedListScreen<T>({
       sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: `${gap}px` }}
     >
       {items.map((item, i) => (
-        <PagedListItem key={itemKey ? itemKey(item, i) : i} item={item} index={i} builder={itemBuilder} />
+        <PagedListItem
+          key={itemKey ? itemKey(item, i) : i}
+          item={item}
+          index={i}
+          builder={itemBuilder}
+          extent={itemExtent}
+        />
       ))}
     </Box>
   );

@@ -1,4 +1,5 @@
 import type { ValueProvider } from "../../../app/container";
+import { DASHBOARD_CARD_HEIGHT } from "../../../common_widgets/card-image-dashboard-widget";
 import { PagedListScreen } from "../../../common_widgets/paged-list-screen";
 import type { ScrollController } from "../../../routing/scroll-controller";
 import type { PaginationNotifier } from "../../../state/pagination-notifier";
@@ -36,8 +37,9 @@ function ParcoursListPage({
       )}
       itemKey={(parcours, i) => parcours.id ?? `i${i}`}
       gap={16}
-      // The cards bring their own side margins.
+      // The cards bring their own side margins, and are as high as the journal's.
       sideMargin={0}
+      itemExtent={DASHBOARD_CARD_HEIGHT}
       scrollController={scrollController}
     />
   );
