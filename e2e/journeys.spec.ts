@@ -1,5 +1,16 @@
-import { expect, type Page, test } from "@playwright/test";
-import { contentKey, contentUrl, control, requests, screenshots, seed, signedInPreferences } from "./support";
+import type { Page } from "@playwright/test";
+import {
+  contentKey,
+  contentUrl,
+  control,
+  expect,
+  expectAccessible,
+  requests,
+  screenshots,
+  seed,
+  signedInPreferences,
+  test,
+} from "./support";
 
 const shot = screenshots(process.env.JOURNEYS_SHOTS ?? "");
 const MARIE = 1001;
@@ -58,6 +69,7 @@ test("the themes page leads to a theme's journeys, paged, and a journey's card o
   const themes = page.getByRole("list", { name: "Par thème" }).getByRole("button");
   // The novenas' own theme is not shown.
   await expect(themes).toHaveText(["Prière", "Carême", "Vie de famille"]);
+  await expectAccessible(page);
   await shot(page, "themes-top");
   await themes.last().scrollIntoViewIfNeeded();
   await shot(page, "themes-tiles");
@@ -66,6 +78,7 @@ test("the themes page leads to a theme's journeys, paged, and a journey's card o
   await expect(page).toHaveURL(/\/explorer\/parcoursByTheme\/1\/Pri%C3%A8re$/);
   await expect(page.getByRole("heading", { level: 1, name: "Prière" })).toBeVisible();
   await expect(cards(page)).toHaveCount(20);
+  await expectAccessible(page);
   await shot(page, "theme-list-top");
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(27);
@@ -89,6 +102,7 @@ test("the novenas list shows the finished novena at its last step and the others
   await expect(cards(page).first()).toContainText("Neuvaine à saint Joseph");
   await expect(cards(page).first()).toContainText("Etape 9/9");
   await expect(cards(page).nth(1)).toContainText("Etape 1/9");
+  await expectAccessible(page);
   await shot(page, "novenas");
   await cards(page).nth(2).getByRole("button").click();
   await expect(page).toHaveURL(/\/explorer\/parcoursItem\/1401$/);
@@ -96,6 +110,7 @@ test("the novenas list shows the finished novena at its last step and the others
   await control(contentUrl, "fixture", { family: "novenas", items: [] });
   await page.goto("/explorer/neuvaines");
   await expect(page.getByText("Aucun itinéraire spirituel")).toBeVisible();
+  await expectAccessible(page);
 });
 
 test("a followed journey is on the journal among the user's; ticking its box moves its card to the next step", async ({
@@ -113,6 +128,7 @@ test("a followed journey is on the journal among the user's; ticking its box mov
   await expect(mine).toContainText("Apprendre à prier en 4 semaines");
   await expect(mine).toContainText("Etape 2/5");
   await mine.scrollIntoViewIfNeeded();
+  await expectAccessible(page);
   await shot(page, "journal-journeys");
 
   const box = page.getByRole("checkbox", { name: "Fait : Apprendre à prier en 4 semaines" }).last();
@@ -121,5 +137,6 @@ test("a followed journey is on the journal among the user's; ticking its box mov
   await expect(box).not.toBeChecked();
   const saved = await requests(contentUrl, "/v2/parcours/saveProgression");
   expect(saved.map((r) => r.body)).toEqual([{ client_id: "1001", step_id: "102", percent: "100" }]);
+  await expectAccessible(page);
   await shot(page, "journal-journeys-next");
 });

@@ -144,9 +144,10 @@ describe("ParcoursTodayDashboard", () => {
     expect(container.querySelector("article")).toBeNull();
   });
 
-  it("shows the error's text in place of the card when the load fails", async () => {
+  it("shows the app's message in place of the card when the load fails, never the error's text", async () => {
     await renderToday(new ProgramError("Aucun utilisateur connecté"));
-    expect(screen.getByText(/Aucun utilisateur connecté/)).toBeVisible();
+    expect(screen.getByText("Une erreur inattendue est survenue. Réessayez plus tard.")).toBeVisible();
+    expect(screen.queryByText(/Aucun utilisateur connecté|ProgramError/)).toBeNull();
     expect(cards()).toEqual([]);
   });
 });

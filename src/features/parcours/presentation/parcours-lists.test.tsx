@@ -81,14 +81,15 @@ describe("ParcoursThemesPage", () => {
     expect(events()).toEqual([]);
   });
 
-  it("shows the error's text when the themes cannot be read", async () => {
+  it("shows the app's message when the themes cannot be read, never the error's text", async () => {
     await renderPage({
       retrieveParcoursDashboard: async () => null,
       parcoursThemesList: async () => {
         throw new Error("Aucun utilisateur connecté");
       },
     });
-    expect(screen.getByText(/Aucun utilisateur connecté/)).toBeVisible();
+    expect(screen.getByText("Une erreur inattendue est survenue. Réessayez plus tard.")).toBeVisible();
+    expect(screen.queryByText(/Aucun utilisateur connecté/)).toBeNull();
   });
 });
 
@@ -224,7 +225,7 @@ describe("ParcoursCardWidget", () => {
     const { router } = renderWidget(<ParcoursCardWidget parcours={journey} />, {
       overrides: [fakeParcours().override],
     });
-    const card = screen.getByRole("button", { name: "Apprendre à prier" });
+    const card = screen.getByRole("button", { name: /Apprendre à prier/ });
     expect(card).toHaveTextContent("ParcoursApprendre à prier");
     expect(card.querySelector("img")).toHaveAttribute("src", "https://media.example.org/parcours-7.jpg");
     await userEvent.click(card);
