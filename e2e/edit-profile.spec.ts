@@ -2,12 +2,12 @@ import type { Page } from "@playwright/test";
 import {
   accountUrl,
   backOfficeUrl,
-  contentKey,
   contentUrl,
   control,
   expect,
   expectAccessible,
   field,
+  MARIE,
   pickBirthDate,
   refuseConsent,
   requests,
@@ -15,22 +15,11 @@ import {
   seed,
   signedInPreferences,
   test,
+  toggleSubscription,
 } from "./support";
 
 const accountKey = process.env.ACCOUNT_API_KEY ?? process.env.VITE_ACCOUNT_API_KEY ?? "local-account-key";
 const shot = screenshots(process.env.EDIT_PROFILE_SHOTS ?? "");
-
-const MARIE = 1001;
-
-/** Follows (or stops following) a journey for the demo account, as the app's button would. */
-async function toggleSubscription(parcoursId: number) {
-  const r = await fetch(`${contentUrl}/v2/parcours/toggle-subscribe`, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded", xApikey: contentKey },
-    body: new URLSearchParams({ client_id: String(MARIE), parcours_id: String(parcoursId) }),
-  });
-  expect(r.ok).toBe(true);
-}
 
 /** The demo account signed in and verified, as sign-in leaves the stored preferences. */
 async function seedSignedIn(page: Page) {

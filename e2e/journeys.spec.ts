@@ -1,45 +1,25 @@
 import type { Page } from "@playwright/test";
 import {
-  contentKey,
   contentUrl,
   control,
   expect,
   expectAccessible,
+  MARIE,
+  pagedListCards,
+  pagedListScroller,
   requests,
   screenshots,
+  scrollListToEnd,
   seed,
   signedInPreferences,
   test,
+  toggleSubscription,
 } from "./support";
 
 const shot = screenshots(process.env.JOURNEYS_SHOTS ?? "");
-const MARIE = 1001;
 
-/** The cards of the list on top (pages beneath stay mounted, hidden). */
-const cards = (page: Page) => page.locator("[data-testid=paged-list-scroll] li").filter({ visible: true });
-const scroller = (page: Page) => page.getByTestId("paged-list-scroll").filter({ visible: true });
 /** The journey cards of the page on top. */
 const articles = (page: Page) => page.getByRole("article").filter({ visible: true });
-
-/** Scrolls the list's own scroll view to its end, as a finger would, in a few steps. */
-async function scrollToEnd(page: Page) {
-  const view = scroller(page);
-  await view.hover();
-  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 3000);
-  await expect
-    .poll(() => view.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop))
-    .toBeLessThanOrEqual(1);
-}
-
-/** Follows a journey for the demo account, as the journey page's button does. */
-async function follow(parcoursId: number) {
-  const r = await fetch(`${contentUrl}/v2/parcours/toggle-subscribe`, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded", xApikey: contentKey },
-    body: new URLSearchParams({ client_id: String(MARIE), parcours_id: String(parcoursId) }),
-  });
-  expect(r.ok).toBe(true);
-}
 
 test.beforeEach(async ({ page }) => {
   await control(contentUrl, "reset");
@@ -77,19 +57,19 @@ test("the themes page leads to a theme's journeys, paged, and a journey's card o
   await themes.first().click();
   await expect(page).toHaveURL(/\/explorer\/parcoursByTheme\/1\/Pri%C3%A8re$/);
   await expect(page.getByRole("heading", { level: 1, name: "Prière" })).toBeVisible();
-  await expect(cards(page)).toHaveCount(20);
+  await expect(pagedListCards(page)).toHaveCount(20);
   await expectAccessible(page);
   await shot(page, "theme-list-top");
-  await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(27);
+  await scrollListToEnd(page);
+  await expect(pagedListCards(page)).toHaveCount(27);
   const offsets = (await requests(contentUrl, "/v2/parcours"))
     .map((r) => (r as unknown as { query: Record<string, string> }).query)
     .filter((q) => q.theme_id === "1")
     .map((q) => q.offset);
   expect(offsets).toEqual(["0", "20"]);
 
-  await scroller(page).evaluate((e) => e.scrollTo(0, 0));
-  await cards(page).first().getByRole("button", { name: "Apprendre à prier en 4 semaines" }).click();
+  await pagedListScroller(page).evaluate((e) => e.scrollTo(0, 0));
+  await pagedListCards(page).first().getByRole("button", { name: "Apprendre à prier en 4 semaines" }).click();
   await expect(page).toHaveURL(/\/explorer\/parcoursItem\/1$/);
 });
 
@@ -98,13 +78,13 @@ test("the novenas list shows the finished novena at its last step and the others
 }) => {
   await page.goto("/explorer/neuvaines");
   await expect(page.getByRole("heading", { level: 1, name: "Neuvaines" })).toBeVisible();
-  await expect(cards(page)).toHaveCount(8);
-  await expect(cards(page).first()).toContainText("Neuvaine à saint Joseph");
-  await expect(cards(page).first()).toContainText("Etape 9/9");
-  await expect(cards(page).nth(1)).toContainText("Etape 1/9");
+  await expect(pagedListCards(page)).toHaveCount(8);
+  await expect(pagedListCards(page).first()).toContainText("Neuvaine à saint Joseph");
+  await expect(pagedListCards(page).first()).toContainText("Etape 9/9");
+  await expect(pagedListCards(page).nth(1)).toContainText("Etape 1/9");
   await expectAccessible(page);
   await shot(page, "novenas");
-  await cards(page).nth(2).getByRole("button").click();
+  await pagedListCards(page).nth(2).getByRole("button").click();
   await expect(page).toHaveURL(/\/explorer\/parcoursItem\/1401$/);
 
   await control(contentUrl, "fixture", { family: "novenas", items: [] });
@@ -121,7 +101,7 @@ test("a followed journey is on the journal among the user's; ticking its box mov
   // The journal greets the user; until it is built its route shows its placeholder.
   await expect(placeholder.or(page.getByText("Bienvenue"))).toBeVisible();
   test.skip(await placeholder.isVisible(), "the journal still shows its placeholder");
-  await follow(1);
+  await toggleSubscription(1);
   await page.reload();
   const mine = articles(page).filter({ hasText: "Votre itinéraire" });
   await expect(mine).toHaveCount(1);

@@ -1,21 +1,18 @@
-import type { Page } from "@playwright/test";
 import {
   contentUrl,
   control,
   expect,
   expectAccessible,
+  pagedListCards,
   requests,
   screenshots,
+  scrollListToEnd,
   seed,
   signedInPreferences,
   test,
 } from "./support";
 
 const shot = screenshots(process.env.MEDITATION_LISTS_SHOTS ?? "");
-
-/** The cards of the list on top (pages beneath stay mounted, hidden). */
-const cards = (page: Page) => page.locator("[data-testid=paged-list-scroll] li").filter({ visible: true });
-const scroller = (page: Page) => page.getByTestId("paged-list-scroll").filter({ visible: true });
 
 /** The offsets of the gospel list's batches the content API received. */
 async function gospelOffsets(): Promise<string[]> {
@@ -26,16 +23,6 @@ async function gospelOffsets(): Promise<string[]> {
   return all
     .filter((r) => r.path === "/v2/meditations" && r.query.type === "evangile")
     .map((r) => r.query.offset);
-}
-
-/** Scrolls the list's own scroll view to its end, as a finger would, in a few steps. */
-async function scrollToEnd(page: Page) {
-  const view = scroller(page);
-  await view.hover();
-  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 2000);
-  await expect
-    .poll(() => view.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop))
-    .toBeLessThanOrEqual(1);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -59,28 +46,28 @@ test("the gospel list loads 20, then the 7 left near its end, then asks for noth
   await control(contentUrl, "now", { now: "2025-03-06T09:00:00+01:00" });
   await page.goto("/explorer/evangiles");
   await expect(page.getByRole("heading", { name: "Méditations et évangiles du jour" })).toBeVisible();
-  await expect(cards(page)).toHaveCount(20);
-  await expect(cards(page).first()).toContainText("Jeu. 6 mars 2025");
+  await expect(pagedListCards(page)).toHaveCount(20);
+  await expect(pagedListCards(page).first()).toContainText("Jeu. 6 mars 2025");
   await shot(page, "list-evangiles-top");
   await expectAccessible(page);
   expect(await gospelOffsets()).toEqual(["0"]);
 
-  await scrollToEnd(page);
+  await scrollListToEnd(page);
   await expect(page.getByLabel("Chargement de la suite")).toBeVisible();
-  await expect(cards(page)).toHaveCount(27);
+  await expect(pagedListCards(page)).toHaveCount(27);
   await expect(page.getByLabel("Chargement de la suite")).toBeHidden();
   expect(await gospelOffsets()).toEqual(["0", "20"]);
 
   // The short batch ended the list: scrolling on asks for nothing.
-  await scrollToEnd(page);
+  await scrollListToEnd(page);
   await page.mouse.wheel(0, -300);
-  await scrollToEnd(page);
+  await scrollListToEnd(page);
   await page.waitForTimeout(2500);
   expect(await gospelOffsets()).toEqual(["0", "20"]);
   await shot(page, "list-evangiles-end");
   await expectAccessible(page);
 
-  await cards(page).last().click();
+  await pagedListCards(page).last().click();
   await expect(page).toHaveURL(/\/explorer\/evangile\/1025\/Evangile$/);
   await expect(page.getByText('title: "Evangile"')).toBeVisible();
   await expectAccessible(page);
@@ -90,17 +77,17 @@ test("a failed next batch shows 'Erreur de chargement'; scrolling near the end a
   page,
 }) => {
   await page.goto("/explorer/evangiles");
-  await expect(cards(page)).toHaveCount(20);
+  await expect(pagedListCards(page)).toHaveCount(20);
   await control(contentUrl, "fail", { count: 1, status: 500, path: "/v2/meditations" });
-  await scrollToEnd(page);
+  await scrollListToEnd(page);
   await expect(page.getByText("Erreur de chargement")).toBeVisible();
-  await expect(cards(page)).toHaveCount(20);
+  await expect(pagedListCards(page)).toHaveCount(20);
   await shot(page, "list-evangiles-error");
   await expectAccessible(page);
   await page.waitForTimeout(1100);
   await page.mouse.wheel(0, -200);
-  await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(27);
+  await scrollListToEnd(page);
+  await expect(pagedListCards(page)).toHaveCount(27);
   await expect(page.getByText("Erreur de chargement")).toBeHidden();
   expect(await gospelOffsets()).toEqual(["0", "20", "20"]);
 });
@@ -126,17 +113,17 @@ test.describe("the hub and its lists", () => {
 
     await page.getByRole("button", { name: "Méditations de l'Avent" }).click();
     await expect(page).toHaveURL(/\/explorer\/avents$/);
-    await expect(cards(page)).toHaveCount(7);
+    await expect(pagedListCards(page)).toHaveCount(7);
     await shot(page, "list-avents");
     await expectAccessible(page);
-    await cards(page).first().click();
+    await pagedListCards(page).first().click();
     await expect(page).toHaveURL(/\/explorer\/evangile\/3\/Avent$/);
 
     await page.goBack();
     await page.goBack();
     await expect(page).toHaveURL(/\/explorer\/evangiles-meditations$/);
     await page.getByRole("button", { name: "Méditations de Carême" }).click();
-    await expect(cards(page)).toHaveCount(20);
+    await expect(pagedListCards(page)).toHaveCount(20);
     await shot(page, "list-careme");
     await expectAccessible(page);
   });
@@ -146,10 +133,10 @@ test.describe("the hub and its lists", () => {
   }) => {
     await page.goto("/explorer/bifa");
     await expect(page.getByRole("heading", { name: "Liturgies des dimanches" })).toBeVisible();
-    await expect(cards(page)).toHaveCount(20);
+    await expect(pagedListCards(page)).toHaveCount(20);
     await shot(page, "list-bifa");
     await expectAccessible(page);
-    await cards(page).first().click();
+    await pagedListCards(page).first().click();
     await expect(page).toHaveURL(/\/explorer\/evangile\/7\/Korveen$/);
 
     await page.goto("/explorer/evangiles-meditations");

@@ -73,6 +73,38 @@ export async function requests(server: string, path: string): Promise<Recorded[]
   return requests.filter((q) => q.method !== "OPTIONS" && q.path.startsWith(path));
 }
 
+/** The demo account's id (Marie, `marie@example.fr`). */
+export const MARIE = 1001;
+
+/** Follows a journey for an account, or stops following it, as the journey page's button does. */
+export async function toggleSubscription(parcoursId: number, clientId = MARIE) {
+  const r = await fetch(`${contentUrl}/v2/parcours/toggle-subscribe`, {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded", xApikey: contentKey },
+    body: new URLSearchParams({ client_id: String(clientId), parcours_id: String(parcoursId) }),
+  });
+  expect(r.ok).toBe(true);
+}
+
+/** The scroll view of the paged list on top (pages beneath stay mounted, hidden). */
+export const pagedListScroller = (page: Page) =>
+  page.getByTestId("paged-list-scroll").filter({ visible: true });
+
+/** The cards of the paged list on top. */
+export const pagedListCards = (page: Page) => pagedListScroller(page).locator("li");
+
+/** Scrolls the paged list on top to its end, as a finger would, a wheel turn at a time. */
+export async function scrollListToEnd(page: Page) {
+  const view = pagedListScroller(page);
+  await view.hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 2000);
+      return view.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop);
+    })
+    .toBeLessThanOrEqual(1);
+}
+
 /** Stored preferences as the browser's Capacitor layer keeps them. */
 export async function seed(page: Page, prefs: Record<string, Typed>) {
   await page.addInitScript((entries) => {
