@@ -4,11 +4,11 @@ import { useRead } from "../app/provider-scope";
 import { onSurface, textStyles } from "../app/text-styles";
 import { palette } from "../app/theme";
 import { avatarAssetPath, type Client } from "../domain/client";
+import { pushEventQuietly } from "../platform/analytics";
 import { analyticsProvider } from "../platform/platform";
 import { useGoRouter } from "../routing/router-view";
 import { useSession } from "../state/session";
 import { assetPath } from "../utils/asset-path";
-import { debugPrint } from "../utils/debug-print";
 import { HelpCalendarDialog } from "./help-calendar";
 
 const unknownName = "Inconnu";
@@ -47,8 +47,7 @@ export function ProfileHeaderWidget({ title }: { title: string }) {
 
   const openCalendar = () => {
     const event = title === "Bienvenue" ? "clic_journal_calendrier" : "clic_profil_calendrier";
-    // Analytics must never hold up or break the navigation.
-    analytics.pushEvent(event).catch(() => debugPrint(`analytics: ${event} not sent`));
+    pushEventQuietly(analytics, event);
     router.pushNamed("calendar");
   };
 

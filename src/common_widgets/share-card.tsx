@@ -3,9 +3,9 @@ import { useContainer } from "../app/provider-scope";
 import { textStyles } from "../app/text-styles";
 import { palette } from "../app/theme";
 import { httpSettingsProvider } from "../network/dio-client";
+import { pushEventQuietly } from "../platform/analytics";
 import { analyticsProvider } from "../platform/platform";
 import { shareServiceProvider } from "../platform/share";
-import { debugPrint } from "../utils/debug-print";
 import { presentationPageUrl } from "../utils/web-site";
 
 export const shareCardTitle = "Partagez cette application !";
@@ -45,10 +45,7 @@ export function ShareCard({
   const ref = useContainer();
 
   const share = () => {
-    ref
-      .read(analyticsProvider)
-      .pushEvent("clic_journal_partager_app")
-      .catch(() => debugPrint("analytics: clic_journal_partager_app not sent"));
+    pushEventQuietly(ref.read(analyticsProvider), "clic_journal_partager_app");
     // The sheet's outcome changes nothing here; the service answers every outcome itself.
     void ref.read(shareServiceProvider).shareText(shareAppText(ref.read(httpSettingsProvider).webSiteUrl));
   };

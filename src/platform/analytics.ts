@@ -1,3 +1,4 @@
+import { debugPrint } from "../utils/debug-print";
 import type { PlatformLog } from "./platform-log";
 
 export type EventParameters = Readonly<Record<string, string | number | boolean | null | undefined>>;
@@ -6,6 +7,14 @@ export type EventParameters = Readonly<Record<string, string | number | boolean 
 export interface Analytics {
   setCollectionEnabled(enabled: boolean): Promise<void>;
   pushEvent(name: string, parameters?: EventParameters): Promise<void>;
+}
+
+/**
+ * Pushes an event without waiting for it: analytics never holds up or breaks what a tap does, and
+ * an event that cannot be sent only leaves a line in the debug log.
+ */
+export function pushEventQuietly(analytics: Analytics, name: string, parameters?: EventParameters): void {
+  analytics.pushEvent(name, parameters).catch(() => debugPrint(`analytics: ${name} not sent`));
 }
 
 /** Parameters without a value are dropped before sending. */

@@ -2,10 +2,10 @@ import { Box, IconButton, Typography } from "@mui/material";
 import { useState } from "react";
 import { useRead } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
+import { pushEventQuietly } from "../../../platform/analytics";
 import { analyticsProvider } from "../../../platform/platform";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
-import { debugPrint } from "../../../utils/debug-print";
 import { communityTabEvents, communityTabGroups, communityTabs } from "../domain/pray-group-rules";
 import { useSignedInClientId } from "./community-widgets";
 import {
@@ -29,8 +29,7 @@ export function CommunautyPage() {
   const select = (index: number) => {
     if (index === tab) return;
     const event = communityTabEvents[index];
-    // Analytics must never hold up or break the change of tab.
-    analytics.pushEvent(event).catch(() => debugPrint(`analytics: ${event} not sent`));
+    pushEventQuietly(analytics, event);
     setTab(index);
   };
 

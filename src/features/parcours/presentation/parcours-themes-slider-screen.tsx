@@ -3,11 +3,10 @@ import { Box, ButtonBase, Typography } from "@mui/material";
 import { useId } from "react";
 import { useContainer, useFuture } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
-import type { EventParameters } from "../../../platform/analytics";
+import { type EventParameters, pushEventQuietly } from "../../../platform/analytics";
 import { analyticsProvider } from "../../../platform/platform";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
-import { debugPrint } from "../../../utils/debug-print";
 import { parcoursThemeListProvider } from "../data/parcours-repository";
 import type { ParcoursThemes } from "../domain/parcours-themes";
 import { OpenableThemes, openTheme } from "./openable-themes";
@@ -60,13 +59,8 @@ export function ParcoursThemesSliderScreen() {
   const themes = useFuture(parcoursThemeListProvider);
   const headingId = useId();
 
-  const push = (event: string, parameters?: EventParameters) => {
-    // Analytics must never hold up or break what the tap does.
-    container
-      .read(analyticsProvider)
-      .pushEvent(event, parameters)
-      .catch(() => debugPrint(`analytics: ${event} not sent`));
-  };
+  const push = (event: string, parameters?: EventParameters) =>
+    pushEventQuietly(container.read(analyticsProvider), event, parameters);
 
   return (
     <Box component="section" aria-labelledby={headingId} sx={{ display: "flex", flexDirection: "column" }}>

@@ -15,12 +15,12 @@ import { onSurface } from "../../../app/text-styles";
 import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { ProfileHeaderWidget } from "../../../common_widgets/profile-header-widget";
+import { pushEventQuietly } from "../../../platform/analytics";
 import { packageInfoProvider } from "../../../platform/package-info";
 import { analyticsProvider } from "../../../platform/platform";
 import type { RouteName } from "../../../routing/route-names";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
-import { debugPrint } from "../../../utils/debug-print";
 import { NotificationsDialog } from "./notifications-dialog";
 import { SignOutSheet } from "./sign-out-sheet";
 
@@ -68,10 +68,7 @@ export function ProfilePage() {
   const [notificationsOpen, setNotificationsOpen] = useState(false);
   const [signOutOpen, setSignOutOpen] = useState(false);
 
-  const push = (event: string) => {
-    // Analytics must never hold up or break what the tap does.
-    analytics.pushEvent(event).catch(() => debugPrint(`analytics: ${event} not sent`));
-  };
+  const push = (event: string) => pushEventQuietly(analytics, event);
 
   const closeNotifications = useCallback(() => setNotificationsOpen(false), []);
   const closeSignOut = useCallback(() => setSignOutOpen(false), []);
