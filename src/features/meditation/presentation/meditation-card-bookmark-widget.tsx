@@ -2,6 +2,7 @@ import { Box, ButtonBase } from "@mui/material";
 import { useRef } from "react";
 import { useContainer } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
+import { cardNameLine, cardTapArea, cardTitleLine, cardTopLine } from "../../../common_widgets/card-lines";
 import { CardPicture } from "../../../common_widgets/card-picture";
 import { usePictureUrl } from "../../../common_widgets/use-picture-url";
 import { errorLoggerProvider } from "../../../exceptions/error-logger";
@@ -9,14 +10,7 @@ import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
 import { bookmarksProvider, removeBookmarkProvider } from "../../bookmark/data/bookmark-repository";
 import type { Meditation } from "../domain/meditation";
-import {
-  cardNameLine,
-  cardTapArea,
-  cardTitleLine,
-  cardTopLine,
-  openMeditation,
-  preacherName,
-} from "./meditation-card-widget";
+import { openMeditation, preacherName } from "./meditation-card-widget";
 
 export type MeditationCardBookmarkWidgetProps = {
   meditation: Meditation;

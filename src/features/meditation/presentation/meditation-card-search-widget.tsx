@@ -1,17 +1,11 @@
 import { ButtonBase } from "@mui/material";
+import { cardNameLine, cardTapArea, cardTitleLine, cardTopLine } from "../../../common_widgets/card-lines";
 import { CardPicture } from "../../../common_widgets/card-picture";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
 import { networkImageUrl } from "../../../utils/network-image-url";
 import type { Meditation } from "../domain/meditation";
-import {
-  cardNameLine,
-  cardTapArea,
-  cardTitleLine,
-  cardTopLine,
-  meditationCardDate,
-  openMeditation,
-} from "./meditation-card-widget";
+import { meditationCardDate, openMeditation } from "./meditation-card-widget";
 
 export type MeditationCardSearchWidgetProps = {
   meditation: Meditation;

@@ -1,7 +1,5 @@
-import { ButtonBase } from "@mui/material";
-import type { CSSProperties } from "react";
 import { palette } from "../../../app/theme";
-import { CardPicture } from "../../../common_widgets/card-picture";
+import { cardNameLine, cardTitleLine, cardTopLine, ListRowCard } from "../../../common_widgets/card-lines";
 import { MediaBadges } from "../../../common_widgets/card-type-widget";
 import type { GoRouter } from "../../../routing/go-router";
 import { useGoRouter } from "../../../routing/router-view";
@@ -36,49 +34,6 @@ export function openMeditation(
   router.pushNamed("evangile", { id: String(meditation.id), title }, extra);
 }
 
-const oneLine: CSSProperties = {
-  margin: 0,
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  maxWidth: "100%",
-};
-
-/** The small grey line above a card's title. */
-export const cardTopLine: CSSProperties = {
-  ...oneLine,
-  fontSize: 12,
-  lineHeight: "16px",
-  fontWeight: 600,
-  color: palette.greyBlue,
-};
-/** A card's title: 16 px semi-bold, cut with an ellipsis. */
-export const cardTitleLine: CSSProperties = {
-  ...oneLine,
-  fontSize: 16,
-  lineHeight: "22px",
-  fontWeight: 600,
-  color: palette.navy,
-};
-/** A card's preacher line, cut with an ellipsis. */
-export const cardNameLine: CSSProperties = {
-  ...oneLine,
-  fontSize: 14,
-  lineHeight: "20px",
-  color: palette.navy,
-};
-
-/** The whole card as one tap area, its content laid out by the caller. */
-export const cardTapArea = {
-  width: "100%",
-  display: "flex",
-  justifyContent: "flex-start",
-  alignItems: "stretch",
-  textAlign: "left",
-  borderRadius: "10px",
-  fontFamily: "inherit",
-} as const;
-
 export type MeditationCardWidgetProps = {
   meditation: Meditation;
   /** The label handed to the reader as its title ("Evangile", "Avent", ...). */
@@ -100,30 +55,20 @@ export function MeditationCardWidget({ meditation, title, showDate }: Meditation
     ? capitalizeFirst(meditationCardDate(meditation))
     : (meditation.proposition?.name ?? "");
   return (
-    <ButtonBase onClick={() => openMeditation(router, meditation, title)} sx={cardTapArea}>
-      <CardPicture src={networkImageUrl(meditation.imageUrl)} width={100} height={100} />
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: 12,
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "center",
-          gap: 4,
-        }}
-      >
-        <p style={cardTopLine}>{top}</p>
-        <p style={cardTitleLine}>{listCardTitle(meditation)}</p>
-        <p style={cardNameLine}>{preacherName(meditation)}</p>
-        <MediaBadges
-          isVideo={meditation.isVideo}
-          isAudio={meditation.isAudio}
-          isReading={meditation.isReading}
-          color={badgeLilac}
-          wrap
-        />
-      </div>
-    </ButtonBase>
+    <ListRowCard
+      picture={networkImageUrl(meditation.imageUrl)}
+      onTap={() => openMeditation(router, meditation, title)}
+    >
+      <p style={cardTopLine}>{top}</p>
+      <p style={cardTitleLine}>{listCardTitle(meditation)}</p>
+      <p style={cardNameLine}>{preacherName(meditation)}</p>
+      <MediaBadges
+        isVideo={meditation.isVideo}
+        isAudio={meditation.isAudio}
+        isReading={meditation.isReading}
+        color={badgeLilac}
+        wrap
+      />
+    </ListRowCard>
   );
 }
