@@ -46,6 +46,8 @@ export const palette = {
   goldDark: "#8A6100",
   /** The card of a private group. */
   goldTint: "#FFF6DD",
+  /** The blue shade laid over the picture of the journal's series video. */
+  shadeBlue: "#0E3480",
 } as const;
 
 /** A colour of six hex digits with an opacity, as CSS rgba(). */

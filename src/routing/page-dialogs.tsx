@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, Suspense, useCallback, useEffect, useSyncExternalStore } from "react";
+import { type ReactNode, Suspense, useCallback, useEffect, useSyncExternalStore } from "react";
 import { InMemoryStore } from "../state/in-memory-store";
 import { PageKeyScope, useRouterSnapshot } from "./router-view";
 
@@ -31,6 +31,61 @@ export class PageDialogs<T extends object> extends InMemoryStore<OpenPageDialog<
 }
 
 /**
+ * Dialogs of one kind that pages open outside the route table, each over the one before (a detail
+ * page opened from a detail page); a `PageDialogStackHost` draws them, the last on top.
+ */
+export class PageDialogStack<T extends object> extends InMemoryStore<readonly OpenPageDialog<T>[]> {
+  private openings = 0;
+
+  constructor() {
+    super([]);
+  }
+
+  /** Opens one more dialog with `args` over the page `pageKey` (null: the page on top when it shows). */
+  open(args: T, pageKey: string | null): void {
+    this.openings += 1;
+    this.value = [...this.value, { ...args, pageKey, opening: this.openings }];
+  }
+
+  /** Closes the dialog of that opening; the others stay. */
+  closeOne(opening: number): void {
+    if (this.value.some((d) => d.opening === opening))
+      this.value = this.value.filter((d) => d.opening !== opening);
+  }
+}
+
+type Render<T extends object> = (open: OpenPageDialog<T>, close: () => void) => ReactNode;
+
+/** One open dialog over the page that opened it, with that page's back handling; it closes when that page leaves the stack. */
+function DialogOverPage<T extends object>({
+  open,
+  close,
+  render,
+}: {
+  open: OpenPageDialog<T>;
+  close: () => void;
+  render: Render<T>;
+}) {
+  const { pages } = useRouterSnapshot();
+  const pageKey = open.pageKey ?? pages[pages.length - 1]?.key ?? null;
+  const pageGone = pageKey !== null && !pages.some((p) => p.key === pageKey);
+  useEffect(() => {
+    if (pageGone) close();
+  }, [pageGone, close]);
+  if (pageGone) return null;
+  return (
+    <PageKeyScope pageKey={pageKey}>
+      <Suspense fallback={null}>{render(open, close)}</Suspense>
+    </PageKeyScope>
+  );
+}
+
+function useStoreState<S>(store: InMemoryStore<S>): S {
+  const subscribe = useCallback((listener: () => void) => store.subscribe(listener), [store]);
+  return useSyncExternalStore(subscribe, () => store.getState());
+}
+
+/**
  * Draws the dialog that `dialogs` holds open, over the page that opened it, with that page's back
  * handling; mounted once, inside `RouterView`. The dialog closes when that page leaves the stack.
  * `render` is given the open dialog and its close; each opening builds a new dialog.
@@ -40,23 +95,36 @@ export function PageDialogHost<T extends object>({
   render,
 }: {
   dialogs: PageDialogs<T>;
-  render: (open: OpenPageDialog<T>, close: () => void) => ReactNode;
+  render: Render<T>;
 }) {
-  const subscribe = useCallback((listener: () => void) => dialogs.subscribe(listener), [dialogs]);
-  const open = useSyncExternalStore(subscribe, () => dialogs.getState());
-  const { pages } = useRouterSnapshot();
+  const open = useStoreState(dialogs);
   const close = useCallback(() => dialogs.close(), [dialogs]);
-  const pageKey = open ? (open.pageKey ?? pages[pages.length - 1]?.key ?? null) : null;
-  const pageGone = pageKey !== null && !pages.some((p) => p.key === pageKey);
-  useEffect(() => {
-    if (pageGone) close();
-  }, [pageGone, close]);
-  if (!open || pageGone) return null;
-  return (
-    <PageKeyScope pageKey={pageKey}>
-      <Suspense fallback={null}>
-        <Fragment key={open.opening}>{render(open, close)}</Fragment>
-      </Suspense>
-    </PageKeyScope>
-  );
+  if (!open) return null;
+  return <DialogOverPage key={open.opening} open={open} close={close} render={render} />;
+}
+
+function StackEntry<T extends object>({
+  stack,
+  open,
+  render,
+}: {
+  stack: PageDialogStack<T>;
+  open: OpenPageDialog<T>;
+  render: Render<T>;
+}) {
+  // One closing per opening, so the back handler keeps its place among the layers.
+  const close = useCallback(() => stack.closeOne(open.opening), [stack, open.opening]);
+  return <DialogOverPage open={open} close={close} render={render} />;
+}
+
+/** Draws every dialog that `stack` holds open, in their order (the last on top); as `PageDialogHost` for each. */
+export function PageDialogStackHost<T extends object>({
+  stack,
+  render,
+}: {
+  stack: PageDialogStack<T>;
+  render: Render<T>;
+}) {
+  const open = useStoreState(stack);
+  return open.map((d) => <StackEntry key={d.opening} stack={stack} open={d} render={render} />);
 }

@@ -1,10 +1,22 @@
 import { Dialog } from "@mui/material";
+import type { ReactNode } from "react";
 import { palette } from "../../../app/theme";
 import { useBackHandler } from "../../../routing/router-view";
 import { VideoPlayerScreen } from "./video-player-screen";
 
-/** The full-screen black dialog around the player; the back arrow, browser back and the phone's back close it. */
-export function VideoPlayerDialog({ url, onClose }: { url: string; onClose: () => void }) {
+/**
+ * The full-screen black dialog of the video player and of the detail pages, named `label`;
+ * browser back and the phone's back close it (its content has its own arrow).
+ */
+export function FullScreenVideoDialog({
+  label,
+  onClose,
+  children,
+}: {
+  label: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
   useBackHandler(onClose);
   return (
     <Dialog
@@ -12,10 +24,19 @@ export function VideoPlayerDialog({ url, onClose }: { url: string; onClose: () =
       fullScreen
       onClose={onClose}
       slotProps={{
-        paper: { "aria-label": "Lecteur vidéo", sx: { bgcolor: palette.black, m: 0, borderRadius: 0 } },
+        paper: { "aria-label": label, sx: { bgcolor: palette.black, m: 0, borderRadius: 0 } },
       }}
     >
-      <VideoPlayerScreen url={url} onClose={onClose} />
+      {children}
     </Dialog>
+  );
+}
+
+/** The player in its dialog; the back arrow, browser back and the phone's back close it. */
+export function VideoPlayerDialog({ url, onClose }: { url: string; onClose: () => void }) {
+  return (
+    <FullScreenVideoDialog label="Lecteur vidéo" onClose={onClose}>
+      <VideoPlayerScreen url={url} onClose={onClose} />
+    </FullScreenVideoDialog>
   );
 }

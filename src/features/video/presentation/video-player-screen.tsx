@@ -1,8 +1,8 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { Box, IconButton } from "@mui/material";
+import { Box } from "@mui/material";
 import { useEffect, useState } from "react";
 import { useContainer, useRead } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
+import { OverlayBackArrow } from "../../../common_widgets/overlay-back-arrow";
 import { httpSettingsProvider } from "../../../network/dio-client";
 import { pauseSharedAudio } from "../../podcast/data/podcast-provider";
 import { videoIdFromLink } from "./video-id";
@@ -67,18 +67,7 @@ export function VideoPlayerScreen({ url, onClose }: { url: string; onClose: () =
           aspectRatio: "16 / 9",
         }}
       />
-      <IconButton
-        aria-label="Retour"
-        onClick={onClose}
-        sx={{
-          position: "absolute",
-          top: "calc(env(safe-area-inset-top, 0px) + 8px)",
-          left: 8,
-          color: palette.white,
-        }}
-      >
-        <ArrowBackIcon sx={{ fontSize: 36 }} />
-      </IconButton>
+      <OverlayBackArrow onBack={onClose} />
     </Box>
   );
 }

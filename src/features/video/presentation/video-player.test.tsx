@@ -1,16 +1,14 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, screen, waitFor } from "@testing-library/react";
+import type userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { Container, type Override } from "../../../app/container";
-import { ProviderScope } from "../../../app/provider-scope";
+import type { Override } from "../../../app/container";
 import { settings } from "../../../app/settings";
-import { GoRouter } from "../../../routing/go-router";
-import type { RouteDef } from "../../../routing/route-def";
-import { RouterView, useGoRouter } from "../../../routing/router-view";
+import type { GoRouter } from "../../../routing/go-router";
+import { useGoRouter } from "../../../routing/router-view";
 import { fakeAudio } from "../../podcast/data/audio-testing";
 import { audioPlayerProvider, playNewAudio } from "../../podcast/data/podcast-provider";
+import { renderWithVideoDialogs } from "./testing/video-dialogs-harness";
 import { useOpenVideoPlayer, videoPlayerDialogsProvider } from "./video-player-dialogs";
-import { VideoPlayerHost } from "./video-player-host";
 import { embedOptions } from "./video-player-screen";
 
 const ID = "dQw4w9WgXcQ";
@@ -39,28 +37,10 @@ function ReaderScreen() {
 }
 
 function setUp(overrides: Override[] = []) {
-  const routes: RouteDef[] = [
-    { path: "/accueil", build: () => <h1>Accueil</h1> },
-    { path: "/lecteur", build: () => <ReaderScreen /> },
-    { path: "/ailleurs", build: () => <h1>Ailleurs</h1> },
-  ];
-  const router = new GoRouter({ routes, errorBuilder: () => <h1>Erreur</h1> });
-  const container = new Container({ overrides });
-  window.history.replaceState(null, "", "/accueil");
-  render(
-    <ProviderScope container={container}>
-      <RouterView router={router}>
-        <VideoPlayerHost />
-      </RouterView>
-    </ProviderScope>,
+  return renderWithVideoDialogs(
+    { path: "/lecteur", heading: "Lecteur", screen: <ReaderScreen /> },
+    overrides,
   );
-  return { router, container, user: userEvent.setup() };
-}
-
-async function openReader(router: GoRouter) {
-  await screen.findByRole("heading", { name: "Accueil" });
-  act(() => router.push("/lecteur"));
-  await screen.findByRole("heading", { name: "Lecteur" });
 }
 
 const player = () => screen.findByRole("dialog", { name: "Lecteur vidéo" });
@@ -68,8 +48,8 @@ const frame = async () => (await player()).querySelector("iframe")!;
 
 describe("the video player dialog", () => {
   it("shows the platform's embed for the link's id with the player's options", async () => {
-    const { router, user } = setUp();
-    await openReader(router);
+    const { user, open } = setUp();
+    await open();
     await user.click(screen.getByRole("button", { name: "Vidéo" }));
     const iframe = await frame();
     expect(iframe).toHaveAttribute("src", `${settings.videoEmbedUrl}/${ID}?${query}`);
@@ -84,8 +64,8 @@ describe("the video player dialog", () => {
     ["a link that gives no id", "Autre lien"],
     ["no link", "Sans lien"],
   ])("opens all the same for %s, with the empty id, and its arrow closes it", async (_name, button) => {
-    const { router, user } = setUp();
-    await openReader(router);
+    const { user, open } = setUp();
+    await open();
     await user.click(screen.getByRole("button", { name: button }));
     expect(await frame()).toHaveAttribute("src", `${settings.videoEmbedUrl}/?${query}`);
     await user.click(screen.getByRole("button", { name: "Retour" }));
@@ -101,8 +81,8 @@ describe("the video player dialog", () => {
     ["browser back", async () => act(() => window.history.back())],
     ["the phone's back button", async (r: GoRouter) => act(() => r.handleSystemBack())],
   ])("closes on %s and leaves the reader where it was", async (_how, back) => {
-    const { router, user } = setUp();
-    await openReader(router);
+    const { router, user, open } = setUp();
+    await open();
     await user.click(screen.getByRole("button", { name: "Vidéo" }));
     await player();
     await back(router, user);
@@ -115,8 +95,8 @@ describe("the video player dialog", () => {
   });
 
   it("builds a new player at each opening", async () => {
-    const { router, user, container } = setUp();
-    await openReader(router);
+    const { user, container, open } = setUp();
+    await open();
     await user.click(screen.getByRole("button", { name: "Vidéo" }));
     const first = await frame();
     act(() =>
@@ -127,8 +107,8 @@ describe("the video player dialog", () => {
   });
 
   it("closes when the page that opened it leaves the stack", async () => {
-    const { router, user } = setUp();
-    await openReader(router);
+    const { router, user, open } = setUp();
+    await open();
     await user.click(screen.getByRole("button", { name: "Vidéo" }));
     await player();
     act(() => router.go("/ailleurs"));
@@ -138,8 +118,8 @@ describe("the video player dialog", () => {
 
   it("pauses the shared audio player at every build, and closing it does not resume it", async () => {
     const audio = fakeAudio();
-    const { router, container, user } = setUp(audio.overrides);
-    await openReader(router);
+    const { container, user, open } = setUp(audio.overrides);
+    await open();
     // No sound yet: the player makes no audio player of its own.
     await user.click(screen.getByRole("button", { name: "Vidéo" }));
     await player();
