@@ -2,8 +2,8 @@ import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 
 /**
- * A horizontally scrolling row of cards, a list named `label`, 20 px in from the screen's sides;
- * each item keeps its own width.
+ * A horizontally scrolling row of cards, a list named `label`, `inset` px in from the screen's
+ * sides; each item keeps its own width.
  */
 export function CardRow<T>({
   label,
@@ -11,6 +11,7 @@ export function CardRow<T>({
   itemKey,
   children,
   gap = 12,
+  inset = 20,
   height,
 }: {
   label: string;
@@ -18,6 +19,8 @@ export function CardRow<T>({
   itemKey: (item: T, index: number) => string | number;
   children: (item: T, index: number) => ReactNode;
   gap?: number;
+  /** The room before the first card and after the last. */
+  inset?: number;
   /** The row's height; the cards are centred in it. Without it, as high as its cards. */
   height?: number | string;
 }) {
@@ -32,7 +35,7 @@ export function CardRow<T>({
         overflowX: "auto",
         listStyle: "none",
         m: 0,
-        px: "20px",
+        px: `${inset}px`,
         py: 0,
         height,
         boxSizing: "border-box",

@@ -2,14 +2,13 @@ import { Box, Typography } from "@mui/material";
 import { useFuture } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
-import { CenteredAppBar } from "../../../common_widgets/centered-app-bar";
-import { ListHeaderPicture } from "../../../common_widgets/paged-list-screen";
+import { CardRow } from "../../../common_widgets/card-row";
+import { ListPageFrame } from "../../../common_widgets/list-page-frame";
 import { useGoRouter } from "../../../routing/router-view";
 import { formatFr } from "../../../utils/french-date";
 import { evangilesWeekListProvider } from "../data/meditation-repository";
 import type { Meditation } from "../domain/meditation";
 import { MeditationDashboardCard } from "./evangile-today-dashboard";
-import { meditationHeader } from "./meditation-list-pages";
 import { MeditationThemeWidget } from "./meditation-theme-widget";
 
 const STRIP_HEIGHT = 350;
@@ -67,50 +66,42 @@ export function EvangilesMeditationsPage() {
   const router = useGoRouter();
   const week = useFuture(evangilesWeekListProvider);
   return (
-    <Box
-      component="main"
-      sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: palette.white }}
-    >
-      <CenteredAppBar title="Méditations du jour" onBack={() => router.pop()} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <ListHeaderPicture src={meditationHeader.src} aspect={meditationHeader.aspect} />
-        <Typography component="h2" sx={sectionHeading}>
-          Cette semaine
-        </Typography>
-        <Box sx={{ height: STRIP_HEIGHT }}>
-          <AsyncValueWidget
-            value={week}
-            data={(items) =>
-              items.length === 0 ? null : (
-                <Box
-                  component="ul"
-                  aria-label="Cette semaine"
-                  sx={{ display: "flex", overflowX: "auto", height: "100%", listStyle: "none", m: 0, p: 0 }}
-                >
-                  {items.slice(0, WEEK_CELLS).map((m, i) => (
-                    <li key={m.id ?? `i${i}`}>
-                      <WeekCell meditation={m} />
-                    </li>
-                  ))}
-                </Box>
-              )
-            }
-          />
-        </Box>
-        <Typography component="h2" sx={{ ...sectionHeading, mt: 2 }}>
-          Par thème
-        </Typography>
-        <Box sx={{ display: "flex", flexDirection: "column", gap: 2, px: "20px", pb: "20px" }}>
-          {themes.map((t) => (
-            <MeditationThemeWidget
-              key={t.route}
-              title={t.title}
-              image={t.image}
-              onTap={() => router.pushNamed(t.route)}
-            />
-          ))}
-        </Box>
+    <ListPageFrame title="Méditations du jour" withHeader>
+      <Typography component="h2" sx={sectionHeading}>
+        Cette semaine
+      </Typography>
+      <Box sx={{ height: STRIP_HEIGHT }}>
+        <AsyncValueWidget
+          value={week}
+          data={(items) =>
+            items.length === 0 ? null : (
+              <CardRow
+                label="Cette semaine"
+                items={items.slice(0, WEEK_CELLS)}
+                itemKey={(m, i) => m.id ?? `i${i}`}
+                gap={0}
+                inset={0}
+                height="100%"
+              >
+                {(m) => <WeekCell meditation={m} />}
+              </CardRow>
+            )
+          }
+        />
       </Box>
-    </Box>
+      <Typography component="h2" sx={{ ...sectionHeading, mt: 2 }}>
+        Par thème
+      </Typography>
+      <Box sx={{ display: "flex", flexDirection: "column", gap: 2, px: "20px", pb: "20px" }}>
+        {themes.map((t) => (
+          <MeditationThemeWidget
+            key={t.route}
+            title={t.title}
+            image={t.image}
+            onTap={() => router.pushNamed(t.route)}
+          />
+        ))}
+      </Box>
+    </ListPageFrame>
   );
 }

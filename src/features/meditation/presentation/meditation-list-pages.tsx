@@ -1,4 +1,5 @@
 import type { ValueProvider } from "../../../app/container";
+import { listHeaderPicture } from "../../../common_widgets/list-page-frame";
 import { PagedListScreen } from "../../../common_widgets/paged-list-screen";
 import type { ScrollController } from "../../../routing/scroll-controller";
 import type { PaginationNotifier } from "../../../state/pagination-notifier";
@@ -12,7 +13,7 @@ import type { Meditation } from "../domain/meditation";
 import { MeditationCardWidget } from "./meditation-card-widget";
 
 /** The header picture of the meditation lists and the hub, and its width over its height. */
-export const meditationHeader = { src: "assets/images/header_meditation.png", aspect: 1170 / 600 } as const;
+export const meditationHeader = listHeaderPicture;
 
 type MeditationList = {
   title: string;
