@@ -13,7 +13,8 @@ export function CardPicture({
   children,
 }: {
   src: string | undefined;
-  width: number;
+  /** Pixels, or a CSS length such as "100%" for a card as wide as its cell. */
+  width: number | string;
   height: number;
   radius?: number;
   /** Drawn over the picture, centred (a play mark). */
@@ -43,7 +44,7 @@ export function CardPicture({
           alt=""
           loading="lazy"
           decoding="async"
-          width={width}
+          width={typeof width === "number" ? width : undefined}
           height={height}
           onError={() => setFailed(src)}
           style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}

@@ -1,46 +1,21 @@
-import { Box } from "@mui/material";
+import { Box, type SxProps, type Theme } from "@mui/material";
 import type { ReactNode } from "react";
 
-/**
- * A horizontally scrolling row of cards, a list named `label`, `inset` px in from the screen's
- * sides; each item keeps its own width.
- */
-export function CardRow<T>({
-  label,
-  items,
-  itemKey,
-  children,
-  gap = 12,
-  inset = 20,
-  height,
-}: {
+type CardListProps<T> = {
+  /** The list's accessible name. */
   label: string;
   items: readonly T[];
   itemKey: (item: T, index: number) => string | number;
   children: (item: T, index: number) => ReactNode;
-  gap?: number;
-  /** The room before the first card and after the last. */
-  inset?: number;
-  /** The row's height; the cards are centred in it. Without it, as high as its cards. */
-  height?: number | string;
-}) {
+};
+
+/** A list of cards laid out by `sx`, one item per card. */
+function CardList<T>({ label, items, itemKey, children, sx }: CardListProps<T> & { sx: SxProps<Theme> }) {
   return (
     <Box
       component="ul"
       aria-label={label}
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: `${gap}px`,
-        overflowX: "auto",
-        listStyle: "none",
-        m: 0,
-        px: `${inset}px`,
-        py: 0,
-        height,
-        boxSizing: "border-box",
-        scrollbarWidth: "none",
-      }}
+      sx={[{ listStyle: "none", m: 0, boxSizing: "border-box" }, sx as object]}
     >
       {items.map((item, i) => (
         <li key={itemKey(item, i)} style={{ flex: "none" }}>
@@ -48,5 +23,55 @@ export function CardRow<T>({
         </li>
       ))}
     </Box>
+  );
+}
+
+/**
+ * A horizontally scrolling row of cards, `inset` px in from the screen's sides; each card keeps
+ * its own width.
+ */
+export function CardRow<T>({
+  gap = 12,
+  inset = 20,
+  height,
+  ...list
+}: CardListProps<T> & {
+  gap?: number;
+  /** The room before the first card and after the last. */
+  inset?: number;
+  /** The row's height; the cards are centred in it. Without it, as high as its cards. */
+  height?: number | string;
+}) {
+  return (
+    <CardList
+      {...list}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: `${gap}px`,
+        overflowX: "auto",
+        px: `${inset}px`,
+        py: 0,
+        height,
+        scrollbarWidth: "none",
+      }}
+    />
+  );
+}
+
+/**
+ * A column of cards `gap` px apart, 20 px in from the screen's sides (`insetEnd` at the end side,
+ * for cards that keep no room of their own there).
+ */
+export function CardColumn<T>({
+  gap = 16,
+  insetEnd = 20,
+  ...list
+}: CardListProps<T> & { gap?: number; insetEnd?: number }) {
+  return (
+    <CardList
+      {...list}
+      sx={{ display: "flex", flexDirection: "column", gap: `${gap}px`, p: `0 ${insetEnd}px 20px 20px` }}
+    />
   );
 }

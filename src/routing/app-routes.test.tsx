@@ -1,8 +1,14 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
+import type { ReactElement } from "react";
 import { Container, overrideFuture, overrideValue } from "../app/container";
 import { ErrorLogger, errorLoggerProvider } from "../exceptions/error-logger";
 import { preferencesProvider } from "../features/profile/data/profile-repository";
+import {
+  type SingingRepository,
+  singingRepositoryProvider,
+} from "../features/singing/data/singing-repository";
+import { fakeVideos } from "../features/video/presentation/testing/videos";
 import { buildAppRoutes } from "./app-routes";
 import { type RouteDef, RouteParameterError } from "./route-def";
 import { matchLocation, namedTemplates } from "./route-matcher";
@@ -67,27 +73,8 @@ describe("locations and the screens they show", () => {
       "Journal",
     ],
     ["/journal/meditation/12", "MeditationPage", ["id: 12", 'title: ""', "offline: false"], "Journal"],
-    [
-      "/explorer/videosByTheme/3/Avent/1",
-      "VideosByThemePage",
-      ["id: 3", 'name: "Avent"', "isSeriesVideos: true"],
-      "Explorer",
-    ],
-    [
-      "/explorer/videosByTheme/3/Avent/0",
-      "VideosByThemePage",
-      ["id: 3", 'name: "Avent"', "isSeriesVideos: false"],
-      "Explorer",
-    ],
-    [
-      "/explorer/videosByTheme/3/Avent/true",
-      "VideosByThemePage",
-      ["id: 3", 'name: "Avent"', "isSeriesVideos: false"],
-      "Explorer",
-    ],
     ["/explorer/prayThemes", "PrayThemesPage", [], "Explorer"],
     ["/explorer/prayThemes/prays/4/Paix", "PraysPage", ['themeName: "Paix"', 'themeId: "4"'], "Explorer"],
-    ["/explorer/video/5/Titre", "VideoPage", ["id: 5"], "Explorer"],
     [
       "/explorer/parcoursStep/1/-20/3",
       "ParcoursStepPage",
@@ -107,6 +94,55 @@ describe("locations and the screens they show", () => {
     expect(visibleScreen()).toEqual({ name, args });
     if (tab === null) expect(bar()).toBeNull();
     else expect(selectedTab()).toBe(tab);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["/explorer/videosByTheme/3/Avent/1", { id: 3, name: "Avent", isSeriesVideos: true }],
+    ["/explorer/videosByTheme/3/Avent/0", { id: 3, name: "Avent", isSeriesVideos: false }],
+    ["/explorer/videosByTheme/3/Avent/true", { id: 3, name: "Avent", isSeriesVideos: false }],
+    [
+      "/explorer/videosByTheme/9/Nos%20tutoriels/null",
+      { id: 9, name: "Nos tutoriels", isSeriesVideos: false },
+    ],
+    ["/explorer/video/5/Titre", { id: 5 }],
+    ["/journal/video/5", { id: 5 }],
+    ["/journal/article/video/5", { id: 5 }],
+    ["/explorer/singingsByTheme/2/Chants%20de%20l'Avent", { id: 2, name: "Chants de l'Avent" }],
+    ["/explorer/singingsItem/21", { id: 21 }],
+  ])("%s builds its screen with %j", (location, props) => {
+    const chain = matchLocation(buildAppRoutes(new Container()), location);
+    const last = chain![chain!.length - 1];
+    if (last.route.kind === "shell") throw new Error("no page");
+    const page = last.route.build({
+      location,
+      fullPath: last.fullPath,
+      params: last.params,
+      extra: undefined,
+      pageKey: "k",
+    }) as ReactElement;
+    expect(page.props).toEqual(props);
+  });
+
+  it.each([
+    ["/explorer/videosByTheme/3/Avent/1", "Avent", "Explorer"],
+    ["/explorer/videos", "Vidéos", "Explorer"],
+    ["/explorer/seriesvideosByTheme", "Série Vidéo", "Explorer"],
+    ["/journal/videoForYou", "Vidéos pour vous", "Journal"],
+    ["/explorer/singings", "Chants", "Explorer"],
+    ["/explorer/singingsByTheme/2/Louange", "Louange", "Explorer"],
+  ])("%s shows the screen titled %s in the tab %s", async (location, title, tab) => {
+    // Their lists never come: the titles show all the same.
+    const never = () => new Promise<never>(() => {});
+    const songs: SingingRepository = {
+      retrieveSingingGroups: never,
+      retrieveSingingGroup: never,
+      retrieveSinging: never,
+    };
+    await renderApp(location, {
+      overrides: [fakeVideos().override, overrideValue(singingRepositoryProvider, songs)],
+    });
+    expect(await screen.findByRole("heading", { level: 1, name: title })).toBeVisible();
+    expect(selectedTab()).toBe(tab);
   });
 
   it("/preferencesProfile shows the preferences wizard outside the shell; its system back goes to the profile", async () => {

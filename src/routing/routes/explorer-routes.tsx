@@ -16,6 +16,21 @@ const EvangilesPage = lazyScreen(meditationLists, "EvangilesPage");
 const AventsPage = lazyScreen(meditationLists, "AventsPage");
 const CaremePage = lazyScreen(meditationLists, "CaremePage");
 const BifaPage = lazyScreen(meditationLists, "BifaPage");
+const videoScreens = () => import("../../features/video/presentation/video-screens");
+const VideosPage = lazyScreen(videoScreens, "VideosPage");
+const VideosByThemePage = lazyScreen(videoScreens, "VideosByThemePage");
+const SeriesVideosThemesPage = lazyScreen(videoScreens, "SeriesVideosThemesPage");
+const VideoPage = lazyScreen(
+  () => import("../../features/video/presentation/video-detail-page"),
+  "VideoPage",
+);
+const singingScreens = () => import("../../features/singing/presentation/singing-screens");
+const SingingThemesPage = lazyScreen(singingScreens, "SingingThemesPage");
+const SingingsByThemePage = lazyScreen(singingScreens, "SingingsByThemePage");
+const SingingPage = lazyScreen(
+  () => import("../../features/singing/presentation/singing-page"),
+  "SingingPage",
+);
 const EvangilesMeditationsPage = lazyScreen(
   () => import("../../features/meditation/presentation/evangiles-meditations-page"),
   "EvangilesMeditationsPage",
@@ -41,22 +56,24 @@ export function explorerRoutes(ref: Ref): GoRoute {
         type: textParam(s, "type"),
       })),
     },
-    { path: "videos", name: "videos", build: placeholder("VideosPage") },
+    { path: "videos", name: "videos", build: () => <VideosPage /> },
     {
       path: "seriesvideosByTheme",
       name: "seriesvideosByTheme",
-      build: placeholder("SeriesVideosThemesPage"),
+      build: () => <SeriesVideosThemesPage />,
     },
     {
       path: "videosByTheme/:id/:name/:isSeriesVideos",
       name: "videosByTheme",
-      build: placeholder("VideosByThemePage", (s) => ({
-        id: intParam(s, "id"),
-        name: textParam(s, "name"),
-        isSeriesVideos: flagParam(s, "isSeriesVideos", "1"),
-      })),
+      build: (s) => (
+        <VideosByThemePage
+          id={intParam(s, "id")}
+          name={textParam(s, "name")}
+          isSeriesVideos={flagParam(s, "isSeriesVideos", "1")}
+        />
+      ),
     },
-    { path: "video/:id/:title", name: "video", build: placeholder("VideoPage", id) },
+    { path: "video/:id/:title", name: "video", build: (s) => <VideoPage {...id(s)} /> },
     { path: "search", name: "search", build: placeholder("SearchPage") },
     {
       path: "prayThemes",
@@ -112,16 +129,13 @@ export function explorerRoutes(ref: Ref): GoRoute {
     },
     { path: "neuvaines", name: "neuvaines", build: () => <NeuvainesByThemePage {...scroll()} /> },
     { path: "parcoursItem/:id", name: "parcoursItem", build: placeholder("ParcoursPage", id) },
-    { path: "singings", name: "singings", build: placeholder("SingingThemesPage") },
+    { path: "singings", name: "singings", build: () => <SingingThemesPage /> },
     {
       path: "singingsByTheme/:id/:name",
       name: "singingsByTheme",
-      build: placeholder("SingingsByThemePage", (s) => ({
-        id: intParam(s, "id"),
-        name: textParam(s, "name"),
-      })),
+      build: (s) => <SingingsByThemePage id={intParam(s, "id")} name={textParam(s, "name")} />,
     },
-    { path: "singingsItem/:id", name: "singingItem", build: placeholder("SingingPage", id) },
+    { path: "singingsItem/:id", name: "singingItem", build: (s) => <SingingPage {...id(s)} /> },
     {
       path: "parcoursStep/:id/:progress/:parcoursid",
       name: "parcoursStep",

@@ -1,11 +1,21 @@
 import type { Ref } from "../../app/container";
+import { lazyScreen } from "../lazy-screen";
 import { type GoRoute, intParam } from "../route-def";
 import { id, placeholder, tabRoot } from "./route-helpers";
+
+const VideoForYouPage = lazyScreen(
+  () => import("../../features/video/presentation/video-screens"),
+  "VideoForYouPage",
+);
+const VideoPage = lazyScreen(
+  () => import("../../features/video/presentation/video-detail-page"),
+  "VideoPage",
+);
 
 /** The journal tab: the dashboard, the for-you pages, the calendar and the deep links. */
 export function journalRoutes(ref: Ref): GoRoute {
   return tabRoot(ref, "/journal", "journal", "DashboardPage", "clic_page_journal", [
-    { path: "videoForYou", name: "videoForYou", build: placeholder("VideoForYouPage") },
+    { path: "videoForYou", name: "videoForYou", build: () => <VideoForYouPage /> },
     { path: "podcastForYou", name: "podcastForYou", build: placeholder("PodcastForYouPage") },
     { path: "calendar", name: "calendar", build: placeholder("CalendarPage") },
     ...(["deepLinkMeditation", "deepLinkMeditationiOS"] as const).map((name) => ({
@@ -19,8 +29,8 @@ export function journalRoutes(ref: Ref): GoRoute {
       build: placeholder("ParcoursPage", id),
     },
     { path: "itineraire/:id", name: "deepLinkItineraireiOS", build: placeholder("ParcoursPage", id) },
-    { path: "video/:id", name: "deepLinkVideoiOS", build: placeholder("VideoPage", id) },
-    { path: "article/video/:id", name: "deepLinkVideo", build: placeholder("VideoPage", id) },
+    { path: "video/:id", name: "deepLinkVideoiOS", build: (s) => <VideoPage {...id(s)} /> },
+    { path: "article/video/:id", name: "deepLinkVideo", build: (s) => <VideoPage {...id(s)} /> },
     { path: "bible/:id", name: "deepLinkBibleiOS", build: placeholder("BiblePage", id) },
     { path: "article/bible/:id", name: "deepLinkBible", build: placeholder("BiblePage", id) },
   ]);

@@ -37,7 +37,8 @@ const CARD_DATE = "EEE d MMMM y";
 export type VideoCardWidgetProps = {
   /** The video shown; the card's fields come from it by the one card rule. */
   video: Video;
-  width?: number;
+  /** Pixels, or "100%" for a card as wide as its grid cell. */
+  width?: number | string;
   height?: number;
 };
 

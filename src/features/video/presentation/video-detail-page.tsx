@@ -4,7 +4,7 @@ import { textStyles } from "../../../app/text-styles";
 import { palette } from "../../../app/theme";
 import { AsyncValueWidget, CenteredSpinner } from "../../../common_widgets/async-value-widget";
 import { CardRow } from "../../../common_widgets/card-row";
-import { DetailPictureHeader } from "../../../common_widgets/detail-picture-header";
+import { DetailPageFrame } from "../../../common_widgets/detail-page-frame";
 import { PageFrame } from "../../../common_widgets/page-frame";
 import { contentParagraphs, RichTextView } from "../../../common_widgets/rich-text-view";
 import { sectionHeadingText } from "../../../common_widgets/section-heading-row";
@@ -53,38 +53,22 @@ export type VideoDetailPageProps = {
 export function VideoDetailPage({ fields, onClose }: VideoDetailPageProps) {
   const openVideo = useOpenVideoPlayer();
   return (
-    <Box
-      component="article"
-      aria-label={fields.title}
-      sx={{
-        height: "100%",
-        overflowY: "auto",
-        bgcolor: palette.white,
-        display: "flex",
-        flexDirection: "column",
+    <DetailPageFrame
+      title={fields.title}
+      header={{
+        picture: videoThumbnailLarge(fields.videoId),
+        onBack: onClose,
+        onPlay: () => openVideo(fields.videoUrl),
       }}
+      after={<VideoSuggestions theme={suggestionTheme(fields.theme)} />}
     >
-      <DetailPictureHeader
-        picture={videoThumbnailLarge(fields.videoId)}
-        onBack={onClose}
-        onPlay={() => openVideo(fields.videoUrl)}
-      />
-      <Box sx={{ px: "20px", pt: "20px", pb: "24px", display: "flex", flexDirection: "column", gap: "12px" }}>
-        <Typography
-          component="h1"
-          sx={{ ...textStyles.displaySmall, color: palette.navy, overflowWrap: "anywhere" }}
-        >
-          {fields.title}
+      {fields.subtitle !== "" && (
+        <Typography sx={{ ...textStyles.bodyLarge, color: palette.navy, textAlign: "left" }}>
+          {fields.subtitle}
         </Typography>
-        {fields.subtitle !== "" && (
-          <Typography sx={{ ...textStyles.bodyLarge, color: palette.navy, textAlign: "left" }}>
-            {fields.subtitle}
-          </Typography>
-        )}
-        <RichTextView html={fields.content} links="launch" sx={contentParagraphs} />
-      </Box>
-      <VideoSuggestions theme={suggestionTheme(fields.theme)} />
-    </Box>
+      )}
+      <RichTextView html={fields.content} links="launch" sx={contentParagraphs} />
+    </DetailPageFrame>
   );
 }
 

@@ -1,4 +1,6 @@
 import { Box, ButtonBase } from "@mui/material";
+import type { ReactNode } from "react";
+import { textStyles } from "../app/text-styles";
 import { palette, withAlpha } from "../app/theme";
 import { assetPath } from "../utils/asset-path";
 import { CoverImage } from "./card-image-dashboard-widget";
@@ -55,6 +57,47 @@ export function DetailPictureHeader({
         }}
       />
       <OverlayBackArrow onBack={onBack} size={30} />
+    </Box>
+  );
+}
+
+/**
+ * A detail page: its picture header, the page's action bar, its title in the small display
+ * style, its own content, then what comes under the body (`after`, full width); the whole page
+ * scrolls as one.
+ */
+export function DetailPageFrame({
+  title,
+  header,
+  bar,
+  after,
+  children,
+}: {
+  title: string;
+  header: DetailPictureHeaderProps;
+  bar?: ReactNode;
+  after?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      component="article"
+      aria-label={title}
+      sx={{
+        height: "100%",
+        overflowY: "auto",
+        bgcolor: palette.white,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <DetailPictureHeader {...header} />
+      {bar}
+      <Box sx={{ px: "20px", pt: "20px", pb: "24px", display: "flex", flexDirection: "column", gap: "12px" }}>
+        <h1 style={{ ...textStyles.displaySmall, color: palette.navy, overflowWrap: "anywhere" }}>{title}</h1>
+        {children}
+      </Box>
+      {after}
     </Box>
   );
 }

@@ -1,0 +1,77 @@
+import { useFuture } from "../../../app/provider-scope";
+import { AsyncValueWidget, CenteredSpinner } from "../../../common_widgets/async-value-widget";
+import { DetailPageFrame } from "../../../common_widgets/detail-page-frame";
+import { PageFrame } from "../../../common_widgets/page-frame";
+import { contentParagraphs, RichTextView } from "../../../common_widgets/rich-text-view";
+import type { Audio } from "../../../domain/audio";
+import { useGoRouter } from "../../../routing/router-view";
+import { pictureUrl } from "../../../utils/picture-url";
+import type { VideoClass } from "../../video/domain/video";
+import { useOpenVideoPlayer } from "../../video/presentation/video-player-dialogs";
+import { videoThumbnailLarge } from "../../video/presentation/video-thumbnails";
+import { singingProvider } from "../data/singing-repository";
+import type { SingingObject } from "../domain/singing";
+
+export type SingingDetailPageProps = {
+  id: number | null;
+  title: string;
+  /** The song's picture address, "" when it has none. */
+  imageUrl: string;
+  /** The HTML text, "" when absent. */
+  content: string;
+  video: VideoClass | null;
+  audio: Audio | null;
+  /** The lyrics, in two HTML parts. */
+  singing: SingingObject | null;
+};
+
+/**
+ * One song: its video's large thumbnail, which plays the video (or, without a video, its picture,
+ * which does nothing), then its title, its text and its lyrics.
+ */
+export function SingingDetailPage({ title, imageUrl, content, video, singing }: SingingDetailPageProps) {
+  const router = useGoRouter();
+  const openVideo = useOpenVideoPlayer();
+  const picture = video ? videoThumbnailLarge(video.videoId) : imageUrl;
+  return (
+    <DetailPageFrame
+      title={title}
+      header={{
+        picture,
+        onBack: () => router.pop(),
+        onPlay: video ? () => openVideo(video.videoUrl ?? "") : null,
+      }}
+    >
+      <RichTextView html={content} links="launch" sx={contentParagraphs} />
+      <RichTextView html={singing?.text1} links="launch" sx={contentParagraphs} />
+      <RichTextView html={singing?.text2} links="launch" sx={contentParagraphs} />
+    </DetailPageFrame>
+  );
+}
+
+/** A song read by its id; a spinner, without any bar, until it comes. */
+export function SingingPage({ id }: { id: number }) {
+  const song = useFuture(singingProvider(id));
+  return (
+    <PageFrame fixed>
+      <AsyncValueWidget
+        value={song}
+        data={(s) =>
+          s === null ? (
+            <CenteredSpinner fill />
+          ) : (
+            <SingingDetailPage
+              id={s.id}
+              title={s.title ?? ""}
+              imageUrl={pictureUrl(s.imageUrl)}
+              content={s.content ?? ""}
+              video={s.video}
+              audio={s.audio}
+              singing={s.singing}
+            />
+          )
+        }
+      />
+    </PageFrame>
+  );
+}
