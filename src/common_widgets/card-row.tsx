@@ -39,7 +39,7 @@ export function CardRow<T>({
   gap?: number;
   /** The room before the first card and after the last. */
   inset?: number;
-  /** The row's height; the cards are centred in it. Without it, as high as its cards. */
+  /** The row's height, the cards at its top. Without it, as high as its cards. */
   height?: number | string;
 }) {
   return (
@@ -47,7 +47,7 @@ export function CardRow<T>({
       {...list}
       sx={{
         display: "flex",
-        alignItems: "center",
+        alignItems: "flex-start",
         gap: `${gap}px`,
         overflowX: "auto",
         px: `${inset}px`,
@@ -60,18 +60,24 @@ export function CardRow<T>({
 }
 
 /**
- * A column of cards `gap` px apart, 20 px in from the screen's sides (`insetEnd` at the end side,
- * for cards that keep no room of their own there).
+ * A column of cards `gap` px apart, 20 px in from the screen's sides (less on a side where the
+ * cards keep room of their own).
  */
 export function CardColumn<T>({
   gap = 16,
+  insetStart = 20,
   insetEnd = 20,
   ...list
-}: CardListProps<T> & { gap?: number; insetEnd?: number }) {
+}: CardListProps<T> & { gap?: number; insetStart?: number; insetEnd?: number }) {
   return (
     <CardList
       {...list}
-      sx={{ display: "flex", flexDirection: "column", gap: `${gap}px`, p: `0 ${insetEnd}px 20px 20px` }}
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        gap: `${gap}px`,
+        p: `0 ${insetEnd}px 20px ${insetStart}px`,
+      }}
     />
   );
 }

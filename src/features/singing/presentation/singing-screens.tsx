@@ -77,7 +77,13 @@ export function SingingThemesPage() {
         value={groups}
         data={(list) =>
           list.length === 0 ? null : (
-            <CardColumn label="Chants" items={list} itemKey={(g, i) => g.id ?? `i${i}`} gap={20} insetEnd={0}>
+            <CardColumn
+              label="Chants"
+              items={list}
+              itemKey={(g, i) => g.id ?? `i${i}`}
+              gap={20}
+              insetStart={0}
+            >
               {(g) => (
                 <CardImageDashboardWidget
                   heading=""

@@ -59,9 +59,14 @@ export function VideoCardWidget({ video, width = 170, height = 160 }: VideoCardW
         <PlayMark size={32} />
       </CardPicture>
       <span style={{ display: "flex", flexDirection: "column", gap: 2, paddingTop: 8, minWidth: 0 }}>
-        <span style={cardTopLine}>{fields.propositionName}</span>
-        <span style={{ ...cardTitleLine, fontSize: 15, lineHeight: "20px" }}>{fields.title}</span>
-        <span style={{ ...cardNameLine, fontSize: 13, lineHeight: "18px" }}>{fields.subtitle}</span>
+        {/* Each line keeps its place when empty, so the cards of a row line up. */}
+        <span style={{ ...cardTopLine, minHeight: 16 }}>{fields.propositionName}</span>
+        <span style={{ ...cardTitleLine, fontSize: 15, lineHeight: "20px", minHeight: 20 }}>
+          {fields.title}
+        </span>
+        <span style={{ ...cardNameLine, fontSize: 13, lineHeight: "18px", minHeight: 18 }}>
+          {fields.subtitle}
+        </span>
       </span>
     </ButtonBase>
   );
@@ -121,8 +126,10 @@ export function VideoCardDashboardWideWidget({
         <PlayMark size={24} />
       </CardPicture>
       <span style={{ ...cardTopLine, fontWeight: 500, marginTop: 8 }}>{formatFr(date, CARD_DATE)}</span>
-      <span style={{ ...cardTitleLine, fontSize: 15, lineHeight: "20px" }}>{title}</span>
-      <span style={{ ...cardNameLine, fontSize: 13, lineHeight: "18px" }}>{video.subtitle ?? ""}</span>
+      <span style={{ ...cardTitleLine, fontSize: 15, lineHeight: "20px", minHeight: 20 }}>{title}</span>
+      <span style={{ ...cardNameLine, fontSize: 13, lineHeight: "18px", minHeight: 18 }}>
+        {video.subtitle ?? ""}
+      </span>
       <span style={{ marginTop: 4 }}>
         <VideoBadge color={badgeColor} />
       </span>
