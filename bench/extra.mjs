@@ -112,9 +112,10 @@ function mainThreadTasks(trace) {
 }
 
 /**
- * A paged list of 200 cards, scrolled from top to bottom with the CPU 4x slower: the longest
+ * A list of 200 cards, scrolled from top to bottom with the CPU 4x slower: the longest
  * main-thread task and the tasks over 50 ms. The list's answers are made here (10 batches of 20,
- * then an empty one): `answer(url)` gives a batch, or null for a request to pass through.
+ * then an empty one, or the whole list at once): `answer(url)` gives the answer's `data`, or null
+ * for a request to pass through.
  */
 async function pagedListScroll(browser, baseURL, { location, pattern, answer, scrollTestId }) {
   const context = await browser.newContext({
@@ -265,6 +266,53 @@ function groupListScroll(browser, baseURL) {
   });
 }
 
+const benchDate = (i) =>
+  `2025-${String((i % 12) + 1).padStart(2, "0")}-${String((i % 28) + 1).padStart(2, "0")}`;
+
+/** The 200 videos of one theme at once, as list rows with their medium thumbnails. */
+function videoListScroll(browser, baseURL) {
+  const video = (i) => ({
+    id: 7000 + i,
+    title: `Vidéo numéro ${i + 1} : qu'est-ce que la grâce ?`,
+    date: benchDate(i),
+    type: "video",
+    subtitle: "Les mots de la foi",
+    theme: [{ id: 1, nom: "Enseignements" }],
+    video: { videoId: `bench${String(i).padStart(6, "0")}`, videoUrl: "" },
+  });
+  return pagedListScroll(browser, baseURL, {
+    location: "/explorer/videosByTheme/1/Enseignements/0",
+    pattern: /\/v2\/videos\?/,
+    answer: (url) =>
+      url.searchParams.get("theme") === "1" ? Array.from({ length: 200 }, (_, i) => video(i)) : null,
+    scrollTestId: "list-page-scroll",
+  });
+}
+
+/** A group of 200 songs at once, as list rows with their pictures (sent without a scheme). */
+function songListScroll(browser, baseURL, mediaURL) {
+  const host = mediaURL.replace(/^https?:\/\//, "");
+  const song = (i) => ({
+    id: 9000 + i,
+    title: `Chant numéro ${i + 1} : venez, divin Messie`,
+    imageUrl: `${host}/media/bench-song-${i}.jpg`,
+    isAudio: true,
+    isReading: true,
+    isVideo: i % 2 === 0,
+  });
+  return pagedListScroll(browser, baseURL, {
+    location: "/explorer/singingsByTheme/1/Chants",
+    pattern: /\/v2\/singing\/groups\/1$/,
+    answer: () => ({
+      id: 1,
+      name: "Chants",
+      count: 200,
+      singing: Array.from({ length: 200 }, (_, i) => song(i)),
+    }),
+    scrollTestId: "list-page-scroll",
+  });
+}
+
 /**
  * From playNewAudio to the audio element's first "playing" event, for a stand-in sound (a fresh
  * address each run, so no cache helps), signed in on the journal, CPU 4x slower: [ms].
@@ -311,6 +359,15 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
   } catch (e) {
     groups = { error: String(e).slice(0, 120) };
   }
+  const scrolled = async (measure) => {
+    try {
+      return await measure();
+    } catch (e) {
+      return { error: String(e).slice(0, 120) };
+    }
+  };
+  const videos = await scrolled(() => videoListScroll(browser, baseURL));
+  const songs = await scrolled(() => songListScroll(browser, baseURL, `http://127.0.0.1:${ports.media}`));
   let firstPlaying;
   try {
     const runs = [];
@@ -349,6 +406,18 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
       "",
     ],
     ["community tab scrolled: tasks over 50 ms", groups.error ?? String(groups.over50), "none"],
+    [
+      `videos of a theme (${videos.cards ?? "?"} rows) scrolled: longest task`,
+      videos.error ?? ms(videos.longest),
+      "",
+    ],
+    ["videos of a theme scrolled: tasks over 50 ms", videos.error ?? String(videos.over50), "none"],
+    [
+      `songs of a group (${songs.cards ?? "?"} rows) scrolled: longest task`,
+      songs.error ?? ms(songs.longest),
+      "",
+    ],
+    ["songs of a group scrolled: tasks over 50 ms", songs.error ?? String(songs.over50), "none"],
     ["playNewAudio to the first playing event", firstPlaying, "stand-in sound"],
     ["public/assets/images, total", `${(images.total / 1024).toFixed(0)} KB`, ""],
     [`largest picture (${images.largest.name})`, `${(images.largest.size / 1024).toFixed(1)} KB`, "≤ 80 KB"],

@@ -9,8 +9,22 @@ type CardListProps<T> = {
   children: (item: T, index: number) => ReactNode;
 };
 
-/** A list of cards laid out by `sx`, one item per card. */
-function CardList<T>({ label, items, itemKey, children, sx }: CardListProps<T> & { sx: SxProps<Theme> }) {
+/**
+ * A list of cards laid out by `sx`, one item per card. With `itemHeight`, the cards out of view
+ * skip their layout and paint, the height keeping their place.
+ */
+function CardList<T>({
+  label,
+  items,
+  itemKey,
+  children,
+  sx,
+  itemHeight,
+}: CardListProps<T> & { sx: SxProps<Theme>; itemHeight?: number }) {
+  const skip =
+    itemHeight === undefined
+      ? {}
+      : { contentVisibility: "auto" as const, containIntrinsicSize: `auto ${itemHeight}px` };
   return (
     <Box
       component="ul"
@@ -18,7 +32,7 @@ function CardList<T>({ label, items, itemKey, children, sx }: CardListProps<T> &
       sx={[{ listStyle: "none", m: 0, boxSizing: "border-box" }, sx as object]}
     >
       {items.map((item, i) => (
-        <li key={itemKey(item, i)} style={{ flex: "none" }}>
+        <li key={itemKey(item, i)} style={{ flex: "none", ...skip }}>
           {children(item, i)}
         </li>
       ))}
@@ -67,11 +81,19 @@ export function CardColumn<T>({
   gap = 16,
   insetStart = 20,
   insetEnd = 20,
+  itemHeight,
   ...list
-}: CardListProps<T> & { gap?: number; insetStart?: number; insetEnd?: number }) {
+}: CardListProps<T> & {
+  gap?: number;
+  insetStart?: number;
+  insetEnd?: number;
+  /** The cards' usual height: a long list then lays out only the cards in view. */
+  itemHeight?: number;
+}) {
   return (
     <CardList
       {...list}
+      itemHeight={itemHeight}
       sx={{
         display: "flex",
         flexDirection: "column",

@@ -83,6 +83,7 @@ export function SingingThemesPage() {
               itemKey={(g, i) => g.id ?? `i${i}`}
               gap={20}
               insetStart={0}
+              itemHeight={350}
             >
               {(g) => (
                 <CardImageDashboardWidget
@@ -115,7 +116,7 @@ export function SingingsByThemePage({ id, name }: { id: number; name: string }) 
         data={(g) => {
           const songs = g?.singing ?? [];
           return songs.length === 0 ? null : (
-            <CardColumn label={name} items={songs} itemKey={(s, i) => s.id ?? `i${i}`}>
+            <CardColumn label={name} items={songs} itemKey={(s, i) => s.id ?? `i${i}`} itemHeight={100}>
               {(s) => <SingingCardListWidget {...singingCardFields(s)} />}
             </CardColumn>
           );

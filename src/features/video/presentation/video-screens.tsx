@@ -157,7 +157,7 @@ export function VideosByThemePage({ id, name }: VideosByThemePageProps) {
       {videos === null ? (
         <CenteredSpinner />
       ) : (
-        <CardColumn label={name} items={videos} itemKey={videoKey}>
+        <CardColumn label={name} items={videos} itemKey={videoKey} itemHeight={100}>
           {(v) => <VideoCardListWidget video={v} />}
         </CardColumn>
       )}
