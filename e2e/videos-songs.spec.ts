@@ -1,5 +1,15 @@
-import { expect, type Page, test } from "@playwright/test";
-import { contentUrl, control, requests, screenshots, seed, signedInPreferences } from "./support";
+import type { Page } from "@playwright/test";
+import {
+  contentUrl,
+  control,
+  expect,
+  expectAccessible,
+  requests,
+  screenshots,
+  seed,
+  signedInPreferences,
+  test,
+} from "./support";
 
 const mediaUrl = process.env.E2E_MEDIA_URL ?? "";
 const shot = screenshots(process.env.VIDEOS_SONGS_SHOTS ?? "");
@@ -60,6 +70,7 @@ test("videos home → a theme's whole list → a video's detail page → the pla
   expect((await videoListsAsked()).sort()).toEqual(["1/2/0", "10/2/0", "2/2/0", "9/2/0"]);
   await picturesLoaded(page);
   await shot(page, "videos-page");
+  await expectAccessible(page);
 
   await top(page)
     .getByRole("button", { name: /Enseignements.*Tout afficher/ })
@@ -73,6 +84,7 @@ test("videos home → a theme's whole list → a video's detail page → the pla
   expect(await videoListsAsked()).toContain("1/-/0");
   await picturesLoaded(page);
   await shot(page, "videos-by-theme");
+  await expectAccessible(page);
 
   await rows.first().click();
   const detail = page.getByRole("dialog", { name: "J'ai retrouvé la foi à 40 ans" });
@@ -84,11 +96,13 @@ test("videos home → a theme's whole list → a video's detail page → the pla
   await expect(page.locator(".MuiDialog-container").last()).toHaveCSS("opacity", "1");
   await picturesLoaded(page);
   await shot(page, "video-detail");
+  await expectAccessible(page);
 
   await detail.getByRole("button", { name: "Lire la vidéo" }).click();
   const player = page.getByRole("dialog", { name: "Lecteur vidéo" });
   const src = new URL((await player.locator("iframe").getAttribute("src")) ?? "");
   expect(`${src.origin}${src.pathname}`).toBe(`${mediaUrl}/embed/Rt5nW8kZp1C`);
+  await expectAccessible(page);
 
   // Back closes the player, then the detail page; the list is where it was.
   await page.goBack();
@@ -121,6 +135,7 @@ test("a series page: three sections, counted labels, and a series opens its list
   );
   await picturesLoaded(page);
   await shot(page, "series-page");
+  await expectAccessible(page);
 
   await top(page).getByRole("button", { name: "Chemin de Carême" }).click();
   await expect(page).toHaveURL(/\/explorer\/videosByTheme\/2\/Chemin%20de%20Car%C3%AAme\/1$/);
@@ -135,6 +150,7 @@ test("the videos for you, and a deep link to a video", async ({ page }) => {
   );
   await picturesLoaded(page);
   await shot(page, "video-for-you");
+  await expectAccessible(page);
 
   await page.goto("/journal/article/video/2");
   await expect(title(page)).toHaveText("J'ai retrouvé la foi à 40 ans");
@@ -155,6 +171,7 @@ test("the song groups → a group's songs → a song with its lyrics, and its vi
   );
   await picturesLoaded(page);
   await shot(page, "song-groups");
+  await expectAccessible(page);
 
   await groups.getByRole("button", { name: "Chants de l'Avent" }).click();
   await expect(page).toHaveURL(/\/explorer\/singingsByTheme\/1\/Chants%20de%20l'Avent$/);
@@ -163,6 +180,7 @@ test("the song groups → a group's songs → a song with its lyrics, and its vi
   await expect(songs).toHaveText(["Venez, divin MessieVidéoPodcastLecture", "Aube nouvellePodcastLecture"]);
   await picturesLoaded(page);
   await shot(page, "song-list");
+  await expectAccessible(page);
 
   await songs.first().click();
   await expect(page).toHaveURL(/\/explorer\/singingsItem\/11$/);
@@ -171,6 +189,7 @@ test("the song groups → a group's songs → a song with its lyrics, and its vi
   await expect(top(page).getByText("Venez, source de vie, venez, venez, venez !")).toBeVisible();
   await picturesLoaded(page);
   await shot(page, "song-page");
+  await expectAccessible(page);
 
   await top(page).getByRole("button", { name: "Lire la vidéo" }).click();
   const player = page.getByRole("dialog", { name: "Lecteur vidéo" });
@@ -188,4 +207,64 @@ test("the song groups → a group's songs → a song with its lyrics, and its vi
   await expect(
     top(page).getByRole("list", { name: "Louange" }).getByTestId("card-picture").locator("img"),
   ).toHaveAttribute("src", `${mediaUrl}/vi/Qt5wE8rYu3I/mqdefault.jpg`);
+});
+
+test("a song's recording plays in the shared player from its action bar, and pauses there", async ({
+  page,
+}) => {
+  await control(contentUrl, "fixture", {
+    family: "singingGroups",
+    items: [
+      {
+        id: 5,
+        name: "Veillée",
+        imageUrl: "{{mediaHost}}/media/images/veillee.jpg",
+        count: 1,
+        isVideo: false,
+        singing: [
+          {
+            id: 51,
+            title: "Nada te turbe",
+            imageUrl: "{{mediaHost}}/media/images/chant-51.jpg",
+            content: "<p>Un chant de Taizé.</p>",
+            video: null,
+            audio: { sound: "{{media}}/media/audio/long-60s.mp3", duration: 60 },
+            singing: { text1: "<p>Nada te turbe, nada te espante.</p>" },
+            isAudio: true,
+            isReading: true,
+            isVideo: false,
+          },
+        ],
+      },
+    ],
+  });
+  await page.goto("/explorer/singingsByTheme/5/Veill%C3%A9e");
+  await top(page)
+    .getByRole("button", { name: /Nada te turbe/ })
+    .click();
+  await expect(title(page)).toHaveText("Nada te turbe");
+  // Without a video, the picture shows and nothing plays it.
+  await expect(top(page).getByRole("button", { name: "Lire la vidéo" })).toHaveCount(0);
+  const bar = top(page).getByTestId("action-bar");
+  await bar.getByText("Ecouter le podcast").click();
+  await expect(page.getByTestId("mini-player")).toContainText("Nada te turbe");
+  await expect(bar.getByRole("button", { name: "Pause" })).toBeVisible();
+  const playing = () =>
+    page.evaluate(() =>
+      (
+        window as unknown as {
+          __orvane: { audio: { state(): { playing: boolean; duration: number | null } | null } };
+        }
+      ).__orvane.audio.state(),
+    );
+  await expect.poll(async () => (await playing())?.playing).toBe(true);
+  // The sound of the song, not a short one: about its 60 s.
+  expect(Math.round(((await playing())?.duration ?? 0) / 1000)).toBe(60);
+  await picturesLoaded(page);
+  await shot(page, "song-playing");
+  await expectAccessible(page);
+
+  await bar.getByRole("button", { name: "Pause" }).click();
+  await expect.poll(async () => (await playing())?.playing).toBe(false);
+  await expect(bar.getByRole("button", { name: "Lecture" })).toBeVisible();
 });

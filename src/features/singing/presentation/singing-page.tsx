@@ -6,6 +6,7 @@ import { contentParagraphs, RichTextView } from "../../../common_widgets/rich-te
 import type { Audio } from "../../../domain/audio";
 import { useGoRouter } from "../../../routing/router-view";
 import { pictureUrl } from "../../../utils/picture-url";
+import { LikeDownloadShareBarWidget } from "../../bookmark/presentation/like-download-share-bar-widget";
 import type { VideoClass } from "../../video/domain/video";
 import { useOpenVideoPlayer } from "../../video/presentation/video-player-dialogs";
 import { videoThumbnailLarge } from "../../video/presentation/video-thumbnails";
@@ -27,9 +28,18 @@ export type SingingDetailPageProps = {
 
 /**
  * One song: its video's large thumbnail, which plays the video (or, without a video, its picture,
- * which does nothing), then its title, its text and its lyrics.
+ * which does nothing), the action bar that plays its recording, then its title, its text and its
+ * lyrics.
  */
-export function SingingDetailPage({ title, imageUrl, content, video, singing }: SingingDetailPageProps) {
+export function SingingDetailPage({
+  id,
+  title,
+  imageUrl,
+  content,
+  video,
+  audio,
+  singing,
+}: SingingDetailPageProps) {
   const router = useGoRouter();
   const openVideo = useOpenVideoPlayer();
   const picture = video ? videoThumbnailLarge(video.videoId) : imageUrl;
@@ -41,6 +51,17 @@ export function SingingDetailPage({ title, imageUrl, content, video, singing }: 
         onBack: () => router.pop(),
         onPlay: video ? () => openVideo(video.videoUrl ?? "") : null,
       }}
+      bar={
+        <LikeDownloadShareBarWidget
+          bookmarked={false}
+          id={id}
+          imageUrl={picture}
+          sound={audio?.sound ?? null}
+          title={title}
+          type="other"
+          sharingUrl=""
+        />
+      }
     >
       <RichTextView html={content} links="launch" sx={contentParagraphs} />
       <RichTextView html={singing?.text1} links="launch" sx={contentParagraphs} />

@@ -2,8 +2,13 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
+import { overrideValue } from "../../../app/container";
 import { settings } from "../../../app/settings";
 import { renderWidget } from "../../../common_widgets/testing/render-widget";
+import { shareServiceProvider } from "../../../platform/share";
+import { RecordingShare } from "../../../platform/testing/recording-share";
+import { currentAudioProvider } from "../../../state/current-audio-provider";
+import { fakeAudio } from "../../podcast/data/audio-testing";
 import { videoPlayerDialogsProvider } from "../../video/presentation/video-player-dialogs";
 import { singingProvider } from "../data/singing-repository";
 import type { Singing } from "../domain/singing";
@@ -168,6 +173,40 @@ describe("SingingPage", () => {
     });
     await userEvent.click(screen.getByRole("button", { name: "Retour" }));
     expect(router.pops).toBe(1);
+  });
+
+  it("its action bar plays the song's recording in the shared player, and shares without a link", async () => {
+    const audio = fakeAudio();
+    const share = new RecordingShare();
+    const fake = fakeSongs({ retrieveSinging: async () => song() });
+    const { providers } = renderWidget(<SingingPage id={11} />, {
+      overrides: [fake.override, ...audio.overrides, overrideValue(shareServiceProvider, share)],
+    });
+    const bar = await screen.findByTestId("action-bar");
+    expect(within(bar).queryByRole("button", { name: "Favori" })).toBeNull();
+    expect(within(bar).queryByRole("button", { name: "Télécharger" })).toBeNull();
+    await userEvent.click(within(bar).getByText("Ecouter le podcast"));
+    await waitFor(() => expect(audio.engine.playing).toBe(true));
+    expect(providers.read(currentAudioProvider).value).toMatchObject({
+      id: 11,
+      type: "other",
+      title: "Venez, divin Messie",
+      sound: "https://media.example.org/chant-11.mp3",
+      imageUrl: `${thumbs}/vi/Vd2mN4pQ8sK/0.jpg`,
+    });
+    await userEvent.click(within(bar).getByRole("button", { name: "Partager" }));
+    expect(share.texts).toHaveLength(1);
+    expect(share.texts[0]).not.toContain("https://www.example.org");
+  });
+
+  it.each([
+    ["no recording", { audio: null }],
+    ["a recording without a sound", { audio: { duration: 12 } }],
+  ])("a song with %s offers nothing to listen to", async (_name, fields) => {
+    renderSong(async () => song(fields));
+    const bar = await screen.findByTestId("action-bar");
+    expect(within(bar).queryByText("Ecouter le podcast")).toBeNull();
+    expect(within(bar).getByRole("button", { name: "Partager" })).toBeVisible();
   });
 
   it("a song without a video shows its picture, without a play mark or a tap", async () => {

@@ -1,8 +1,11 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { overrideValue } from "../../../app/container";
 import { settings } from "../../../app/settings";
 import { renderWidget } from "../../../common_widgets/testing/render-widget";
+import { shareServiceProvider } from "../../../platform/share";
+import { RecordingShare } from "../../../platform/testing/recording-share";
 import type { GoRouter } from "../../../routing/go-router";
 import { useGoRouter } from "../../../routing/router-view";
 import type { Video } from "../domain/video";
@@ -51,6 +54,26 @@ describe("VideoDetailPage", () => {
     });
     await userEvent.click(screen.getByRole("button", { name: "Retour" }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("its action bar offers the share alone, which shares the video's link", async () => {
+    const share = new RecordingShare();
+    const fake = fakeVideos({ retrieveVideosByTheme: async () => [] });
+    renderWidget(
+      <VideoDetailPage fields={videoCardFields(video({ bookmarked: true }))} onClose={() => {}} />,
+      {
+        overrides: [fake.override, overrideValue(shareServiceProvider, share)],
+      },
+    );
+    const bar = screen.getByTestId("action-bar");
+    expect(
+      within(bar)
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("aria-label") ?? b.textContent),
+    ).toEqual(["Partager"]);
+    await userEvent.click(within(bar).getByRole("button", { name: "Partager" }));
+    expect(share.texts).toHaveLength(1);
+    expect(share.texts[0]).toContain("https://www.example.org/video/1");
   });
 
   it.each<[string, Record<string, unknown>[] | null, number]>([

@@ -9,6 +9,7 @@ import { PageFrame } from "../../../common_widgets/page-frame";
 import { contentParagraphs, RichTextView } from "../../../common_widgets/rich-text-view";
 import { sectionHeadingText } from "../../../common_widgets/section-heading-row";
 import { useGoRouter } from "../../../routing/router-view";
+import { LikeDownloadShareBarWidget } from "../../bookmark/presentation/like-download-share-bar-widget";
 import { videoProvider } from "../data/video-repository";
 import { suggestionTheme, type VideoCardFields, videoCardFields } from "./video-card-fields";
 import { VideoCardWidget } from "./video-cards";
@@ -60,6 +61,16 @@ export function VideoDetailPage({ fields, onClose }: VideoDetailPageProps) {
         onBack: onClose,
         onPlay: () => openVideo(fields.videoUrl),
       }}
+      bar={
+        <LikeDownloadShareBarWidget
+          bookmarked={fields.bookmarked}
+          id={fields.id}
+          imageUrl={videoThumbnailLarge(fields.videoId)}
+          title={fields.title}
+          type="video"
+          sharingUrl={fields.sharingUrl}
+        />
+      }
       after={<VideoSuggestions theme={suggestionTheme(fields.theme)} />}
     >
       {fields.subtitle !== "" && (
