@@ -270,7 +270,7 @@ const benchDate = (i) =>
   `2025-${String((i % 12) + 1).padStart(2, "0")}-${String((i % 28) + 1).padStart(2, "0")}`;
 
 /** The 200 videos of one theme at once, as list rows with their medium thumbnails. */
-function videoListScroll(browser, baseURL) {
+export function videoListScroll(browser, baseURL) {
   const video = (i) => ({
     id: 7000 + i,
     title: `Vidéo numéro ${i + 1} : qu'est-ce que la grâce ?`,
@@ -290,7 +290,7 @@ function videoListScroll(browser, baseURL) {
 }
 
 /** A group of 200 songs at once, as list rows with their pictures (sent without a scheme). */
-function songListScroll(browser, baseURL, mediaURL) {
+export function songListScroll(browser, baseURL, mediaURL) {
   const host = mediaURL.replace(/^https?:\/\//, "");
   const song = (i) => ({
     id: 9000 + i,

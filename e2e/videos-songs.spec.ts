@@ -4,6 +4,7 @@ import {
   control,
   expect,
   expectAccessible,
+  mediaUrl,
   requests,
   screenshots,
   seed,
@@ -11,7 +12,6 @@ import {
   test,
 } from "./support";
 
-const mediaUrl = process.env.E2E_MEDIA_URL ?? "";
 const shot = screenshots(process.env.VIDEOS_SONGS_SHOTS ?? "");
 
 /** The page on top (pages beneath stay mounted, hidden). */

@@ -1,6 +1,5 @@
-import { provider, type Ref } from "../app/container";
-import { debugPrint } from "../utils/debug-print";
-import { type Analytics, type EventParameters, RecordingAnalytics } from "./analytics";
+import { provider } from "../app/container";
+import { type Analytics, RecordingAnalytics } from "./analytics";
 import { type CloudPlatform, RecordingCloudPlatform } from "./cloud-platform";
 import { PlatformLog } from "./platform-log";
 import { type PushService, RecordingPushService } from "./push-service";
@@ -28,14 +27,3 @@ export function browserPlatform(log = new PlatformLog()): Platform {
 export const platformProvider = provider<Platform>("platformProvider", () => browserPlatform());
 export const pushServiceProvider = provider("pushServiceProvider", (ref) => ref.read(platformProvider).push);
 export const analyticsProvider = provider("analyticsProvider", (ref) => ref.read(platformProvider).analytics);
-
-/**
- * Pushes a tag-manager event without waiting for it (before a navigation, the event goes first);
- * a failure to send only reaches the debug console.
- */
-export function sendAnalyticsEvent(ref: Ref, name: string, parameters?: EventParameters): void {
-  ref
-    .read(analyticsProvider)
-    .pushEvent(name, parameters)
-    .catch(() => debugPrint(`analytics: ${name} not sent`));
-}

@@ -10,7 +10,8 @@ import { CardRow } from "../../../common_widgets/card-row";
 import { sendWatchedMark } from "../../../common_widgets/done-marks";
 import { SectionHeadingRow } from "../../../common_widgets/section-heading-row";
 import { TimelineDoneBox } from "../../../common_widgets/timeline-done-box";
-import { sendAnalyticsEvent } from "../../../platform/platform";
+import { pushEventQuietly } from "../../../platform/analytics";
+import { analyticsProvider } from "../../../platform/platform";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
 import {
@@ -215,7 +216,7 @@ function JournalVideoRow({
         title={title}
         showAll={showAll}
         onTap={() => {
-          sendAnalyticsEvent(ref, event);
+          pushEventQuietly(ref.read(analyticsProvider), event);
           router.pushNamed(route);
         }}
       />

@@ -10,8 +10,9 @@ import {
 } from "../../../common_widgets/card-lines";
 import { CardPicture } from "../../../common_widgets/card-picture";
 import { CardTypeWidget } from "../../../common_widgets/card-type-widget";
+import { pushEventQuietly } from "../../../platform/analytics";
 import { clockProvider } from "../../../platform/clock";
-import { sendAnalyticsEvent } from "../../../platform/platform";
+import { analyticsProvider } from "../../../platform/platform";
 import { assetPath } from "../../../utils/asset-path";
 import { capitalizeFirst, formatFr } from "../../../utils/french-date";
 import type { Video } from "../domain/video";
@@ -113,7 +114,7 @@ export function VideoCardDashboardWideWidget({
   const openVideo = useOpenVideoPlayer();
   const title = video.title ?? "";
   const onTap = () => {
-    if (analyticsEvent) sendAnalyticsEvent(ref, analyticsEvent, { title });
+    if (analyticsEvent) pushEventQuietly(ref.read(analyticsProvider), analyticsEvent, { title });
     openVideo(video.video?.videoUrl ?? "");
   };
   const date = video.date ?? clock.now();

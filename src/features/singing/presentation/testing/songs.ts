@@ -1,5 +1,5 @@
-import { vi } from "vitest";
 import { overrideValue } from "../../../../app/container";
+import { fakeRepository } from "../../../../testing/fake-repository";
 import { type SingingRepository, singingRepositoryProvider } from "../../data/singing-repository";
 import { Singing, SingingGroup } from "../../domain/singing";
 
@@ -39,12 +39,9 @@ export function group(fields: Record<string, unknown> = {}): SingingGroup {
 
 /** A repository whose answers the test chooses (others never answer); every call is recorded. */
 export function fakeSongs(answers: Partial<SingingRepository> = {}) {
-  const never = (..._args: unknown[]) => new Promise<never>(() => {});
-  const repo = {
-    retrieveSingingGroups: vi.fn(never),
-    retrieveSingingGroup: vi.fn(never),
-    retrieveSinging: vi.fn(never),
-  };
-  for (const [k, v] of Object.entries(answers)) (repo as Record<string, unknown>)[k] = vi.fn(v);
+  const repo = fakeRepository<SingingRepository>(
+    ["retrieveSingingGroups", "retrieveSingingGroup", "retrieveSinging"],
+    answers,
+  );
   return { repo, override: overrideValue(singingRepositoryProvider, repo as SingingRepository) };
 }

@@ -1,5 +1,5 @@
-import { vi } from "vitest";
 import { overrideValue } from "../../../../app/container";
+import { fakeRepository } from "../../../../testing/fake-repository";
 import { type VideoRepository, videoRepositoryProvider } from "../../data/video-repository";
 import { SerieVideoTheme, Video } from "../../domain/video";
 
@@ -36,22 +36,23 @@ export function series(fields: Record<string, unknown> = {}): SerieVideoTheme {
 
 /** A repository whose answers the test chooses (others never answer); every call is recorded. */
 export function fakeVideos(answers: Partial<VideoRepository> = {}) {
-  const never = (..._args: unknown[]) => new Promise<never>(() => {});
-  const repo = {
-    retrieveVideos: vi.fn(never),
-    retrieveVideoDashboard: vi.fn(never),
-    retrieveLastVideo: vi.fn(never),
-    retrieveVideosByTheme: vi.fn(never),
-    retrieveLastVideoByTheme: vi.fn(never),
-    retrieveVideoSingTheme: vi.fn(never),
-    retrieveVideoLastContent: vi.fn(never),
-    retrieveVideoTheme: vi.fn(never),
-    retrieveSeriesVideosThemes: vi.fn(never),
-    retrieveSeriesVideosMesseTheme: vi.fn(never),
-    retrieveSeriesVideosCaremeTheme: vi.fn(never),
-    retrieveSeriesVideosAventTheme: vi.fn(never),
-    retrieveVideoDetails: vi.fn(never),
-  };
-  for (const [k, v] of Object.entries(answers)) (repo as Record<string, unknown>)[k] = vi.fn(v);
+  const repo = fakeRepository<VideoRepository>(
+    [
+      "retrieveVideos",
+      "retrieveVideoDashboard",
+      "retrieveLastVideo",
+      "retrieveVideosByTheme",
+      "retrieveLastVideoByTheme",
+      "retrieveVideoSingTheme",
+      "retrieveVideoLastContent",
+      "retrieveVideoTheme",
+      "retrieveSeriesVideosThemes",
+      "retrieveSeriesVideosMesseTheme",
+      "retrieveSeriesVideosCaremeTheme",
+      "retrieveSeriesVideosAventTheme",
+      "retrieveVideoDetails",
+    ],
+    answers,
+  );
   return { repo, override: overrideValue(videoRepositoryProvider, repo as VideoRepository) };
 }
