@@ -40,6 +40,10 @@ export const palette = {
   lemon: "#FFFA7D",
   /** The ring of the chosen avatar. */
   gold: "#FFBF18",
+  /** The blue that darkens a reader's picture header (at 52 % opacity). */
+  headerTint: "#0E3480",
+  /** Behind a long verse of the reader. */
+  cream: "#FCF8EF",
   /** Every error text, field errors included: a red that reads on white (5.6:1). */
   errorDark: "#C62828",
   /** Text in the private groups' yellow, dark enough to read. */

@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { overrideValue } from "../app/container";
 import { Preacher } from "../domain/preacher";
 import { type LocalPictures, localPicturesProvider } from "../platform/local-pictures";
@@ -34,6 +34,13 @@ describe("PreacherBarWidget", () => {
     expect(screen.getByText("Père Jean")).toBeVisible();
     expect(screen.getByText("Curé de Saint-Roch")).toBeVisible();
     expect(asked).toEqual([]);
+  });
+
+  it("a photo that fails to load leaves its place empty, not a broken picture", () => {
+    renderBar(jean, false);
+    fireEvent.error(screen.getByTestId("preacher-photo"));
+    expect(screen.queryByTestId("preacher-photo")).toBeNull();
+    expect(screen.getByTestId("preacher-photo-place")).toHaveStyle({ width: "70px", height: "70px" });
   });
 
   it("on a downloaded page reads the photo through the downloads store", async () => {

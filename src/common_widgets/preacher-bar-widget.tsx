@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { textStyles } from "../app/text-styles";
 import { palette } from "../app/theme";
 import type { Preacher } from "../domain/preacher";
@@ -14,16 +15,19 @@ const line = { ...textStyles.displayMedium, color: palette.white, textAlign: "le
 /** The preacher's photo, name and role in white, for the dark picture headers. */
 export function PreacherBarWidget({ preacher, isDownloaded }: PreacherBarWidgetProps) {
   const src = usePictureUrl(preacher.profilePicture ?? "", isDownloaded);
+  // A photo that fails to load leaves its place empty rather than a broken picture.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
   return (
     <div style={{ display: "flex", alignItems: "center" }}>
       <div
         data-testid="preacher-photo-place"
         style={{ width: 70, height: 70, borderRadius: 15, overflow: "hidden", flexShrink: 0 }}
       >
-        {src && (
+        {src && src !== failed && (
           <img
             src={src}
             alt=""
+            onError={() => setFailed(src)}
             data-testid="preacher-photo"
             style={{ width: 70, height: 70, objectFit: "cover", display: "block" }}
           />

@@ -1,8 +1,10 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { Container, overrideFuture, overrideValue } from "../app/container";
+import { Container, overrideFamily, overrideFuture, overrideValue } from "../app/container";
 import { ErrorLogger, errorLoggerProvider } from "../exceptions/error-logger";
+import { meditationDBProvider } from "../features/download/data/download-providers";
+import { fakeMeditations, meditation } from "../features/meditation/presentation/testing/meditations";
 import { preferencesProvider } from "../features/profile/data/profile-repository";
 import {
   type SingingRepository,
@@ -64,15 +66,62 @@ describe("the route table", () => {
   });
 });
 
+describe("the meditation reader's routes", () => {
+  /** The content API and the downloads store each answer a meditation titled after its source. */
+  const sources = () => [
+    fakeMeditations({
+      retrieveMeditationDetails: async (id: number) => meditation({ id, title: `En ligne ${id}` }),
+    }).override,
+    overrideFamily(meditationDBProvider, async (id: number) =>
+      meditation({ id, title: `Téléchargée ${id}` }),
+    ),
+  ];
+  const reader = async () => {
+    const main = await screen.findByTestId("meditation-reader");
+    return {
+      bar: within(main).getByRole("heading", { level: 1 }).textContent,
+      title: within(main).getAllByRole("heading", { level: 2 })[0].textContent,
+    };
+  };
+
+  it.each(["/journal/article/meditation/12", "/journal/meditation/12"])(
+    "the deep link %s opens the reader online, with an empty title, in the journal tab",
+    async (location) => {
+      await renderApp(location, { overrides: sources() });
+      expect(await reader()).toEqual({ bar: "", title: "En ligne 12" });
+      expect(selectedTab()).toBe("Journal");
+    },
+  );
+
+  it.each([
+    ["TRUE", "Téléchargée 7"],
+    ["true", "Téléchargée 7"],
+    ["True", "Téléchargée 7"],
+    ["false", "En ligne 7"],
+    ["vrai", "En ligne 7"],
+    [" true", "En ligne 7"],
+    [undefined, "En ligne 7"],
+  ])("evangile pushed with the extra %j shows the item titled %s", async (extra, title) => {
+    const { router } = await renderApp("/explorer", { overrides: sources() });
+    act(() => router.pushNamed("evangile", { id: "7", title: "Avent" }, extra));
+    expect(await reader()).toEqual({ bar: "Avent", title });
+  });
+
+  it("a title with / ? % & ’ reaches the reader unchanged, encoded in the location", async () => {
+    const title = "Avent / jour 1 ? 50 % & l’Église #2";
+    const { router } = await renderApp("/explorer", { overrides: sources() });
+    act(() => router.pushNamed("evangile", { id: "7", title }, "TRUE"));
+    expect(await reader()).toEqual({ bar: title, title: "Téléchargée 7" });
+    expect(router.getState().location).toBe(`/explorer/evangile/7/${encodeURIComponent(title)}`);
+    // The same location opened afresh (a reload) gives the same title.
+    cleanup();
+    await renderApp(`/explorer/evangile/7/${encodeURIComponent(title)}`, { overrides: sources() });
+    expect(await reader()).toEqual({ bar: title, title: "En ligne 7" });
+  });
+});
+
 describe("locations and the screens they show", () => {
   it.each([
-    [
-      "/journal/article/meditation/12",
-      "MeditationPage",
-      ["id: 12", 'title: ""', "offline: false"],
-      "Journal",
-    ],
-    ["/journal/meditation/12", "MeditationPage", ["id: 12", 'title: ""', "offline: false"], "Journal"],
     ["/explorer/prayThemes", "PrayThemesPage", [], "Explorer"],
     ["/explorer/prayThemes/prays/4/Paix", "PraysPage", ['themeName: "Paix"', 'themeId: "4"'], "Explorer"],
     [
@@ -153,18 +202,6 @@ describe("locations and the screens they show", () => {
     expect(bar()).toBeNull();
     act(() => router.handleSystemBack());
     await waitFor(() => expect(router.getState().location).toBe("/profil"));
-  });
-
-  it.each([
-    ["TRUE", "offline: true"],
-    ["false", "offline: false"],
-    [undefined, "offline: false"],
-  ])("evangile pushed with the extra %s shows %s", async (extra, flag) => {
-    const { router } = await renderApp("/explorer");
-    act(() => router.pushNamed("evangile", { id: "7", title: "Un titre" }, extra));
-    await waitFor(() =>
-      expect(visibleScreen()).toEqual({ name: "MeditationPage", args: ["id: 7", 'title: "Un titre"', flag] }),
-    );
   });
 
   it.each([

@@ -31,6 +31,10 @@ const SingingPage = lazyScreen(
   () => import("../../features/singing/presentation/singing-page"),
   "SingingPage",
 );
+const MeditationPage = lazyScreen(
+  () => import("../../features/meditation/presentation/meditation-page"),
+  "MeditationPage",
+);
 const EvangilesMeditationsPage = lazyScreen(
   () => import("../../features/meditation/presentation/evangiles-meditations-page"),
   "EvangilesMeditationsPage",
@@ -111,11 +115,13 @@ export function explorerRoutes(ref: Ref): GoRoute {
     {
       path: "evangile/:id/:title",
       name: "evangile",
-      build: placeholder("MeditationPage", (s) => ({
-        id: intParam(s, "id"),
-        title: textParam(s, "title"),
-        offline: downloadedFlag(s.extra),
-      })),
+      build: (s) => (
+        <MeditationPage
+          id={intParam(s, "id")}
+          title={textParam(s, "title")}
+          offline={downloadedFlag(s.extra)}
+        />
+      ),
     },
     { path: "offices", name: "offices", build: placeholder("OfficesPage", scroll) },
     { path: "office/:id", name: "office", build: placeholder("OfficePage", id) },

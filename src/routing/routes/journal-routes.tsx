@@ -1,6 +1,6 @@
 import type { Ref } from "../../app/container";
 import { lazyScreen } from "../lazy-screen";
-import { type GoRoute, intParam } from "../route-def";
+import { type GoRoute, intParam, type RouterState } from "../route-def";
 import { id, placeholder, tabRoot } from "./route-helpers";
 
 const VideoForYouPage = lazyScreen(
@@ -10,6 +10,10 @@ const VideoForYouPage = lazyScreen(
 const VideoPage = lazyScreen(
   () => import("../../features/video/presentation/video-detail-page"),
   "VideoPage",
+);
+const MeditationPage = lazyScreen(
+  () => import("../../features/meditation/presentation/meditation-page"),
+  "MeditationPage",
 );
 
 /** The journal tab: the dashboard, the for-you pages, the calendar and the deep links. */
@@ -21,7 +25,7 @@ export function journalRoutes(ref: Ref): GoRoute {
     ...(["deepLinkMeditation", "deepLinkMeditationiOS"] as const).map((name) => ({
       path: name.endsWith("iOS") ? "meditation/:id" : "article/meditation/:id",
       name,
-      build: placeholder("MeditationPage", (s) => ({ id: intParam(s, "id"), title: "", offline: false })),
+      build: (s: RouterState) => <MeditationPage id={intParam(s, "id")} title="" offline={false} />,
     })),
     {
       path: "article/itineraire/:id",
