@@ -1,6 +1,7 @@
 import {
   contentUrl,
   control,
+  demoAccount,
   expect,
   expectAccessible,
   pagedListCards,
@@ -27,16 +28,7 @@ async function gospelOffsets(): Promise<string[]> {
 
 test.beforeEach(async ({ page }) => {
   await control(contentUrl, "reset");
-  await seed(
-    page,
-    signedInPreferences({
-      id: 1001,
-      firstName: "Marie",
-      lastName: "Dupont",
-      avatar: "avatar_3.png",
-      verified: true,
-    }),
-  );
+  await seed(page, signedInPreferences(demoAccount));
 });
 
 test("the gospel list loads 20, then the 7 left near its end, then asks for nothing more", async ({
@@ -69,7 +61,9 @@ test("the gospel list loads 20, then the 7 left near its end, then asks for noth
 
   await pagedListCards(page).last().click();
   await expect(page).toHaveURL(/\/explorer\/evangile\/1025\/Evangile$/);
-  await expect(page.getByText('title: "Evangile"')).toBeVisible();
+  await expect(
+    page.getByRole("heading", { level: 1, name: "Evangile" }).filter({ visible: true }),
+  ).toBeVisible();
   await expectAccessible(page);
 });
 

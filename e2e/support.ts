@@ -116,6 +116,15 @@ export async function seed(page: Page, prefs: Record<string, Typed>) {
   }, prefs);
 }
 
+/** The stand-ins' verified demo account (`marie@example.fr`). */
+export const demoAccount = {
+  id: 1001,
+  firstName: "Marie",
+  lastName: "Lefèvre",
+  avatar: "avatar_3.png",
+  verified: true,
+} as const;
+
 /** An account as sign-in leaves the stored preferences, every notification on. */
 export function signedInPreferences(account: {
   id: number;

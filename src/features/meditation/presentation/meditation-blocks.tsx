@@ -226,7 +226,7 @@ export function VerseBloc({ content }: { content: Content }) {
     );
   }
   return (
-    <Box sx={{ mx: "20px", mb: "32px" }}>
+    <Box sx={{ mx: "20px", mt: "20px", mb: "32px" }}>
       <Box
         data-testid="long-verse"
         sx={{
