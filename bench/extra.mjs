@@ -329,6 +329,48 @@ async function timeToFirstPlaying(browser, baseURL, mediaURL, run) {
   return ms;
 }
 
+/**
+ * From a tap on a card of the gospel list to the reader's first block on screen (the frame after it
+ * is in the page), signed in, CPU 4x slower: [ms] for five items opened for the first time (their
+ * answers not yet cached), then for the same five opened again (the response cache answers, after
+ * a revalidation). One item is opened first, unmeasured, so that the reader's code is loaded.
+ */
+async function tapToFirstBlock(browser, baseURL) {
+  const { context, page } = await signedInPage(browser);
+  await page.goto(`${baseURL}/explorer/evangiles`);
+  await page.waitForFunction(
+    () => document.querySelectorAll("[data-testid=paged-list-scroll] li").length >= 6,
+    null,
+    { timeout: 30000 },
+  );
+  const open = (index) =>
+    page.evaluate(async (i) => {
+      const card = document.querySelectorAll("[data-testid=paged-list-scroll] li button")[i];
+      const shown = () =>
+        document.querySelector("[data-testid=meditation-reader] [data-testid=content-block]");
+      const ms = await new Promise((resolve) => {
+        const from = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - from));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        card.click();
+      });
+      history.back();
+      while (shown()) await new Promise((r) => setTimeout(r, 20));
+      return ms;
+    }, index);
+  await open(5);
+  const fresh = [];
+  for (let i = 0; i < 5; i++) fresh.push(await open(i));
+  const cached = [];
+  for (let i = 0; i < 5; i++) cached.push(await open(i));
+  await context.close();
+  return { fresh, cached };
+}
+
 /** Further figures, added as the app grows: each returns [name, value, target] rows. */
 export async function extraBenchmarks({ browser, baseURL, median, ports }) {
   const images = folderBytes("public/assets/images");
@@ -377,6 +419,13 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
   } catch (e) {
     firstPlaying = String(e).slice(0, 120);
   }
+  let reader;
+  try {
+    const { fresh, cached } = await tapToFirstBlock(browser, baseURL);
+    reader = { fresh: `${median(fresh).toFixed(0)} ms`, cached: `${median(cached).toFixed(0)} ms` };
+  } catch (e) {
+    reader = { fresh: String(e).slice(0, 120), cached: "n/a" };
+  }
   const ms = (v) => (typeof v === "number" ? `${v.toFixed(0)} ms` : "n/a");
   return [
     ["downloads, Node: insert 50 meditations × 8 blocks", ms(node.insertMs), ""],
@@ -419,6 +468,8 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
     ],
     ["songs of a group scrolled: tasks over 50 ms", songs.error ?? String(songs.over50), "none"],
     ["playNewAudio to the first playing event", firstPlaying, "stand-in sound"],
+    ["card tap to the reader's first block, not cached", reader.fresh, ""],
+    ["card tap to the reader's first block, from the cache", reader.cached, "≤ 300 ms"],
     ["public/assets/images, total", `${(images.total / 1024).toFixed(0)} KB`, ""],
     [`largest picture (${images.largest.name})`, `${(images.largest.size / 1024).toFixed(1)} KB`, "≤ 80 KB"],
   ];

@@ -2,6 +2,7 @@ import type { Ref } from "../../app/container";
 import { lazyScreen } from "../lazy-screen";
 import { flagParam, type GoRoute, intParam, textParam } from "../route-def";
 import { downloadedFlag, id, placeholder, scroll, tabRoot } from "./route-helpers";
+import { MeditationPage, VideoPage } from "./shared-screens";
 
 const ConfierPrayPage = lazyScreen(
   () => import("../../features/profile/presentation/confier-pray-page"),
@@ -20,20 +21,12 @@ const videoScreens = () => import("../../features/video/presentation/video-scree
 const VideosPage = lazyScreen(videoScreens, "VideosPage");
 const VideosByThemePage = lazyScreen(videoScreens, "VideosByThemePage");
 const SeriesVideosThemesPage = lazyScreen(videoScreens, "SeriesVideosThemesPage");
-const VideoPage = lazyScreen(
-  () => import("../../features/video/presentation/video-detail-page"),
-  "VideoPage",
-);
 const singingScreens = () => import("../../features/singing/presentation/singing-screens");
 const SingingThemesPage = lazyScreen(singingScreens, "SingingThemesPage");
 const SingingsByThemePage = lazyScreen(singingScreens, "SingingsByThemePage");
 const SingingPage = lazyScreen(
   () => import("../../features/singing/presentation/singing-page"),
   "SingingPage",
-);
-const MeditationPage = lazyScreen(
-  () => import("../../features/meditation/presentation/meditation-page"),
-  "MeditationPage",
 );
 const EvangilesMeditationsPage = lazyScreen(
   () => import("../../features/meditation/presentation/evangiles-meditations-page"),

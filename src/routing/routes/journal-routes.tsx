@@ -2,18 +2,11 @@ import type { Ref } from "../../app/container";
 import { lazyScreen } from "../lazy-screen";
 import { type GoRoute, intParam, type RouterState } from "../route-def";
 import { id, placeholder, tabRoot } from "./route-helpers";
+import { MeditationPage, VideoPage } from "./shared-screens";
 
 const VideoForYouPage = lazyScreen(
   () => import("../../features/video/presentation/video-screens"),
   "VideoForYouPage",
-);
-const VideoPage = lazyScreen(
-  () => import("../../features/video/presentation/video-detail-page"),
-  "VideoPage",
-);
-const MeditationPage = lazyScreen(
-  () => import("../../features/meditation/presentation/meditation-page"),
-  "MeditationPage",
 );
 
 /** The journal tab: the dashboard, the for-you pages, the calendar and the deep links. */

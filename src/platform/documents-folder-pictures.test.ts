@@ -1,5 +1,5 @@
 import { Directory } from "@capacitor/filesystem";
-import { DocumentsFolderPictures } from "./local-pictures";
+import { DocumentsFolderPictures } from "./documents-folder-pictures";
 
 function pictures(files: Record<string, string> = {}) {
   const reads: string[] = [];

@@ -1,0 +1,13 @@
+import { lazyScreen } from "../lazy-screen";
+
+/** The meditation reader, built by the explorer's route "evangile" and the journal's deep links. */
+export const MeditationPage = lazyScreen(
+  () => import("../../features/meditation/presentation/meditation-page"),
+  "MeditationPage",
+);
+
+/** A video's page, built by the explorer's route "video" and the journal's deep links. */
+export const VideoPage = lazyScreen(
+  () => import("../../features/video/presentation/video-detail-page"),
+  "VideoPage",
+);
