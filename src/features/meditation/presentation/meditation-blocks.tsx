@@ -51,7 +51,7 @@ export type ListenStripProps = {
 /**
  * The listen strip of the gospel, meditation and song blocks: one tap area that plays the block's
  * sound from its start. Its play mark turns into a pause button of its own while this very sound
- * plays; the two are siblings, so no control sits inside another.
+ * plays; the strip's button and the mark are siblings, so no control sits inside another.
  */
 export function ListenStrip({ label, title, imageUrl, sound }: ListenStripProps) {
   const container = useContainer();
@@ -60,7 +60,10 @@ export function ListenStrip({ label, title, imageUrl, sound }: ListenStripProps)
     void playNewAudio(container, title, imageUrl, sound);
   };
   return (
+    // A tap on the mark (when it is no button) reaches the strip here; the strip's button below is
+    // the control for keyboards and screen readers.
     <Box
+      onClick={play}
       sx={{
         position: "relative",
         minHeight: 48,
@@ -70,15 +73,27 @@ export function ListenStrip({ label, title, imageUrl, sound }: ListenStripProps)
         alignItems: "center",
         justifyContent: "center",
         px: 2,
+        cursor: "pointer",
       }}
     >
       <ButtonBase
         aria-label={label}
-        onClick={play}
+        onClick={(e) => {
+          e.stopPropagation();
+          play();
+        }}
         sx={{ position: "absolute", inset: 0, borderRadius: "12px" }}
       />
       <Box sx={{ position: "relative", display: "flex", alignItems: "center", pointerEvents: "none" }}>
-        <StripPlayPauseButton sound={sound} size={20} />
+        {/* The pause button's tap pauses, and does not also restart the sound. */}
+        <Box
+          sx={{ display: "flex", pointerEvents: "auto" }}
+          onClick={(e) => {
+            if ((e.target as Element).closest("button")) e.stopPropagation();
+          }}
+        >
+          <StripPlayPauseButton sound={sound} size={20} />
+        </Box>
         <Box sx={{ width: 8, flex: "none" }} />
         <Typography
           aria-hidden

@@ -256,7 +256,10 @@ describe("MeditationPage: sounds", () => {
         ],
       }),
     );
-    await t.user.click(await screen.findByRole("button", { name: "Ecouter l'evangile" }));
+    // A tap on the play mark itself starts the strip's sound.
+    await screen.findByTestId("meditation-reader");
+    const mark = screen.getAllByTestId("content-block")[0].querySelector('img[src$="player_icon.png"]');
+    await t.user.click(mark!);
     const pause = await screen.findByRole("button", { name: "Pause" });
     // Only the strip of the sound that plays offers the pause.
     expect(screen.getAllByRole("button", { name: "Pause" })).toHaveLength(1);

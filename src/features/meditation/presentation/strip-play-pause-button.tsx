@@ -21,11 +21,7 @@ export function StripPlayPauseButton({ sound, size }: { sound: string; size: num
   const pausable = state.state === "data" && state.value.playing && record?.sound === sound;
   if (!pausable) return icon("player_icon");
   return (
-    <IconButton
-      aria-label="Pause"
-      onClick={() => void player.pause()}
-      sx={{ p: "6px", m: "-6px", pointerEvents: "auto" }}
-    >
+    <IconButton aria-label="Pause" onClick={() => void player.pause()} sx={{ p: "6px", m: "-6px" }}>
       {icon("pause_icon")}
     </IconButton>
   );
