@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { overrideFamily, overrideValue } from "../../../app/container";
+import { palette } from "../../../app/theme";
 import { renderWidget } from "../../../common_widgets/testing/render-widget";
+import { ProgramError } from "../../../exceptions/program-error";
+import { unexpectedFailureMessage } from "../../../exceptions/user-facing-error";
 import { type LocalPictures, localPicturesProvider } from "../../../platform/local-pictures";
 import { currentAudioProvider } from "../../../state/current-audio-provider";
 import { meditationDBProvider } from "../../download/data/download-providers";
@@ -90,9 +93,11 @@ describe("MeditationPage: where it reads and what it shows before the record", (
     expect(appBar()).toBeNull();
   });
 
-  it("an error shows its text in red, without app bar", async () => {
-    renderReader(new Error("Aucun utilisateur connecté"));
-    expect(await screen.findByText("Error: Aucun utilisateur connecté")).toBeVisible();
+  it("an error (here no signed-in user) shows the app's French message in red, without app bar", async () => {
+    renderReader(new ProgramError("No signed-in user"));
+    const message = await screen.findByText(unexpectedFailureMessage);
+    expect(message).toHaveStyle({ color: palette.error });
+    expect(screen.queryByText(/signed-in/)).toBeNull();
     expect(appBar()).toBeNull();
   });
 
