@@ -5,6 +5,7 @@ import {
   control,
   demoAccount,
   expect,
+  expectAccessible,
   mediaUrl as media,
   reloadOffline,
   requests,
@@ -80,6 +81,7 @@ test("the reader shows meditation 1 with every block type, its pictures and the 
   for (const picture of [main.getByTestId("reader-picture"), main.getByTestId("preacher-photo")])
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await shot(page, "reader-top");
+  await expectAccessible(page);
 
   const types = await main
     .getByTestId("content-block")
@@ -116,6 +118,7 @@ test("the reader shows meditation 1 with every block type, its pictures and the 
   await page.waitForTimeout(300);
   await shot(page, "reader-video");
   await expect(main.getByRole("button", { name: "Partager" })).toBeVisible();
+  await expectAccessible(page);
 });
 
 test("the reader's edge blocks: empty intro, links, unknown types, both verse forms", async ({ page }) => {
@@ -149,6 +152,7 @@ test("the reader's edge blocks: empty intro, links, unknown types, both verse fo
   await main.getByTestId("long-verse").evaluate((e) => e.scrollIntoView({ block: "center" }));
   await page.waitForTimeout(300);
   await shot(page, "reader-long-verse");
+  await expectAccessible(page);
 });
 
 test("the gospel strip plays through the shared player; a video block pauses it and closes on back without resuming it", async ({
@@ -165,6 +169,7 @@ test("the gospel strip plays through the shared player; a video block pauses it 
   await expect.poll(async () => (await audioState(page))?.playing).toBe(true);
   await expect(block(page, "biblical").getByRole("button", { name: "Pause" })).toBeVisible();
   await shot(page, "reader-strip-playing");
+  await expectAccessible(page);
   expect((await requests(media, "/media/audio/gospel-long-60s.mp3")).length).toBeGreaterThan(0);
 
   await block(page, "video").getByRole("button", { name: "Lire la vidéo" }).click();
@@ -174,6 +179,7 @@ test("the gospel strip plays through the shared player; a video block pauses it 
   await expect.poll(async () => (await audioState(page))?.playing).toBe(false);
   await expect(page.locator(".MuiDialog-container")).toHaveCSS("opacity", "1");
   await shot(page, "reader-video-dialog");
+  await expectAccessible(page);
 
   await page.goBack();
   await expect(dialog).toBeHidden();
@@ -193,6 +199,7 @@ test("a deep link opens the reader online, with an empty title", async ({ page }
   const asked = await requests(contentUrl, "/v2/meditations/1");
   expect(asked.length).toBeGreaterThan(0);
   await expect(page.getByRole("navigation", { name: "Onglets" })).toBeVisible();
+  await expectAccessible(page);
 });
 
 test.describe("a downloaded copy", () => {
@@ -230,6 +237,7 @@ test.describe("a downloaded copy", () => {
         .toBeGreaterThan(0);
     }
     await shot(page, "reader-offline");
+    await expectAccessible(page);
 
     await block(page, "biblical").getByRole("button", { name: "Ecouter l'evangile" }).click();
     await expect(page.getByTestId("mini-player")).toContainText("Mt 5, 1-12");
