@@ -22,7 +22,6 @@ type Win = {
   __orvane: {
     router: { pushNamed(name: string, params: Record<string, string>, extra?: unknown): void };
     audio: { state(): Promise<AudioState> };
-    downloads: { insertMeditation(json: unknown): Promise<number> };
   };
 };
 type Json = Record<string, unknown> & { content: Array<Record<string, unknown>> };
@@ -117,7 +116,9 @@ test("the reader shows meditation 1 with every block type, its pictures and the 
   await block(page, "video").evaluate((e) => e.scrollIntoView({ block: "center" }));
   await page.waitForTimeout(300);
   await shot(page, "reader-video");
-  await expect(main.getByRole("button", { name: "Partager" })).toBeVisible();
+  // The bar's share icon, then the closing card's button.
+  await expect(main.getByRole("button", { name: "Partager" })).toHaveCount(2);
+  await expect(main.getByRole("heading", { name: "Cette méditation vous éclaire ?" })).toBeVisible();
   await expectAccessible(page);
 });
 
@@ -215,11 +216,14 @@ test.describe("a downloaded copy", () => {
     });
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    const json = await withLongGospel();
-    await page.waitForFunction(() => Boolean((window as unknown as Partial<Win>).__orvane?.downloads));
-    expect(
-      await page.evaluate((j) => (window as unknown as Win).__orvane.downloads.insertMeditation(j), json),
-    ).toBe(1);
+    // Downloaded from the reader's own bar.
+    await control(contentUrl, "fixture", { family: "week", items: [await withLongGospel()] });
+    await openReader(page, 1, "Méditation");
+    const bar = reader(page).getByTestId("action-bar");
+    await bar.getByRole("button", { name: "Télécharger" }).click();
+    await expect(bar.getByRole("button", { name: "Supprimer le téléchargement" })).toBeVisible({
+      timeout: 20_000,
+    });
 
     await reloadOffline(page);
     await control(media, "reset");

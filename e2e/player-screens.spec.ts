@@ -23,14 +23,16 @@ type StoredMeditation = {
 };
 type Win = {
   __orvane: {
-    actionBar: { open(id: number, offline?: boolean): Promise<void> };
     audio: { state(): Promise<AudioState | null> };
     downloads: {
       getMeditation(id: number): Promise<StoredMeditation | null>;
       getMeditations(): Promise<{ id: number }[]>;
       readMedia(path: string): Promise<number[]>;
     };
-    router: { go(location: string): void };
+    router: {
+      go(location: string): void;
+      pushNamed(name: string, params: Record<string, string>, extra?: unknown): void;
+    };
   };
 };
 
@@ -45,7 +47,7 @@ const signedIn = signedInPreferences({
 const hooksReady = (page: Page) =>
   page.waitForFunction(() => {
     const o = (window as unknown as Partial<Win>).__orvane;
-    return Boolean(o?.actionBar && o?.audio && o?.downloads && o?.router);
+    return Boolean(o?.audio && o?.downloads && o?.router);
   });
 
 /** The journal, then the explorer tab, as after the splash screen: the tab is not history's first entry. */
@@ -58,17 +60,22 @@ async function openApp(page: Page) {
   await expect(page.getByRole("heading", { level: 1 }).filter({ visible: true })).toHaveText("ExplorerPage");
 }
 
-/** The meditation's action bar as its reading page shows it (the stored copy when offline). */
+/** The meditation's reader, online or, when `offline`, from its stored copy: the page of its action bar. */
 async function openBar(page: Page, id: number, offline = false) {
   await page.evaluate(
-    ([i, o]) => (window as unknown as Win).__orvane.actionBar.open(i as number, o as boolean),
-    [id, offline],
+    ([i, o]) =>
+      (window as unknown as Win).__orvane.router.pushNamed(
+        "evangile",
+        { id: String(i), title: "Méditation" },
+        o ? "true" : undefined,
+      ),
+    [id, offline] as const,
   );
-  const panel = page.getByTestId("action-bar-panel");
-  await expect(panel.getByRole("heading")).toBeVisible();
+  const reader = page.getByTestId("meditation-reader").filter({ visible: true });
+  await expect(reader.getByRole("heading", { level: 2 }).first()).toBeVisible();
   // Its download control has looked up the stored copy.
-  await expect(panel.locator("[aria-disabled]")).toHaveCount(0);
-  return panel;
+  await expect(reader.getByTestId("action-bar").locator("[aria-disabled]")).toHaveCount(0);
+  return reader;
 }
 
 const audioState = (page: Page) => page.evaluate(() => (window as unknown as Win).__orvane.audio.state());
@@ -124,7 +131,7 @@ test("the bar plays the meditation; the mini player and the full-screen player d
 
   await page.goBack();
   await expect(player).toBeHidden();
-  expect(new URL(page.url()).pathname).toBe("/explorer");
+  expect(new URL(page.url()).pathname).toBe("/explorer/evangile/1/M%C3%A9ditation");
   await expect(strip).toBeVisible();
 
   await strip.getByRole("button", { name: "Plus d'options" }).click();
@@ -182,8 +189,9 @@ test.describe("offline", () => {
     await shot(page, "offline-playing");
 
     await bar.getByRole("button", { name: "Supprimer le téléchargement" }).click();
-    // The stored copy is gone: its page has no record any more.
-    await expect(panel.getByRole("heading")).toHaveCount(0);
+    // The stored copy is gone: its page has no record any more, only the endless spinner.
+    await expect(panel).toHaveCount(0);
+    await expect(page.getByRole("progressbar").filter({ visible: true })).toBeVisible();
     expect(
       await page.evaluate(() => (window as unknown as Win).__orvane.downloads.getMeditation(1)),
     ).toBeNull();

@@ -60,9 +60,6 @@ void startApp({
     installVideoDebugHooks(container);
     // The end-to-end tests and the benchmarks drive the shared player through these.
     void import("./features/podcast/data/debug-hooks").then((m) => m.installAudioDebugHooks(container));
-    void import("./features/bookmark/presentation/debug-hooks").then((m) =>
-      m.installActionBarDebugHooks(container),
-    );
     void firstFrameShown()
       .then(() => import("./features/download/data/debug-hooks"))
       .then((m) => m.installDownloadsDebugHooks(container));

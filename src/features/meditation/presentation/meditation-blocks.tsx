@@ -5,10 +5,10 @@ import { palette } from "../../../app/theme";
 import { contentParagraphs, RichTextView } from "../../../common_widgets/rich-text-view";
 import { assetPath } from "../../../utils/asset-path";
 import { playNewAudio } from "../../podcast/data/podcast-provider";
+import { AsyncValuePlayerPlayOrPauseWidget } from "../../podcast/presentation/async-value-player-play-or-pause-widget";
 import { VideoBloc } from "../../video/presentation/video-bloc";
 import type { Content } from "../domain/meditation";
 import { blockKindOf, evangileHeading, isLongVerse } from "./meditation-reading";
-import { StripPlayPauseButton } from "./strip-play-pause-button";
 
 const heading = {
   fontSize: 24,
@@ -92,7 +92,7 @@ export function ListenStrip({ label, title, imageUrl, sound }: ListenStripProps)
             if ((e.target as Element).closest("button")) e.stopPropagation();
           }}
         >
-          <StripPlayPauseButton sound={sound} size={20} />
+          <AsyncValuePlayerPlayOrPauseWidget sound={sound} size={20} />
         </Box>
         <Box sx={{ width: 8, flex: "none" }} />
         <Typography

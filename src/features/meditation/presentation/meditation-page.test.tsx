@@ -78,8 +78,9 @@ describe("MeditationPage: where it reads and what it shows before the record", (
     expect(
       await screen.findByRole("heading", { level: 2, name: offline ? "Téléchargée" : "En ligne" }),
     ).toBeVisible();
+    // The action bar looks the stored copy up in both cases; only the online reader asks the API.
     expect(t.api.repo.retrieveMeditationDetails).toHaveBeenCalledTimes(offline ? 0 : 1);
-    expect(t.read).toEqual(offline ? [1] : []);
+    expect(t.read).toContain(1);
     // A downloaded copy's picture comes from its stored file, never from the path as an address.
     expect(screen.getByTestId("reader-picture")).toHaveAttribute(
       "src",
@@ -96,7 +97,7 @@ describe("MeditationPage: where it reads and what it shows before the record", (
   it("an error (here no signed-in user) shows the app's French message in red, without app bar", async () => {
     renderReader(new ProgramError("No signed-in user"));
     const message = await screen.findByText(unexpectedFailureMessage);
-    expect(message).toHaveStyle({ color: palette.error });
+    expect(message).toHaveStyle({ color: palette.errorDark });
     expect(screen.queryByText(/signed-in/)).toBeNull();
     expect(appBar()).toBeNull();
   });
@@ -243,6 +244,39 @@ describe("MeditationPage: sounds", () => {
       expect(t.audio.engine.opened.map((s) => s.kind === "uri" && s.uri)).toEqual([sound]);
     },
   );
+
+  it.each([
+    ["its own sound", "https://a.test/own.mp3", { sound: "https://a.test/own.mp3", playlist: null }],
+    [
+      "no sound: the blocks' playlist",
+      null,
+      { sound: null, playlist: ["https://a.test/1.mp3", "https://a.test/2.mp3"] },
+    ],
+    [
+      "an empty sound: the blocks' playlist",
+      "",
+      { sound: "", playlist: ["https://a.test/1.mp3", "https://a.test/2.mp3"] },
+    ],
+  ])("a tap on the action bar plays %s, as the meditation's item", async (_name, sound, played) => {
+    const t = renderReader(
+      meditationOf({
+        sound,
+        content: [
+          { type: "intro", text: "", sound: "https://a.test/1.mp3" },
+          { type: "text" },
+          { type: "text", sound: "https://a.test/2.mp3" },
+        ],
+      }),
+    );
+    await t.user.click(await screen.findByTestId("action-bar"));
+    expect(t.record()).toMatchObject({
+      ...played,
+      id: 1,
+      type: "meditation",
+      title: "Heureux les cœurs purs",
+      imageUrl: image,
+    });
+  });
 
   it("a gospel without sound has no strip", async () => {
     renderReader(meditationOf({ content: [{ type: "biblical", reference: "Mt 5" }] }));

@@ -9,6 +9,7 @@ import { ShareMeditationCard, shareMeditationTitle } from "../../../common_widge
 import { usePictureUrl } from "../../../common_widgets/use-picture-url";
 import { useGoRouter } from "../../../routing/router-view";
 import { formatFr } from "../../../utils/french-date";
+import { LikeDownloadShareBarWidget } from "../../bookmark/presentation/like-download-share-bar-widget";
 import { meditationDBProvider } from "../../download/data/download-providers";
 import { meditationProvider } from "../data/meditation-repository";
 import type { Meditation } from "../domain/meditation";
@@ -147,23 +148,6 @@ function ReaderHeader({ meditation, offline }: { meditation: Meditation; offline
   );
 }
 
-/**
- * SLOT of the action bar (listen, like, download, share), with what the reader gives it; the bar
- * itself comes with the player's screens and takes this place.
- */
-function ActionBarSlot(_props: {
-  bookmarked: boolean;
-  id: number | null;
-  imageUrl: string | null;
-  sound: string | null;
-  title: string | null;
-  type: "meditation";
-  playlist: readonly string[];
-  meditation: Meditation;
-}) {
-  return null;
-}
-
 function Divider() {
   return (
     <Box role="separator" sx={{ mx: "20px", mt: "20px", borderTop: `1px solid ${palette.greyLight}` }} />
@@ -190,8 +174,9 @@ function MeditationReader({
     >
       <ReaderAppBar title={title} solid={solidBar} />
       <ReaderHeader meditation={meditation} offline={offline} />
-      <ActionBarSlot
+      <LikeDownloadShareBarWidget
         bookmarked={meditation.bookmarked ?? false}
+        date={null}
         id={meditation.id}
         imageUrl={meditation.imageUrl}
         sound={meditation.sound}
