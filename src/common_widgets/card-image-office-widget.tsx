@@ -1,3 +1,4 @@
+import { ButtonBase } from "@mui/material";
 import { useEffect, useState } from "react";
 import { useContainer } from "../app/provider-scope";
 import { onSurface, textStyles } from "../app/text-styles";
@@ -17,8 +18,10 @@ export type CardImageOfficeWidgetProps = {
   isWatched: boolean | null;
   needCheckbox: boolean;
   title: string;
-  type: string;
-  typeId: number;
+  type: string | null;
+  typeId: number | null;
+  /** Makes the card a tap area (the done box beside it keeps its own taps). */
+  onTap?: (() => void) | null;
 };
 
 /** The journal's card of the day's office: text and badges on the left, the picture on the right. */
@@ -33,6 +36,7 @@ export function CardImageOfficeWidget({
   title,
   type,
   typeId,
+  onTap = null,
 }: CardImageOfficeWidgetProps) {
   const ref = useContainer();
   const [watched, setWatched] = useState(isWatched);
@@ -59,6 +63,7 @@ export function CardImageOfficeWidget({
           minWidth: 0,
           marginLeft: needCheckbox ? 10 : 20,
           marginRight: 20,
+          position: "relative",
           height: 160,
           borderRadius: 15,
           backgroundColor: palette.primaryTint,
@@ -100,6 +105,13 @@ export function CardImageOfficeWidget({
         <div style={{ flex: 4, position: "relative", borderRadius: "0 15px 15px 0", overflow: "hidden" }}>
           <CoverImage address={imageUrl} />
         </div>
+        {onTap && (
+          <ButtonBase
+            aria-label={[heading, title].filter((t) => t !== "").join(" : ")}
+            onClick={onTap}
+            sx={{ position: "absolute", inset: 0, borderRadius: "15px" }}
+          />
+        )}
       </article>
     </div>
   );

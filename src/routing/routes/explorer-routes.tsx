@@ -28,6 +28,11 @@ const SingingPage = lazyScreen(
   () => import("../../features/singing/presentation/singing-page"),
   "SingingPage",
 );
+const OfficesPage = lazyScreen(
+  () => import("../../features/office/presentation/offices-page"),
+  "OfficesPage",
+);
+const BiblesPage = lazyScreen(() => import("../../features/bible/presentation/bibles-page"), "BiblesPage");
 const EvangilesMeditationsPage = lazyScreen(
   () => import("../../features/meditation/presentation/evangiles-meditations-page"),
   "EvangilesMeditationsPage",
@@ -116,9 +121,9 @@ export function explorerRoutes(ref: Ref): GoRoute {
         />
       ),
     },
-    { path: "offices", name: "offices", build: placeholder("OfficesPage", scroll) },
+    { path: "offices", name: "offices", build: () => <OfficesPage {...scroll()} /> },
     { path: "office/:id", name: "office", build: placeholder("OfficePage", id) },
-    { path: "bibles", name: "bibles", build: placeholder("BiblesPage", scroll) },
+    { path: "bibles", name: "bibles", build: () => <BiblesPage {...scroll()} /> },
     { path: "bible/:id", name: "bible", build: placeholder("BiblePage", id) },
     { path: "parcours", name: "parcours", build: () => <ParcoursThemesPage /> },
     {

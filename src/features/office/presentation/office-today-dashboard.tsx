@@ -1,0 +1,63 @@
+import { useFuture } from "../../../app/provider-scope";
+import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { CardImageOfficeWidget } from "../../../common_widgets/card-image-office-widget";
+import { useGoRouter } from "../../../routing/router-view";
+import { periodCurrentProvider } from "../../explorer/data/explorer-repository";
+import { officeCalendarProvider, officeDashboardProvider } from "../data/office-repository";
+import { openOffice } from "./office-card-widget";
+
+/**
+ * The heading of the office card by the period's label, compared exactly: ordinary time gives the
+ * office of the day, Advent lauds, anything else (Lent, another label, none) vespers.
+ */
+export function officeHeading(label: string | null | undefined): string {
+  switch (label) {
+    case "TO1":
+    case "TO2":
+      return "Office du jour";
+    case "avent":
+      return "Office des laudes";
+    default:
+      return "Office des vêpres";
+  }
+}
+
+export type OfficeTodayDashboardProps = {
+  /** Absent: today's office (the journal); present: the office of that day (the calendar). */
+  date?: Date | null;
+  /** The done box on its dotted line: true on the journal, false in the calendar. */
+  showCheckbox: boolean;
+};
+
+/**
+ * The office card of the journal and of the calendar, headed by the current period. Nothing while
+ * there is no office, nor while the period loads or failed.
+ */
+export function OfficeTodayDashboard({ date = null, showCheckbox }: OfficeTodayDashboardProps) {
+  const router = useGoRouter();
+  const value = useFuture(date ? officeCalendarProvider(date) : officeDashboardProvider);
+  const period = useFuture(periodCurrentProvider);
+  return (
+    <AsyncValueWidget
+      value={value}
+      data={(office) => {
+        if (office === null || period.state !== "data") return <div />;
+        return (
+          <CardImageOfficeWidget
+            heading={officeHeading(period.value?.label)}
+            title={office.title ?? ""}
+            imageUrl={office.imageUrl ?? ""}
+            type={office.type}
+            typeId={office.id}
+            isAudio={office.isAudio}
+            isReading={office.isReading}
+            isVideo={office.isVideo}
+            isWatched={office.isWatched}
+            needCheckbox={showCheckbox}
+            onTap={() => openOffice(router, office)}
+          />
+        );
+      }}
+    />
+  );
+}
