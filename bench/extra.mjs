@@ -243,6 +243,26 @@ export function journeyListScroll(browser, baseURL, mediaURL) {
   });
 }
 
+/** The offices list holding 200 office cards, pictures from the media server. */
+export function officeListScroll(browser, baseURL, mediaURL) {
+  const item = (i) => ({
+    id: 7000 + i,
+    type: "office",
+    title: `Office numéro ${i + 1} : laudes du mercredi de la semaine`,
+    date: `2025-${String((i % 12) + 1).padStart(2, "0")}-${String((i % 28) + 1).padStart(2, "0")}`,
+    imageUrl: `${mediaURL}/media/bench-office-${i}.jpg`,
+    isAudio: i % 2 === 0,
+    isReading: true,
+    isVideo: i % 5 === 0,
+  });
+  return pagedListScroll(browser, baseURL, {
+    location: "/explorer/offices",
+    pattern: /\/v2\/offices\?/,
+    answer: (url) => (url.searchParams.get("offset") === null ? null : batchOf(url, item)),
+    scrollTestId: "paged-list-scroll",
+  });
+}
+
 /** The community tab holding 200 public group cards of 7 to 30 members (so six avatars and the more tile). */
 function groupListScroll(browser, baseURL) {
   const item = (i) => ({
@@ -395,6 +415,12 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
   } catch (e) {
     journeys = { error: String(e).slice(0, 120) };
   }
+  let offices;
+  try {
+    offices = await officeListScroll(browser, baseURL, `http://127.0.0.1:${ports.media}`);
+  } catch (e) {
+    offices = { error: String(e).slice(0, 120) };
+  }
   let groups;
   try {
     groups = await groupListScroll(browser, baseURL);
@@ -449,6 +475,12 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
       "",
     ],
     ["journey list scrolled: tasks over 50 ms", journeys.error ?? String(journeys.over50), "none"],
+    [
+      `offices list (${offices.cards ?? "?"} cards) scrolled: longest task`,
+      offices.error ?? ms(offices.longest),
+      "",
+    ],
+    ["offices list scrolled: tasks over 50 ms", offices.error ?? String(offices.over50), "none"],
     [
       `community tab (${groups.cards ?? "?"} group cards) scrolled: longest task`,
       groups.error ?? ms(groups.longest),

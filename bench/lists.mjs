@@ -1,16 +1,23 @@
 // The lists' scroll figures alone, a few runs each, without the rest of the benchmarks:
-// `node bench/lists.mjs` (LISTS=journey,meditation and RUNS=2 by default; also videos, songs).
-// Figures, never a verdict.
+// `node bench/lists.mjs` (LISTS=journey,meditation and RUNS=2 by default; also videos, songs,
+// offices). Figures, never a verdict.
 import { chromium } from "playwright-core";
 import { chromiumArgs } from "../scripts/find-chromium.mjs";
 import { requireChromium, startBuiltApp, stopAll } from "../scripts/stack.mjs";
-import { journeyListScroll, meditationListScroll, songListScroll, videoListScroll } from "./extra.mjs";
+import {
+  journeyListScroll,
+  meditationListScroll,
+  officeListScroll,
+  songListScroll,
+  videoListScroll,
+} from "./extra.mjs";
 
 const LISTS = {
   journey: journeyListScroll,
   meditation: meditationListScroll,
   videos: videoListScroll,
   songs: songListScroll,
+  offices: officeListScroll,
 };
 
 const executablePath = requireChromium();
