@@ -64,9 +64,9 @@ void startApp({
       .then(() => import("./features/download/data/debug-hooks"))
       .then((m) => m.installDownloadsDebugHooks(container));
     void container.read(downloadsOpeningProvider).then(registerServiceWorker);
-    void import("./features/dashboard/presentation/debug-hooks").then((m) =>
-      m.installJournalCardsDebugHooks(container),
-    );
+    void firstFrameShown()
+      .then(() => import("./features/dashboard/presentation/debug-hooks"))
+      .then((m) => m.installJournalCardsDebugHooks(container));
     const root = createRoot(document.getElementById("root")!, reactRootErrorOptions(logger));
     root.render(
       <StrictMode>
