@@ -5,8 +5,8 @@ import {
   expect,
   expectAccessible,
   platformRecords,
-  seed,
   screenshots,
+  seed,
   signedInPreferences,
   test,
 } from "./support";
@@ -33,8 +33,14 @@ async function journalCards(page: Page) {
   const placeholder = page.getByRole("heading", { name: "DashboardPage" });
   await expect(office.or(placeholder).first()).toBeVisible();
   if (await placeholder.isVisible()) {
+    // The hooks load once the first screen is on.
+    await page.waitForFunction(() =>
+      Boolean((window as unknown as { __orvane: { journalCards?: unknown } }).__orvane.journalCards),
+    );
     await page.evaluate(() =>
-      (window as unknown as { __orvane: { journalCards: { open(): Promise<void> } } }).__orvane.journalCards.open(),
+      (
+        window as unknown as { __orvane: { journalCards: { open(): Promise<void> } } }
+      ).__orvane.journalCards.open(),
     );
   }
   await expect(office).toBeVisible();
