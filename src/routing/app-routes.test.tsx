@@ -3,8 +3,10 @@ import { userEvent } from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { Container, overrideFamily, overrideFuture, overrideValue } from "../app/container";
 import { ErrorLogger, errorLoggerProvider } from "../exceptions/error-logger";
+import { bible, fakeBibles } from "../features/bible/presentation/testing/bibles";
 import { meditationDBProvider } from "../features/download/data/download-providers";
 import { fakeMeditations, meditation } from "../features/meditation/presentation/testing/meditations";
+import { fakeOffices, office } from "../features/office/presentation/testing/offices";
 import { preferencesProvider } from "../features/profile/data/profile-repository";
 import {
   type SingingRepository,
@@ -16,6 +18,10 @@ import { type RouteDef, RouteParameterError } from "./route-def";
 import { matchLocation, namedTemplates } from "./route-matcher";
 import { routeNames } from "./route-names";
 import { renderApp } from "./testing/render-app";
+
+// The splash's animation player draws on a canvas that jsdom does not have; a test that goes back
+// to the splash would otherwise load it while a later test runs.
+vi.mock("../features/splash/presentation/splash-animation", () => ({ SplashAnimation: () => null }));
 
 function visibleScreen() {
   const heading = screen.getByRole("heading", { level: 1 });
@@ -136,7 +142,6 @@ describe("locations and the screens they show", () => {
       ['proposition: "0"', 'name: ""', 'type: ""'],
       "Explorer",
     ],
-    ["/explorer/offices", "OfficesPage", ["scrollController: (new scroll controller)"], "Explorer"],
     ["/profil/downloads", "DownloadsPage", [], "Profil"],
   ])("%s shows %s with %j (tab %s)", async (location, name, args, tab) => {
     await renderApp(location);
@@ -256,5 +261,55 @@ describe("locations and the screens they show", () => {
     act(() => router.goNamed("dons"));
     await waitFor(() => expect(visibleScreen().name).toBe("DonatePage"));
     expect(events()).toEqual(["clic_page_journal", "clic_page_journal", "clic_page_don"]);
+  });
+});
+
+describe("the offices' and the continuous bible's routes", () => {
+  /** The content API answers any office or episode, titled after its id. */
+  const sources = () => [
+    fakeOffices({
+      retrieveOffices: async () => [],
+      retrieveOfficeDetails: async (id: number) => office({ id, title: `Office ${id}` }),
+    }).override,
+    fakeBibles({
+      retrieveBibleList: async () => [],
+      retrieveBibleDetails: async (id: number) => bible({ id, title: `Épisode ${id}` }),
+    }).override,
+  ];
+  const reader = async () => {
+    const main = await screen.findByRole("main");
+    await waitFor(() => expect(within(main).getAllByRole("heading", { level: 2 }).length).toBeGreaterThan(0));
+    return {
+      bar: within(main).getByRole("heading", { level: 1 }).textContent,
+      title: within(main).getAllByRole("heading", { level: 2 })[0].textContent,
+    };
+  };
+
+  it.each([
+    ["/explorer/office/31", "Office du jour", "Office 31", "Explorer"],
+    ["/explorer/bible/41", "La Bible en continu", "Épisode 41", "Explorer"],
+    ["/journal/bible/41", "La Bible en continu", "Épisode 41", "Journal"],
+    ["/journal/article/bible/41", "La Bible en continu", "Épisode 41", "Journal"],
+  ])("%s opens the reader headed %s on %s, in the %s tab", async (location, barTitle, title, tab) => {
+    await renderApp(location, { overrides: sources() });
+    expect(await reader()).toEqual({ bar: barTitle, title });
+    expect(selectedTab()).toBe(tab);
+  });
+
+  it.each([
+    ["/explorer/offices", "Offices du jour", "Aucun office"],
+    ["/explorer/bibles", "Bible en continu", "Aucun épisode disponible"],
+  ])("%s shows the list headed %s", async (location, title, empty) => {
+    await renderApp(location, { overrides: sources() });
+    expect(await screen.findByRole("heading", { level: 1, name: title })).toBeVisible();
+    expect(await screen.findByText(empty)).toBeVisible();
+    expect(selectedTab()).toBe("Explorer");
+  });
+
+  it("/journal/bible/4a shows the error page", async () => {
+    await renderApp("/journal/bible/4a", {
+      overrides: [...sources(), overrideValue(errorLoggerProvider, new ErrorLogger())],
+    });
+    expect(await screen.findByText("Erreur")).toBeVisible();
   });
 });

@@ -2,7 +2,7 @@ import type { Ref } from "../../app/container";
 import { lazyScreen } from "../lazy-screen";
 import { flagParam, type GoRoute, intParam, textParam } from "../route-def";
 import { downloadedFlag, id, placeholder, scroll, tabRoot } from "./route-helpers";
-import { MeditationPage, VideoPage } from "./shared-screens";
+import { BiblePage, MeditationPage, VideoPage } from "./shared-screens";
 
 const ConfierPrayPage = lazyScreen(
   () => import("../../features/profile/presentation/confier-pray-page"),
@@ -32,6 +32,7 @@ const OfficesPage = lazyScreen(
   () => import("../../features/office/presentation/offices-page"),
   "OfficesPage",
 );
+const OfficePage = lazyScreen(() => import("../../features/office/presentation/office-page"), "OfficePage");
 const BiblesPage = lazyScreen(() => import("../../features/bible/presentation/bibles-page"), "BiblesPage");
 const EvangilesMeditationsPage = lazyScreen(
   () => import("../../features/meditation/presentation/evangiles-meditations-page"),
@@ -122,9 +123,9 @@ export function explorerRoutes(ref: Ref): GoRoute {
       ),
     },
     { path: "offices", name: "offices", build: () => <OfficesPage {...scroll()} /> },
-    { path: "office/:id", name: "office", build: placeholder("OfficePage", id) },
+    { path: "office/:id", name: "office", build: (s) => <OfficePage {...id(s)} /> },
     { path: "bibles", name: "bibles", build: () => <BiblesPage {...scroll()} /> },
-    { path: "bible/:id", name: "bible", build: placeholder("BiblePage", id) },
+    { path: "bible/:id", name: "bible", build: (s) => <BiblePage {...id(s)} /> },
     { path: "parcours", name: "parcours", build: () => <ParcoursThemesPage /> },
     {
       path: "parcoursByTheme/:id/:name",

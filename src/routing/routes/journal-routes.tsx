@@ -2,7 +2,7 @@ import type { Ref } from "../../app/container";
 import { lazyScreen } from "../lazy-screen";
 import { type GoRoute, intParam, type RouterState } from "../route-def";
 import { id, placeholder, tabRoot } from "./route-helpers";
-import { MeditationPage, VideoPage } from "./shared-screens";
+import { BiblePage, MeditationPage, VideoPage } from "./shared-screens";
 
 const VideoForYouPage = lazyScreen(
   () => import("../../features/video/presentation/video-screens"),
@@ -28,7 +28,7 @@ export function journalRoutes(ref: Ref): GoRoute {
     { path: "itineraire/:id", name: "deepLinkItineraireiOS", build: placeholder("ParcoursPage", id) },
     { path: "video/:id", name: "deepLinkVideoiOS", build: (s) => <VideoPage {...id(s)} /> },
     { path: "article/video/:id", name: "deepLinkVideo", build: (s) => <VideoPage {...id(s)} /> },
-    { path: "bible/:id", name: "deepLinkBibleiOS", build: placeholder("BiblePage", id) },
-    { path: "article/bible/:id", name: "deepLinkBible", build: placeholder("BiblePage", id) },
+    { path: "bible/:id", name: "deepLinkBibleiOS", build: (s) => <BiblePage {...id(s)} /> },
+    { path: "article/bible/:id", name: "deepLinkBible", build: (s) => <BiblePage {...id(s)} /> },
   ]);
 }

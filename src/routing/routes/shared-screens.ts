@@ -11,3 +11,9 @@ export const VideoPage = lazyScreen(
   () => import("../../features/video/presentation/video-detail-page"),
   "VideoPage",
 );
+
+/** The reader of a bible episode, built by the explorer's route "bible" and the journal's deep links. */
+export const BiblePage = lazyScreen(
+  () => import("../../features/bible/presentation/bible-page"),
+  "BiblePage",
+);
