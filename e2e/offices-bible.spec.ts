@@ -13,6 +13,14 @@ import {
 
 const shot = screenshots(process.env.OFFICES_BIBLE_SHOTS ?? "");
 
+type AudioState = { playing: boolean; position: number };
+type Win = {
+  __orvane: { audio: { state(): Promise<AudioState | null>; nowPlaying(): Promise<string | null> } };
+};
+const audioState = (page: Page) => page.evaluate(() => (window as unknown as Win).__orvane.audio.state());
+const nowPlaying = (page: Page) =>
+  page.evaluate(() => (window as unknown as Win).__orvane.audio.nowPlaying());
+
 /** The cards of the list on top (pages beneath stay mounted, hidden). */
 const cards = (page: Page) => page.locator("[data-testid=paged-list-scroll] li").filter({ visible: true });
 
@@ -126,4 +134,104 @@ test.describe("the journal's cards", () => {
     await expect(page).toHaveURL(/\/explorer\/bible\/1$/);
     expect((await events(page)).slice(before.length).filter((e) => e.startsWith("clic_journal"))).toEqual([]);
   });
+});
+
+test("the journal's office card opens the office, whose canticle plays in the shared player", async ({
+  page,
+}) => {
+  await control(contentUrl, "period", { label: "TO2" });
+  await journalCards(page);
+  await page.getByRole("button", { name: "Office du jour : Laudes du mercredi" }).click();
+  await expect(page).toHaveURL(/\/explorer\/office\/1$/);
+  const reader = page.getByTestId("office-reader");
+  await expect(reader.getByRole("heading", { level: 1 })).toHaveText("Office du jour");
+  await expect(reader.getByRole("heading", { level: 2 })).toHaveText("Laudes du mercredi");
+  await expect(reader.getByText("5 mars 2025")).toBeVisible();
+  const readings = reader.getByTestId("office-reading");
+  await expect(readings).toHaveCount(4);
+  await expect(readings.getByRole("heading")).toHaveText([
+    "Introduction",
+    "Hymne",
+    "Psaume 62",
+    "Cantique de Zacharie",
+  ]);
+  // Only the canticle has a sound of its own.
+  await expect(readings.getByRole("button", { name: "Lecture" })).toHaveCount(1);
+  await shot(page, "office-reader");
+  await expectAccessible(page);
+
+  const canticle = readings.filter({ hasText: "Cantique de Zacharie" });
+  await canticle.scrollIntoViewIfNeeded();
+  await canticle.getByRole("button", { name: "Lecture" }).click();
+  await expect.poll(async () => (await audioState(page))?.playing).toBe(true);
+  expect(await nowPlaying(page)).toBe("Cantique de Zacharie");
+  await expect(page.getByTestId("mini-player")).toContainText("Cantique de Zacharie");
+  await expect(canticle.getByRole("button", { name: "Pause" })).toBeVisible();
+  await shot(page, "office-reader-playing");
+  await expectAccessible(page);
+  await canticle.getByRole("button", { name: "Pause" }).click();
+  await expect.poll(async () => (await audioState(page))?.playing).toBe(false);
+});
+
+test("an office opening on another type than a reading shows none, and its bar only shares", async ({
+  page,
+}) => {
+  // Complies: an intro first, and neither a sound of its own nor a reading's.
+  await page.goto("/explorer/office/3");
+  const reader = page.getByTestId("office-reader");
+  await expect(reader.getByRole("heading", { level: 2 })).toHaveText("Complies");
+  await expect(reader.getByTestId("office-reading")).toHaveCount(0);
+  await expect(reader.getByTestId("action-bar").getByRole("button", { name: "Partager" })).toBeVisible();
+  await expect(reader.getByText("Ecouter le podcast")).toHaveCount(0);
+  await expectAccessible(page);
+});
+
+test("the bible list opens an episode whose recording plays from the action bar", async ({ page }) => {
+  await page.goto("/explorer/bibles");
+  await expect(cards(page)).toHaveCount(20);
+  await cards(page).first().getByRole("button").click();
+  await expect(page).toHaveURL(/\/explorer\/bible\/1$/);
+  const reader = page.getByTestId("bible-reader");
+  await expect(reader.getByRole("heading", { level: 1 })).toHaveText("La Bible en continu");
+  await expect(reader.getByText("Episode 1", { exact: true })).toBeVisible();
+  await expect(reader.getByText("Frère Benoît Lemaire")).toBeVisible();
+  await expect(reader.getByRole("heading", { level: 3 })).toHaveText([
+    "Introduction",
+    "Livre de la Genèse",
+    "Commentaire",
+    "Conclusion",
+  ]);
+  await shot(page, "bible-reader");
+  await expectAccessible(page);
+
+  await reader.getByTestId("action-bar").getByText("Ecouter le podcast").click();
+  await expect.poll(async () => (await audioState(page))?.playing).toBe(true);
+  expect(await nowPlaying(page)).toBe("Au commencement");
+  await expect(page.getByTestId("mini-player")).toContainText("Au commencement");
+  await reader.getByText("Conclusion").scrollIntoViewIfNeeded();
+  // The check waits for the app bar to have turned navy over the text.
+  await expectAccessible(page);
+  await shot(page, "bible-reader-end");
+});
+
+test("an episode without recording has no action bar; one ending on a quote shows its passages before it", async ({
+  page,
+}) => {
+  await page.goto("/journal/bible/4");
+  const reader = page.getByTestId("bible-reader");
+  await expect(reader.getByRole("heading", { level: 2 }).first()).toHaveText("La tour de Babel");
+  await expect(reader.getByTestId("action-bar")).toHaveCount(0);
+
+  await page.goto("/journal/article/bible/5");
+  await expect(reader.getByTestId("bible-passage")).toHaveCount(2);
+  // Its link reads as plain text and does nothing: the page stays, and no window opens.
+  const link = reader.getByText("Lire la suite");
+  await expect(reader.getByRole("link")).toHaveCount(0);
+  await link.scrollIntoViewIfNeeded();
+  const popups: unknown[] = [];
+  page.on("popup", (p) => popups.push(p));
+  await link.click();
+  await expect(page).toHaveURL(/\/journal\/article\/bible\/5$/);
+  expect(popups).toEqual([]);
+  await expectAccessible(page);
 });
