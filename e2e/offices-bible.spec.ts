@@ -4,6 +4,7 @@ import {
   control,
   expect,
   expectAccessible,
+  pagedListCards,
   platformRecords,
   screenshots,
   seed,
@@ -21,8 +22,7 @@ const audioState = (page: Page) => page.evaluate(() => (window as unknown as Win
 const nowPlaying = (page: Page) =>
   page.evaluate(() => (window as unknown as Win).__orvane.audio.nowPlaying());
 
-/** The cards of the list on top (pages beneath stay mounted, hidden). */
-const cards = (page: Page) => page.locator("[data-testid=paged-list-scroll] li").filter({ visible: true });
+const cards = pagedListCards;
 
 /** The analytics events the page pushed so far. */
 async function events(page: Page): Promise<string[]> {

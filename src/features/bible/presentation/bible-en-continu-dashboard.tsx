@@ -6,9 +6,9 @@ import { CoverImage } from "../../../common_widgets/card-image-dashboard-widget"
 import { CardPicture } from "../../../common_widgets/card-picture";
 import { CardTypeWidget } from "../../../common_widgets/card-type-widget";
 import { SectionHeadingRow } from "../../../common_widgets/section-heading-row";
+import { pushEventQuietly } from "../../../platform/analytics";
 import { analyticsProvider } from "../../../platform/platform";
 import { useGoRouter } from "../../../routing/router-view";
-import { debugPrint } from "../../../utils/debug-print";
 import { networkImageUrl } from "../../../utils/network-image-url";
 import { bibleEnContinuProvider } from "../data/bible-repository";
 import type { Bible } from "../domain/bible";
@@ -102,10 +102,7 @@ export function BibleEnContinuDashboard() {
   const value = useFuture(bibleEnContinuProvider);
 
   const showAll = () => {
-    // Analytics must never hold up or break the navigation.
-    analytics
-      .pushEvent(showAllBiblesEvent)
-      .catch(() => debugPrint(`analytics: ${showAllBiblesEvent} not sent`));
+    pushEventQuietly(analytics, showAllBiblesEvent);
     router.pushNamed("bibles");
   };
 
