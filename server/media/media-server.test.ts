@@ -4,6 +4,8 @@ import { configFromEnv, createStandIn, type RunningStandIn, startStandIn } from 
 import { fillMediaOrigin } from "../stand-in-app";
 
 const CONTENT = { xApikey: "local-content-key" };
+// biome-ignore lint/suspicious/noExplicitAny: a stand-in's answer, read as the test needs
+type Json = any;
 
 describe("the media origin in the fixtures", () => {
   it.each([
@@ -87,6 +89,15 @@ describe("media files", () => {
     ["a wav over the longest: 90 s", "/media/audio/long-901s.wav", 44 + 90 * 8000],
   ])("a long name without a length it can give: %s", async (_case, path, bytes) => {
     expect(await size(path)).toBe(bytes);
+  });
+
+  it.each([
+    ["office 1's canticle", "/v2/offices/1", (d: Json) => d.content[3].sound, 180],
+    ["bible episode 1", "/v2/bible-continu/1", (d: Json) => d.audio.sound, 780],
+  ])("the sound of %s lasts %i s, long enough to be heard playing", async (_case, path, soundOf, seconds) => {
+    const res = await s.content.request(`${path}?client_id=1001`, { headers: CONTENT });
+    const sound = new URL(soundOf((await res.json()).data));
+    expect(await size(sound.pathname)).toBe(Math.ceil((seconds * 1000) / 36) * 144);
   });
 
   it("serves pictures of one colour, the same name always the same picture", async () => {
