@@ -1,8 +1,7 @@
-import { Box, ButtonBase, type SxProps, type Theme, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { Box, ButtonBase, Typography } from "@mui/material";
 import { useContainer } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
-import { contentParagraphs, RichTextView } from "../../../common_widgets/rich-text-view";
+import { BlockFrame, BlockHtml, blockHeading, blockSubHeading } from "../../../common_widgets/reader-frame";
 import { assetPath } from "../../../utils/asset-path";
 import { playNewAudio } from "../../podcast/data/podcast-provider";
 import { AsyncValuePlayerPlayOrPauseWidget } from "../../podcast/presentation/async-value-player-play-or-pause-widget";
@@ -10,35 +9,7 @@ import { VideoBloc } from "../../video/presentation/video-bloc";
 import type { Content } from "../domain/meditation";
 import { blockKindOf, evangileHeading, isLongVerse } from "./meditation-reading";
 
-const heading = {
-  fontSize: 24,
-  lineHeight: "32px",
-  fontWeight: 700,
-  color: palette.navy,
-  m: 0,
-} satisfies SxProps<Theme>;
-
-const subHeading = {
-  fontSize: 16,
-  lineHeight: "22px",
-  fontWeight: 600,
-  color: palette.navy,
-  m: 0,
-} satisfies SxProps<Theme>;
-
 const gap = (height: number) => <Box sx={{ height }} />;
-
-/** The 20 px side margins and 25 px above that every block but the text and verse blocks has. */
-function BlockFrame({ children }: { children: ReactNode }) {
-  return <Box sx={{ mx: "20px", mt: "25px" }}>{children}</Box>;
-}
-
-/** A block's HTML text: sanitised, 17 px dark paragraphs, links opened outside the app. */
-function BlockHtml({ html, sx }: { html: string | null; sx?: SxProps<Theme> }) {
-  return (
-    <RichTextView html={html} links="launch" sx={[contentParagraphs, ...(Array.isArray(sx) ? sx : [sx])]} />
-  );
-}
 
 export type ListenStripProps = {
   label: string;
@@ -132,10 +103,10 @@ export type EvangileBlocProps = { content: Content; imageUrl: string | null; use
 export function EvangileBloc({ content, imageUrl, useContentTitle }: EvangileBlocProps) {
   return (
     <BlockFrame>
-      <Typography component="h2" sx={heading}>
+      <Typography component="h2" sx={blockHeading}>
         {evangileHeading(content, useContentTitle)}
       </Typography>
-      <Typography sx={subHeading}>{content.reference ?? ""}</Typography>
+      <Typography sx={blockSubHeading}>{content.reference ?? ""}</Typography>
       {strip({ label: "Ecouter l'evangile", title: content.reference, imageUrl, sound: content.sound })}
       {gap(20)}
       <BlockHtml html={asParagraph(content.text)} />
@@ -147,10 +118,10 @@ export function EvangileBloc({ content, imageUrl, useContentTitle }: EvangileBlo
 export function MeditationBloc({ content, imageUrl }: { content: Content; imageUrl: string }) {
   return (
     <BlockFrame>
-      <Typography component="h2" sx={subHeading}>
+      <Typography component="h2" sx={blockSubHeading}>
         Méditation
       </Typography>
-      <Typography sx={heading}>{content.subtitle ?? ""}</Typography>
+      <Typography sx={blockHeading}>{content.subtitle ?? ""}</Typography>
       {strip({ label: "Ecouter la méditation", title: content.subtitle, imageUrl, sound: content.sound })}
       {gap(20)}
       <BlockHtml html={content.text} />
@@ -162,11 +133,11 @@ export function MeditationBloc({ content, imageUrl }: { content: Content; imageU
 export function SingingBloc({ content, imageUrl }: { content: Content; imageUrl: string | null }) {
   return (
     <BlockFrame>
-      <Typography component="h2" sx={heading}>
+      <Typography component="h2" sx={blockHeading}>
         {content.title ?? "Chant"}
       </Typography>
       {gap(4)}
-      <Typography sx={subHeading}>{content.reference ?? ""}</Typography>
+      <Typography sx={blockSubHeading}>{content.reference ?? ""}</Typography>
       {strip({ label: "Ecouter le chant", title: content.title, imageUrl, sound: content.sound })}
       {gap(20)}
       <BlockHtml html={content.text} />
@@ -185,7 +156,7 @@ export function PrayerResolutionBloc({ content }: { content: Content }) {
 export function IntroBloc({ content }: { content: Content }) {
   return (
     <BlockFrame>
-      <Typography component="h2" sx={heading}>
+      <Typography component="h2" sx={blockHeading}>
         Introduction
       </Typography>
       {gap(20)}
@@ -206,7 +177,7 @@ export function TextBloc({ content }: { content: Content }) {
 const quoteMark = <img src={assetPath("assets/images/quote.png")} alt="" style={{ height: 36 }} />;
 
 const reference = (text: string | null) => (
-  <Typography sx={{ ...subHeading, textAlign: "center" }}>{text ?? ""}</Typography>
+  <Typography sx={{ ...blockSubHeading, textAlign: "center" }}>{text ?? ""}</Typography>
 );
 
 /**
@@ -256,7 +227,7 @@ export function VerseBloc({ content }: { content: Content }) {
         {gap(32)}
         {quoteMark}
         {gap(32)}
-        <Typography component="h2" sx={{ ...heading, textAlign: "center" }}>
+        <Typography component="h2" sx={{ ...blockHeading, textAlign: "center" }}>
           Texte biblique
         </Typography>
         {gap(32)}
