@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { palette } from "../app/theme";
+import { assetPath } from "../utils/asset-path";
 
 /**
  * A card's picture in a box of fixed size with rounded corners, cropped to cover and loaded
@@ -10,6 +11,7 @@ export function CardPicture({
   width,
   height,
   radius = 10,
+  fallback,
   children,
 }: {
   src: string | undefined;
@@ -17,11 +19,14 @@ export function CardPicture({
   width: number | string;
   height: number;
   radius?: number;
+  /** An asset shown in place of a picture that is missing or cannot be shown ("assets/images/…"). */
+  fallback?: string;
   /** Drawn over the picture, centred (a play mark). */
   children?: React.ReactNode;
 }) {
   // The address that failed to load: a new address gets its own try.
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  const shown = src && src !== failed;
   return (
     <div
       data-testid="card-picture"
@@ -38,7 +43,17 @@ export function CardPicture({
         justifyContent: "center",
       }}
     >
-      {src && src !== failed && (
+      {!shown && fallback && (
+        <img
+          src={assetPath(fallback)}
+          alt=""
+          data-placeholder={fallback}
+          width={width}
+          height={height}
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+        />
+      )}
+      {shown && (
         <img
           src={src}
           alt=""

@@ -1,13 +1,9 @@
-import { Box, ButtonBase } from "@mui/material";
 import { useRef } from "react";
 import { useContainer } from "../../../app/provider-scope";
-import { palette } from "../../../app/theme";
-import { cardNameLine, cardTapArea, cardTitleLine, cardTopLine } from "../../../common_widgets/card-lines";
-import { CardPicture } from "../../../common_widgets/card-picture";
+import { CompactCard, RemoveCross } from "../../../common_widgets/compact-card";
 import { usePictureUrl } from "../../../common_widgets/use-picture-url";
 import { errorLoggerProvider } from "../../../exceptions/error-logger";
 import { useGoRouter } from "../../../routing/router-view";
-import { assetPath } from "../../../utils/asset-path";
 import { bookmarksProvider, removeBookmarkProvider } from "../../bookmark/data/bookmark-repository";
 import type { Meditation } from "../domain/meditation";
 import { openMeditation, preacherName } from "./meditation-card-widget";
@@ -52,35 +48,13 @@ export function MeditationCardBookmarkWidget({
   };
 
   return (
-    <Box
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        bgcolor: palette.surface,
-        borderRadius: "10px",
-        p: "10px",
-      }}
-    >
-      <ButtonBase
-        onClick={() => openMeditation(router, meditation, title, offline ? "true" : "false")}
-        sx={{ ...cardTapArea, flex: 1, minWidth: 0, alignItems: "center" }}
-      >
-        <CardPicture src={picture} width={50} height={50} />
-        <div
-          style={{ flex: 1, minWidth: 0, marginLeft: 12, display: "flex", flexDirection: "column", gap: 2 }}
-        >
-          <p style={cardTopLine}>{meditation.proposition?.name ?? ""}</p>
-          <p style={cardTitleLine}>{meditation.title ?? ""}</p>
-          <p style={cardNameLine}>{preacherName(meditation)}</p>
-        </div>
-      </ButtonBase>
-      <ButtonBase aria-label="Retirer" onClick={remove} sx={{ flex: "none", ml: 1, borderRadius: "8px" }}>
-        <img
-          src={assetPath("assets/images/cross_square_icon.png")}
-          alt=""
-          style={{ width: 24, display: "block" }}
-        />
-      </ButtonBase>
-    </Box>
+    <CompactCard
+      picture={picture}
+      topLine={meditation.proposition?.name ?? ""}
+      title={meditation.title ?? ""}
+      bottomLine={preacherName(meditation)}
+      onTap={() => openMeditation(router, meditation, title, offline ? "true" : "false")}
+      end={<RemoveCross onTap={remove} />}
+    />
   );
 }
