@@ -20,7 +20,7 @@ const defaultTitle: CSSProperties = { fontSize: 20, lineHeight: "28px", fontWeig
 /**
  * A section that folds: a header row (its title, a round light-grey badge with the count, and at
  * its end the arrow up while unfolded, down while folded) whose tap folds or unfolds it, then the
- * content while unfolded. 20 px above and below the header and below the content.
+ * content while unfolded. 20 px above and below the header; the content keeps its own room below.
  */
 export function FoldingSection({ title, count, open, onToggle, titleStyle, children }: FoldingSectionProps) {
   return (
@@ -70,7 +70,7 @@ export function FoldingSection({ title, count, open, onToggle, titleStyle, child
           />
         </ButtonBase>
       </h2>
-      {open && <Box sx={{ pb: "20px" }}>{children}</Box>}
+      {open && children}
     </section>
   );
 }

@@ -18,10 +18,10 @@ export const NEXT_BATCH_WIDTH_SHARE = 0.2;
 export type PagedListScreenProps<T> = {
   /** The app bar's title, centred. */
   title: string;
-  /** Asset path of the picture above the list ("assets/images/header_meditation.png"). */
-  headerImage: string;
+  /** Asset path of the picture above the list ("assets/images/header_meditation.png"); none when absent. */
+  headerImage?: string;
   /** Width over height of the header picture, so its place is kept before it loads. */
-  headerAspect: number;
+  headerAspect?: number;
   /** The paged list (a family's member for a keyed list); its footer watches the same one. */
   provider: ValueProvider<PaginationNotifier<T>>;
   /** The centred text of a list without items. */
@@ -182,8 +182,8 @@ export function PagedListScreen<T>({
         data-testid="paged-list-scroll"
         sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
       >
-        <ListHeaderPicture src={headerImage} aspect={headerAspect} />
-        <Box sx={{ px: `${sideMargin}px`, pb: "20px" }}>
+        {headerImage !== undefined && <ListHeaderPicture src={headerImage} aspect={headerAspect ?? 2} />}
+        <Box sx={{ px: `${sideMargin}px`, pb: "20px", pt: headerImage === undefined ? "20px" : 0 }}>
           {state.when<ReactNode>({
             data: (items) =>
               items.length === 0 ? (

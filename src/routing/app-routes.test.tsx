@@ -17,6 +17,7 @@ import { buildAppRoutes } from "./app-routes";
 import { type RouteDef, RouteParameterError } from "./route-def";
 import { matchLocation, namedTemplates } from "./route-matcher";
 import { routeNames } from "./route-names";
+import { ScrollController } from "./scroll-controller";
 import { renderApp } from "./testing/render-app";
 
 // The splash's animation player draws on a canvas that jsdom does not have; a test that goes back
@@ -136,13 +137,6 @@ describe("locations and the screens they show", () => {
       ["id: 1", "progress: -20", "parcoursid: 3"],
       "Explorer",
     ],
-    [
-      "/explorer/podcastsByTheme/0//",
-      "PodcastsByThemePage",
-      ['proposition: "0"', 'name: ""', 'type: ""'],
-      "Explorer",
-    ],
-    ["/profil/downloads", "DownloadsPage", [], "Profil"],
   ])("%s shows %s with %j (tab %s)", async (location, name, args, tab) => {
     await renderApp(location);
     expect(visibleScreen()).toEqual({ name, args });
@@ -227,6 +221,38 @@ describe("locations and the screens they show", () => {
     if (location !== "/nowhere" && !location.includes("%")) {
       expect(logged).toHaveBeenCalledWith(expect.any(RouteParameterError), expect.anything());
     }
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    [
+      "/explorer/podcastsByTheme/0//",
+      { proposition: "0", name: "", type: "", scrollController: expect.any(ScrollController) },
+    ],
+    [
+      "/explorer/podcastsByTheme/4%2C7/Enseignements/enseignement",
+      {
+        proposition: "4,7",
+        name: "Enseignements",
+        type: "enseignement",
+        scrollController: expect.any(ScrollController),
+      },
+    ],
+    ["/explorer/podcasts", {}],
+    ["/journal/podcastForYou", {}],
+    ["/profil/downloads", {}],
+    ["/profil/bookmarks", {}],
+  ])("%s builds its screen with %j", (location, props) => {
+    const chain = matchLocation(buildAppRoutes(new Container()), location);
+    const last = chain![chain!.length - 1];
+    if (last.route.kind === "shell") throw new Error("no page");
+    const page = last.route.build({
+      location,
+      fullPath: last.fullPath,
+      params: last.params,
+      extra: undefined,
+      pageKey: "k",
+    }) as ReactElement<Record<string, unknown>>;
+    expect(page.props).toEqual(props);
   });
 
   it("an evangile extra that is not text fails its builder into the error page", async () => {

@@ -34,6 +34,14 @@ const OfficesPage = lazyScreen(
 );
 const OfficePage = lazyScreen(() => import("../../features/office/presentation/office-page"), "OfficePage");
 const BiblesPage = lazyScreen(() => import("../../features/bible/presentation/bibles-page"), "BiblesPage");
+const PodcastsPage = lazyScreen(
+  () => import("../../features/podcast/presentation/podcasts-page"),
+  "PodcastsPage",
+);
+const PodcastsByThemePage = lazyScreen(
+  () => import("../../features/podcast/presentation/podcasts-by-theme-page"),
+  "PodcastsByThemePage",
+);
 const EvangilesMeditationsPage = lazyScreen(
   () => import("../../features/meditation/presentation/evangiles-meditations-page"),
   "EvangilesMeditationsPage",
@@ -49,15 +57,18 @@ const NeuvainesByThemePage = lazyScreen(parcoursLists, "NeuvainesByThemePage");
 /** The explorer tab: the parent of most lists and readers. */
 export function explorerRoutes(ref: Ref): GoRoute {
   return tabRoot(ref, "/explorer", "explorer", "ExplorerPage", "clic_page_explorer", [
-    { path: "podcasts", name: "podcasts", build: placeholder("PodcastsPage") },
+    { path: "podcasts", name: "podcasts", build: () => <PodcastsPage /> },
     {
       path: "podcastsByTheme/:proposition/:name/:type",
       name: "podcastsByTheme",
-      build: placeholder("PodcastsByThemePage", (s) => ({
-        proposition: textParam(s, "proposition"),
-        name: textParam(s, "name"),
-        type: textParam(s, "type"),
-      })),
+      build: (s) => (
+        <PodcastsByThemePage
+          {...scroll()}
+          proposition={textParam(s, "proposition")}
+          name={textParam(s, "name")}
+          type={textParam(s, "type")}
+        />
+      ),
     },
     { path: "videos", name: "videos", build: () => <VideosPage /> },
     {

@@ -8,12 +8,16 @@ const VideoForYouPage = lazyScreen(
   () => import("../../features/video/presentation/video-screens"),
   "VideoForYouPage",
 );
+const PodcastForYouPage = lazyScreen(
+  () => import("../../features/podcast/presentation/podcast-for-you-page"),
+  "PodcastForYouPage",
+);
 
 /** The journal tab: the dashboard, the for-you pages, the calendar and the deep links. */
 export function journalRoutes(ref: Ref): GoRoute {
   return tabRoot(ref, "/journal", "journal", "DashboardPage", "clic_page_journal", [
     { path: "videoForYou", name: "videoForYou", build: () => <VideoForYouPage /> },
-    { path: "podcastForYou", name: "podcastForYou", build: placeholder("PodcastForYouPage") },
+    { path: "podcastForYou", name: "podcastForYou", build: () => <PodcastForYouPage /> },
     { path: "calendar", name: "calendar", build: placeholder("CalendarPage") },
     ...(["deepLinkMeditation", "deepLinkMeditationiOS"] as const).map((name) => ({
       path: name.endsWith("iOS") ? "meditation/:id" : "article/meditation/:id",

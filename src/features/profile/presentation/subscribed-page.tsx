@@ -12,7 +12,7 @@ import { parcoursSubscribedProvider, type SubscribedParcours } from "../data/pro
 
 function CardList({ items }: { items: readonly Parcours[] }) {
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pb: 2 }}>
       {items.map((p, i) => (
         <ParcoursCardWidget key={p.id ?? `i${i}`} parcours={p} isSubscribed />
       ))}
