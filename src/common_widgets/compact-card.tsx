@@ -21,8 +21,9 @@ export type CompactCardProps = {
 };
 
 /**
- * A full-width light-grey card: a 50 × 50 picture, three lines cut with an ellipsis (the picture
- * and the lines one tap area), and a control of its own at the end.
+ * A full-width light-grey card: a 50 × 50 picture, three lines cut with an ellipsis (an empty
+ * first or last line takes no room; the picture and the lines are one tap area), and a control of
+ * its own at the end.
  */
 export function CompactCard({
   picture,
@@ -46,11 +47,11 @@ export function CompactCard({
       <ButtonBase onClick={onTap} sx={{ ...cardTapArea, flex: 1, minWidth: 0, alignItems: "center" }}>
         <CardPicture src={picture} fallback={pictureFallback} width={50} height={50} />
         <div
-          style={{ flex: 1, minWidth: 0, marginLeft: 12, display: "flex", flexDirection: "column", gap: 2 }}
+          style={{ flex: 1, minWidth: 0, marginLeft: 16, display: "flex", flexDirection: "column", gap: 2 }}
         >
-          <p style={cardTopLine}>{topLine}</p>
+          {topLine !== "" && <p style={cardTopLine}>{topLine}</p>}
           <p style={cardTitleLine}>{title}</p>
-          <p style={cardNameLine}>{bottomLine}</p>
+          {bottomLine !== "" && <p style={cardNameLine}>{bottomLine}</p>}
         </div>
       </ButtonBase>
       <Box sx={{ flex: "none", ml: 1, display: "flex", alignItems: "center" }}>{end}</Box>

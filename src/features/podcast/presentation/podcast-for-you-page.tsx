@@ -1,3 +1,4 @@
+import { Box } from "@mui/material";
 import { useFuture } from "../../../app/provider-scope";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
 import { CardColumn } from "../../../common_widgets/card-row";
@@ -16,9 +17,11 @@ export function PodcastForYouPage() {
         value={podcasts}
         data={(list) =>
           list.length === 0 ? null : (
-            <CardColumn label="Podcasts pour vous" items={list} itemKey={podcastKey} itemHeight={70}>
-              {card}
-            </CardColumn>
+            <Box sx={{ pt: "20px" }}>
+              <CardColumn label="Podcasts pour vous" items={list} itemKey={podcastKey} itemHeight={70}>
+                {card}
+              </CardColumn>
+            </Box>
           )
         }
       />
