@@ -1,0 +1,121 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { overrideValue } from "../../../app/container";
+import { renderApp } from "../../../routing/testing/render-app";
+import type { JsonObject } from "../../../utils/record";
+import {
+  type BookmarkKey,
+  type BookmarkRepository,
+  bookmarkRepositoryProvider,
+} from "../data/bookmark-repository";
+import { favouriteMeditations } from "./bookmarks-page";
+
+const item = (id: number, title: string, type = "meditation") => ({
+  id,
+  type,
+  title,
+  proposition: { id: 3, name: "Évangile du jour" },
+  preacher: { name: "Père Antoine" },
+  imageUrl: `https://media.example.org/m${id}.jpg`,
+  bookmarked: true,
+});
+
+/** The user's favourites on a fake server: the answer is made from what is still marked. */
+function fakeFavourites(answer: (marked: Set<number>) => JsonObject, initial: number[] = []) {
+  const marked = new Set(initial);
+  const removed: BookmarkKey[] = [];
+  const repo: BookmarkRepository = {
+    retrieveBookmarks: vi.fn(async () => answer(marked)),
+    addBookmark: vi.fn(async () => {}),
+    removeBookmark: vi.fn(async (key: BookmarkKey) => {
+      removed.push(key);
+      marked.delete(key.type_id);
+    }),
+  };
+  return { repo, removed, override: overrideValue(bookmarkRepositoryProvider, repo) };
+}
+
+async function openFavourites(fake: ReturnType<typeof fakeFavourites>) {
+  const app = await renderApp("/profil/bookmarks", { overrides: [fake.override] });
+  expect(await screen.findByRole("heading", { level: 1, name: "Favoris" })).toBeVisible();
+  return app;
+}
+
+const section = () => screen.queryByRole("region", { name: "Méditations" });
+const header = () => section()!.querySelector<HTMLElement>("h2 button")!;
+const cardTitles = () =>
+  within(section()!)
+    .queryAllByRole("listitem")
+    .map((li) => li.querySelectorAll("p")[1].textContent);
+
+describe("BookmarksPage", () => {
+  it("shows the favourite meditations in the answer's order; a card's cross removes it on the server and the list loads again", async () => {
+    const all = [item(12, "Demeurez dans mon amour"), item(13, "Heureux les cœurs purs", "evangile")];
+    const fake = fakeFavourites(
+      (marked) => ({ meditations: { items: all.filter((m) => marked.has(m.id)) }, podcasts: { items: [] } }),
+      [12, 13],
+    );
+    const app = await openFavourites(fake);
+    await waitFor(() => expect(section()).not.toBeNull());
+    expect(header()).toHaveTextContent("Méditations2");
+    expect(cardTitles()).toEqual(["Demeurez dans mon amour", "Heureux les cœurs purs"]);
+
+    const second = within(section()!).getAllByRole("listitem")[1];
+    await userEvent.click(within(second).getByRole("button", { name: "Retirer" }));
+    expect(fake.removed).toEqual([{ type: "evangile", type_id: 13 }]);
+    await waitFor(() => expect(cardTitles()).toEqual(["Demeurez dans mon amour"]));
+    expect(header()).toHaveTextContent("Méditations1");
+
+    // A card opens the reader online with the label "Méditation".
+    await userEvent.click(within(section()!).getByRole("button", { name: /Demeurez dans mon amour/ }));
+    await waitFor(() => expect(app.router.getState().location).toMatch(/\/evangile\/12\/M%C3%A9ditation$/));
+    expect(screen.getByText("offline: false")).toBeInTheDocument();
+  });
+
+  it("folding the section hides its cards and keeps its count", async () => {
+    const fake = fakeFavourites(() => ({ meditations: { items: [item(12, "Demeurez dans mon amour")] } }));
+    await openFavourites(fake);
+    await waitFor(() => expect(section()).not.toBeNull());
+    await userEvent.click(header());
+    expect(header()).toHaveAttribute("aria-expanded", "false");
+    expect(header().querySelector("img")).toHaveAttribute("src", "/assets/images/arrow_down.png");
+    expect(cardTitles()).toEqual([]);
+    expect(header()).toHaveTextContent("Méditations1");
+  });
+
+  it("an answer without any member says 'Aucun favoris'", async () => {
+    await openFavourites(fakeFavourites(() => ({})));
+    expect(await screen.findByText("Aucun favoris")).toBeVisible();
+    expect(section()).toBeNull();
+  });
+
+  it("favourites holding podcasts and videos but no meditations show the header with 0 and no card", async () => {
+    const fake = fakeFavourites(() => ({
+      podcasts: { items: [{ id: 1, title: "Un podcast" }] },
+      videos: { items: [{ id: 2, title: "Une vidéo" }] },
+    }));
+    await openFavourites(fake);
+    await waitFor(() => expect(section()).not.toBeNull());
+    expect(header()).toHaveTextContent("Méditations0");
+    expect(cardTitles()).toEqual([]);
+    expect(screen.queryByText("Un podcast")).toBeNull();
+    expect(screen.queryByText("Une vidéo")).toBeNull();
+  });
+});
+
+describe("favouriteMeditations", () => {
+  it.each<[string, JsonObject, (number | null)[]]>([
+    ["no member", { podcasts: { items: [] } }, []],
+    ["a list in place of a map", { meditations: [item(1, "a")] }, []],
+    ["a map without items", { meditations: {} }, []],
+    ["items that are not a list", { meditations: { items: "aucun" } }, []],
+    [
+      "an item that is no meditation among good ones",
+      { meditations: { items: [item(1, "a"), { id: "douze" }, "texte", null, item(3, "c")] } },
+      [1, 3],
+    ],
+  ])("%s gives the meditations that read", (_case, answer, ids) => {
+    expect(favouriteMeditations(answer).map((m) => m.id)).toEqual(ids);
+  });
+});
