@@ -7,6 +7,7 @@ export type DownloadsDebugHooks = {
   insertMeditation(json: unknown): Promise<number>;
   getMeditation(id: number): Promise<unknown>;
   getMeditations(): Promise<unknown[]>;
+  getPodcasts(): Promise<unknown[]>;
   /** The bytes of a stored media file through its playable address: no network involved. */
   readMedia(path: string): Promise<number[]>;
 };
@@ -21,6 +22,7 @@ export function installDownloadsDebugHooks(ref: Ref, target: Window = window): v
     insertMeditation: (json) => store.insertMeditation(Meditation.fromJson(json)),
     getMeditation: async (id) => (await store.getMeditation(id))?.toJson() ?? null,
     getMeditations: async () => (await store.getMeditations()).map((m) => m.toJson()),
+    getPodcasts: async () => (await store.getPodcasts()).map((p) => p.toJson()),
     readMedia: async (path) => {
       const url = await store.playableUrl(path);
       try {

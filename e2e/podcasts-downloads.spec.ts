@@ -1,0 +1,226 @@
+import type { Page } from "@playwright/test";
+import {
+  contentUrl,
+  control,
+  expect,
+  expectAccessible,
+  type Recorded,
+  reloadOffline,
+  requests,
+  screenshots,
+  seed,
+  signedInPreferences,
+  test,
+} from "./support";
+
+const shot = screenshots(process.env.PODCAST_SHOTS ?? "");
+
+type StoredPodcast = { id: number; title: string; imageUrl: string; audio: { sound: string } };
+type Win = {
+  __orvane: {
+    actionBar: { open(id: number, offline?: boolean): Promise<void> };
+    audio: {
+      state(): Promise<{ playing: boolean; position: number } | null>;
+      nowPlaying(): Promise<string | null>;
+    };
+    downloads: { getPodcasts(): Promise<StoredPodcast[]>; readMedia(path: string): Promise<number[]> };
+    router: { go(location: string): void };
+  };
+};
+
+const signedIn = signedInPreferences({
+  id: 1001,
+  firstName: "marie",
+  lastName: "Durand",
+  avatar: "avatar_2.png",
+  verified: true,
+});
+
+const hooksReady = (page: Page) =>
+  page.waitForFunction(() => {
+    const o = (window as unknown as Partial<Win>).__orvane;
+    return Boolean(o?.actionBar && o?.audio && o?.downloads && o?.router);
+  });
+
+/** The journal as after the splash screen, then `location` inside the app. */
+async function openApp(page: Page, location: string) {
+  await seed(page, signedIn);
+  await page.goto("/journal");
+  await expect(page.getByRole("heading", { level: 1 }).filter({ visible: true })).toHaveText("DashboardPage");
+  await hooksReady(page);
+  await page.evaluate((l) => (window as unknown as Win).__orvane.router.go(l), location);
+}
+
+const go = (page: Page, location: string) =>
+  page.evaluate((l) => (window as unknown as Win).__orvane.router.go(l), location);
+const position = async (page: Page) =>
+  (await page.evaluate(() => (window as unknown as Win).__orvane.audio.state()))?.position ?? 0;
+const storedPodcasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as Win).__orvane.downloads.getPodcasts());
+/** The page on top: pages beneath stay mounted, hidden. */
+const onTop = (page: Page) => page.locator("main").filter({ visible: true });
+
+/** Three gospel podcasts of a theme; the first lasts a minute, so its play can be followed. */
+const gospelPodcasts = [
+  {
+    id: 901,
+    title: "La lumière est venue dans le monde",
+    subtitle: "Jn 3, 16-21",
+    date: "2025-03-10T06:00:00+01:00",
+    audio: { sound: "{{media}}/media/audio/podcast-901/long-60s.mp3", duration: 60 },
+    type: "evangile",
+    imageUrl: "{{media}}/media/images/podcast-901.jpg",
+    proposition: { id: 3, name: "Évangile du jour" },
+  },
+  {
+    id: 902,
+    title: "Évangile du lundi",
+    subtitle: "Lc 4, 24-30",
+    date: "2025-03-09T06:00:00+01:00",
+    audio: { sound: "{{media}}/media/audio/podcast-902.mp3", duration: 1 },
+    type: "evangile",
+    imageUrl: "{{media}}/media/images/podcast-902.jpg",
+    proposition: { id: 3, name: "Évangile du jour" },
+  },
+];
+
+test.beforeEach(async () => {
+  await control(contentUrl, "reset");
+});
+
+test.describe("offline", () => {
+  // The reload with the network off needs the precaching worker to serve the app itself.
+  test.use({ serviceWorkers: "allow" });
+
+  test("a theme's podcast plays and opens the player; downloaded there, it plays offline from the downloads and goes with its files", async ({
+    page,
+  }) => {
+    await control(contentUrl, "fixture", { family: "podcasts", items: gospelPodcasts });
+    await openApp(page, "/explorer/podcasts");
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await hooksReady(page);
+
+    // The themes, without "Offices".
+    const themes = page.getByRole("list", { name: "Thèmes de podcasts" });
+    await expect(themes.getByRole("button")).toHaveText([
+      "Evangiles",
+      "Avent",
+      "Carême et Semaine sainte",
+      "Enseignements",
+      "Tous les épisodes",
+    ]);
+    await shot(page, "themes");
+    await expectAccessible(page);
+
+    await themes.getByRole("button", { name: "Evangiles" }).click();
+    await expect(onTop(page).getByRole("heading", { level: 1 })).toHaveText("Evangiles");
+    const list = onTop(page).getByRole("listitem");
+    await expect(list).toHaveCount(2);
+    await expect(list.nth(0)).toContainText("Évangile Jn 3, 16-21");
+    await expect(list.nth(1)).toContainText("Évangile du lundi");
+    const asked = (await requests(contentUrl, "/v2/podcasts")) as (Recorded & {
+      query: Record<string, string>;
+    })[];
+    expect(asked.filter((r) => r.query.type !== undefined).map((r) => r.query)).toEqual([
+      { client_id: "1001", offset: "0", count: "20", propositions: "3", type: "evangile" },
+    ]);
+    await shot(page, "theme-list");
+    await expectAccessible(page);
+
+    await list
+      .nth(0)
+      .getByRole("button", { name: /Jn 3, 16-21/ })
+      .click();
+    const player = page.getByRole("dialog", { name: "Lecteur audio en plein écran" });
+    await expect(player.getByRole("heading", { name: "Évangile Jn 3, 16-21" })).toBeVisible();
+    await expect(player).toContainText("10 mars 2025");
+    await expect.poll(() => position(page)).toBeGreaterThan(500);
+    await expectAccessible(page);
+
+    await player.getByRole("button", { name: "Télécharger" }).click();
+    await expect(player.getByRole("button", { name: "Télécharger" })).toHaveCount(0, { timeout: 20_000 });
+    await expect(player.getByRole("status")).toHaveCount(0);
+    const [copy] = await storedPodcasts(page);
+    expect(copy).toMatchObject({ id: 901, title: "Évangile Jn 3, 16-21" });
+    expect(copy.audio.sound.startsWith("http")).toBe(false);
+    expect(copy.imageUrl.startsWith("http")).toBe(false);
+    await player.getByRole("button", { name: "Fermer le lecteur" }).click();
+    await expect(player).toBeHidden();
+
+    // Offline, from the profile's shortcut.
+    await reloadOffline(page);
+    await hooksReady(page);
+    await go(page, "/profil");
+    await page.getByRole("button", { name: "Téléchargements" }).click();
+    await expect(onTop(page).getByRole("heading", { level: 1 })).toHaveText("Téléchargements");
+    const podcasts = page.getByRole("region", { name: "Podcasts" });
+    await expect(podcasts.getByRole("heading", { level: 2 })).toHaveAccessibleName("Podcasts 1");
+    await expect(podcasts.getByRole("listitem")).toHaveText(["Évangile Jn 3, 16-21Lun. 10 mars 2025"]);
+    // The picture is the stored file.
+    await expect(podcasts.getByTestId("card-picture").locator("img")).toHaveAttribute("src", /^blob:/);
+    await expect(page.getByRole("region", { name: "Méditations" })).toHaveCount(0);
+    await shot(page, "downloads");
+    await expectAccessible(page);
+
+    await podcasts.getByRole("button", { name: /Jn 3, 16-21/ }).click();
+    await expect(player.getByRole("heading", { name: "Évangile Jn 3, 16-21" })).toBeVisible();
+    await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(800);
+    await expect(player.getByRole("button", { name: "Pause" })).toBeVisible();
+    await expect(player.getByRole("button", { name: "Télécharger" })).toHaveCount(0);
+    await shot(page, "offline-player");
+    await expectAccessible(page);
+    await page.goBack();
+    await expect(player).toBeHidden();
+
+    await podcasts.getByRole("button", { name: "Retirer" }).click();
+    await expect(podcasts).toHaveCount(0);
+    expect(await storedPodcasts(page)).toEqual([]);
+    for (const path of [copy.audio.sound, copy.imageUrl]) {
+      const read = await page.evaluate(
+        (p) =>
+          (window as unknown as Win).__orvane.downloads.readMedia(p).then(
+            () => "read",
+            () => "gone",
+          ),
+        path,
+      );
+      expect(read, path).toBe("gone");
+    }
+    await expectAccessible(page);
+  });
+});
+
+test("a meditation liked from its action bar shows in the favourites, and its cross there removes it", async ({
+  page,
+}) => {
+  await openApp(page, "/explorer");
+  await page.evaluate(() => (window as unknown as Win).__orvane.actionBar.open(1));
+  const like = page.getByTestId("action-bar").getByRole("button", { name: "Favori" });
+  await like.click();
+  await expect(like).toHaveAttribute("aria-pressed", "true");
+  await expect.poll(async () => (await requests(contentUrl, "/v2/bookmarks/add")).length).toBe(1);
+
+  await go(page, "/profil");
+  await page.getByRole("button", { name: "Favoris" }).click();
+  await expect(onTop(page).getByRole("heading", { level: 1 })).toHaveText("Favoris");
+  const meditations = page.getByRole("region", { name: "Méditations" });
+  await expect(meditations.getByRole("heading", { level: 2 })).toHaveAccessibleName("Méditations 1");
+  await expect(meditations.getByRole("listitem")).toHaveCount(1);
+  await expect(meditations.getByRole("listitem")).toContainText("Heureux les cœurs purs");
+  await shot(page, "favourites");
+  await expectAccessible(page);
+
+  await meditations.getByRole("button", { name: "Retirer" }).click();
+  await expect(page.getByText("Aucun favoris")).toBeVisible();
+  const removals = (await requests(contentUrl, "/v2/bookmarks/remove")) as (Recorded & {
+    query: Record<string, string>;
+  })[];
+  expect(removals.map((r) => [r.method, r.query])).toEqual([
+    ["DELETE", { client_id: "1001", type: "meditation", type_id: "1" }],
+  ]);
+  await expectAccessible(page);
+});
