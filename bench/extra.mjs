@@ -333,6 +333,26 @@ export function songListScroll(browser, baseURL, mediaURL) {
   });
 }
 
+/** The podcasts of the gospel theme holding 200 cards, pictures from the media server. */
+export function podcastListScroll(browser, baseURL, mediaURL) {
+  const item = (i) => ({
+    id: 11000 + i,
+    title: `Évangile du jour numéro ${i + 1}`,
+    subtitle: i % 4 === 0 ? `Évangile selon saint Jean ${i}` : `Jn ${i}, 1-18`,
+    date: `${benchDate(i)}T06:00:00+01:00`,
+    audio: { sound: `${mediaURL}/media/bench-podcast-${i}.mp3`, duration: 300 },
+    type: "evangile",
+    imageUrl: `${mediaURL}/media/bench-podcast-${i}.jpg`,
+    proposition: { id: 3, name: "Évangile du jour" },
+  });
+  return pagedListScroll(browser, baseURL, {
+    location: "/explorer/podcastsByTheme/3/Evangiles/evangile",
+    pattern: /\/v2\/podcasts\?/,
+    answer: (url) => (url.searchParams.get("offset") === null ? null : batchOf(url, item)),
+    scrollTestId: "paged-list-scroll",
+  });
+}
+
 /**
  * From playNewAudio to the audio element's first "playing" event, for a stand-in sound (a fresh
  * address each run, so no cache helps), signed in on the journal, CPU 4x slower: [ms].
@@ -421,6 +441,12 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
   } catch (e) {
     offices = { error: String(e).slice(0, 120) };
   }
+  let podcasts;
+  try {
+    podcasts = await podcastListScroll(browser, baseURL, `http://127.0.0.1:${ports.media}`);
+  } catch (e) {
+    podcasts = { error: String(e).slice(0, 120) };
+  }
   let groups;
   try {
     groups = await groupListScroll(browser, baseURL);
@@ -481,6 +507,12 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
       "",
     ],
     ["offices list scrolled: tasks over 50 ms", offices.error ?? String(offices.over50), "none"],
+    [
+      `podcasts of a theme (${podcasts.cards ?? "?"} cards) scrolled: longest task`,
+      podcasts.error ?? ms(podcasts.longest),
+      "",
+    ],
+    ["podcasts of a theme scrolled: tasks over 50 ms", podcasts.error ?? String(podcasts.over50), "none"],
     [
       `community tab (${groups.cards ?? "?"} group cards) scrolled: longest task`,
       groups.error ?? ms(groups.longest),

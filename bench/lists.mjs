@@ -1,6 +1,6 @@
 // The lists' scroll figures alone, a few runs each, without the rest of the benchmarks:
 // `node bench/lists.mjs` (LISTS=journey,meditation and RUNS=2 by default; also videos, songs,
-// offices). Figures, never a verdict.
+// offices, podcasts). Figures, never a verdict.
 import { chromium } from "playwright-core";
 import { chromiumArgs } from "../scripts/find-chromium.mjs";
 import { requireChromium, startBuiltApp, stopAll } from "../scripts/stack.mjs";
@@ -8,6 +8,7 @@ import {
   journeyListScroll,
   meditationListScroll,
   officeListScroll,
+  podcastListScroll,
   songListScroll,
   videoListScroll,
 } from "./extra.mjs";
@@ -18,6 +19,7 @@ const LISTS = {
   videos: videoListScroll,
   songs: songListScroll,
   offices: officeListScroll,
+  podcasts: podcastListScroll,
 };
 
 const executablePath = requireChromium();

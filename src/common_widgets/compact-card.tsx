@@ -5,6 +5,12 @@ import { assetPath } from "../utils/asset-path";
 import { cardNameLine, cardTapArea, cardTitleLine, cardTopLine } from "./card-lines";
 import { CardPicture } from "./card-picture";
 
+/** How a card's tap area shows a press and the keyboard's focus, without a ripple. */
+const pressed = {
+  "&:active": { filter: "brightness(0.96)" },
+  "&.Mui-focusVisible": { outline: `2px solid ${palette.primary}`, outlineOffset: 2 },
+} as const;
+
 export type CompactCardProps = {
   /** The picture's displayable address; undefined while there is none. */
   picture: string | undefined;
@@ -44,7 +50,12 @@ export function CompactCard({
         p: "10px",
       }}
     >
-      <ButtonBase onClick={onTap} sx={{ ...cardTapArea, flex: 1, minWidth: 0, alignItems: "center" }}>
+      <ButtonBase
+        onClick={onTap}
+        // A ripple per touch would cost each swipe over a list a render; a tint says the tap instead.
+        disableRipple
+        sx={{ ...cardTapArea, ...pressed, flex: 1, minWidth: 0, alignItems: "center" }}
+      >
         <CardPicture src={picture} fallback={pictureFallback} width={50} height={50} />
         <div
           style={{ flex: 1, minWidth: 0, marginLeft: 16, display: "flex", flexDirection: "column", gap: 2 }}
@@ -62,7 +73,7 @@ export function CompactCard({
 /** The cross at a card's end that removes its item ("assets/images/cross_square_icon.png"). */
 export function RemoveCross({ label = "Retirer", onTap }: { label?: string; onTap: () => void }) {
   return (
-    <ButtonBase aria-label={label} onClick={onTap} sx={{ borderRadius: "8px" }}>
+    <ButtonBase aria-label={label} onClick={onTap} disableRipple sx={{ ...pressed, borderRadius: "8px" }}>
       <img
         src={assetPath("assets/images/cross_square_icon.png")}
         alt=""
