@@ -11,13 +11,13 @@ import type { Meditation } from "../../meditation/domain/meditation";
 import { MeditationCardBookmarkWidget } from "../../meditation/presentation/meditation-card-bookmark-widget";
 import type { Podcast } from "../../podcast/domain/podcast";
 import { PodcastCardBookmarkWidget, podcastDateLabel } from "../../podcast/presentation/podcast-card-widget";
-import { DatabaseHelper } from "../data/database-helper";
 import {
   downloadedPodcastsProvider,
   meditationDBProvider,
   meditationsProvider,
   podcastDBProvider,
 } from "../data/download-providers";
+import { downloadsStoreProvider } from "../data/downloads-store";
 import { useStoreOperation } from "./download-widget";
 
 /** What the downloads screen says when a removal did not go through. */
@@ -44,7 +44,7 @@ function useRemoval(remove: () => Promise<void>, reload: () => void) {
 function StoredPodcast({ podcast }: { podcast: Podcast }) {
   const ref = useContainer();
   const { onDelete, noticeView } = useRemoval(
-    () => DatabaseHelper.deletePodcast(podcast),
+    () => ref.read(downloadsStoreProvider).deletePodcast(podcast),
     () => {
       ref.invalidate(downloadedPodcastsProvider);
       ref.invalidate(podcastDBProvider);
@@ -65,7 +65,7 @@ function StoredPodcast({ podcast }: { podcast: Podcast }) {
 function StoredMeditation({ meditation }: { meditation: Meditation }) {
   const ref = useContainer();
   const { onDelete, noticeView } = useRemoval(
-    () => DatabaseHelper.deleteMeditation(meditation),
+    () => ref.read(downloadsStoreProvider).deleteMeditation(meditation),
     () => {
       ref.invalidate(meditationsProvider);
       ref.invalidate(meditationDBProvider);

@@ -34,6 +34,7 @@ export function PodcastsByThemePage({ proposition, name, type, scrollController 
       itemBuilder={card}
       itemKey={podcastKey}
       gap={16}
+      itemExtent={70}
       scrollController={scrollController}
     />
   );
