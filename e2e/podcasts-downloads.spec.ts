@@ -163,6 +163,11 @@ test.describe("offline", () => {
     // The picture is the stored file.
     await expect(podcasts.getByTestId("card-picture").locator("img")).toHaveAttribute("src", /^blob:/);
     await expect(page.getByRole("region", { name: "Méditations" })).toHaveCount(0);
+    // Its pictures show though this screen was never shown online: the worker keeps them.
+    for (const picture of [podcasts.getByRole("button", { name: "Retirer" }), podcasts.getByRole("heading")])
+      await expect
+        .poll(() => picture.locator("img").evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth))
+        .toBeGreaterThan(0);
     await shot(page, "downloads");
     await expectAccessible(page);
 

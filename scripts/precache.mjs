@@ -1,6 +1,7 @@
 // What the service worker keeps for offline use. A first visit precaches the app's code, styles,
-// font and the pictures of the first road (splash, onboarding, welcome and sign-in, the tab bar);
-// every other picture is cached the first time a screen shows it, and stays available offline.
+// font, the pictures of the first road (splash, onboarding, welcome and sign-in, the tab bar) and
+// those of the offline road (the profile to the downloads and the player that plays them); every
+// other picture is cached the first time a screen shows it, and stays available offline.
 
 /** The pictures that the screens of the first road show, under public/assets/images/. */
 export const firstRoadPictures = [
@@ -23,6 +24,36 @@ export const firstRoadPictures = [
   "profil_selected_icon.png",
 ];
 
+/**
+ * The pictures of the road a user takes offline to what is stored: the profile tab (its shortcuts
+ * and the avatars), the downloads screen, and the mini player and full-screen player that play a
+ * stored podcast. Each may be first shown offline, when no picture can be fetched.
+ */
+export const offlineRoadPictures = [
+  "like_icon.png",
+  "download.png",
+  "mail.png",
+  "player.png",
+  ...Array.from({ length: 8 }, (_, i) => `avatar_${i + 1}.png`),
+  "arrow_top.png",
+  "arrow_down.png",
+  "cross_square_icon.png",
+  "placeholder_podcast.png",
+  "player_icon.png",
+  "pause_icon.png",
+  "more_icon.png",
+  "upload_icon.png",
+  "arrow_top_icon.png",
+  "arrow_bottom_icon.png",
+  "fav_disabled_icon.png",
+  "share_icon.png",
+  "rewind.png",
+  "fast_forward.png",
+  "play_big_icon.png",
+  "pause_big_icon.png",
+  "placeholder_player_background.png",
+];
+
 /** The name of the cache that keeps the pictures shown once. */
 export const picturesCache = "orvane-pictures";
 
@@ -33,7 +64,7 @@ export function workboxOptions() {
       "**/*.{js,css,html,woff2,wasm,webmanifest}",
       "favicon.svg",
       "icons/*.png",
-      ...firstRoadPictures.map((name) => `assets/images/${name}`),
+      ...[...firstRoadPictures, ...offlineRoadPictures].map((name) => `assets/images/${name}`),
     ],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     navigateFallback: "/index.html",

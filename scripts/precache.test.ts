@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { firstRoadPictures } from "./precache.mjs";
+import { firstRoadPictures, offlineRoadPictures } from "./precache.mjs";
 
 const root = join(import.meta.dirname, "..");
 
@@ -29,6 +29,32 @@ describe("the service worker's first-visit pictures", () => {
   });
 
   it("are all pictures that ship", () => {
-    expect(firstRoadPictures.filter((n) => !existsSync(join(root, "public/assets/images", n)))).toEqual([]);
+    expect(
+      [...firstRoadPictures, ...offlineRoadPictures].filter(
+        (n) => !existsSync(join(root, "public/assets/images", n)),
+      ),
+    ).toEqual([]);
+  });
+
+  it("hold every picture that the views of the offline road name, to the downloads and their player", () => {
+    const offlineRoadViews = [
+      "src/features/profile/presentation/profile-page.tsx",
+      "src/features/download/presentation/downloads-page.tsx",
+      "src/common_widgets/folding-section.tsx",
+      "src/common_widgets/compact-card.tsx",
+      "src/features/podcast/presentation/podcast-card-widget.tsx",
+      "src/features/podcast/presentation/podcast-mini-player.tsx",
+      "src/features/podcast/presentation/podcast-player-page.tsx",
+      "src/features/podcast/presentation/async-value-player-play-or-pause-widget.tsx",
+    ];
+    const named = new Set<string>();
+    for (const view of offlineRoadViews) {
+      const text = readFileSync(join(root, view), "utf8");
+      // Asset paths, and the names the app's icons are given ("pause_icon.png").
+      for (const [, name] of text.matchAll(/["/]([\w-]+\.(?:png|svg|jpg))["`]/g)) named.add(name);
+    }
+    expect(named.size).toBeGreaterThan(15);
+    const kept = new Set([...firstRoadPictures, ...offlineRoadPictures]);
+    expect([...named].filter((n) => !kept.has(n))).toEqual([]);
   });
 });
