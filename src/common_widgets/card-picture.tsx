@@ -48,7 +48,7 @@ export function CardPicture({
           src={assetPath(fallback)}
           alt=""
           data-placeholder={fallback}
-          width={width}
+          width={typeof width === "number" ? width : undefined}
           height={height}
           style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
         />

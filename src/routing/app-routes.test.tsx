@@ -157,6 +157,23 @@ describe("locations and the screens they show", () => {
     ["/journal/article/video/5", { id: 5 }],
     ["/explorer/singingsByTheme/2/Chants%20de%20l'Avent", { id: 2, name: "Chants de l'Avent" }],
     ["/explorer/singingsItem/21", { id: 21 }],
+    [
+      "/explorer/podcastsByTheme/0//",
+      { proposition: "0", name: "", type: "", scrollController: expect.any(ScrollController) },
+    ],
+    [
+      "/explorer/podcastsByTheme/4%2C7/Enseignements/enseignement",
+      {
+        proposition: "4,7",
+        name: "Enseignements",
+        type: "enseignement",
+        scrollController: expect.any(ScrollController),
+      },
+    ],
+    ["/explorer/podcasts", {}],
+    ["/journal/podcastForYou", {}],
+    ["/profil/downloads", {}],
+    ["/profil/bookmarks", {}],
   ])("%s builds its screen with %j", (location, props) => {
     const chain = matchLocation(buildAppRoutes(new Container()), location);
     const last = chain![chain!.length - 1];
@@ -221,38 +238,6 @@ describe("locations and the screens they show", () => {
     if (location !== "/nowhere" && !location.includes("%")) {
       expect(logged).toHaveBeenCalledWith(expect.any(RouteParameterError), expect.anything());
     }
-  });
-
-  it.each<[string, Record<string, unknown>]>([
-    [
-      "/explorer/podcastsByTheme/0//",
-      { proposition: "0", name: "", type: "", scrollController: expect.any(ScrollController) },
-    ],
-    [
-      "/explorer/podcastsByTheme/4%2C7/Enseignements/enseignement",
-      {
-        proposition: "4,7",
-        name: "Enseignements",
-        type: "enseignement",
-        scrollController: expect.any(ScrollController),
-      },
-    ],
-    ["/explorer/podcasts", {}],
-    ["/journal/podcastForYou", {}],
-    ["/profil/downloads", {}],
-    ["/profil/bookmarks", {}],
-  ])("%s builds its screen with %j", (location, props) => {
-    const chain = matchLocation(buildAppRoutes(new Container()), location);
-    const last = chain![chain!.length - 1];
-    if (last.route.kind === "shell") throw new Error("no page");
-    const page = last.route.build({
-      location,
-      fullPath: last.fullPath,
-      params: last.params,
-      extra: undefined,
-      pageKey: "k",
-    }) as ReactElement<Record<string, unknown>>;
-    expect(page.props).toEqual(props);
   });
 
   it("an evangile extra that is not text fails its builder into the error page", async () => {
