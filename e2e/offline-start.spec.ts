@@ -1,3 +1,4 @@
+import { firstRoadPictures, offlineRoadPictures } from "../scripts/precache.mjs";
 import { expect, expectAccessible, test } from "./support";
 
 test.use({ serviceWorkers: "allow" });
@@ -47,7 +48,10 @@ test("a first visit keeps the first road's pictures; another picture is kept onc
   );
   expect(first.some((p) => p.endsWith(".wasm"))).toBe(true);
   expect(first).not.toContain("/assets/images/donate_group.png");
-  expect(first.filter((p) => p.startsWith("/assets/images/")).length).toBeLessThan(25);
+  // The first road's and the offline road's pictures, and no other.
+  expect(first.filter((p) => p.startsWith("/assets/images/")).sort()).toEqual(
+    [...firstRoadPictures, ...offlineRoadPictures].map((name) => `/assets/images/${name}`).sort(),
+  );
 
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);

@@ -25,16 +25,15 @@ export const firstRoadPictures = [
 ];
 
 /**
- * The pictures of the road a user takes offline to what is stored: the profile tab (its shortcuts
- * and the avatars), the downloads screen, and the mini player and full-screen player that play a
- * stored podcast. Each may be first shown offline, when no picture can be fetched.
+ * The pictures of the road a user takes offline to what is stored: the profile tab's shortcuts, the
+ * downloads screen, and the mini player and full-screen player that play what is stored. Each may
+ * be first shown offline, when no picture can be fetched. (About 75 KB.)
  */
 export const offlineRoadPictures = [
   "like_icon.png",
   "download.png",
   "mail.png",
   "player.png",
-  ...Array.from({ length: 8 }, (_, i) => `avatar_${i + 1}.png`),
   "arrow_top.png",
   "arrow_down.png",
   "cross_square_icon.png",
