@@ -15,16 +15,25 @@ import {
 
 const shot = screenshots(process.env.PODCAST_SHOTS ?? "");
 
+type StoredMeditation = {
+  sound: string;
+  imageUrl: string;
+  content: { sound: string | null; imageUrl: string | null }[];
+};
 type StoredPodcast = { id: number; title: string; imageUrl: string; audio: { sound: string } };
 type Win = {
   __orvane: {
-    actionBar: { open(id: number, offline?: boolean): Promise<void> };
     audio: {
       state(): Promise<{ playing: boolean; position: number } | null>;
       nowPlaying(): Promise<string | null>;
     };
-    downloads: { getPodcasts(): Promise<StoredPodcast[]>; readMedia(path: string): Promise<number[]> };
-    router: { go(location: string): void };
+    downloads: {
+      getPodcasts(): Promise<StoredPodcast[]>;
+      getMeditation(id: number): Promise<StoredMeditation | null>;
+      getMeditations(): Promise<{ id: number }[]>;
+      readMedia(path: string): Promise<number[]>;
+    };
+    router: { go(location: string): void; pushNamed(name: string, params: Record<string, string>): void };
   };
 };
 
@@ -39,7 +48,7 @@ const signedIn = signedInPreferences({
 const hooksReady = (page: Page) =>
   page.waitForFunction(() => {
     const o = (window as unknown as Partial<Win>).__orvane;
-    return Boolean(o?.actionBar && o?.audio && o?.downloads && o?.router);
+    return Boolean(o?.audio && o?.downloads && o?.router);
   });
 
 /** The journal as after the splash screen, then `location` inside the app. */
@@ -57,6 +66,20 @@ const position = async (page: Page) =>
   (await page.evaluate(() => (window as unknown as Win).__orvane.audio.state()))?.position ?? 0;
 const storedPodcasts = (page: Page) =>
   page.evaluate(() => (window as unknown as Win).__orvane.downloads.getPodcasts());
+/** Whether each stored file can still be read ("read") or is gone ("gone"). */
+const fileStates = (page: Page, paths: string[]) =>
+  page.evaluate(
+    (ps) =>
+      Promise.all(
+        ps.map((p) =>
+          (window as unknown as Win).__orvane.downloads.readMedia(p).then(
+            () => "read",
+            () => "gone",
+          ),
+        ),
+      ),
+    paths,
+  );
 /** The page on top: pages beneath stay mounted, hidden. */
 const onTop = (page: Page) => page.locator("main").filter({ visible: true });
 
@@ -184,27 +207,76 @@ test.describe("offline", () => {
     await podcasts.getByRole("button", { name: "Retirer" }).click();
     await expect(podcasts).toHaveCount(0);
     expect(await storedPodcasts(page)).toEqual([]);
-    for (const path of [copy.audio.sound, copy.imageUrl]) {
-      const read = await page.evaluate(
-        (p) =>
-          (window as unknown as Win).__orvane.downloads.readMedia(p).then(
-            () => "read",
-            () => "gone",
-          ),
-        path,
-      );
-      expect(read, path).toBe("gone");
-    }
+    expect(await fileStates(page, [copy.audio.sound, copy.imageUrl])).toEqual(["gone", "gone"]);
+    await expectAccessible(page);
+  });
+
+  test("a meditation downloaded in the reader opens offline from the downloads in the reader; removed there, its rows and files go", async ({
+    page,
+  }) => {
+    await openApp(page, "/explorer");
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await hooksReady(page);
+    await page.evaluate(() =>
+      (window as unknown as Win).__orvane.router.pushNamed("evangile", { id: "1", title: "Méditation" }),
+    );
+    const reader = page.getByTestId("meditation-reader").filter({ visible: true });
+    const bar = reader.getByTestId("action-bar");
+    await bar.getByRole("button", { name: "Télécharger" }).click();
+    await expect(bar.getByRole("button", { name: "Supprimer le téléchargement" })).toBeVisible({
+      timeout: 20_000,
+    });
+    const copy = (await page.evaluate(() => (window as unknown as Win).__orvane.downloads.getMeditation(1)))!;
+    const files = [copy.sound, copy.imageUrl, ...copy.content.flatMap((c) => [c.sound, c.imageUrl])].filter(
+      (p): p is string => Boolean(p),
+    );
+    expect(files.length).toBeGreaterThan(2);
+
+    await reloadOffline(page);
+    await hooksReady(page);
+    await go(page, "/profil");
+    await page.getByRole("button", { name: "Téléchargements" }).click();
+    const meditations = page.getByRole("region", { name: "Méditations" });
+    await expect(meditations.getByRole("heading", { level: 2 })).toHaveAccessibleName("Méditations 1");
+    await expect(page.getByRole("region", { name: "Podcasts" })).toHaveCount(0);
+    await expect(meditations.getByRole("listitem")).toHaveText(["Heureux les cœurs purs"]);
+    await expectAccessible(page);
+
+    await meditations.getByRole("button", { name: /Heureux les cœurs purs/ }).click();
+    await expect(page).toHaveURL(/\/explorer\/evangile\/1\/M%C3%A9ditation$/);
+    await expect(reader.getByRole("heading", { level: 1 })).toHaveText("Méditation");
+    await expect(reader.getByRole("heading", { name: "Heureux les cœurs purs" })).toBeVisible();
+    await expect(
+      reader.getByTestId("action-bar").getByRole("button", { name: "Supprimer le téléchargement" }),
+    ).toBeVisible();
+    await expectAccessible(page);
+    await page.goBack();
+
+    await meditations.getByRole("button", { name: "Retirer" }).click();
+    await expect(meditations).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as Win).__orvane.downloads.getMeditations())).toEqual(
+      [],
+    );
+    expect(await fileStates(page, files)).toEqual(files.map(() => "gone"));
     await expectAccessible(page);
   });
 });
 
-test("a meditation liked from its action bar shows in the favourites, and its cross there removes it", async ({
+test("a meditation liked in the reader shows in the favourites, opens from there, and its cross there removes it", async ({
   page,
 }) => {
   await openApp(page, "/explorer");
-  await page.evaluate(() => (window as unknown as Win).__orvane.actionBar.open(1));
-  const like = page.getByTestId("action-bar").getByRole("button", { name: "Favori" });
+  await page.evaluate(() =>
+    (window as unknown as Win).__orvane.router.pushNamed("evangile", { id: "1", title: "Méditation" }),
+  );
+  const reader = page.getByTestId("meditation-reader").filter({ visible: true });
+  await expect(reader.getByRole("heading", { level: 2 }).first()).toBeVisible();
+  await expectAccessible(page);
+  const like = reader.getByTestId("action-bar").getByRole("button", { name: "Favori" });
   await like.click();
   await expect(like).toHaveAttribute("aria-pressed", "true");
   await expect.poll(async () => (await requests(contentUrl, "/v2/bookmarks/add")).length).toBe(1);
@@ -218,6 +290,14 @@ test("a meditation liked from its action bar shows in the favourites, and its cr
   await expect(meditations.getByRole("listitem")).toContainText("Heureux les cœurs purs");
   await shot(page, "favourites");
   await expectAccessible(page);
+
+  // Its card opens the reader online with the label "Méditation", and back returns here.
+  await meditations.getByRole("button", { name: /Heureux les cœurs purs/ }).click();
+  await expect(page).toHaveURL(/\/explorer\/evangile\/1\/M%C3%A9ditation$/);
+  await expect(reader.getByRole("heading", { level: 1 })).toHaveText("Méditation");
+  await expect(reader.getByRole("heading", { level: 2 }).first()).toBeVisible();
+  await page.goBack();
+  await expect(onTop(page).getByRole("heading", { level: 1 })).toHaveText("Favoris");
 
   await meditations.getByRole("button", { name: "Retirer" }).click();
   await expect(page.getByText("Aucun favoris")).toBeVisible();

@@ -1,9 +1,10 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { overrideValue } from "../../../app/container";
+import { type Override, overrideValue } from "../../../app/container";
 import { renderApp } from "../../../routing/testing/render-app";
 import type { JsonObject } from "../../../utils/record";
+import { fakeMeditations, meditation } from "../../meditation/presentation/testing/meditations";
 import {
   type BookmarkKey,
   type BookmarkRepository,
@@ -36,8 +37,8 @@ function fakeFavourites(answer: (marked: Set<number>) => JsonObject, initial: nu
   return { repo, removed, override: overrideValue(bookmarkRepositoryProvider, repo) };
 }
 
-async function openFavourites(fake: ReturnType<typeof fakeFavourites>) {
-  const app = await renderApp("/profil/bookmarks", { overrides: [fake.override] });
+async function openFavourites(fake: ReturnType<typeof fakeFavourites>, more: Override[] = []) {
+  const app = await renderApp("/profil/bookmarks", { overrides: [fake.override, ...more] });
   expect(await screen.findByRole("heading", { level: 1, name: "Favoris" })).toBeVisible();
   return app;
 }
@@ -56,7 +57,8 @@ describe("BookmarksPage", () => {
       (marked) => ({ meditations: { items: all.filter((m) => marked.has(m.id)) }, podcasts: { items: [] } }),
       [12, 13],
     );
-    const app = await openFavourites(fake);
+    const meditations = fakeMeditations({ retrieveMeditationDetails: async (id) => meditation({ id }) });
+    const app = await openFavourites(fake, [meditations.override]);
     await waitFor(() => expect(section()).not.toBeNull());
     expect(header()).toHaveTextContent("Méditations2");
     expect(cardTitles()).toEqual(["Demeurez dans mon amour", "Heureux les cœurs purs"]);
@@ -70,7 +72,8 @@ describe("BookmarksPage", () => {
     // A card opens the reader online with the label "Méditation".
     await userEvent.click(within(section()!).getByRole("button", { name: /Demeurez dans mon amour/ }));
     await waitFor(() => expect(app.router.getState().location).toMatch(/\/evangile\/12\/M%C3%A9ditation$/));
-    expect(screen.getByText("offline: false")).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { level: 1, name: "Méditation" })).toBeVisible();
+    expect(meditations.repo.retrieveMeditationDetails).toHaveBeenCalledWith(12);
   });
 
   it("folding the section hides its cards and keeps its count", async () => {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { overrideValue } from "../../../app/container";
+import { type Override, overrideValue } from "../../../app/container";
 import { AudioContent } from "../../../domain/audio-content";
 import { Preacher } from "../../../domain/preacher";
 import { Proposition } from "../../../domain/proposition";
@@ -11,6 +11,7 @@ import { renderApp } from "../../../routing/testing/render-app";
 import { currentAudioProvider } from "../../../state/current-audio-provider";
 import { DateTime } from "../../../utils/record";
 import { Content, Meditation } from "../../meditation/domain/meditation";
+import { fakeMeditations } from "../../meditation/presentation/testing/meditations";
 import { fakeAudio } from "../../podcast/data/audio-testing";
 import { DatabaseHelper } from "../data/database-helper";
 import { type DownloadsKit, setUpDownloads } from "../data/download-testing";
@@ -61,11 +62,11 @@ async function storeMeditation(id: number, title: string) {
   expect(stored).toBeGreaterThan(0);
 }
 
-async function openDownloads() {
+async function openDownloads(more: Override[] = []) {
   const audio = fakeAudio();
   const pictures: LocalPictures = { urlOf: async () => "data:image/png;base64,AAAA" };
   const app = await renderApp("/profil/downloads", {
-    overrides: [...audio.overrides, overrideValue(localPicturesProvider, pictures)],
+    overrides: [...audio.overrides, overrideValue(localPicturesProvider, pictures), ...more],
   });
   expect(await screen.findByRole("heading", { level: 1, name: "Téléchargements" })).toBeVisible();
   return { ...app, audio };
@@ -194,7 +195,8 @@ describe("DownloadsPage", () => {
     await storePodcast(31, "Prier avec les psaumes");
     await storeMeditation(7, "Heureux les cœurs purs");
     const stored = (await DatabaseHelper.getPodcast(31))!;
-    const app = await openDownloads();
+    const meditations = fakeMeditations();
+    const app = await openDownloads([meditations.override]);
     await waitFor(() => expect(section("Podcasts")).not.toBeNull());
     await userEvent.click(
       within(section("Podcasts")!).getByRole("button", { name: /Prier avec les psaumes/ }),
@@ -217,9 +219,12 @@ describe("DownloadsPage", () => {
     await userEvent.click(
       within(section("Méditations")!).getByRole("button", { name: /Heureux les cœurs purs/ }),
     );
-    await waitFor(() => expect(app.router.getState().location).toMatch(/\/evangile\/7\//));
-    expect(screen.getByRole("heading", { level: 1, name: "MeditationPage" })).toBeVisible();
-    expect(screen.getByText("offline: true")).toBeInTheDocument();
-    expect(screen.getByText('title: "Méditation"')).toBeInTheDocument();
+    await waitFor(() => expect(app.router.getState().location).toMatch(/\/evangile\/7\/M%C3%A9ditation$/));
+    // The reader shows the stored copy, blocks included; nothing is asked of the content API.
+    const reader = await screen.findByRole("heading", { level: 1, name: "Méditation" });
+    const page = reader.closest("main")!;
+    await waitFor(() => expect(page).toHaveTextContent("Heureux les cœurs purs"));
+    expect(page).toHaveTextContent("Père Antoine");
+    expect(meditations.repo.retrieveMeditationDetails).not.toHaveBeenCalled();
   });
 });
