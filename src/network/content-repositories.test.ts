@@ -23,6 +23,7 @@ import {
   parcoursProvider,
   parcoursRepositoryProvider,
   parcoursSaveProgressionProvider,
+  parcoursToggleSubscriberProvider,
 } from "../features/parcours/data/parcours-repository";
 import { watchedProvider } from "../features/watched/data/watched-repository";
 import { Watched } from "../features/watched/domain/watched";
@@ -284,7 +285,7 @@ describe("answers of the wrong shape", () => {
       overrides: [overrideValue(dioClientProvider, answeringDio(body).client as unknown as DioClient)],
     });
     const result = call(container);
-    if (unread.has(op)) await expect(result).resolves.toBeUndefined();
+    if (unread.has(op)) await expect(result).resolves.toBe(true);
     else if (bareList.has(op) && (name === "an empty body" || name === "a bare array"))
       await expect(result).resolves.toEqual([]);
     else await expect(result).rejects.toBeInstanceOf(ProgramError);
@@ -366,6 +367,21 @@ describe("writes and their effects", () => {
     const after = await container.readFuture(parcoursProvider(1));
     expect(after?.currentStep?.id).not.toBe(before?.currentStep?.id);
     expect(after?.globalProgression).toBeGreaterThan(before?.globalProgression ?? 0);
+  });
+
+  it("a subscription toggle says whether the server took it, and the followed list reloads either way", async () => {
+    const { container } = await testApp(h);
+    const spy = vi.spyOn(container, "invalidate");
+    const reloads = () =>
+      spy.mock.calls.filter(([p]) => typeof p !== "function" && p.name === "parcoursSubscribedProvider")
+        .length;
+    await expect(parcoursToggleSubscriberProvider(container, 1)).resolves.toBe(true);
+    expect((await container.readFuture(parcoursProvider(1)))?.subscribe).toBe(true);
+    await failNext(h, "content", 500);
+    await expect(parcoursToggleSubscriberProvider(container, 1)).resolves.toBe(false);
+    expect(reloads()).toBe(2);
+    const offline = await testApp(h, { offline: true });
+    await expect(parcoursToggleSubscriberProvider(offline.container, 1)).resolves.toBe(false);
   });
 
   it("opens the donation link only when it is https", async () => {

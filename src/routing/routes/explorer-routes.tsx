@@ -2,7 +2,7 @@ import type { Ref } from "../../app/container";
 import { lazyScreen } from "../lazy-screen";
 import { flagParam, type GoRoute, intParam, textParam } from "../route-def";
 import { downloadedFlag, id, placeholder, scroll, tabRoot } from "./route-helpers";
-import { BiblePage, MeditationPage, VideoPage } from "./shared-screens";
+import { BiblePage, MeditationPage, ParcoursPage, VideoPage } from "./shared-screens";
 
 const ConfierPrayPage = lazyScreen(
   () => import("../../features/profile/presentation/confier-pray-page"),
@@ -144,7 +144,7 @@ export function explorerRoutes(ref: Ref): GoRoute {
       build: (s) => <ParcoursByThemePage {...scroll()} id={intParam(s, "id")} name={textParam(s, "name")} />,
     },
     { path: "neuvaines", name: "neuvaines", build: () => <NeuvainesByThemePage {...scroll()} /> },
-    { path: "parcoursItem/:id", name: "parcoursItem", build: placeholder("ParcoursPage", id) },
+    { path: "parcoursItem/:id", name: "parcoursItem", build: (s) => <ParcoursPage {...id(s)} /> },
     { path: "singings", name: "singings", build: () => <SingingThemesPage /> },
     {
       path: "singingsByTheme/:id/:name",

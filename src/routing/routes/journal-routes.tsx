@@ -2,7 +2,7 @@ import type { Ref } from "../../app/container";
 import { lazyScreen } from "../lazy-screen";
 import { type GoRoute, intParam, type RouterState } from "../route-def";
 import { id, placeholder, tabRoot } from "./route-helpers";
-import { BiblePage, MeditationPage, VideoPage } from "./shared-screens";
+import { BiblePage, MeditationPage, ParcoursPage, VideoPage } from "./shared-screens";
 
 const VideoForYouPage = lazyScreen(
   () => import("../../features/video/presentation/video-screens"),
@@ -27,9 +27,9 @@ export function journalRoutes(ref: Ref): GoRoute {
     {
       path: "article/itineraire/:id",
       name: "deepLinkItineraire",
-      build: placeholder("ParcoursPage", id),
+      build: (s) => <ParcoursPage {...id(s)} />,
     },
-    { path: "itineraire/:id", name: "deepLinkItineraireiOS", build: placeholder("ParcoursPage", id) },
+    { path: "itineraire/:id", name: "deepLinkItineraireiOS", build: (s) => <ParcoursPage {...id(s)} /> },
     { path: "video/:id", name: "deepLinkVideoiOS", build: (s) => <VideoPage {...id(s)} /> },
     { path: "article/video/:id", name: "deepLinkVideo", build: (s) => <VideoPage {...id(s)} /> },
     { path: "bible/:id", name: "deepLinkBibleiOS", build: (s) => <BiblePage {...id(s)} /> },

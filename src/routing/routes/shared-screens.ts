@@ -17,3 +17,9 @@ export const BiblePage = lazyScreen(
   () => import("../../features/bible/presentation/bible-page"),
   "BiblePage",
 );
+
+/** The journey page, built by the explorer's route "parcoursItem" and the journal's deep links. */
+export const ParcoursPage = lazyScreen(
+  () => import("../../features/parcours/presentation/parcours-page"),
+  "ParcoursPage",
+);

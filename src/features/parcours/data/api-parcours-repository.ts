@@ -81,9 +81,10 @@ export class ApiParcoursRepository implements ParcoursRepository {
     );
   }
 
-  async parcoursToggleSubscribe(parcoursId: number): Promise<void> {
-    await orEmpty(undefined, async () => {
+  parcoursToggleSubscribe(parcoursId: number): Promise<boolean> {
+    return orEmpty(false, async () => {
       await sendFormAsUser(this.ref, `${PATH}/toggle-subscribe`, { parcours_id: parcoursId });
+      return true;
     });
   }
 

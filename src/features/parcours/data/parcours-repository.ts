@@ -18,7 +18,8 @@ export interface ParcoursRepository {
   retrieveNeuvaines(offset: number, options?: FetchOptions): Promise<Parcours[]>;
   parcoursThemesList(): Promise<ParcoursThemes[]>;
   retrieveParcoursCalendar(date: Date): Promise<Parcours | null>;
-  parcoursToggleSubscribe(parcoursId: number): Promise<void>;
+  /** True once the server took the toggle, false when it could not be reached or refused it. */
+  parcoursToggleSubscribe(parcoursId: number): Promise<boolean>;
   parcoursSaveProgress(stepId: number, percent: number): Promise<void>;
 }
 
@@ -75,12 +76,18 @@ export const parcoursCalendarProvider = futureFamily(
   { keyOf: formatQueryDate },
 );
 
-/** Flips the subscription, then reloads the followed journeys. */
+/**
+ * Flips the subscription, then reloads the followed journeys, whatever the outcome; answers
+ * whether the server took the toggle.
+ */
 export const parcoursToggleSubscriberProvider = action(
   "parcoursToggleSubscriberProvider",
-  async (ref: Ref, parcoursId: number): Promise<void> => {
-    await repo(ref).parcoursToggleSubscribe(parcoursId);
-    ref.invalidate(parcoursSubscribedProvider);
+  async (ref: Ref, parcoursId: number): Promise<boolean> => {
+    try {
+      return await repo(ref).parcoursToggleSubscribe(parcoursId);
+    } finally {
+      ref.invalidate(parcoursSubscribedProvider);
+    }
   },
 );
 

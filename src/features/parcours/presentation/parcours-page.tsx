@@ -1,0 +1,281 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import { Box, ButtonBase, IconButton, LinearProgress, Snackbar, Typography } from "@mui/material";
+import { useState } from "react";
+import { identityKey } from "../../../app/container";
+import { useFuture } from "../../../app/provider-scope";
+import { palette, withAlpha } from "../../../app/theme";
+import { AsyncValueWidget, CenteredSpinner } from "../../../common_widgets/async-value-widget";
+import { CoverImage } from "../../../common_widgets/card-image-dashboard-widget";
+import { CardPicture } from "../../../common_widgets/card-picture";
+import { PreacherBarWidget } from "../../../common_widgets/preacher-bar-widget";
+import { useGoRouter } from "../../../routing/router-view";
+import { assetPath } from "../../../utils/asset-path";
+import { networkImageUrl } from "../../../utils/network-image-url";
+import { parcoursProvider } from "../data/parcours-repository";
+import type { Parcours, ParcoursStep } from "../domain/parcours";
+import {
+  type CurrentNumbers,
+  checkImage,
+  connectorImage,
+  currentNumbers,
+  isNovena,
+  isStepEnabled,
+  progressFraction,
+  progressLabel,
+  stepPosition,
+} from "./parcours-progress";
+import { SubscribeWidget } from "./subscribe-widget";
+
+const HEADER_HEIGHT = 250;
+const CHECK_SIZE = 24;
+const PICTURE_SIZE = 50;
+const GAP = 12;
+
+/**
+ * A journey or a novena: its header (picture, theme, title, progress, subscribe button, and a
+ * novena's preacher) and the steps of its first week, each open or locked by the user's progress.
+ * Loading shows a spinner, an error its text in red, and a journey that is not there a spinner
+ * that does not end.
+ */
+export function ParcoursPage({ id }: { id: number }) {
+  const value = useFuture(parcoursProvider(id));
+  return (
+    <AsyncValueWidget
+      value={value}
+      data={(parcours) =>
+        parcours === null ? <CenteredSpinner fill /> : <ParcoursView parcours={parcours} />
+      }
+    />
+  );
+}
+
+function ParcoursView({ parcours }: { parcours: Parcours }) {
+  const [failure, setFailure] = useState<string | null>(null);
+  const numbers = currentNumbers(parcours);
+  const firstWeek = parcours.weeks?.[0]?.steps ?? [];
+  return (
+    <Box
+      component="main"
+      data-testid="parcours-page"
+      sx={{ height: "100%", overflowY: "auto", overscrollBehavior: "none", bgcolor: palette.white }}
+    >
+      <ParcoursHeader parcours={parcours} onFailure={setFailure} />
+      <Box component="ol" aria-label="Étapes" sx={{ listStyle: "none", m: 0, px: "20px", pt: "10px", pb: 3 }}>
+        {firstWeek.map((step, index) => (
+          <StepWidget
+            // Steps keep their place in their week for the life of the record.
+            // biome-ignore lint/suspicious/noArrayIndexKey: a step's id may be missing; its place is not
+            key={index}
+            parcoursId={parcours.id ?? 0}
+            step={step}
+            position={stepPosition(parcours, 0, index)}
+            weekNumber={1}
+            isLastOfWeek={index === firstWeek.length - 1}
+            current={numbers}
+          />
+        ))}
+      </Box>
+      <Snackbar
+        open={failure !== null}
+        message={failure ?? ""}
+        autoHideDuration={4000}
+        onClose={(_, reason) => {
+          if (reason !== "clickaway") setFailure(null);
+        }}
+        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        slotProps={{ content: { role: "alert" } }}
+      />
+    </Box>
+  );
+}
+
+function ParcoursHeader({
+  parcours,
+  onFailure,
+}: {
+  parcours: Parcours;
+  onFailure: (message: string) => void;
+}) {
+  const router = useGoRouter();
+  const label = progressLabel(parcours);
+  return (
+    <Box
+      component="header"
+      sx={{
+        position: "relative",
+        minHeight: HEADER_HEIGHT,
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: palette.navy,
+        overflow: "hidden",
+        color: palette.white,
+      }}
+    >
+      <CoverImage address={parcours.imageUrl ?? ""} />
+      <Box sx={{ position: "absolute", inset: 0, bgcolor: withAlpha(palette.navy, 0.55) }} />
+      <Box
+        sx={{
+          position: "relative",
+          display: "flex",
+          alignItems: "flex-start",
+          justifyContent: "space-between",
+          px: 1,
+          pt: "calc(env(safe-area-inset-top, 0px) + 8px)",
+        }}
+      >
+        <IconButton aria-label="Retour" onClick={() => router.pop()} sx={{ color: palette.white }}>
+          <ArrowBackIcon sx={{ fontSize: 32 }} />
+        </IconButton>
+        <Box sx={{ pt: "4px", pr: "12px" }}>
+          <SubscribeWidget
+            // A journey loaded again starts the button from the server's own value.
+            key={identityKey(parcours)}
+            parcoursId={parcours.id ?? 0}
+            subscribed={parcours.subscribe ?? false}
+            showUnfollow={false}
+            onFailure={onFailure}
+          />
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 16 }} />
+      <Box
+        sx={{
+          position: "relative",
+          px: "20px",
+          pb: "20px",
+          display: "flex",
+          flexDirection: "column",
+          gap: "4px",
+        }}
+      >
+        <Typography sx={{ fontSize: 14, lineHeight: "20px", fontWeight: 600 }}>
+          {parcours.theme ?? ""}
+        </Typography>
+        <Typography
+          component="h1"
+          sx={{ fontSize: 26, lineHeight: "32px", fontWeight: 700, overflowWrap: "anywhere" }}
+        >
+          {parcours.title ?? ""}
+        </Typography>
+        {label !== null && <Typography sx={{ fontSize: 16, lineHeight: "22px" }}>{label}</Typography>}
+        {isNovena(parcours) && parcours.preacher !== null && (
+          <Box sx={{ mt: 1 }}>
+            <PreacherBarWidget preacher={parcours.preacher} isDownloaded={false} />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export type StepWidgetProps = {
+  step: ParcoursStep;
+  /** The step's number, for its label and the enabled rule. */
+  position: number;
+  weekNumber: number;
+  isLastOfWeek: boolean;
+  current: CurrentNumbers;
+  parcoursId: number;
+};
+
+/**
+ * One step row: open (its check, picture, title, number, chevron and progress bar) or locked (in
+ * light grey, ignoring taps); every row but the last of its week is followed by a connector.
+ */
+export function StepWidget({
+  step,
+  position,
+  weekNumber,
+  isLastOfWeek,
+  current,
+  parcoursId,
+}: StepWidgetProps) {
+  const router = useGoRouter();
+  const enabled = isStepEnabled(weekNumber, position, current);
+  const open = () => {
+    // The rule is applied again at the tap itself.
+    if (!isStepEnabled(weekNumber, position, current) || step.id === null) return;
+    router.pushNamed("parcoursStep", {
+      id: String(step.id),
+      progress: String(step.progression ?? 0),
+      parcoursid: String(parcoursId),
+    });
+  };
+  const ink = enabled ? palette.navy : palette.greyLight;
+  return (
+    <Box component="li" data-testid="step-row" data-enabled={enabled} sx={{ display: "flex" }}>
+      <Box
+        sx={{
+          width: CHECK_SIZE,
+          flex: "none",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <Box sx={{ height: PICTURE_SIZE, display: "flex", alignItems: "center" }}>
+          <img
+            src={assetPath(enabled ? checkImage(step) : "assets/images/check_parcours_disabled.png")}
+            alt=""
+            data-testid="step-check"
+            width={CHECK_SIZE}
+            height={CHECK_SIZE}
+          />
+        </Box>
+        {!isLastOfWeek && (
+          <img
+            src={assetPath(connectorImage(step))}
+            alt=""
+            data-testid="step-connector"
+            width={CHECK_SIZE}
+            height={40}
+            style={{ display: "block" }}
+          />
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, ml: `${GAP}px`, pb: isLastOfWeek ? 0 : "4px" }}>
+        <ButtonBase
+          disabled={!enabled}
+          onClick={open}
+          sx={{
+            width: "100%",
+            display: "flex",
+            alignItems: "center",
+            gap: `${GAP}px`,
+            textAlign: "left",
+            borderRadius: "10px",
+          }}
+        >
+          <CardPicture src={networkImageUrl(step.imageUrl)} width={PICTURE_SIZE} height={PICTURE_SIZE} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography noWrap sx={{ fontSize: 16, lineHeight: "22px", fontWeight: 700, color: ink }}>
+              {step.title ?? ""}
+            </Typography>
+            <Typography
+              sx={{ fontSize: 14, lineHeight: "20px", color: enabled ? palette.greyDark : palette.greyLight }}
+            >
+              {`Etape ${position}`}
+            </Typography>
+          </Box>
+          <ChevronRightIcon sx={{ color: enabled ? palette.navy : palette.greyLight, flex: "none" }} />
+        </ButtonBase>
+        {enabled && (
+          <LinearProgress
+            variant="determinate"
+            value={progressFraction(step) * 100}
+            aria-label={`Progression de l'étape ${position}`}
+            sx={{
+              mt: "8px",
+              ml: `${PICTURE_SIZE + GAP}px`,
+              height: 4,
+              borderRadius: 2,
+              bgcolor: palette.primaryTint,
+              "& .MuiLinearProgress-bar": { bgcolor: palette.primary, borderRadius: 2 },
+            }}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}
