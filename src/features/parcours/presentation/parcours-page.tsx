@@ -31,6 +31,10 @@ const HEADER_HEIGHT = 250;
 const CHECK_SIZE = 24;
 const PICTURE_SIZE = 50;
 const GAP = 12;
+/** The space between two rows of a week. */
+const ROW_GAP = 24;
+/** How far a connector reaches into the margins around the checks above and below it. */
+const CONNECTOR_REACH = (PICTURE_SIZE - CHECK_SIZE) / 2 - 3;
 
 /**
  * A journey or a novena: its header (picture, theme, title, progress, subscribe button, and a
@@ -224,17 +228,23 @@ export function StepWidget({
           />
         </Box>
         {!isLastOfWeek && (
+          // From under this row's check down to the next one's, whatever the rows' heights.
           <img
             src={assetPath(connectorImage(step))}
             alt=""
             data-testid="step-connector"
             width={CHECK_SIZE}
-            height={40}
-            style={{ display: "block" }}
+            style={{
+              display: "block",
+              flex: 1,
+              minHeight: 40,
+              margin: `-${CONNECTOR_REACH}px 0`,
+              objectFit: "fill",
+            }}
           />
         )}
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0, ml: `${GAP}px`, pb: isLastOfWeek ? 0 : "4px" }}>
+      <Box sx={{ flex: 1, minWidth: 0, ml: `${GAP}px`, pb: isLastOfWeek ? 0 : `${ROW_GAP}px` }}>
         <ButtonBase
           disabled={!enabled}
           onClick={open}
