@@ -3,6 +3,7 @@ import {
   contentUrl,
   control,
   expect,
+  expectAccessible,
   requests,
   screenshots,
   seed,
@@ -42,12 +43,14 @@ test("a journey at step 2: step 3 locked, and a novena with its preacher", async
   await expect(row(page, "Le silence intérieur").getByRole("button")).toBeEnabled();
   await page.waitForLoadState("networkidle");
   await shot(page, "journey-page");
+  await expectAccessible(page);
 
   await page.goto("/journal/itineraire/2");
   await expect(onTop(page).getByRole("heading", { name: "Neuvaine à saint Joseph" })).toBeVisible();
   await expect(onTop(page).getByText("Sœur Claire-Marie")).toBeVisible();
   await page.waitForLoadState("networkidle");
   await shot(page, "novena-page");
+  await expectAccessible(page);
   expect(await toggles()).toEqual([]);
 });
 
@@ -63,10 +66,12 @@ test("follow then unfollow: two toggles, and the profile's followed list agrees 
   await onTop(page).getByRole("button", { name: "Abonnements" }).click();
   const card = onTop(page).getByRole("button", { name: "Apprendre à prier en 4 semaines" });
   await expect(card).toBeVisible();
+  await expectAccessible(page);
 
   await card.click();
   await onTop(page).getByRole("button", { name: "Abonné" }).click();
   await shot(page, "journey-unfollow-choice");
+  await expectAccessible(page);
   await onTop(page).getByRole("button", { name: "Ne plus suivre" }).click();
   await expect(onTop(page).getByRole("button", { name: "S'abonner" })).toBeVisible();
   await expect.poll(async () => (await toggles()).length).toBe(2);
@@ -77,4 +82,5 @@ test("follow then unfollow: two toggles, and the profile's followed list agrees 
 
   await onTop(page).getByRole("button", { name: "Retour" }).click();
   await expect(onTop(page).getByText("Aucun abonnement")).toBeVisible();
+  await expectAccessible(page);
 });
