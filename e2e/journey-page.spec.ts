@@ -84,3 +84,86 @@ test("follow then unfollow: two toggles, and the profile's followed list agrees 
   await expect(onTop(page).getByText("Aucun abonnement")).toBeVisible();
   await expectAccessible(page);
 });
+
+const saves = async () =>
+  (await requests(contentUrl, "/v2/parcours/saveProgression")).filter((r) => r.method === "PATCH");
+
+test("step 2 opens and its display records it done once; back on the journey step 3 is open", async ({
+  page,
+}) => {
+  await page.goto("/explorer/parcoursItem/1");
+  await expect(row(page, "Prier avec la Parole").getByRole("button")).toBeDisabled();
+  await row(page, "Le silence intérieur").getByRole("button").click();
+
+  const reader = onTop(page).getByTestId("parcours-step-reader");
+  await expect(reader.getByRole("heading", { name: "Le silence intérieur" })).toBeVisible();
+  await expect.poll(async () => (await saves()).length).toBe(1);
+  expect((await saves())[0].body).toEqual({ client_id: "1001", step_id: "102", percent: "100" });
+  await expectAccessible(page);
+
+  await reader.getByRole("button", { name: "Retour" }).click();
+  await expect(row(page, "Prier avec la Parole").getByRole("button")).toBeEnabled();
+  await expect(onTop(page).getByText("Etape 3/5")).toBeVisible();
+  await expect(row(page, "Le silence intérieur").getByTestId("step-check")).toHaveAttribute(
+    "src",
+    /check_parcours\.png$/,
+  );
+  await shot(page, "journey-page-after-step");
+  expect(await saves()).toHaveLength(1);
+
+  // A step already done opens without a save.
+  await row(page, "Le silence intérieur").getByRole("button").click();
+  await expect(onTop(page).getByRole("heading", { name: "Le silence intérieur" })).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  expect(await saves()).toHaveLength(1);
+});
+
+test("a step with every block: its song plays from the listen box, its video opens in the player", async ({
+  page,
+}) => {
+  await page.goto("/explorer/parcoursStep/101/100/1");
+  const reader = onTop(page).getByTestId("parcours-step-reader");
+  await expect(reader.getByRole("heading", { name: "Se mettre en présence de Dieu" })).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  await shot(page, "step-top");
+  await expectAccessible(page);
+  const blocks = reader.getByTestId("step-block");
+  await expect(blocks).toHaveCount(7);
+  for (const [i, kind] of ["verse", "meditation", "singing"].entries()) {
+    await reader.locator(`[data-block=${kind}]`).scrollIntoViewIfNeeded();
+    await shot(page, `step-blocks-${i + 1}-${kind}`);
+  }
+
+  await reader.getByRole("button", { name: "Ecouter le chant" }).click();
+  await expect(reader.locator("[data-block=singing]").getByRole("button", { name: "Pause" })).toBeVisible();
+  await expect(page.getByTestId("mini-player")).toContainText("Se mettre en présence de Dieu");
+  await shot(page, "step-song-playing");
+  await expectAccessible(page);
+
+  await reader.locator("[data-block=meditation]").getByRole("button", { name: "Lire la vidéo" }).click();
+  const player = page.getByRole("dialog");
+  await expect(player.frameLocator("iframe").getByText("Lecteur vidéo : Qm7Lp2xVt9E")).toBeVisible();
+  await expectAccessible(page);
+  await page.goBack();
+  await expect(player).toBeHidden();
+  expect(await saves()).toEqual([]);
+});
+
+test("a step of template T1 heads its biblical text; a long verse is boxed", async ({ page }) => {
+  await page.goto("/explorer/parcoursStep/103/0/1");
+  const reader = onTop(page).getByTestId("parcours-step-reader");
+  await expect(
+    reader.locator("[data-block=biblical]").getByRole("heading", { name: "Évangile selon saint Luc" }),
+  ).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  await shot(page, "step-biblical-heading");
+  await expectAccessible(page);
+
+  await page.goto("/explorer/parcoursStep/104/100/1");
+  await expect(onTop(page).getByTestId("long-verse")).toBeVisible();
+  await onTop(page).getByTestId("long-verse").scrollIntoViewIfNeeded();
+  await expect(onTop(page).getByTestId("step-app-bar")).toHaveAttribute("data-solid", "true");
+  await shot(page, "step-long-verse");
+  await expectAccessible(page);
+  await expect.poll(async () => (await saves()).map((r) => r.body?.step_id)).toEqual(["103"]);
+});

@@ -503,6 +503,30 @@ describe("every answer reads through our records", () => {
     expect(read(answer).length).toBeGreaterThan(0);
   });
 
+  it("the steps of journey 1 hold what the step reader shows: every block, a short verse and a long one", async () => {
+    const step = async (id: number) =>
+      ParcoursStep.fromJson((await get(`/v2/parcours/step/${id}?${CID}&id=${id}`)).data);
+    const full = await step(101);
+    for (const block of [
+      "quote",
+      "verse",
+      "biblicalBloc",
+      "meditation",
+      "video",
+      "resolution",
+      "prayer",
+      "singing",
+    ])
+      expect(full[block as keyof ParcoursStep], block).not.toBeNull();
+    expect([full.template, full.audio3 !== null, (full.verse?.verse ?? "").length < 128]).toEqual([
+      "PB",
+      true,
+      true,
+    ]);
+    expect((await step(103)).template).toBe("T1");
+    expect((await step(104)).verse?.verse?.length).toBeGreaterThanOrEqual(128);
+  });
+
   it("search results interleave the kinds the app reads, in the server's order", async () => {
     const found = list(await call(s.content, "POST", "/v2/search/", "client_id=1001&search=e"));
     const kinds = found.map((f) => f.type);

@@ -131,12 +131,7 @@ describe("locations and the screens they show", () => {
   it.each([
     ["/explorer/prayThemes", "PrayThemesPage", [], "Explorer"],
     ["/explorer/prayThemes/prays/4/Paix", "PraysPage", ['themeName: "Paix"', 'themeId: "4"'], "Explorer"],
-    [
-      "/explorer/parcoursStep/1/-20/3",
-      "ParcoursStepPage",
-      ["id: 1", "progress: -20", "parcoursid: 3"],
-      "Explorer",
-    ],
+    ["/explorer/intentions/-20", "IntentionsPage", ["id: -20"], "Explorer"],
   ])("%s shows %s with %j (tab %s)", async (location, name, args, tab) => {
     await renderApp(location);
     expect(visibleScreen()).toEqual({ name, args });

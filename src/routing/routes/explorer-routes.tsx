@@ -12,6 +12,10 @@ const ConfierPraySuccessPage = lazyScreen(
   () => import("../../features/profile/presentation/confier-pray-success-page"),
   "ConfierPraySuccessPage",
 );
+const ParcoursStepPage = lazyScreen(
+  () => import("../../features/parcours/presentation/parcours-step-page"),
+  "ParcoursStepPage",
+);
 const meditationLists = () => import("../../features/meditation/presentation/meditation-list-pages");
 const EvangilesPage = lazyScreen(meditationLists, "EvangilesPage");
 const AventsPage = lazyScreen(meditationLists, "AventsPage");
@@ -155,11 +159,13 @@ export function explorerRoutes(ref: Ref): GoRoute {
     {
       path: "parcoursStep/:id/:progress/:parcoursid",
       name: "parcoursStep",
-      build: placeholder("ParcoursStepPage", (s) => ({
-        id: intParam(s, "id"),
-        progress: intParam(s, "progress"),
-        parcoursid: intParam(s, "parcoursid"),
-      })),
+      build: (s) => (
+        <ParcoursStepPage
+          id={intParam(s, "id")}
+          progress={intParam(s, "progress")}
+          parcoursid={intParam(s, "parcoursid")}
+        />
+      ),
     },
     { path: "intentions/:id", name: "intentions", build: placeholder("IntentionsPage", id) },
     {

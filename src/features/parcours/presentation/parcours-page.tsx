@@ -4,9 +4,8 @@ import { Box, ButtonBase, IconButton, LinearProgress, Snackbar, Typography } fro
 import { useState } from "react";
 import { identityKey } from "../../../app/container";
 import { useFuture } from "../../../app/provider-scope";
-import { palette, withAlpha } from "../../../app/theme";
+import { palette } from "../../../app/theme";
 import { AsyncValueWidget, CenteredSpinner } from "../../../common_widgets/async-value-widget";
-import { CoverImage } from "../../../common_widgets/card-image-dashboard-widget";
 import { CardPicture } from "../../../common_widgets/card-picture";
 import { PreacherBarWidget } from "../../../common_widgets/preacher-bar-widget";
 import { useGoRouter } from "../../../routing/router-view";
@@ -25,9 +24,9 @@ import {
   progressLabel,
   stepPosition,
 } from "./parcours-progress";
+import { PictureHeader } from "./picture-header";
 import { SubscribeWidget } from "./subscribe-widget";
 
-const HEADER_HEIGHT = 250;
 const CHECK_SIZE = 24;
 const PICTURE_SIZE = 50;
 const GAP = 12;
@@ -104,20 +103,7 @@ function ParcoursHeader({
   const router = useGoRouter();
   const label = progressLabel(parcours);
   return (
-    <Box
-      component="header"
-      sx={{
-        position: "relative",
-        minHeight: HEADER_HEIGHT,
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: palette.navy,
-        overflow: "hidden",
-        color: palette.white,
-      }}
-    >
-      <CoverImage address={parcours.imageUrl ?? ""} />
-      <Box sx={{ position: "absolute", inset: 0, bgcolor: withAlpha(palette.navy, 0.55) }} />
+    <PictureHeader picture={parcours.imageUrl}>
       <Box
         sx={{
           position: "relative",
@@ -169,7 +155,7 @@ function ParcoursHeader({
           </Box>
         )}
       </Box>
-    </Box>
+    </PictureHeader>
   );
 }
 
