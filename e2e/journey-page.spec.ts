@@ -85,6 +85,19 @@ test("follow then unfollow: two toggles, and the profile's followed list agrees 
   await expectAccessible(page);
 });
 
+test("a follow the server fails goes back, with a short message", async ({ page }) => {
+  await page.goto("/explorer/parcoursItem/1");
+  await expect(onTop(page).getByRole("button", { name: "S'abonner" })).toBeVisible();
+  await control(contentUrl, "fail", { count: 1, status: 503, path: "/v2/parcours/toggle-subscribe" });
+  await onTop(page).getByRole("button", { name: "S'abonner" }).click();
+  await expect(page.getByRole("alert")).toHaveText(
+    "L'abonnement n'a pas pu être enregistré. Réessayez plus tard.",
+  );
+  await expect(onTop(page).getByRole("button", { name: "S'abonner" })).toBeVisible();
+  await expectAccessible(page);
+  await shot(page, "journey-follow-failed");
+});
+
 const saves = async () =>
   (await requests(contentUrl, "/v2/parcours/saveProgression")).filter((r) => r.method === "PATCH");
 

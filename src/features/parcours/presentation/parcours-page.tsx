@@ -1,12 +1,13 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
-import { Box, ButtonBase, IconButton, LinearProgress, Snackbar, Typography } from "@mui/material";
+import { Box, ButtonBase, IconButton, LinearProgress, Typography } from "@mui/material";
 import { useState } from "react";
 import { identityKey } from "../../../app/container";
 import { useFuture } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { AsyncValueWidget, CenteredSpinner } from "../../../common_widgets/async-value-widget";
 import { CardPicture } from "../../../common_widgets/card-picture";
+import { NoticeSnackbar } from "../../../common_widgets/notice-snackbar";
 import { PreacherBarWidget } from "../../../common_widgets/preacher-bar-widget";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
@@ -79,16 +80,7 @@ function ParcoursView({ parcours }: { parcours: Parcours }) {
           />
         ))}
       </Box>
-      <Snackbar
-        open={failure !== null}
-        message={failure ?? ""}
-        autoHideDuration={4000}
-        onClose={(_, reason) => {
-          if (reason !== "clickaway") setFailure(null);
-        }}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        slotProps={{ content: { role: "alert" } }}
-      />
+      <NoticeSnackbar message={failure} onClose={() => setFailure(null)} />
     </Box>
   );
 }
