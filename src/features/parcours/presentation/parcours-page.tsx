@@ -48,13 +48,18 @@ export function ParcoursPage({ id }: { id: number }) {
     <AsyncValueWidget
       value={value}
       data={(parcours) =>
-        parcours === null ? <CenteredSpinner fill /> : <ParcoursView parcours={parcours} />
+        parcours === null ? (
+          <CenteredSpinner fill />
+        ) : (
+          <ParcoursView parcours={parcours} id={parcours.id ?? id} />
+        )
       }
     />
   );
 }
 
-function ParcoursView({ parcours }: { parcours: Parcours }) {
+/** `id`: the journey's, or the route's for a record that lacks it. */
+function ParcoursView({ parcours, id }: { parcours: Parcours; id: number }) {
   const [failure, setFailure] = useState<string | null>(null);
   const numbers = currentNumbers(parcours);
   const firstWeek = parcours.weeks?.[0]?.steps ?? [];
@@ -64,14 +69,14 @@ function ParcoursView({ parcours }: { parcours: Parcours }) {
       data-testid="parcours-page"
       sx={{ height: "100%", overflowY: "auto", overscrollBehavior: "none", bgcolor: palette.white }}
     >
-      <ParcoursHeader parcours={parcours} onFailure={setFailure} />
+      <ParcoursHeader parcours={parcours} id={id} onFailure={setFailure} />
       <Box component="ol" aria-label="Étapes" sx={{ listStyle: "none", m: 0, px: "20px", pt: "10px", pb: 3 }}>
         {firstWeek.map((step, index) => (
           <StepWidget
             // Steps keep their place in their week for the life of the record.
             // biome-ignore lint/suspicious/noArrayIndexKey: a step's id may be missing; its place is not
             key={index}
-            parcoursId={parcours.id ?? 0}
+            parcoursId={id}
             step={step}
             position={stepPosition(parcours, 0, index)}
             weekNumber={1}
@@ -87,9 +92,11 @@ function ParcoursView({ parcours }: { parcours: Parcours }) {
 
 function ParcoursHeader({
   parcours,
+  id,
   onFailure,
 }: {
   parcours: Parcours;
+  id: number;
   onFailure: (message: string) => void;
 }) {
   const router = useGoRouter();
@@ -113,7 +120,7 @@ function ParcoursHeader({
           <SubscribeWidget
             // A journey loaded again starts the button from the server's own value.
             key={identityKey(parcours)}
-            parcoursId={parcours.id ?? 0}
+            parcoursId={id}
             subscribed={parcours.subscribe ?? false}
             showUnfollow={false}
             onFailure={onFailure}
