@@ -4,6 +4,7 @@ import {
   control,
   expect,
   expectAccessible,
+  MARIE,
   requests,
   screenshots,
   seed,
@@ -25,7 +26,7 @@ test.beforeEach(async ({ page }) => {
   await seed(
     page,
     signedInPreferences({
-      id: 1001,
+      id: MARIE,
       firstName: "Marie",
       lastName: "Dupont",
       avatar: "avatar_3.png",
