@@ -4,7 +4,8 @@ import { describe, expect, it } from "vitest";
 import { renderWidget } from "../../../common_widgets/testing/render-widget";
 import { ProgramError } from "../../../exceptions/program-error";
 import { Parcours } from "../domain/parcours";
-import { cardImage, ParcoursDashboardCard, progressLabel } from "./parcours-dashboard-card";
+import { cardImage, ParcoursDashboardCard } from "./parcours-dashboard-card";
+import { progressLabel } from "./parcours-progress";
 import { getCorrectAsset } from "./parcours-theme-asset";
 import { MyParcoursTodayDashboard, ParcoursTodayDashboard } from "./parcours-today-dashboard";
 import { fakeParcours, parcours } from "./testing/parcours";
@@ -54,7 +55,7 @@ describe("a journey card's progress label and picture", () => {
     ["one whose current step has no number", { currentStep: { id: 704 } }, "Etape 9/9"],
     ["one without its number of steps", { nbSteps: null }, "Etape 4"],
   ])("%s is labelled %s", (_case, fields, label) => {
-    expect(progressLabel(parcours(fields))).toBe(label);
+    expect(progressLabel(parcours(fields), { finishedAtLastStep: true })).toBe(label);
     renderWidget(
       <ParcoursDashboardCard parcours={parcours(fields)} heading="" imageUrl="" withCheckbox={false} />,
     );

@@ -2,21 +2,7 @@ import { CardImageDashboardWidget } from "../../../common_widgets/card-image-das
 import type { GoRouter } from "../../../routing/go-router";
 import { useGoRouter } from "../../../routing/router-view";
 import type { Parcours } from "../domain/parcours";
-
-/** A journey is done when its global progression is exactly 100. */
-export const isFinished = (parcours: Parcours): boolean => parcours.globalProgression === 100;
-
-/**
- * "Etape n/total": a finished journey shows its last step; otherwise n is the current step's
- * number, or the number of steps when the journey has no current step or its step no number.
- * Without a number of steps only the current step is told ("Etape n"), or nothing.
- */
-export function progressLabel(parcours: Parcours): string {
-  const total = parcours.nbSteps;
-  const n = isFinished(parcours) ? total : (parcours.currentStep?.step ?? total);
-  if (total === null) return n === null ? "" : `Etape ${n}`;
-  return `Etape ${n}/${total}`;
-}
+import { isFinished, progressLabel } from "./parcours-progress";
 
 /**
  * The picture of a journey's card: its current step's when it has a current step (none when that
@@ -60,7 +46,7 @@ export function ParcoursDashboardCard({
       heading={heading}
       imageUrl={imageUrl}
       isVideo={parcours.isVideo}
-      name={progressLabel(parcours)}
+      name={progressLabel(parcours, { finishedAtLastStep: true }) ?? ""}
       needCheckbox={withCheckbox}
       title={parcours.title ?? ""}
       // Every card here is a journey's or a novena's: its box saves the current step's progression.

@@ -3,22 +3,31 @@ import type { Parcours, ParcoursStep } from "../domain/parcours";
 /** Where the user stands in a journey: the numbers every step row compares itself with. */
 export type CurrentNumbers = { readonly currentStepNumber: number; readonly currentWeekNumber: number };
 
-/** The number of steps the header counts: the journey's `nbSteps`, else the steps of its weeks. */
+/** The number of steps told: the journey's `nbSteps`, else the steps of its weeks. */
 function stepCount(parcours: Parcours): number | null {
   if (parcours.nbSteps !== null) return parcours.nbSteps;
   const listed = (parcours.weeks ?? []).reduce((n, w) => n + (w.steps?.length ?? 0), 0);
   return listed > 0 ? listed : null;
 }
 
+/** A journey is done when its global progression is exactly 100. */
+export const isFinished = (parcours: Parcours): boolean => parcours.globalProgression === 100;
+
 /**
- * The header's progress line, "Etape n/N": n is the current step's number, or N when the journey
- * has no current step (a journey done or never started reads N/N). N is `nbSteps`; a journey
- * without it counts the steps of its weeks, and one with neither shows no line.
+ * The progress line "Etape n/N". N is `nbSteps`, or for a journey without it the steps of its
+ * weeks; n is the current step's number, or N when the journey has no current step (a journey
+ * done or never begun reads N/N) or, with `finishedAtLastStep` (the cards), when it is finished.
+ * Without N only the current step is told ("Etape n"), or nothing (null).
  */
-export function progressLabel(parcours: Parcours): string | null {
+export function progressLabel(
+  parcours: Parcours,
+  options: { finishedAtLastStep?: boolean } = {},
+): string | null {
   const total = stepCount(parcours);
-  if (total === null) return null;
-  return `Etape ${parcours.currentStep?.step ?? total}/${total}`;
+  const current = parcours.currentStep?.step ?? null;
+  const n = options.finishedAtLastStep && isFinished(parcours) ? total : (current ?? total);
+  if (total === null) return n === null ? null : `Etape ${n}`;
+  return `Etape ${n}/${total}`;
 }
 
 /**
