@@ -4,11 +4,9 @@ import {
   control,
   expect,
   expectAccessible,
-  MARIE,
   requests,
   screenshots,
-  seed,
-  signedInPreferences,
+  startSignedInAsMarie,
   test,
 } from "./support";
 
@@ -22,17 +20,7 @@ const toggles = async () =>
   (await requests(contentUrl, "/v2/parcours/toggle-subscribe")).filter((r) => r.method === "POST");
 
 test.beforeEach(async ({ page }) => {
-  await control(contentUrl, "reset");
-  await seed(
-    page,
-    signedInPreferences({
-      id: MARIE,
-      firstName: "Marie",
-      lastName: "Dupont",
-      avatar: "avatar_3.png",
-      verified: true,
-    }),
-  );
+  await startSignedInAsMarie(page);
 });
 
 test("a journey at step 2: step 3 locked, and a novena with its preacher", async ({ page }) => {

@@ -4,14 +4,12 @@ import {
   control,
   expect,
   expectAccessible,
-  MARIE,
   pagedListCards,
   pagedListScroller,
   requests,
   screenshots,
   scrollListToEnd,
-  seed,
-  signedInPreferences,
+  startSignedInAsMarie,
   test,
   toggleSubscription,
 } from "./support";
@@ -22,17 +20,7 @@ const shot = screenshots(process.env.JOURNEYS_SHOTS ?? "");
 const articles = (page: Page) => page.getByRole("article").filter({ visible: true });
 
 test.beforeEach(async ({ page }) => {
-  await control(contentUrl, "reset");
-  await seed(
-    page,
-    signedInPreferences({
-      id: MARIE,
-      firstName: "Marie",
-      lastName: "Dupont",
-      avatar: "avatar_3.png",
-      verified: true,
-    }),
-  );
+  await startSignedInAsMarie(page);
 });
 
 test("the themes page leads to a theme's journeys, paged, and a journey's card opens the journey", async ({

@@ -76,6 +76,21 @@ export async function requests(server: string, path: string): Promise<Recorded[]
 /** The demo account's id (Marie, `marie@example.fr`). */
 export const MARIE = 1001;
 
+/** The stand-ins reset, and the demo account signed in and verified on the page's first load. */
+export async function startSignedInAsMarie(page: Page) {
+  await control(contentUrl, "reset");
+  await seed(
+    page,
+    signedInPreferences({
+      id: MARIE,
+      firstName: "Marie",
+      lastName: "Dupont",
+      avatar: "avatar_3.png",
+      verified: true,
+    }),
+  );
+}
+
 /** Follows a journey for an account, or stops following it, as the journey page's button does. */
 export async function toggleSubscription(parcoursId: number, clientId = MARIE) {
   const r = await fetch(`${contentUrl}/v2/parcours/toggle-subscribe`, {
