@@ -1,6 +1,5 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
-import { Box, ButtonBase, IconButton, LinearProgress, Typography } from "@mui/material";
+import { Box, ButtonBase, LinearProgress, Typography } from "@mui/material";
 import { useState } from "react";
 import { identityKey } from "../../../app/container";
 import { useFuture } from "../../../app/provider-scope";
@@ -8,6 +7,7 @@ import { palette } from "../../../app/theme";
 import { AsyncValueWidget, CenteredSpinner } from "../../../common_widgets/async-value-widget";
 import { CardPicture } from "../../../common_widgets/card-picture";
 import { NoticeSnackbar } from "../../../common_widgets/notice-snackbar";
+import { OverlayBackArrow } from "../../../common_widgets/overlay-back-arrow";
 import { PreacherBarWidget } from "../../../common_widgets/preacher-bar-widget";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
@@ -103,20 +103,18 @@ function ParcoursHeader({
   const label = progressLabel(parcours);
   return (
     <PictureHeader picture={parcours.imageUrl}>
+      <OverlayBackArrow onBack={() => router.pop()} size={32} />
       <Box
         sx={{
           position: "relative",
-          display: "flex",
-          alignItems: "flex-start",
-          justifyContent: "space-between",
-          px: 1,
-          pt: "calc(env(safe-area-inset-top, 0px) + 8px)",
+          // At the right, as wide as the button: the back arrow at the left stays in reach.
+          alignSelf: "flex-end",
+          maxWidth: "calc(100% - 84px)",
+          pt: "calc(env(safe-area-inset-top, 0px) + 12px)",
+          pr: "20px",
         }}
       >
-        <IconButton aria-label="Retour" onClick={() => router.pop()} sx={{ color: palette.white }}>
-          <ArrowBackIcon sx={{ fontSize: 32 }} />
-        </IconButton>
-        <Box sx={{ pt: "4px", pr: "12px" }}>
+        <Box>
           <SubscribeWidget
             // A journey loaded again starts the button from the server's own value.
             key={identityKey(parcours)}
