@@ -370,10 +370,37 @@ async function timeToFirstPlaying(browser, baseURL, mediaURL, run) {
 }
 
 /**
- * From a tap on a card of the gospel list to the reader's first block on screen (the frame after it
- * is in the page), signed in, CPU 4x slower: [ms] for five items opened for the first time (their
- * answers not yet cached), then for the same five opened again (the response cache answers, after
- * a revalidation). One item is opened first, unmeasured, so that the reader's code is loaded.
+ * From a tap on the `index`-th element that `tap` selects to the first element that `shown`
+ * selects on screen (the frame after it is in the page), then back to the page before: [ms].
+ */
+function tapToShown(page, tap, index, shown) {
+  return page.evaluate(
+    async ([tapSelector, i, shownSelector]) => {
+      const target = document.querySelectorAll(tapSelector)[i];
+      const isShown = () => document.querySelector(shownSelector);
+      const ms = await new Promise((resolve) => {
+        const from = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!isShown()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - from));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        target.click();
+      });
+      history.back();
+      while (isShown()) await new Promise((r) => setTimeout(r, 20));
+      return ms;
+    },
+    [tap, index, shown],
+  );
+}
+
+/**
+ * From a tap on a card of the gospel list to the reader's first block on screen, signed in, CPU
+ * 4x slower: [ms] for five items opened for the first time (their answers not yet cached), then
+ * for the same five opened again (the response cache answers, after a revalidation). One item is
+ * opened first, unmeasured, so that the reader's code is loaded.
  */
 async function tapToFirstBlock(browser, baseURL) {
   const { context, page } = await signedInPage(browser);
@@ -384,24 +411,12 @@ async function tapToFirstBlock(browser, baseURL) {
     { timeout: 30000 },
   );
   const open = (index) =>
-    page.evaluate(async (i) => {
-      const card = document.querySelectorAll("[data-testid=paged-list-scroll] li button")[i];
-      const shown = () =>
-        document.querySelector("[data-testid=meditation-reader] [data-testid=content-block]");
-      const ms = await new Promise((resolve) => {
-        const from = performance.now();
-        const observer = new MutationObserver(() => {
-          if (!shown()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - from));
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        card.click();
-      });
-      history.back();
-      while (shown()) await new Promise((r) => setTimeout(r, 20));
-      return ms;
-    }, index);
+    tapToShown(
+      page,
+      "[data-testid=paged-list-scroll] li button",
+      index,
+      "[data-testid=meditation-reader] [data-testid=content-block]",
+    );
   await open(5);
   const fresh = [];
   for (let i = 0; i < 5; i++) fresh.push(await open(i));
@@ -409,6 +424,31 @@ async function tapToFirstBlock(browser, baseURL) {
   for (let i = 0; i < 5; i++) cached.push(await open(i));
   await context.close();
   return { fresh, cached };
+}
+
+/**
+ * From a tap on an open step row of a journey's page to the step reader's first block on screen,
+ * signed in, CPU 4x slower: [ms] for the first opening (the reader's code fetched then) and for
+ * five openings after it (the step answered again each time).
+ */
+async function tapToStepReader(browser, baseURL) {
+  const { context, page } = await signedInPage(browser);
+  await page.goto(`${baseURL}/explorer/parcoursItem/1`);
+  await page.waitForFunction(() => document.querySelectorAll("[data-testid=step-row]").length >= 2, null, {
+    timeout: 30000,
+  });
+  const open = () =>
+    tapToShown(
+      page,
+      "[data-testid=step-row] button",
+      1,
+      "[data-testid=parcours-step-reader] [data-testid=step-block]",
+    );
+  const first = await open();
+  const again = [];
+  for (let i = 0; i < 5; i++) again.push(await open());
+  await context.close();
+  return { first, again };
 }
 
 /** Further figures, added as the app grows: each returns [name, value, target] rows. */
@@ -478,6 +518,13 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
   } catch (e) {
     reader = { fresh: String(e).slice(0, 120), cached: "n/a" };
   }
+  let step;
+  try {
+    const { first, again } = await tapToStepReader(browser, baseURL);
+    step = { first: `${first.toFixed(0)} ms`, again: `${median(again).toFixed(0)} ms` };
+  } catch (e) {
+    step = { first: String(e).slice(0, 120), again: "n/a" };
+  }
   const ms = (v) => (typeof v === "number" ? `${v.toFixed(0)} ms` : "n/a");
   return [
     ["downloads, Node: insert 50 meditations × 8 blocks", ms(node.insertMs), ""],
@@ -534,6 +581,8 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
     ["playNewAudio to the first playing event", firstPlaying, "stand-in sound"],
     ["card tap to the reader's first block, not cached", reader.fresh, ""],
     ["card tap to the reader's first block, from the cache", reader.cached, "≤ 300 ms"],
+    ["step row tap to the step reader's first block, first opening", step.first, ""],
+    ["step row tap to the step reader's first block, again", step.again, ""],
     ["public/assets/images, total", `${(images.total / 1024).toFixed(0)} KB`, ""],
     [`largest picture (${images.largest.name})`, `${(images.largest.size / 1024).toFixed(1)} KB`, "≤ 80 KB"],
   ];
