@@ -164,8 +164,8 @@ test("a step of template T1 heads its biblical text; a long verse is boxed", asy
   await page.goto("/explorer/parcoursStep/104/100/1");
   await expect(onTop(page).getByTestId("long-verse")).toBeVisible();
   await onTop(page).getByTestId("long-verse").scrollIntoViewIfNeeded();
-  await expect(onTop(page).getByTestId("step-app-bar")).toHaveAttribute("data-solid", "true");
-  await shot(page, "step-long-verse");
+  await expect(onTop(page).locator("header[data-solid]")).toHaveAttribute("data-solid", "true");
   await expectAccessible(page);
+  await shot(page, "step-long-verse");
   await expect.poll(async () => (await saves()).map((r) => r.body?.step_id)).toEqual(["103"]);
 });

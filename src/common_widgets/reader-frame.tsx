@@ -55,14 +55,16 @@ export function BlockHtml({
 }
 
 /**
- * The transparent bar over the picture: white back arrow and centred title. Once the picture has
- * scrolled away it takes the navy of the header, so that its white stays readable over the text.
+ * The transparent bar over the picture: white back arrow and, when given, a centred title. Once
+ * the picture has scrolled away it takes the navy of the header, so that its white stays readable
+ * over the text.
  */
-function ReaderAppBar({ title, solid }: { title: string; solid: boolean }) {
+function ReaderAppBar({ title, solid }: { title?: string; solid: boolean }) {
   const router = useGoRouter();
   return (
     <Box
       component="header"
+      data-solid={solid}
       sx={{
         position: "sticky",
         top: 0,
@@ -81,13 +83,15 @@ function ReaderAppBar({ title, solid }: { title: string; solid: boolean }) {
           <ArrowBackIcon />
         </IconButton>
       </Box>
-      <Typography
-        component="h1"
-        noWrap
-        sx={{ flex: 1, textAlign: "center", fontSize: 20, fontWeight: 600, color: palette.white }}
-      >
-        {title}
-      </Typography>
+      {title !== undefined && (
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ flex: 1, textAlign: "center", fontSize: 20, fontWeight: 600, color: palette.white }}
+        >
+          {title}
+        </Typography>
+      )}
       <Box sx={{ width: 48, flex: "none" }} />
     </Box>
   );
@@ -97,8 +101,8 @@ export type ReaderHeaderProps = {
   /** The picture's address, or a downloads-store path when `offline`; "" for none. */
   imageUrl: string;
   offline: boolean;
-  /** The small line above the title (a date, an episode's number). */
-  topLine: string;
+  /** The small line above the title (a date, an episode's number); none for a page without one. */
+  topLine?: string;
   title: string;
   /** Shown under the title, with its photo from the downloads store when `offline`. */
   preacher?: Preacher | null;
@@ -140,7 +144,9 @@ function ReaderHeader({ imageUrl, offline, topLine, title, preacher = null }: Re
           color: palette.white,
         }}
       >
-        <Typography sx={{ fontSize: 14, lineHeight: "20px", fontWeight: 600 }}>{topLine}</Typography>
+        {topLine !== undefined && (
+          <Typography sx={{ fontSize: 14, lineHeight: "20px", fontWeight: 600 }}>{topLine}</Typography>
+        )}
         <Typography
           component="h2"
           sx={{
@@ -171,8 +177,8 @@ export function ReaderFrame({
   testId,
   children,
 }: {
-  /** The app bar's title. */
-  title: string;
+  /** The app bar's title; without one the bar holds the back arrow alone. */
+  title?: string;
   header: ReaderHeaderProps;
   testId?: string;
   children: ReactNode;

@@ -9,7 +9,8 @@ import { VideoBloc } from "../../video/presentation/video-bloc";
 import type { Content } from "../domain/meditation";
 import { blockKindOf, evangileHeading, isLongVerse } from "./meditation-reading";
 
-const gap = (height: number) => <Box sx={{ height }} />;
+/** A fixed space between the parts of a block. */
+export const gap = (height: number) => <Box sx={{ height, flex: "none" }} />;
 
 export type ListenStripProps = {
   label: string;
@@ -181,61 +182,92 @@ const reference = (text: string | null) => (
 );
 
 /**
- * A verse (the content's title): a short one as plain text under a quotation mark, one of 128
- * code units or more in a cream box headed "Texte biblique", as HTML.
+ * Words under a quotation mark, in large centred type, then who or where they come from, centred
+ * and semi-bold. `keepSpaces` shows every space of the text as it is (none collapsed).
  */
+export function QuoteView({
+  text,
+  byline,
+  keepSpaces = false,
+}: {
+  text: string;
+  byline: string | null;
+  keepSpaces?: boolean;
+}) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      {gap(32)}
+      {quoteMark}
+      {gap(32)}
+      <Typography
+        component="blockquote"
+        sx={{
+          m: 0,
+          fontSize: 22,
+          lineHeight: "30px",
+          fontWeight: 600,
+          color: palette.navy,
+          textAlign: "center",
+          whiteSpace: keepSpaces ? "pre-wrap" : undefined,
+        }}
+      >
+        {text}
+      </Typography>
+      {gap(32)}
+      {reference(byline)}
+    </Box>
+  );
+}
+
+/**
+ * A verse: one shorter than 128 code units as `plainText` under a quotation mark, then its
+ * reference; a longer one in a cream box headed "Texte biblique", as HTML with centred
+ * paragraphs, then its reference. Without outer margins: each reader gives its own.
+ */
+export function VerseView({
+  verse,
+  plainText,
+  reference: byline,
+}: {
+  verse: string;
+  plainText: string;
+  reference: string | null;
+}) {
+  if (!isLongVerse(verse)) return <QuoteView text={plainText} byline={byline} />;
+  return (
+    <Box
+      data-testid="long-verse"
+      sx={{
+        bgcolor: palette.cream,
+        borderRadius: "15px",
+        p: "20px",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      {gap(32)}
+      {quoteMark}
+      {gap(32)}
+      <Typography component="h2" sx={{ ...blockHeading, textAlign: "center" }}>
+        Texte biblique
+      </Typography>
+      {gap(32)}
+      <BlockHtml html={verse} sx={{ width: "100%", "& p": { textAlign: "center" } }} />
+      {gap(32)}
+      {reference(byline)}
+      {gap(32)}
+    </Box>
+  );
+}
+
+/** A verse (the content's title), shown as it is in its short form. */
 export function VerseBloc({ content }: { content: Content }) {
   const verse = content.title ?? "";
   if (verse === "") return null;
-  if (!isLongVerse(verse)) {
-    return (
-      <Box sx={{ mx: "20px", mb: "32px", display: "flex", flexDirection: "column", alignItems: "center" }}>
-        {gap(32)}
-        {quoteMark}
-        {gap(32)}
-        <Typography
-          component="blockquote"
-          sx={{
-            m: 0,
-            fontSize: 22,
-            lineHeight: "30px",
-            fontWeight: 600,
-            color: palette.navy,
-            textAlign: "center",
-          }}
-        >
-          {verse}
-        </Typography>
-        {gap(32)}
-        {reference(content.reference)}
-      </Box>
-    );
-  }
   return (
-    <Box sx={{ mx: "20px", mt: "20px", mb: "32px" }}>
-      <Box
-        data-testid="long-verse"
-        sx={{
-          bgcolor: palette.cream,
-          borderRadius: "15px",
-          p: "20px",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
-      >
-        {gap(32)}
-        {quoteMark}
-        {gap(32)}
-        <Typography component="h2" sx={{ ...blockHeading, textAlign: "center" }}>
-          Texte biblique
-        </Typography>
-        {gap(32)}
-        <BlockHtml html={verse} sx={{ width: "100%", "& p": { textAlign: "center" } }} />
-        {gap(32)}
-        {reference(content.reference)}
-        {gap(32)}
-      </Box>
+    <Box sx={{ mx: "20px", mt: isLongVerse(verse) ? "20px" : 0, mb: "32px" }}>
+      <VerseView verse={verse} plainText={verse} reference={content.reference} />
     </Box>
   );
 }

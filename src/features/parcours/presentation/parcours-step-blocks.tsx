@@ -1,108 +1,35 @@
-import { Box, type SxProps, type Theme, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { palette } from "../../../app/theme";
-import { contentParagraphs, RichTextView } from "../../../common_widgets/rich-text-view";
-import { assetPath } from "../../../utils/asset-path";
+import { BlockHtml, blockHeading, blockSubHeading } from "../../../common_widgets/reader-frame";
 import { Tools } from "../../../utils/tools";
+import { gap, ListenStrip, QuoteView, VerseView } from "../../meditation/presentation/meditation-blocks";
 import { useOpenVideoPlayer } from "../../video/presentation/video-player-dialogs";
 import { VideoThumbnail } from "../../video/presentation/video-thumbnail";
 import { videoThumbnailLarge } from "../../video/presentation/video-thumbnails";
 import type { ParcoursStep } from "../domain/parcours";
 import { quoteText, referenceAfterText, type StepBlock, songSound } from "./parcours-step-reading";
-import { SongListenBox } from "./song-listen-box";
-
-/** A verse this long (in UTF-16 code units) or longer is boxed under "Texte biblique". */
-export const LONG_VERSE = 128;
-
-const smallHeading = {
-  fontSize: 16,
-  lineHeight: "22px",
-  fontWeight: 700,
-  color: palette.navy,
-  m: 0,
-} satisfies SxProps<Theme>;
-
-const title = {
-  fontSize: 24,
-  lineHeight: "32px",
-  fontWeight: 700,
-  color: palette.navy,
-  m: 0,
-} satisfies SxProps<Theme>;
-
-const largeText = {
-  fontSize: 22,
-  lineHeight: "30px",
-  fontWeight: 600,
-  color: palette.navy,
-  textAlign: "center",
-  m: 0,
-} satisfies SxProps<Theme>;
-
-const semibold = {
-  fontSize: 16,
-  lineHeight: "22px",
-  fontWeight: 600,
-  color: palette.navy,
-  m: 0,
-} satisfies SxProps<Theme>;
-
-const gap = (height: number) => <Box sx={{ height, flex: "none" }} />;
 
 /** A shown block: a column, then 32 px. */
-function Block({
-  kind,
-  centred = false,
-  children,
-}: {
-  kind: StepBlock;
-  centred?: boolean;
-  children: ReactNode;
-}) {
+function Block({ kind, children }: { kind: StepBlock; children: ReactNode }) {
   return (
     <Box
       component="section"
       data-testid="step-block"
       data-block={kind}
-      sx={{
-        mb: "32px",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: centred ? "center" : "stretch",
-        textAlign: centred ? "center" : "left",
-      }}
+      sx={{ mb: "32px", display: "flex", flexDirection: "column" }}
     >
       {children}
     </Box>
   );
 }
 
-/** A block's HTML text: sanitised, 17 px dark paragraphs, links opened outside the app; nothing when absent. */
-function StepHtml({ html, centred = false }: { html: string | null; centred?: boolean }) {
-  return (
-    <RichTextView
-      html={html}
-      links="launch"
-      sx={[contentParagraphs, centred ? { width: "100%", "& p": { textAlign: "center" } } : {}]}
-    />
-  );
-}
-
-const quoteMark = <img src={assetPath("assets/images/quote.png")} alt="" width={48} height={38} />;
-
 export function QuoteBlock({ step }: { step: ParcoursStep }) {
   if (step.quote === null) return null;
   return (
-    <Block kind="quote" centred>
-      {gap(32)}
-      {quoteMark}
-      {gap(32)}
-      {/* The spaces that stand for tags and references are kept as they are. */}
-      <Typography component="blockquote" sx={{ ...largeText, whiteSpace: "pre-wrap" }}>
-        {quoteText(step.quote.content)}
-      </Typography>
-      {gap(32)}
-      <Typography sx={semibold}>{step.quote.author ?? ""}</Typography>
+    <Block kind="quote">
+      {/* The spaces that stand for tags and references are shown as they are. */}
+      <QuoteView text={quoteText(step.quote.content)} byline={step.quote.author} keepSpaces />
     </Block>
   );
 }
@@ -110,48 +37,10 @@ export function QuoteBlock({ step }: { step: ParcoursStep }) {
 export function VerseBlock({ step }: { step: ParcoursStep }) {
   const verse = step.verse?.verse ?? null;
   if (verse === null) return null;
-  const reference = (
-    <Typography sx={{ ...semibold, textAlign: "center" }}>{step.verse?.ref ?? ""}</Typography>
-  );
-  if (verse.length < LONG_VERSE)
-    return (
-      <Block kind="verse" centred>
-        {gap(32)}
-        {quoteMark}
-        {gap(32)}
-        <Typography component="blockquote" sx={largeText}>
-          {Tools.parseHtmlString(verse)}
-        </Typography>
-        {gap(32)}
-        {reference}
-        {gap(32)}
-      </Block>
-    );
   return (
     <Block kind="verse">
-      <Box
-        data-testid="long-verse"
-        sx={{
-          bgcolor: palette.cream,
-          borderRadius: "15px",
-          p: "20px",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
-      >
-        {gap(32)}
-        {quoteMark}
-        {gap(32)}
-        <Typography component="h2" sx={{ ...title, textAlign: "center" }}>
-          Texte biblique
-        </Typography>
-        {gap(32)}
-        <StepHtml html={verse} centred />
-        {gap(32)}
-        {reference}
-        {gap(32)}
-      </Box>
+      <VerseView verse={verse} plainText={Tools.parseHtmlString(verse)} reference={step.verse?.ref ?? null} />
+      {gap(32)}
     </Block>
   );
 }
@@ -169,14 +58,14 @@ export function BiblicalBlock({
     <Block kind="biblical">
       {!referenceAfterText && (
         <>
-          <Typography component="h2" sx={smallHeading}>
+          <Typography component="h2" sx={blockSubHeading}>
             {bloc.title ?? ""}
           </Typography>
-          <Typography sx={semibold}>{bloc.reference ?? ""}</Typography>
+          <Typography sx={blockSubHeading}>{bloc.reference ?? ""}</Typography>
           {gap(20)}
         </>
       )}
-      <StepHtml html={bloc.text} />
+      <BlockHtml html={bloc.text} />
       {referenceAfterText && (
         <Typography
           data-testid="reference-after"
@@ -196,10 +85,10 @@ export function MeditationBlock({ step }: { step: ParcoursStep }) {
   const video = step.video;
   return (
     <Block kind="meditation">
-      <Typography component="h2" sx={smallHeading}>
+      <Typography component="h2" sx={blockSubHeading}>
         Méditation
       </Typography>
-      <Typography sx={title}>{meditation.title}</Typography>
+      <Typography sx={blockHeading}>{meditation.title}</Typography>
       {gap(20)}
       {video !== null && (
         <>
@@ -212,7 +101,7 @@ export function MeditationBlock({ step }: { step: ParcoursStep }) {
           {gap(20)}
         </>
       )}
-      <StepHtml html={meditation.text} />
+      <BlockHtml html={meditation.text} />
     </Block>
   );
 }
@@ -221,11 +110,11 @@ function HeadedHtml({ kind, heading, html }: { kind: StepBlock; heading: string;
   if (!html) return null;
   return (
     <Block kind={kind}>
-      <Typography component="h2" sx={smallHeading}>
+      <Typography component="h2" sx={blockSubHeading}>
         {heading}
       </Typography>
       {gap(20)}
-      <StepHtml html={html} />
+      <BlockHtml html={html} />
     </Block>
   );
 }
@@ -244,20 +133,20 @@ export function SingingBlock({ step }: { step: ParcoursStep }) {
   const sound = songSound(step);
   return (
     <Block kind="singing">
-      <Typography component="h2" sx={smallHeading}>
+      <Typography component="h2" sx={blockSubHeading}>
         Chant
       </Typography>
-      <Typography sx={title}>{song.title ?? ""}</Typography>
+      <Typography sx={blockHeading}>{song.title ?? ""}</Typography>
       {sound !== null && (
         <>
           {gap(20)}
-          <SongListenBox title={step.title} imageUrl={step.imageUrl} sound={sound} />
+          <ListenStrip label="Ecouter le chant" title={step.title} imageUrl={step.imageUrl} sound={sound} />
         </>
       )}
       {gap(20)}
-      <StepHtml html={song.text1} />
+      <BlockHtml html={song.text1} />
       {song.text1 && song.text2 && gap(16)}
-      <StepHtml html={song.text2} />
+      <BlockHtml html={song.text2} />
     </Block>
   );
 }

@@ -1,31 +1,20 @@
 import { Box } from "@mui/material";
-import type { ReactNode, Ref } from "react";
+import type { ReactNode } from "react";
 import { palette, withAlpha } from "../../../app/theme";
 import { CoverImage } from "../../../common_widgets/card-image-dashboard-widget";
 
-/** The height of the picture band at the top of the journey pages; a long title makes it taller. */
-export const HEADER_HEIGHT = 250;
-
 /**
- * The picture band of the journey pages, full width: the picture covering it, darkened so that
- * white text reads over it (navy where there is none), its content in a white column over it.
+ * The picture band of a journey's page, full width and at least 250 px high (a long title makes it
+ * taller): the picture covering it, darkened as the readers' headers are, so that white text reads
+ * over it (navy where there is none), its content in a white column over it.
  */
-export function PictureHeader({
-  picture,
-  headerRef,
-  children,
-}: {
-  picture: string | null;
-  headerRef?: Ref<HTMLElement>;
-  children: ReactNode;
-}) {
+export function PictureHeader({ picture, children }: { picture: string | null; children: ReactNode }) {
   return (
     <Box
-      ref={headerRef}
       component="header"
       sx={{
         position: "relative",
-        minHeight: HEADER_HEIGHT,
+        minHeight: 250,
         display: "flex",
         flexDirection: "column",
         bgcolor: palette.navy,
@@ -34,7 +23,7 @@ export function PictureHeader({
       }}
     >
       <CoverImage address={picture ?? ""} />
-      <Box sx={{ position: "absolute", inset: 0, bgcolor: withAlpha(palette.navy, 0.55) }} />
+      <Box sx={{ position: "absolute", inset: 0, bgcolor: withAlpha(palette.headerTint, 0x84 / 0xff) }} />
       {children}
     </Box>
   );
