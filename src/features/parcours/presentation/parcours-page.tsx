@@ -4,11 +4,11 @@ import { useState } from "react";
 import { identityKey } from "../../../app/container";
 import { useFuture } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
-import { AsyncValueWidget, CenteredSpinner } from "../../../common_widgets/async-value-widget";
 import { CardPicture } from "../../../common_widgets/card-picture";
 import { NoticeSnackbar } from "../../../common_widgets/notice-snackbar";
 import { OverlayBackArrow } from "../../../common_widgets/overlay-back-arrow";
 import { PreacherBarWidget } from "../../../common_widgets/preacher-bar-widget";
+import { ReaderValue } from "../../../common_widgets/reader-frame";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
 import { networkImageUrl } from "../../../utils/network-image-url";
@@ -45,15 +45,9 @@ const CONNECTOR_REACH = (PICTURE_SIZE - CHECK_SIZE) / 2 - 3;
 export function ParcoursPage({ id }: { id: number }) {
   const value = useFuture(parcoursProvider(id));
   return (
-    <AsyncValueWidget
+    <ReaderValue
       value={value}
-      data={(parcours) =>
-        parcours === null ? (
-          <CenteredSpinner fill />
-        ) : (
-          <ParcoursView parcours={parcours} id={parcours.id ?? id} />
-        )
-      }
+      reader={(parcours) => <ParcoursView parcours={parcours} id={parcours.id ?? id} />}
     />
   );
 }
