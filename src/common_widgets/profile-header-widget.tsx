@@ -1,8 +1,6 @@
-import { ButtonBase } from "@mui/material";
 import { useState } from "react";
 import { useRead } from "../app/provider-scope";
 import { onSurface, textStyles } from "../app/text-styles";
-import { palette } from "../app/theme";
 import { avatarAssetPath, type Client } from "../domain/client";
 import { pushEventQuietly } from "../platform/analytics";
 import { analyticsProvider } from "../platform/platform";
@@ -10,6 +8,7 @@ import { useGoRouter } from "../routing/router-view";
 import { useSession } from "../state/session";
 import { assetPath } from "../utils/asset-path";
 import { HelpCalendarDialog } from "./help-calendar";
+import { SquareImageButton } from "./square-image-button";
 
 const unknownName = "Inconnu";
 const defaultAvatar = "assets/images/avatar_1.png";
@@ -24,18 +23,6 @@ export function displayedFirstName(prenom: string | null | undefined): string {
 /** The avatar picture of a user: one of the app's own files, the first one otherwise. */
 export function displayedAvatar(user: Client | null): string {
   return avatarAssetPath(user?.avatar) ?? defaultAvatar;
-}
-
-function SquareImageButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
-  return (
-    <ButtonBase
-      aria-label={label}
-      onClick={onClick}
-      sx={{ width: 40, height: 40, borderRadius: "15px", backgroundColor: palette.surface }}
-    >
-      <img src={assetPath(icon)} alt="" style={{ height: 24 }} />
-    </ButtonBase>
-  );
 }
 
 /** The band at the top of the journal and profile tabs: avatar, title, first name, calendar and help. */

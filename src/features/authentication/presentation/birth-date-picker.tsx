@@ -1,10 +1,7 @@
 import { Dialog } from "@mui/material";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { frFR } from "@mui/x-date-pickers/locales";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
-import { fr } from "date-fns/locale";
 import { useCallback } from "react";
+import { FrenchDatePickers } from "../../../common_widgets/french-date-pickers";
 import { useBackHandler } from "../../../routing/router-view";
 
 const firstDate = new Date(1930, 0, 1);
@@ -32,11 +29,7 @@ export function BirthDatePicker({
   useBackHandler(open ? close : null);
   return (
     <Dialog open={open} onClose={onCancel} aria-label="Date de naissance">
-      <LocalizationProvider
-        dateAdapter={AdapterDateFns}
-        adapterLocale={fr}
-        localeText={frFR.components.MuiLocalizationProvider.defaultProps.localeText}
-      >
+      <FrenchDatePickers>
         <StaticDatePicker
           displayStaticWrapperAs="mobile"
           defaultValue={value}
@@ -52,7 +45,7 @@ export function BirthDatePicker({
           onClose={onCancel}
           slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
         />
-      </LocalizationProvider>
+      </FrenchDatePickers>
     </Dialog>
   );
 }
