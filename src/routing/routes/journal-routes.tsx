@@ -13,12 +13,17 @@ const PodcastForYouPage = lazyScreen(
   "PodcastForYouPage",
 );
 
+const CalendarPage = lazyScreen(
+  () => import("../../features/calendar/presentation/calendar-page"),
+  "CalendarPage",
+);
+
 /** The journal tab: the dashboard, the for-you pages, the calendar and the deep links. */
 export function journalRoutes(ref: Ref): GoRoute {
   return tabRoot(ref, "/journal", "journal", "DashboardPage", "clic_page_journal", [
     { path: "videoForYou", name: "videoForYou", build: () => <VideoForYouPage /> },
     { path: "podcastForYou", name: "podcastForYou", build: () => <PodcastForYouPage /> },
-    { path: "calendar", name: "calendar", build: placeholder("CalendarPage") },
+    { path: "calendar", name: "calendar", build: () => <CalendarPage /> },
     ...(["deepLinkMeditation", "deepLinkMeditationiOS"] as const).map((name) => ({
       path: name.endsWith("iOS") ? "meditation/:id" : "article/meditation/:id",
       name,

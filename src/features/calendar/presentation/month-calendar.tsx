@@ -1,0 +1,224 @@
+import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
+import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import { IconButton, type Theme, ThemeProvider } from "@mui/material";
+import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
+import { PickerDay, type PickerDayProps } from "@mui/x-date-pickers/PickerDay";
+import type { PickersCalendarHeaderProps } from "@mui/x-date-pickers/PickersCalendarHeader";
+import { addMonths, differenceInCalendarWeeks, endOfMonth, isSameDay, startOfMonth } from "date-fns";
+import { createContext, type MutableRefObject, type TouchEvent, useContext, useEffect, useRef } from "react";
+import { palette } from "../../../app/theme";
+import { FrenchDatePickers } from "../../../common_widgets/french-date-pickers";
+import { capitalizeFirst, formatFr } from "../../../utils/french-date";
+
+/** The height of a week's row and of the row of weekday names. */
+const ROW_HEIGHT = 52;
+const WEEKDAYS_HEIGHT = 20;
+/** Month changes slide over 300 ms, easing out. */
+const PAGE_MS = 300;
+const PAGE_EASING = "ease-out";
+/** A horizontal swipe longer than this turns the page. */
+const SWIPE_PX = 50;
+
+/** Turns the month calendar's pages, as its chevrons and a swipe do. */
+export type PageController = { previousPage(): void; nextPage(): void };
+
+type MonthContext = {
+  /** The moment the page opened: its day is marked as today. */
+  now: Date;
+  /** Where the month header hands over its page controller. */
+  pageController: MutableRefObject<PageController | null>;
+};
+
+const MonthContext = createContext<MonthContext | null>(null);
+
+function useMonthContext(): MonthContext {
+  const context = useContext(MonthContext);
+  if (!context) throw new Error("The month calendar's parts are used inside MonthCalendar only");
+  return context;
+}
+
+/** The weekday names: "lun." becomes "Lun". */
+export function weekdayName(day: Date): string {
+  return capitalizeFirst(formatFr(day, "EEE").replaceAll(".", ""));
+}
+
+/** How many week rows the month of `day` takes, weeks starting on Monday. */
+export function weeksOfMonth(day: Date): number {
+  return differenceInCalendarWeeks(endOfMonth(day), startOfMonth(day), { weekStartsOn: 1 }) + 1;
+}
+
+/**
+ * The month's title ("Décembre 2026") and its two chevrons, in place of the calendar's own header.
+ * It hands the page controller over to the month block, so that a swipe turns pages too.
+ */
+function MonthHeader({ currentMonth, onMonthChange, minDate, maxDate }: PickersCalendarHeaderProps) {
+  const { pageController } = useMonthContext();
+  const month = startOfMonth(currentMonth);
+  const canGoBack = minDate === undefined || month > startOfMonth(minDate);
+  const canGoOn = maxDate === undefined || month < startOfMonth(maxDate);
+
+  const controller: PageController = {
+    previousPage: () => {
+      if (canGoBack) onMonthChange(startOfMonth(addMonths(currentMonth, -1)));
+    },
+    nextPage: () => {
+      if (canGoOn) onMonthChange(startOfMonth(addMonths(currentMonth, 1)));
+    },
+  };
+  useEffect(() => {
+    pageController.current = controller;
+  });
+
+  return (
+    <div>
+      <div
+        style={{ display: "flex", alignItems: "center", justifyContent: "space-between", paddingLeft: 12 }}
+      >
+        <h2 style={{ margin: 0, fontSize: 18, lineHeight: "24px", fontWeight: 600, color: palette.navy }}>
+          {capitalizeFirst(formatFr(currentMonth, "MMMM y"))}
+        </h2>
+        <div style={{ display: "flex", gap: 16 }}>
+          <IconButton aria-label="Mois précédent" disabled={!canGoBack} onClick={controller.previousPage}>
+            <ChevronLeftIcon />
+          </IconButton>
+          <IconButton aria-label="Mois suivant" disabled={!canGoOn} onClick={controller.nextPage}>
+            <ChevronRightIcon />
+          </IconButton>
+        </div>
+      </div>
+      <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${palette.divider}` }} />
+      <div style={{ height: 8 }} />
+    </div>
+  );
+}
+
+/** A day of the month, "today" being the day the page opened (the calendar's own is the device's). */
+function CalendarDay(props: PickerDayProps) {
+  const { now } = useMonthContext();
+  const today = isSameDay(props.day, now);
+  return <PickerDay {...props} today={today} aria-current={today ? "date" : undefined} />;
+}
+
+/** The pickers' page slide at the pace of the month block. */
+const pagedTheme = (outer: Theme): Theme => ({
+  ...outer,
+  transitions: { ...outer.transitions, duration: { ...outer.transitions.duration, complex: PAGE_MS } },
+});
+
+const slide = `transform ${PAGE_MS}ms ${PAGE_EASING}`;
+
+export type MonthCalendarProps = {
+  now: Date;
+  firstDay: Date;
+  lastDay: Date;
+  selectedDay: Date;
+  /** Told the shown month's first day whenever the month changes (swipe, chevron, a new selection). */
+  onMonthChange: (month: Date) => void;
+  /** Told a tapped day that is not the selected one. */
+  onDaySelected: (day: Date) => void;
+  /** The month shown: its number of weeks sets the block's height. */
+  focusedDay: Date;
+};
+
+/**
+ * The month block: the month's title with its chevrons, a divider and the month calendar, in
+ * French with weeks from Monday, days from `firstDay` to `lastDay` only, the selected day and today
+ * marked. A tap on the selected day does nothing.
+ */
+export function MonthCalendar({
+  now,
+  firstDay,
+  lastDay,
+  selectedDay,
+  focusedDay,
+  onMonthChange,
+  onDaySelected,
+}: MonthCalendarProps) {
+  const pageController = useRef<PageController | null>(null);
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const weeks = weeksOfMonth(focusedDay);
+
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    touchStart.current = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = touchStart.current;
+    const t = e.changedTouches[0];
+    touchStart.current = null;
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    const dy = t.clientY - start.y;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(dy)) return;
+    if (dx < 0) pageController.current?.nextPage();
+    else pageController.current?.previousPage();
+  };
+
+  return (
+    <MonthContext.Provider value={{ now, pageController }}>
+      <FrenchDatePickers>
+        <ThemeProvider theme={pagedTheme}>
+          <div onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+            <DateCalendar
+              views={["day"]}
+              value={selectedDay}
+              minDate={firstDay}
+              maxDate={lastDay}
+              onChange={(day) => {
+                if (day && !isSameDay(day, selectedDay)) onDaySelected(day);
+              }}
+              onMonthChange={onMonthChange}
+              dayOfWeekFormatter={weekdayName}
+              slots={{ calendarHeader: MonthHeader, day: CalendarDay }}
+              sx={{
+                width: "100%",
+                height: "auto",
+                maxHeight: "none",
+                overflow: "visible",
+                "& .MuiDayCalendar-header, & .MuiDayCalendar-weekContainer": {
+                  justifyContent: "space-around",
+                },
+                "& .MuiDayCalendar-header": { height: WEEKDAYS_HEIGHT },
+                "& .MuiDayCalendar-weekDayLabel": {
+                  width: 40,
+                  height: WEEKDAYS_HEIGHT,
+                  m: 0,
+                  fontSize: 14,
+                  color: palette.navy,
+                },
+                "& .MuiDayCalendar-slideTransition": {
+                  minHeight: weeks * ROW_HEIGHT,
+                  transition: `min-height ${PAGE_MS}ms ${PAGE_EASING}`,
+                },
+                "& .MuiDayCalendar-weekContainer": { height: ROW_HEIGHT, m: 0, alignItems: "center" },
+                "& .MuiPickersSlideTransition-root .MuiPickersSlideTransition-slideEnterActive, & .MuiPickersSlideTransition-root .MuiPickersSlideTransition-slideExitActiveLeft-left, & .MuiPickersSlideTransition-root .MuiPickersSlideTransition-slideExitActiveLeft-right":
+                  { transition: slide },
+                "& .MuiPickerDay-root": {
+                  "--PickerDay-size": "40px",
+                  fontSize: 14,
+                  color: palette.navy,
+                },
+                "& .MuiPickerDay-root.MuiPickerDay-today": {
+                  backgroundColor: palette.primary,
+                  color: palette.white,
+                  outline: "none",
+                },
+                "& .MuiPickerDay-root.Mui-focusVisible": {
+                  outline: `2px solid ${palette.navy}`,
+                  outlineOffset: 2,
+                },
+                "& .MuiPickerDay-root.Mui-selected, & .MuiPickerDay-root.Mui-selected:hover, & .MuiPickerDay-root.Mui-selected:focus":
+                  {
+                    backgroundColor: palette.primaryTint,
+                    color: palette.primary,
+                    fontWeight: 600,
+                  },
+                "& .MuiPickerDay-root.Mui-disabled": { color: palette.greyLight },
+              }}
+            />
+          </div>
+        </ThemeProvider>
+      </FrenchDatePickers>
+    </MonthContext.Provider>
+  );
+}
