@@ -73,13 +73,19 @@ describe("the strip of days", () => {
     ["one tap on the right chevron", right, ["20", "21", "22", "23", "24", "25"], "16 décembre 2026"],
     [
       "left then right",
-      async () => (await left(), await right()),
+      async () => {
+        await left();
+        await right();
+      },
       ["14", "15", "16 décembre 26", "17", "18", "19"],
       "16 décembre 2026",
     ],
     [
       "the right chevron, then a tap on the 20th, which re-centres the strip on it",
-      async () => (await right(), await userEvent.click(stripCard("20"))),
+      async () => {
+        await right();
+        await userEvent.click(stripCard("20"));
+      },
       ["18", "19", "20 décembre 26", "21", "22", "23"],
       "20 décembre 2026",
     ],
