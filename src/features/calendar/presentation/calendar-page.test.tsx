@@ -39,7 +39,7 @@ function scrollTo(offset: number) {
     fireEvent.scroll(scroller());
   });
 }
-const header = () => screen.getByRole("banner");
+const header = () => screen.getByTestId("calendar-header");
 const isExpanded = () => header().dataset.expanded === "true";
 
 /** The strip's cards as they read, the selected one (pressed) in its long form. */

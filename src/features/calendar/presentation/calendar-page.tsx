@@ -68,6 +68,7 @@ export function CalendarPage() {
         style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
       >
         <header
+          data-testid="calendar-header"
           data-expanded={isExpanded}
           style={{
             position: "sticky",
@@ -109,7 +110,16 @@ export function CalendarPage() {
             />
           )}
         </header>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+        <main
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "stretch",
+            // While the strip is in use, the page stays tall enough to keep it: a day whose cards
+            // are loading, or that has fewer of them, must not pull the page back under the offset.
+            minHeight: isExpanded ? undefined : `calc(100% + ${COLLAPSE_OFFSET}px)`,
+          }}
+        >
           <div style={{ padding: 8 }}>
             <MonthCalendar
               now={opened.now}
@@ -135,7 +145,7 @@ export function CalendarPage() {
           </p>
           <div style={{ height: 16 }} />
           <CalendarDayCards date={selectedDay} />
-        </div>
+        </main>
       </div>
       <HelpCalendarDialog open={helpOpen} onClose={() => setHelpOpen(false)} />
     </Box>

@@ -23,7 +23,8 @@ export function CalendarHorizontalCard({
   return (
     <ButtonBase
       onClick={() => onTap(day)}
-      aria-label={formatFr(day, "EEEE d MMMM y")}
+      // The selected card's own text names it; a number alone is named by its whole date.
+      aria-label={selected ? undefined : formatFr(day, "EEEE d MMMM y")}
       aria-pressed={selected}
       data-selected={selected || undefined}
       sx={{
@@ -92,6 +93,7 @@ export function CalendarStrip({
       </IconButton>
       <div
         ref={row}
+        data-testid="calendar-strip"
         style={{
           position: "relative",
           flex: 1,

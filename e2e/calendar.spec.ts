@@ -1,0 +1,132 @@
+import type { Page } from "@playwright/test";
+import {
+  contentUrl,
+  control,
+  expect,
+  expectAccessible,
+  requests,
+  screenshots,
+  seed,
+  signedInPreferences,
+  test,
+} from "./support";
+
+const shot = screenshots(process.env.CALENDAR_SHOTS ?? "");
+
+/** Wednesday 16 December 2026 in Paris, for the servers and the page alike. */
+const NOW = "2026-12-16T09:00:00+01:00";
+
+/** The days the content API was asked for under `path`, in order. */
+async function askedDays(path: string): Promise<string[]> {
+  const all = (await requests(contentUrl, path)) as unknown as Array<{
+    path: string;
+    query: Record<string, string>;
+  }>;
+  return all.filter((r) => r.path === path && r.query.date).map((r) => r.query.date);
+}
+
+const scroller = (page: Page) => page.getByTestId("calendar-scroll");
+const monthDay = (page: Page, day: number) => page.getByRole("gridcell", { name: String(day), exact: true });
+/** Taps a day of the month shown, once its page has slid in (two months are drawn meanwhile). */
+async function pickDay(page: Page, day: number) {
+  await expect(monthDay(page, day)).toHaveCount(1);
+  await monthDay(page, day).click();
+}
+const proposition = (page: Page) => page.getByText(/^Proposition du /);
+
+/** Opens the calendar with the calendar button of the tab's header. */
+async function openCalendar(page: Page) {
+  await page.goto("/profil");
+  await page.getByRole("button", { name: "Calendrier" }).click();
+  await expect(page).toHaveURL(/\/journal\/calendar$/);
+  await expect(page.getByRole("heading", { name: "Calendrier" })).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await control(contentUrl, "reset");
+  await control(contentUrl, "now", { now: NOW });
+  await page.clock.setFixedTime(new Date(NOW));
+  await seed(
+    page,
+    signedInPreferences({
+      id: 1001,
+      firstName: "Marie",
+      lastName: "Dupont",
+      avatar: "avatar_3.png",
+      verified: true,
+    }),
+  );
+});
+
+test("the calendar opens on today, a day picked in the month view shows its cards, and the strip moves day by day", async ({
+  page,
+}) => {
+  await openCalendar(page);
+  await expect(page.getByRole("heading", { name: "Décembre 2026" })).toBeVisible();
+  await expect(proposition(page)).toHaveText("Proposition du 16 décembre 2026");
+  await expect(page.locator("article").first()).toBeVisible();
+  await shot(page, "expanded");
+  await expectAccessible(page);
+
+  await pickDay(page, 14);
+  await expect(proposition(page)).toHaveText("Proposition du 14 décembre 2026");
+  await expect(monthDay(page, 14)).toHaveAttribute("aria-selected", "true");
+  await expect(page.locator("article").first()).toBeVisible();
+  await expect.poll(() => askedDays("/v2/meditations")).toEqual(["2026-12-16", "2026-12-14"]);
+  expect(await askedDays("/v2/parcours")).toEqual(["2026-12-16", "2026-12-14"]);
+
+  // Scrolled down, the header collapses into the strip around the selected day.
+  await scroller(page).evaluate((e) => e.scrollTo(0, 400));
+  const strip = page.getByTestId("calendar-strip").getByRole("button");
+  await expect(strip).toHaveText(["12", "13", "14 décembre 26", "15", "16", "17"]);
+  await shot(page, "collapsed");
+  await expectAccessible(page);
+
+  await page.getByRole("button", { name: "Six jours après" }).click();
+  await expect(strip).toHaveText(["18", "19", "20", "21", "22", "23"]);
+  await page.getByRole("button", { name: "lundi 21 décembre 2026" }).click();
+  await expect(strip).toHaveText(["19", "20", "21 décembre 26", "22", "23", "24"]);
+  await expect(proposition(page)).toHaveText("Proposition du 21 décembre 2026");
+  await expect.poll(() => askedDays("/v2/meditations")).toContain("2026-12-21");
+
+  // A day with nothing keeps the strip on screen, for the next day to be one tap away.
+  for (let i = 0; i < 4; i++) await page.getByRole("button", { name: "Six jours après" }).click();
+  await expect(strip).toHaveText(["12", "13", "14", "15", "16", "17"]);
+  await page.getByRole("button", { name: "jeudi 14 janvier 2027" }).click();
+  await expect(page.getByText("Patience !")).toBeVisible();
+  await expect(strip).toHaveText(["12", "13", "14 janvier 27", "15", "16", "17"]);
+  await page.getByRole("button", { name: "mardi 12 janvier 2027" }).click();
+  await expect(proposition(page)).toHaveText("Proposition du 12 janvier 2027");
+
+  // Back at the top, the header is expanded again and the month view follows the strip's choice.
+  await scroller(page).evaluate((e) => e.scrollTo(0, 0));
+  await expect(page.getByRole("button", { name: "Six jours avant" })).toBeHidden();
+  await expect(page.getByRole("heading", { name: "Janvier 2027" })).toBeVisible();
+  await expect(monthDay(page, 12)).toHaveAttribute("aria-selected", "true");
+
+  await page.getByRole("button", { name: "Retour" }).click();
+  await expect(page).toHaveURL(/\/profil$/);
+});
+
+test("a day without meditation, office or journey shows Patience !", async ({ page }) => {
+  await openCalendar(page);
+  await page.getByRole("button", { name: "Mois précédent" }).click();
+  await expect(page.getByRole("heading", { name: "Novembre 2026" })).toBeVisible();
+  // The stand-in has content for the 27 days up to today only, and its journey began a week ago.
+  await pickDay(page, 10);
+  await expect(proposition(page)).toHaveText("Proposition du 10 novembre 2026");
+  await expect(page.getByText("Patience !")).toBeVisible();
+  await expect(page.getByText("Aucun contenu n’est encore disponible.")).toBeVisible();
+  await expect(page.locator("article")).toHaveCount(0);
+  await expect.poll(() => askedDays("/v2/meditations")).toEqual(["2026-12-16", "2026-11-10"]);
+  await shot(page, "month-november-empty");
+  await expectAccessible(page);
+
+  await page.getByRole("button", { name: "Aide" }).click();
+  const help = page.getByRole("dialog", { name: /Aide Calendrier/ });
+  await expect(help).toBeVisible();
+  await expectAccessible(page);
+  await page.goBack();
+  await expect(help).toBeHidden();
+  await expect(page).toHaveURL(/\/journal\/calendar$/);
+});
