@@ -111,13 +111,8 @@ function mainThreadTasks(trace) {
     .map((e) => (e.dur ?? 0) / 1000);
 }
 
-/**
- * A list of 200 cards, scrolled from top to bottom with the CPU 4x slower: the longest
- * main-thread task and the tasks over 50 ms. The list's answers are made here (10 batches of 20,
- * then an empty one, or the whole list at once): `answer(url)` gives the answer's `data`, or null
- * for a request to pass through.
- */
-async function pagedListScroll(browser, baseURL, { location, pattern, answer, scrollTestId }) {
+/** A touch phone's context of a signed-in user, without the service worker. */
+async function signedInPhone(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -130,6 +125,17 @@ async function pagedListScroll(browser, baseURL, { location, pattern, answer, sc
     for (const [k, v] of Object.entries(entries))
       localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   }, signedIn);
+  return context;
+}
+
+/**
+ * A list of 200 cards, scrolled from top to bottom with the CPU 4x slower: the longest
+ * main-thread task and the tasks over 50 ms. The list's answers are made here (10 batches of 20,
+ * then an empty one, or the whole list at once): `answer(url)` gives the answer's `data`, or null
+ * for a request to pass through.
+ */
+async function pagedListScroll(browser, baseURL, { location, pattern, answer, scrollTestId }) {
+  const context = await signedInPhone(browser);
   await context.route(pattern, async (route) => {
     const data = answer(new URL(route.request().url()));
     if (data === null) return route.continue();
@@ -354,6 +360,68 @@ export function podcastListScroll(browser, baseURL, mediaURL) {
 }
 
 /**
+ * The calendar's day changes, CPU 4x slower and traced: signed in, the header collapsed, 6 taps on
+ * a day of the strip (each after a chevron), then 6 month pages back and forth. Taps are touches at
+ * the controls' places (no locator runs in the page meanwhile); a tap's time runs from the touch to
+ * the frame after the day's line changed.
+ */
+export async function calendarDayChanges(browser, baseURL) {
+  const context = await signedInPhone(browser);
+  const page = await context.newPage();
+  await page.goto(`${baseURL}/journal/calendar`);
+  await page.locator("article").first().waitFor({ timeout: 20000 });
+  await page.getByTestId("calendar-scroll").evaluate((e) => e.scrollTo(0, 400));
+  await page.getByTestId("calendar-strip").waitFor();
+  await page.evaluate(() => {
+    const line = [...document.querySelectorAll("p")].find((p) => p.textContent.startsWith("Proposition du "));
+    const figures = { taps: [], start: null };
+    window.__calendarBench = figures;
+    document.addEventListener("pointerdown", () => (figures.start = performance.now()), true);
+    new MutationObserver(() => {
+      const start = figures.start;
+      if (start === null) return;
+      figures.start = null;
+      requestAnimationFrame(() => setTimeout(() => figures.taps.push(performance.now() - start)));
+    }).observe(line, { characterData: true, childList: true, subtree: true });
+  });
+  const centre = async (selector) => {
+    const box = await page.locator(selector).boundingBox();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const tap = async ({ x, y }) => page.touchscreen.tap(x, y);
+  const right = await centre('[aria-label="Six jours après"]');
+  const left = await centre('[aria-label="Six jours avant"]');
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel"] });
+  for (let i = 0; i < 6; i++) {
+    await tap(i % 2 ? left : right);
+    await page.waitForTimeout(300);
+    await tap(await centre("[data-testid=calendar-strip] > button:nth-child(5)"));
+    await page.waitForFunction((n) => window.__calendarBench.taps.length > n, i, { polling: 100 });
+  }
+  await page.getByTestId("calendar-scroll").evaluate((e) => e.scrollTo(0, 0));
+  await page.waitForTimeout(300);
+  const previous = await centre('[aria-label="Mois précédent"]');
+  const next = await centre('[aria-label="Mois suivant"]');
+  for (let i = 0; i < 6; i++) {
+    await tap(i < 3 ? previous : next);
+    await page.waitForTimeout(500);
+  }
+  const trace = await browser.stopTracing();
+  const tasks = mainThreadTasks(trace);
+  const taps = await page.evaluate(() => window.__calendarBench.taps);
+  await context.close();
+  const sorted = [...taps].sort((a, b) => a - b);
+  return {
+    longest: Math.max(0, ...tasks),
+    over50: tasks.filter((d) => d > 50).length,
+    tapToDayMs: sorted[Math.floor(sorted.length / 2)],
+  };
+}
+
+/**
  * From playNewAudio to the audio element's first "playing" event, for a stand-in sound (a fresh
  * address each run, so no cache helps), signed in on the journal, CPU 4x slower: [ms].
  */
@@ -502,6 +570,12 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
   };
   const videos = await scrolled(() => videoListScroll(browser, baseURL));
   const songs = await scrolled(() => songListScroll(browser, baseURL, `http://127.0.0.1:${ports.media}`));
+  let calendar;
+  try {
+    calendar = await calendarDayChanges(browser, baseURL);
+  } catch (e) {
+    calendar = { error: String(e).slice(0, 120) };
+  }
   let firstPlaying;
   try {
     const runs = [];
@@ -578,6 +652,13 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
       "",
     ],
     ["songs of a group scrolled: tasks over 50 ms", songs.error ?? String(songs.over50), "none"],
+    ["calendar, strip tap to the day's line (median of 6)", calendar.error ?? ms(calendar.tapToDayMs), ""],
+    ["calendar, strip taps and month pages: longest task", calendar.error ?? ms(calendar.longest), ""],
+    [
+      "calendar, strip taps and month pages: tasks over 50 ms",
+      calendar.error ?? String(calendar.over50),
+      "none",
+    ],
     ["playNewAudio to the first playing event", firstPlaying, "stand-in sound"],
     ["card tap to the reader's first block, not cached", reader.fresh, ""],
     ["card tap to the reader's first block, from the cache", reader.cached, "≤ 300 ms"],

@@ -102,6 +102,7 @@ test("the calendar opens on today, a day picked in the month view shows its card
   await scroller(page).evaluate((e) => e.scrollTo(0, 0));
   await expect(page.getByRole("button", { name: "Six jours avant" })).toBeHidden();
   await expect(page.getByRole("heading", { name: "Janvier 2027" })).toBeVisible();
+  await expect(monthDay(page, 12)).toHaveCount(1);
   await expect(monthDay(page, 12)).toHaveAttribute("aria-selected", "true");
 
   await page.getByRole("button", { name: "Retour" }).click();

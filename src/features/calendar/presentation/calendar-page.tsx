@@ -1,7 +1,7 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, IconButton } from "@mui/material";
 import { isSameMonth } from "date-fns";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { useRead } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { HelpCalendarDialog } from "../../../common_widgets/help-calendar";
@@ -50,12 +50,15 @@ export function CalendarPage() {
     setSelectedDay(day);
     setFocusedDay(day);
   };
-  const selectFromMonth = (day: Date) => {
+  const selectFromMonth = useCallback((day: Date) => {
     setSelectedDay(day);
     setFocusedDay(day);
-  };
+  }, []);
   // The focused day moves to the shown month's first day, unless it already lies in that month.
-  const showMonth = (month: Date) => setFocusedDay((day) => (isSameMonth(day, month) ? day : month));
+  const showMonth = useCallback(
+    (month: Date) => setFocusedDay((day) => (isSameMonth(day, month) ? day : month)),
+    [],
+  );
 
   return (
     <Box

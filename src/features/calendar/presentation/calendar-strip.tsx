@@ -1,7 +1,7 @@
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { ButtonBase, IconButton } from "@mui/material";
-import { useLayoutEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { palette } from "../../../app/theme";
 import { formatFr } from "../../../utils/french-date";
 import { STRIP_STEP, stripDays } from "./calendar-days";
@@ -70,16 +70,20 @@ export function CalendarStrip({
   const row = useRef<HTMLDivElement>(null);
   const days = stripDays(selectedDay, offset);
 
-  // Once for each new selection or offset, not on every build: the user may scroll the row.
+  // Once for each new selection or offset, not on every build: the user may scroll the row. In the
+  // next frame, where the page is laid out anyway, rather than forcing a layout in the tap's task.
   const place = `${selectedDay.getTime()}/${offset}`;
   const placed = useRef<string | null>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = row.current;
     if (!element || placed.current === place) return;
     placed.current = place;
-    const chosen = element.querySelector<HTMLElement>("[data-selected]");
-    // The selected card in the middle of the row, as far as the row can scroll; else its start.
-    element.scrollLeft = chosen ? chosen.offsetLeft - (element.clientWidth - chosen.offsetWidth) / 2 : 0;
+    const frame = requestAnimationFrame(() => {
+      const chosen = element.querySelector<HTMLElement>("[data-selected]");
+      // The selected card in the middle of the row, as far as the row can scroll; else its start.
+      element.scrollLeft = chosen ? chosen.offsetLeft - (element.clientWidth - chosen.offsetWidth) / 2 : 0;
+    });
+    return () => cancelAnimationFrame(frame);
   });
 
   return (

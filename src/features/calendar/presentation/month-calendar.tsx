@@ -1,11 +1,21 @@
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
-import { IconButton, type Theme, ThemeProvider } from "@mui/material";
+import { IconButton, type Theme, ThemeProvider, useTheme } from "@mui/material";
 import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
-import { PickerDay, type PickerDayProps } from "@mui/x-date-pickers/PickerDay";
+import type { PickerDayProps } from "@mui/x-date-pickers/PickerDay";
 import type { PickersCalendarHeaderProps } from "@mui/x-date-pickers/PickersCalendarHeader";
 import { addMonths, differenceInCalendarWeeks, endOfMonth, isSameDay, startOfMonth } from "date-fns";
-import { createContext, type MutableRefObject, type TouchEvent, useContext, useEffect, useRef } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  type MutableRefObject,
+  memo,
+  type TouchEvent,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from "react";
 import { palette } from "../../../app/theme";
 import { FrenchDatePickers } from "../../../common_widgets/french-date-pickers";
 import { capitalizeFirst, formatFr } from "../../../utils/french-date";
@@ -92,11 +102,78 @@ function MonthHeader({ currentMonth, onMonthChange, minDate, maxDate }: PickersC
   );
 }
 
-/** A day of the month, "today" being the day the page opened (the calendar's own is the device's). */
-function CalendarDay(props: PickerDayProps) {
+/**
+ * A day of the month: a plain button rather than the pickers' own day, whose styling machinery
+ * costs a frame at each change of month or day on a slow phone. It keeps the pickers' behaviour:
+ * the keys and focus of the grid, no action when disabled, an empty cell outside the month, and
+ * "today" being the day the page opened (the pickers' own is the device's).
+ */
+function CalendarDay({
+  day,
+  selected = false,
+  disabled = false,
+  outsideCurrentMonth = false,
+  autoFocus = false,
+  isAnimating = false,
+  onDaySelect,
+  onKeyDown,
+  onFocus,
+  onBlur,
+  onMouseEnter,
+  today: _today,
+  isFirstVisibleCell: _first,
+  isLastVisibleCell: _last,
+  disableHighlightToday: _highlight,
+  showDaysOutsideCurrentMonth: _outside,
+  isVisuallySelected: _visually,
+  isDayFillerCell: _filler,
+  ...rest
+}: PickerDayProps) {
   const { now } = useMonthContext();
-  const today = isSameDay(props.day, now);
-  return <PickerDay {...props} today={today} aria-current={today ? "date" : undefined} />;
+  const ref = useRef<HTMLButtonElement>(null);
+  const today = isSameDay(day, now);
+  useEffect(() => {
+    if (autoFocus && !disabled && !isAnimating && !outsideCurrentMonth) ref.current?.focus();
+  }, [autoFocus, disabled, isAnimating, outsideCurrentMonth]);
+
+  const cell = rest as Record<string, unknown>;
+  if (outsideCurrentMonth)
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: the pickers' grid is made of rows of divs
+      // biome-ignore lint/a11y/useFocusableInteractive: an empty cell before or after the month
+      <div
+        role="gridcell"
+        aria-colindex={cell["aria-colindex"] as number}
+        className="calendar-day calendar-day-filler"
+      />
+    );
+  const classes = ["calendar-day"];
+  if (selected) classes.push("calendar-day-selected");
+  else if (today) classes.push("calendar-day-today");
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the pickers' grid is made of rows of divs
+    <button
+      type="button"
+      ref={ref}
+      role="gridcell"
+      tabIndex={cell.tabIndex as number}
+      aria-colindex={cell["aria-colindex"] as number}
+      aria-selected={selected}
+      aria-current={today ? "date" : undefined}
+      data-timestamp={cell["data-timestamp"] as number}
+      disabled={disabled}
+      className={classes.join(" ")}
+      onClick={() => {
+        if (!disabled) onDaySelect(day);
+      }}
+      onKeyDown={(e) => onKeyDown?.(e, day)}
+      onFocus={(e) => onFocus?.(e, day)}
+      onBlur={(e) => onBlur?.(e, day)}
+      onMouseEnter={(e) => onMouseEnter?.(e, day)}
+    >
+      {day.getDate()}
+    </button>
+  );
 }
 
 /** The pickers' page slide at the pace of the month block. */
@@ -106,6 +183,64 @@ const pagedTheme = (outer: Theme): Theme => ({
 });
 
 const slide = `transform ${PAGE_MS}ms ${PAGE_EASING}`;
+
+/** The shown month's height, set on the block as its number of weeks changes. */
+const MONTH_HEIGHT = "--calendar-month-height";
+
+/** The month view's look, built once: its rows, weekday names and day circles. */
+const monthStyle = {
+  width: "100%",
+  height: "auto",
+  maxHeight: "none",
+  overflow: "visible",
+  "& .MuiDayCalendar-header, & .MuiDayCalendar-weekContainer": {
+    justifyContent: "space-around",
+  },
+  "& .MuiDayCalendar-header": { height: WEEKDAYS_HEIGHT },
+  "& .MuiDayCalendar-weekDayLabel": {
+    width: 40,
+    height: WEEKDAYS_HEIGHT,
+    m: 0,
+    fontSize: 14,
+    color: palette.navy,
+  },
+  "& .MuiDayCalendar-slideTransition": {
+    minHeight: `var(${MONTH_HEIGHT})`,
+    transition: `min-height ${PAGE_MS}ms ${PAGE_EASING}`,
+  },
+  "& .MuiDayCalendar-weekContainer": { height: ROW_HEIGHT, m: 0, alignItems: "center" },
+  "& .MuiPickersSlideTransition-root .MuiPickersSlideTransition-slideEnterActive, & .MuiPickersSlideTransition-root .MuiPickersSlideTransition-slideExitActiveLeft-left, & .MuiPickersSlideTransition-root .MuiPickersSlideTransition-slideExitActiveLeft-right":
+    { transition: slide },
+  "& .calendar-day": {
+    boxSizing: "border-box",
+    width: 40,
+    height: 40,
+    margin: 0,
+    padding: 0,
+    border: 0,
+    borderRadius: "50%",
+    background: "transparent",
+    color: palette.navy,
+    font: "inherit",
+    fontSize: 14,
+    lineHeight: "40px",
+    textAlign: "center",
+    cursor: "pointer",
+    transition: "background-color 150ms",
+    WebkitTapHighlightColor: "transparent",
+  },
+  "& .calendar-day:focus": { outline: "none" },
+  "& .calendar-day:focus-visible": { outline: `2px solid ${palette.navy}`, outlineOffset: 2 },
+  "& .calendar-day-today": { backgroundColor: palette.primary, color: palette.white },
+  "& .calendar-day-selected": {
+    backgroundColor: palette.primaryTint,
+    color: palette.primary,
+    fontWeight: 600,
+  },
+  "& .calendar-day:disabled": { color: palette.greyLight, cursor: "default" },
+} as const;
+
+const monthSlots = { calendarHeader: MonthHeader, day: CalendarDay };
 
 export type MonthCalendarProps = {
   now: Date;
@@ -125,7 +260,7 @@ export type MonthCalendarProps = {
  * French with weeks from Monday, days from `firstDay` to `lastDay` only, the selected day and today
  * marked. A tap on the selected day does nothing.
  */
-export function MonthCalendar({
+export const MonthCalendar = memo(function MonthCalendar({
   now,
   firstDay,
   lastDay,
@@ -137,6 +272,9 @@ export function MonthCalendar({
   const pageController = useRef<PageController | null>(null);
   const touchStart = useRef<{ x: number; y: number } | null>(null);
   const weeks = weeksOfMonth(focusedDay);
+  const outerTheme = useTheme();
+  const theme = useMemo(() => pagedTheme(outerTheme), [outerTheme]);
+  const context = useMemo(() => ({ now, pageController }), [now]);
 
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
@@ -155,10 +293,14 @@ export function MonthCalendar({
   };
 
   return (
-    <MonthContext.Provider value={{ now, pageController }}>
+    <MonthContext.Provider value={context}>
       <FrenchDatePickers>
-        <ThemeProvider theme={pagedTheme}>
-          <div onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        <ThemeProvider theme={theme}>
+          <div
+            onTouchStart={onTouchStart}
+            onTouchEnd={onTouchEnd}
+            style={{ [MONTH_HEIGHT]: `${weeks * ROW_HEIGHT}px` } as CSSProperties}
+          >
             <DateCalendar
               views={["day"]}
               value={selectedDay}
@@ -169,56 +311,12 @@ export function MonthCalendar({
               }}
               onMonthChange={onMonthChange}
               dayOfWeekFormatter={weekdayName}
-              slots={{ calendarHeader: MonthHeader, day: CalendarDay }}
-              sx={{
-                width: "100%",
-                height: "auto",
-                maxHeight: "none",
-                overflow: "visible",
-                "& .MuiDayCalendar-header, & .MuiDayCalendar-weekContainer": {
-                  justifyContent: "space-around",
-                },
-                "& .MuiDayCalendar-header": { height: WEEKDAYS_HEIGHT },
-                "& .MuiDayCalendar-weekDayLabel": {
-                  width: 40,
-                  height: WEEKDAYS_HEIGHT,
-                  m: 0,
-                  fontSize: 14,
-                  color: palette.navy,
-                },
-                "& .MuiDayCalendar-slideTransition": {
-                  minHeight: weeks * ROW_HEIGHT,
-                  transition: `min-height ${PAGE_MS}ms ${PAGE_EASING}`,
-                },
-                "& .MuiDayCalendar-weekContainer": { height: ROW_HEIGHT, m: 0, alignItems: "center" },
-                "& .MuiPickersSlideTransition-root .MuiPickersSlideTransition-slideEnterActive, & .MuiPickersSlideTransition-root .MuiPickersSlideTransition-slideExitActiveLeft-left, & .MuiPickersSlideTransition-root .MuiPickersSlideTransition-slideExitActiveLeft-right":
-                  { transition: slide },
-                "& .MuiPickerDay-root": {
-                  "--PickerDay-size": "40px",
-                  fontSize: 14,
-                  color: palette.navy,
-                },
-                "& .MuiPickerDay-root.MuiPickerDay-today": {
-                  backgroundColor: palette.primary,
-                  color: palette.white,
-                  outline: "none",
-                },
-                "& .MuiPickerDay-root.Mui-focusVisible": {
-                  outline: `2px solid ${palette.navy}`,
-                  outlineOffset: 2,
-                },
-                "& .MuiPickerDay-root.Mui-selected, & .MuiPickerDay-root.Mui-selected:hover, & .MuiPickerDay-root.Mui-selected:focus":
-                  {
-                    backgroundColor: palette.primaryTint,
-                    color: palette.primary,
-                    fontWeight: 600,
-                  },
-                "& .MuiPickerDay-root.Mui-disabled": { color: palette.greyLight },
-              }}
+              slots={monthSlots}
+              sx={monthStyle}
             />
           </div>
         </ThemeProvider>
       </FrenchDatePickers>
     </MonthContext.Provider>
   );
-}
+});
