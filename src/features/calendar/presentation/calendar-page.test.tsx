@@ -200,6 +200,18 @@ describe("the month view", () => {
     expect(monthDay(16)).toHaveAttribute("aria-selected", "true");
   });
 
+  it("moves through the days with the arrow keys and picks one with Enter", async () => {
+    await renderCalendar();
+    monthDay(16).focus();
+    await userEvent.keyboard("{ArrowRight}");
+    expect(monthDay(17)).toHaveFocus();
+    await userEvent.keyboard("{ArrowDown}");
+    expect(monthDay(24)).toHaveFocus();
+    await userEvent.keyboard("{Enter}");
+    expect(proposition()).toBe("Proposition du 24 décembre 2026");
+    expect(monthDay(24)).toHaveAttribute("aria-selected", "true");
+  });
+
   it("a tap on the selected day changes nothing; a tap on another keeps the strip where it was", async () => {
     const { meditations } = await renderCalendar();
     await waitFor(() => expect(meditations.retrieveMeditationEvangileCalendar).toHaveBeenCalledTimes(1));
