@@ -263,7 +263,7 @@ describe("locations and the screens they show", () => {
     const { router, events } = await renderApp("/journal");
     expect(events()).toEqual(["clic_page_journal"]);
     act(() => router.pushNamed("calendar"));
-    await waitFor(() => expect(visibleScreen().name).toBe("CalendarPage"));
+    await waitFor(() => expect(visibleScreen().name).toBe("Calendrier"));
     act(() => router.goNamed("dons"));
     await waitFor(() => expect(visibleScreen().name).toBe("DonatePage"));
     expect(events()).toEqual(["clic_page_journal", "clic_page_journal", "clic_page_don"]);
