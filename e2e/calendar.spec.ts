@@ -64,7 +64,10 @@ test("the calendar opens on today, a day picked in the month view shows its card
   await openCalendar(page);
   await expect(page.getByRole("heading", { name: "Décembre 2026" })).toBeVisible();
   await expect(proposition(page)).toHaveText("Proposition du 16 décembre 2026");
-  await expect(page.locator("article").first()).toBeVisible();
+  // The meditation, the office and the journey of the day.
+  await expect(page.locator("article")).toHaveCount(3);
+  // In Advent the office card is headed lauds.
+  await expect(page.getByRole("button", { name: /^Office des laudes : / })).toBeVisible();
   await shot(page, "expanded");
   await expectAccessible(page);
 
@@ -73,6 +76,7 @@ test("the calendar opens on today, a day picked in the month view shows its card
   await expect(monthDay(page, 14)).toHaveAttribute("aria-selected", "true");
   await expect(page.locator("article").first()).toBeVisible();
   await expect.poll(() => askedDays("/v2/meditations")).toEqual(["2026-12-16", "2026-12-14"]);
+  expect(await askedDays("/v2/offices")).toEqual(["2026-12-16", "2026-12-14"]);
   expect(await askedDays("/v2/parcours")).toEqual(["2026-12-16", "2026-12-14"]);
 
   // Scrolled down, the header collapses into the strip around the selected day.

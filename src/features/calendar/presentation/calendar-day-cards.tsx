@@ -1,7 +1,10 @@
 import type { AsyncValue } from "../../../app/async-value";
 import { useFuture } from "../../../app/provider-scope";
+import { periodCurrentProvider } from "../../explorer/data/explorer-repository";
 import { meditationEvangileCalendarProvider } from "../../meditation/data/meditation-repository";
 import { EvangileTodayDashboard } from "../../meditation/presentation/evangile-today-dashboard";
+import { officeCalendarProvider } from "../../office/data/office-repository";
+import { OfficeTodayDashboard } from "../../office/presentation/office-today-dashboard";
 import { parcoursCalendarProvider } from "../../parcours/data/parcours-repository";
 import { ParcoursTodayDashboard } from "../../parcours/presentation/parcours-today-dashboard";
 import { EmptyCalendar } from "./empty-calendar";
@@ -10,12 +13,16 @@ const isNone = (value: AsyncValue<unknown>) => value.state === "data" && value.v
 
 /**
  * Whether the cards of `date` all came back empty: then the day shows its placeholder. While one
- * still loads, or one failed (its card shows the failure), the placeholder stays away.
+ * still loads, or one failed (its card shows the failure), the placeholder stays away. The office
+ * card shows only once the period is known, so an office shows nothing when the period failed.
  */
 function useNothingThatDay(date: Date): boolean {
   const meditation = useFuture(meditationEvangileCalendarProvider(date));
+  const office = useFuture(officeCalendarProvider(date));
+  const period = useFuture(periodCurrentProvider);
   const parcours = useFuture(parcoursCalendarProvider(date));
-  return isNone(meditation) && isNone(parcours);
+  const officeHidden = isNone(office) || (office.state === "data" && period.state === "error");
+  return isNone(meditation) && officeHidden && isNone(parcours);
 }
 
 /**
@@ -30,6 +37,7 @@ export function CalendarDayCards({ date }: { date: Date }) {
     <div style={{ display: "flex", flexDirection: "column" }}>
       <EvangileTodayDashboard date={date} fromCalendar title="Evangile du jour" withCheckbox={false} />
       <div style={{ height: 20 }} />
+      <OfficeTodayDashboard date={date} showCheckbox={false} />
       <div style={{ height: 20 }} />
       <ParcoursTodayDashboard date={date} withHeading withDoneCheckbox={false} />
     </div>

@@ -1,12 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { overrideValue } from "../../../app/container";
+import { overrideFuture, overrideValue } from "../../../app/container";
 import { renderWidget } from "../../../common_widgets/testing/render-widget";
+import { ProgramError } from "../../../exceptions/program-error";
 import { formatQueryDate } from "../../../network/repository-support";
 import { clockProvider, fixedClock } from "../../../platform/clock";
+import { PeriodTemplate } from "../../dashboard/domain/period-template";
+import { periodCurrentProvider } from "../../explorer/data/explorer-repository";
 import type { Meditation } from "../../meditation/domain/meditation";
 import { fakeMeditations, meditation } from "../../meditation/presentation/testing/meditations";
+import type { Office } from "../../office/domain/office";
+import { fakeOffices, office } from "../../office/presentation/testing/offices";
 import type { Parcours } from "../../parcours/domain/parcours";
 import { fakeParcours, parcours } from "../../parcours/presentation/testing/parcours";
 import { CalendarPage } from "./calendar-page";
@@ -15,21 +20,53 @@ import { CalendarPage } from "./calendar-page";
 const DEC_16 = "2026-12-16T10:00:00+01:00";
 
 type Day = string;
-type Answers = { meditation?: (day: Day) => Meditation | null; parcours?: (day: Day) => Parcours | null };
+type Answers = {
+  meditation?: (day: Day) => Meditation | null;
+  office?: (day: Day) => Office | null;
+  parcours?: (day: Day) => Parcours | null;
+  /** The current period; ordinary time by default. */
+  period?: () => Promise<PeriodTemplate | null>;
+};
 
-/** The calendar opened at `now`; each card's repository answers by the requested day. */
-async function renderCalendar(now: string = DEC_16, answers: Answers = {}) {
+const ordinaryTime = async () => PeriodTemplate.fromJson({ label: "TO1" });
+
+/** The repositories of the day's cards, answering by the requested day. */
+function dayCardFakes(answers: Answers) {
   const meditations = fakeMeditations({
     retrieveMeditationEvangileCalendar: async (d) => answers.meditation?.(formatQueryDate(d)) ?? null,
+  });
+  const offices = fakeOffices({
+    retrieveOfficeCalendar: async (d) => answers.office?.(formatQueryDate(d)) ?? null,
   });
   const journeys = fakeParcours({
     retrieveParcoursCalendar: async (d) => answers.parcours?.(formatQueryDate(d)) ?? null,
   });
+  return {
+    meditations,
+    offices,
+    journeys,
+    overrides: [
+      meditations.override,
+      offices.override,
+      journeys.override,
+      overrideFuture(periodCurrentProvider, answers.period ?? ordinaryTime),
+    ],
+  };
+}
+
+/** The calendar opened at `now`; each card's repository answers by the requested day. */
+async function renderCalendar(now: string = DEC_16, answers: Answers = {}) {
+  const fakes = dayCardFakes(answers);
   const view = renderWidget(<CalendarPage />, {
-    overrides: [overrideValue(clockProvider, fixedClock(now)), meditations.override, journeys.override],
+    overrides: [overrideValue(clockProvider, fixedClock(now)), ...fakes.overrides],
   });
   await act(async () => {});
-  return { ...view, meditations: meditations.repo, journeys: journeys.repo };
+  return {
+    ...view,
+    meditations: fakes.meditations.repo,
+    offices: fakes.offices.repo,
+    journeys: fakes.journeys.repo,
+  };
 }
 
 const scroller = () => screen.getByTestId("calendar-scroll");
@@ -299,9 +336,21 @@ describe("the day's proposals", () => {
   const patience = () => screen.queryByText("Patience !");
 
   it.each<[string, Answers, boolean]>([
-    ["neither meditation nor journey", {}, true],
+    ["neither meditation, office nor journey", {}, true],
     ["a meditation only", { meditation: () => meditation() }, false],
+    ["an office only", { office: () => office() }, false],
     ["a journey only", { parcours: () => parcours() }, false],
+    // The office card shows nothing without the period: the day then has nothing to show.
+    [
+      "an office only, the period failing",
+      {
+        office: () => office(),
+        period: async () => {
+          throw new ProgramError("Aucun utilisateur connecté");
+        },
+      },
+      true,
+    ],
   ])("a day with %s shows Patience ! exactly when it has nothing", async (_case, answers, empty) => {
     await renderCalendar(DEC_16, answers);
     await waitFor(() =>
@@ -311,29 +360,33 @@ describe("the day's proposals", () => {
     if (empty) expect(screen.getByText("Aucun contenu n’est encore disponible.")).toBeVisible();
   });
 
-  it("the cards are the calendar's: the meditation's subtitle, the journey headed, no done box; a tap opens them", async () => {
+  it("the cards are the calendar's: the meditation's subtitle, the office and the journey headed, no done box; a tap opens them", async () => {
     const { router } = await renderCalendar(DEC_16, {
       meditation: () => meditation(),
+      office: () => office(),
       parcours: () => parcours(),
     });
-    await waitFor(() => expect(document.querySelectorAll("article")).toHaveLength(2));
-    const [gospel, journey] = [...document.querySelectorAll("article")];
+    await waitFor(() => expect(document.querySelectorAll("article")).toHaveLength(3));
+    const [gospel, hours, journey] = [...document.querySelectorAll("article")] as HTMLElement[];
     expect(gospel).toHaveTextContent("Evangile du jour");
     expect(gospel).toHaveTextContent("Jean 15, 9-17");
+    expect(hours).toHaveTextContent("Office du jour");
+    expect(hours).toHaveTextContent("Laudes du mercredi");
     expect(journey).toHaveTextContent("Itinéraire du moment");
     expect(screen.queryByRole("checkbox")).toBeNull();
-    await userEvent.click(within(gospel as HTMLElement).getAllByRole("button")[0]);
+    expect(patience()).toBeNull();
+    await userEvent.click(within(gospel).getAllByRole("button")[0]);
     expect(router.pushed[0]).toEqual({ name: "evangile", params: { id: "12", title: "Evangile du jour" } });
   });
 
   it("shows nothing but the spinners while a day loads, then that day's answer", async () => {
     let answer: (m: Meditation | null) => void = () => {};
-    const meditations = fakeMeditations({
-      retrieveMeditationEvangileCalendar: () => new Promise((r) => (answer = r)),
-    });
-    const journeys = fakeParcours({ retrieveParcoursCalendar: async () => null });
+    const fakes = dayCardFakes({});
+    fakes.meditations.repo.retrieveMeditationEvangileCalendar.mockImplementation(
+      () => new Promise((r) => (answer = r)),
+    );
     renderWidget(<CalendarPage />, {
-      overrides: [overrideValue(clockProvider, fixedClock(DEC_16)), meditations.override, journeys.override],
+      overrides: [overrideValue(clockProvider, fixedClock(DEC_16)), ...fakes.overrides],
     });
     await act(async () => {});
     expect(screen.getAllByLabelText("Chargement").length).toBeGreaterThan(0);
