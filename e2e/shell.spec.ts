@@ -35,7 +35,7 @@ test.describe("signed in and verified", () => {
 
   test("the current tab's tap does nothing; another tab's goes to its root", async ({ page }) => {
     await page.goto("/journal/calendar");
-    await expect(screenName(page)).toHaveText("CalendarPage");
+    await expect(screenName(page)).toHaveText("Calendrier");
     await expectAccessible(page);
     await tab(page, "Journal").click();
     await expect(page).toHaveURL(/\/journal\/calendar$/);
@@ -79,7 +79,7 @@ test.describe("signed in and verified", () => {
         window as unknown as { __orvane: { router: { pushNamed(n: string): void } } }
       ).__orvane.router.pushNamed("calendar"),
     );
-    await expect(screenName(page)).toHaveText("CalendarPage");
+    await expect(screenName(page)).toHaveText("Calendrier");
     await expect(tab(page, "Journal")).toHaveAttribute("aria-current", "page");
     await expectAccessible(page);
     await page.goBack();

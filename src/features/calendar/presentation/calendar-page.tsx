@@ -113,7 +113,7 @@ export function CalendarPage() {
             />
           )}
         </header>
-        <main
+        <div
           style={{
             display: "flex",
             flexDirection: "column",
@@ -148,7 +148,7 @@ export function CalendarPage() {
           </p>
           <div style={{ height: 16 }} />
           <CalendarDayCards date={selectedDay} />
-        </main>
+        </div>
       </div>
       <HelpCalendarDialog open={helpOpen} onClose={() => setHelpOpen(false)} />
     </Box>
