@@ -1,7 +1,7 @@
 import type { Ref } from "../../app/container";
 import { lazyScreen } from "../lazy-screen";
 import { type GoRoute, intParam, type RouterState } from "../route-def";
-import { id, placeholder, tabRoot } from "./route-helpers";
+import { id, tabRoot } from "./route-helpers";
 import { BiblePage, MeditationPage, ParcoursPage, VideoPage } from "./shared-screens";
 
 const VideoForYouPage = lazyScreen(
