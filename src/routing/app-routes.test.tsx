@@ -130,7 +130,6 @@ describe("the meditation reader's routes", () => {
 describe("locations and the screens they show", () => {
   it.each([
     ["/explorer/prayThemes", "PrayThemesPage", [], "Explorer"],
-    ["/explorer/prayThemes/prays/4/Paix", "PraysPage", ['themeName: "Paix"', 'themeId: "4"'], "Explorer"],
     ["/explorer/intentions/-20", "IntentionsPage", ["id: -20"], "Explorer"],
   ])("%s shows %s with %j (tab %s)", async (location, name, args, tab) => {
     await renderApp(location);
@@ -169,6 +168,12 @@ describe("locations and the screens they show", () => {
     ["/journal/podcastForYou", {}],
     ["/profil/downloads", {}],
     ["/profil/bookmarks", {}],
+    ["/explorer/prayThemes/prays/4/Paix", { themeId: "4", themeName: "Paix" }],
+    [
+      "/explorer/prayThemes/pray/5/Pri%C3%A8res%20du%20soir/Le%20soir/%3Cp%3EReste%3C%2Fp%3E",
+      { themeName: "Prières du soir", title: "Le soir", content: "<p>Reste</p>" },
+    ],
+    ["/explorer/prayThemes/pray/5///", { themeName: "", title: "", content: "" }],
   ])("%s builds its screen with %j", (location, props) => {
     const chain = matchLocation(buildAppRoutes(new Container()), location);
     const last = chain![chain!.length - 1];
@@ -220,6 +225,7 @@ describe("locations and the screens they show", () => {
     ["/journal/meditation/1.5"],
     ["/journal/meditation/+3"],
     ["/explorer/office/99999999999999999999"],
+    ["/explorer/prayThemes/pray/x/T/t/c"],
     ["/journal/meditation/%E0%A4%A"],
     ["/nowhere"],
   ])("%s shows the error page, logged, without a crash", async (location) => {

@@ -46,6 +46,9 @@ const PodcastsByThemePage = lazyScreen(
   () => import("../../features/podcast/presentation/podcasts-by-theme-page"),
   "PodcastsByThemePage",
 );
+const prayPages = () => import("../../features/pray/presentation/pray-pages");
+const PraysPage = lazyScreen(prayPages, "PraysPage");
+const PrayPage = lazyScreen(prayPages, "PrayPage");
 const EvangilesMeditationsPage = lazyScreen(
   () => import("../../features/meditation/presentation/evangiles-meditations-page"),
   "EvangilesMeditationsPage",
@@ -101,19 +104,22 @@ export function explorerRoutes(ref: Ref): GoRoute {
         {
           path: "prays/:themeId/:themeName",
           name: "prays",
-          build: placeholder("PraysPage", (s) => ({
-            themeName: textParam(s, "themeName"),
-            themeId: textParam(s, "themeId"),
-          })),
+          build: (s) => <PraysPage themeId={textParam(s, "themeId")} themeName={textParam(s, "themeName")} />,
         },
         {
           path: "pray/:id/:themeName/:title/:content",
           name: "pray",
-          build: placeholder("PrayPage", (s) => ({
-            title: textParam(s, "title"),
-            themeName: textParam(s, "themeName"),
-            content: textParam(s, "content"),
-          })),
+          build: (s) => {
+            // The id is checked, as every whole-number parameter is, though the page does not use it.
+            intParam(s, "id");
+            return (
+              <PrayPage
+                themeName={textParam(s, "themeName")}
+                title={textParam(s, "title")}
+                content={textParam(s, "content")}
+              />
+            );
+          },
         },
       ],
     },
