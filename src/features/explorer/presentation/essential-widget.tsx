@@ -2,10 +2,10 @@ import { ButtonBase } from "@mui/material";
 import { useContainer } from "../../../app/provider-scope";
 import { palette, withAlpha } from "../../../app/theme";
 import { CoverImage } from "../../../common_widgets/card-image-dashboard-widget";
+import { pushEventQuietly } from "../../../platform/analytics";
 import { analyticsProvider } from "../../../platform/platform";
 import type { RouteName } from "../../../routing/route-names";
 import { useGoRouter } from "../../../routing/router-view";
-import { debugPrint } from "../../../utils/debug-print";
 import type { Essential } from "../domain/essential";
 
 /** What a tap on each essential does, by its id: its event, then its route. */
@@ -26,10 +26,7 @@ export function EssentialWidget({ essential }: { essential: Essential }) {
   const target = essential.id === null ? undefined : essentialTargets[essential.id];
   const onTap = () => {
     if (!target) return;
-    ref
-      .read(analyticsProvider)
-      .pushEvent(target.event)
-      .catch(() => debugPrint(`analytics: ${target.event} not sent`));
+    pushEventQuietly(ref.read(analyticsProvider), target.event);
     router.pushNamed(target.route);
   };
   return (
