@@ -7,6 +7,7 @@ import { bible, fakeBibles } from "../features/bible/presentation/testing/bibles
 import { meditationDBProvider } from "../features/download/data/download-providers";
 import { fakeMeditations, meditation } from "../features/meditation/presentation/testing/meditations";
 import { fakeOffices, office } from "../features/office/presentation/testing/offices";
+import { type PrayRepository, prayRepositoryProvider } from "../features/pray/data/pray-repository";
 import { preferencesProvider } from "../features/profile/data/profile-repository";
 import {
   type SingingRepository,
@@ -195,6 +196,8 @@ describe("locations and the screens they show", () => {
     ["/journal/videoForYou", "Vidéos pour vous", "Journal"],
     ["/explorer/singings", "Chants", "Explorer"],
     ["/explorer/singingsByTheme/2/Louange", "Louange", "Explorer"],
+    ["/explorer/prayThemes", "Prières", "Explorer"],
+    ["/explorer/prayThemes/prays/11/Pri%C3%A8res%20du%20soir", "Prières du soir", "Explorer"],
   ])("%s shows the screen titled %s in the tab %s", async (location, title, tab) => {
     // Their lists never come: the titles show all the same.
     const never = () => new Promise<never>(() => {});
@@ -203,8 +206,13 @@ describe("locations and the screens they show", () => {
       retrieveSingingGroup: never,
       retrieveSinging: never,
     };
+    const prayers: PrayRepository = { retrievePrayByThemes: never, retrievePrayThemes: never };
     await renderApp(location, {
-      overrides: [fakeVideos().override, overrideValue(singingRepositoryProvider, songs)],
+      overrides: [
+        fakeVideos().override,
+        overrideValue(singingRepositoryProvider, songs),
+        overrideValue(prayRepositoryProvider, prayers),
+      ],
     });
     expect(await screen.findByRole("heading", { level: 1, name: title })).toBeVisible();
     expect(selectedTab()).toBe(tab);

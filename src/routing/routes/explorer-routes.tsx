@@ -49,6 +49,7 @@ const PodcastsByThemePage = lazyScreen(
 const prayPages = () => import("../../features/pray/presentation/pray-pages");
 const PraysPage = lazyScreen(prayPages, "PraysPage");
 const PrayPage = lazyScreen(prayPages, "PrayPage");
+const PrayThemesPage = lazyScreen(prayPages, "PrayThemesPage");
 const EvangilesMeditationsPage = lazyScreen(
   () => import("../../features/meditation/presentation/evangiles-meditations-page"),
   "EvangilesMeditationsPage",
@@ -99,7 +100,7 @@ export function explorerRoutes(ref: Ref): GoRoute {
     {
       path: "prayThemes",
       name: "prayThemes",
-      build: placeholder("PrayThemesPage"),
+      build: () => <PrayThemesPage />,
       children: [
         {
           path: "prays/:themeId/:themeName",

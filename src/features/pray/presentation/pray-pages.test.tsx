@@ -1,12 +1,14 @@
-import { screen, waitFor } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { overrideFamily } from "../../../app/container";
+import { overrideFamily, overrideFuture } from "../../../app/container";
 import { renderWidget } from "../../../common_widgets/testing/render-widget";
-import { prayProvider } from "../data/pray-repository";
-import { Pray } from "../domain/pray";
+import { videosTutoCount } from "../../video/data/video-repository";
+import { video } from "../../video/presentation/testing/videos";
+import { prayProvider, prayThemeProvider } from "../data/pray-repository";
+import { Pray, PrayTheme } from "../domain/pray";
 import { PrayCardWidget } from "./pray-card-widget";
-import { PrayPage, PraysPage } from "./pray-pages";
+import { PrayPage, PraysPage, PrayThemesPage } from "./pray-pages";
 
 const pray = (fields: Record<string, unknown> = {}) =>
   Pray.fromJson({
@@ -105,5 +107,50 @@ describe("PrayPage", () => {
     await userEvent.click(screen.getByText("site"));
     await waitFor(() => expect(ran).not.toHaveBeenCalled());
     delete (window as unknown as Record<string, unknown>).__prayRan;
+  });
+});
+
+describe("PrayThemesPage", () => {
+  const themes = ["Prières du soir", "Prières pour l'Église", "Prières pour l\u2019Église"].map((title, i) =>
+    PrayTheme.fromJson({ id: i + 1, title }),
+  );
+
+  it("shows the tutorials, then the themes in the server's order with their pictures; a theme opens its prayers", async () => {
+    const { router, events } = renderWidget(<PrayThemesPage />, {
+      overrides: [
+        overrideFuture(videosTutoCount, async () => [video({ id: 3, title: "Prier le chapelet" })]),
+        overrideFuture(prayThemeProvider, async () => themes),
+      ],
+    });
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Prières");
+    const tutorials = await screen.findByRole("list", { name: "Tuto prière" });
+    expect(within(tutorials).getByText("Prier le chapelet")).toBeVisible();
+    const list = await screen.findByRole("list", { name: "Prières par thème" });
+    const tiles = within(list).getAllByRole("button");
+    expect(tiles.map((t) => [t.textContent, t.querySelector("img")?.getAttribute("src")])).toEqual([
+      ["Prières du soir", expect.stringMatching(/soir_pray_theme\.png$/)],
+      // A straight apostrophe is another title: the pardon picture.
+      ["Prières pour l'Église", expect.stringMatching(/pardon_pray_theme\.png$/)],
+      ["Prières pour l\u2019Église", expect.stringMatching(/eglise_pray_theme\.png$/)],
+    ]);
+    await userEvent.click(tiles[2]);
+    expect(router.pushed).toEqual([
+      { name: "prays", params: { themeName: "Prières pour l\u2019Église", themeId: "3" } },
+    ]);
+    expect(events()).toEqual([]);
+  });
+
+  it("the tutorials' row opens the tutorials' theme, not as a series; empty lists show nothing", async () => {
+    const { router } = renderWidget(<PrayThemesPage />, {
+      overrides: [
+        overrideFuture(videosTutoCount, async () => []),
+        overrideFuture(prayThemeProvider, async () => []),
+      ],
+    });
+    await waitFor(() => expect(screen.queryAllByRole("progressbar")).toEqual([]));
+    expect(screen.queryAllByRole("list")).toEqual([]);
+    expect(screen.getByRole("heading", { name: "Prières par thème" })).toBeVisible();
+    await userEvent.click(screen.getByRole("button", { name: /Tuto prière/ }));
+    expect(router.pushed).toEqual([{ name: "videosByTheme", params: { id: "9", name: "Nos tutoriels" } }]);
   });
 });

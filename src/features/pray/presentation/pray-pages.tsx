@@ -1,25 +1,75 @@
 import { Box, Typography } from "@mui/material";
-import type { ReactNode } from "react";
 import { useFuture } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
-import { CenteredAppBar } from "../../../common_widgets/centered-app-bar";
+import { CardColumn, CardRow } from "../../../common_widgets/card-row";
+import { ListPageFrame } from "../../../common_widgets/list-page-frame";
 import { contentParagraphs, RichTextView } from "../../../common_widgets/rich-text-view";
+import { SectionHeadingRow, sectionHeadingText } from "../../../common_widgets/section-heading-row";
+import { ThemeTile } from "../../../common_widgets/theme-tile";
 import { useGoRouter } from "../../../routing/router-view";
-import { prayProvider } from "../data/pray-repository";
+import { videosTutoCount } from "../../video/data/video-repository";
+import { VideoCardDashboardWideWidget } from "../../video/presentation/video-cards";
+import { prayProvider, prayThemeProvider } from "../data/pray-repository";
+import type { PrayTheme } from "../domain/pray";
 import { PrayCardWidget } from "./pray-card-widget";
+import { getCorrectAsset } from "./pray-theme-asset";
 
-/** A prayer screen: the app bar with its centred title, then one scroll view. */
-function PrayFrame({ title, children }: { title: string; children: ReactNode }) {
+/** The usual height of a prayer card, so a long list lays out only the cards in view. */
+const PRAY_CARD_HEIGHT = 130;
+
+/** One theme: its picture, its title and a chevron on a light-grey row; a tap opens its prayers. */
+export function PrayThemeCardWidget({ theme }: { theme: PrayTheme }) {
   const router = useGoRouter();
+  const title = theme.title ?? "";
   return (
-    <Box
-      component="main"
-      sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: palette.white }}
-    >
-      <CenteredAppBar title={title} onBack={() => router.pop()} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: "20px" }}>{children}</Box>
-    </Box>
+    <ThemeTile
+      title={title}
+      image={getCorrectAsset(title)}
+      color={palette.surface}
+      onTap={() => router.pushNamed("prays", { themeName: title, themeId: String(theme.id ?? "") })}
+    />
+  );
+}
+
+/** The video tutorials on prayer, then the prayer themes. */
+export function PrayThemesPage() {
+  const router = useGoRouter();
+  const tutorials = useFuture(videosTutoCount);
+  const themes = useFuture(prayThemeProvider);
+  return (
+    <ListPageFrame title="Prières" withHeader>
+      {/* The tutorials' theme as a plain theme: no series flag. */}
+      <SectionHeadingRow
+        title="Tuto prière"
+        onTap={() => router.pushNamed("videosByTheme", { id: "9", name: "Nos tutoriels" })}
+      />
+      <Box sx={{ pt: 1.5 }}>
+        <AsyncValueWidget
+          value={tutorials}
+          data={(videos) =>
+            videos.length === 0 ? null : (
+              <CardRow label="Tuto prière" items={videos} itemKey={(v, i) => v.id ?? `i${i}`} gap={15}>
+                {(v) => <VideoCardDashboardWideWidget video={v} badgeColor={palette.white} />}
+              </CardRow>
+            )
+          }
+        />
+      </Box>
+      <Typography component="h2" sx={{ ...sectionHeadingText, px: "20px", pt: 3, pb: 2 }}>
+        Prières par thème
+      </Typography>
+      <AsyncValueWidget
+        value={themes}
+        data={(list) =>
+          list.length === 0 ? null : (
+            <CardColumn label="Prières par thème" items={list} itemKey={(t, i) => t.id ?? `i${i}`}>
+              {(theme) => <PrayThemeCardWidget theme={theme} />}
+            </CardColumn>
+          )
+        }
+      />
+    </ListPageFrame>
   );
 }
 
@@ -27,28 +77,27 @@ function PrayFrame({ title, children }: { title: string; children: ReactNode }) 
 export function PraysPage({ themeId, themeName }: { themeId: string; themeName: string }) {
   const prays = useFuture(prayProvider(themeId));
   return (
-    <PrayFrame title={themeName}>
-      <AsyncValueWidget
-        value={prays}
-        data={(list) =>
-          list.length === 0 ? (
-            <Typography sx={{ textAlign: "center", py: 2 }}>Aucune prière disponible</Typography>
-          ) : (
-            <Box
-              component="ul"
-              aria-label={themeName}
-              sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: 2 }}
-            >
-              {list.map((pray, i) => (
-                <li key={pray.id ?? `i${i}`}>
-                  <PrayCardWidget pray={pray} themeName={themeName} />
-                </li>
-              ))}
-            </Box>
-          )
-        }
-      />
-    </PrayFrame>
+    <ListPageFrame title={themeName}>
+      <Box sx={{ pt: "20px" }}>
+        <AsyncValueWidget
+          value={prays}
+          data={(list) =>
+            list.length === 0 ? (
+              <Typography sx={{ textAlign: "center", py: 2 }}>Aucune prière disponible</Typography>
+            ) : (
+              <CardColumn
+                label={themeName}
+                items={list}
+                itemKey={(p, i) => p.id ?? `i${i}`}
+                itemHeight={PRAY_CARD_HEIGHT}
+              >
+                {(pray) => <PrayCardWidget pray={pray} themeName={themeName} />}
+              </CardColumn>
+            )
+          }
+        />
+      </Box>
+    </ListPageFrame>
   );
 }
 
@@ -67,21 +116,23 @@ export function PrayPage({
   content: string;
 }) {
   return (
-    <PrayFrame title={themeName}>
-      <Typography
-        component="h2"
-        sx={{
-          fontSize: 22,
-          lineHeight: "30px",
-          fontWeight: 700,
-          color: palette.primary,
-          mb: 2,
-          overflowWrap: "anywhere",
-        }}
-      >
-        {title}
-      </Typography>
-      <RichTextView html={content} links="inert" sx={contentParagraphs} />
-    </PrayFrame>
+    <ListPageFrame title={themeName}>
+      <Box sx={{ p: "20px" }}>
+        <Typography
+          component="h2"
+          sx={{
+            fontSize: 22,
+            lineHeight: "30px",
+            fontWeight: 700,
+            color: palette.primary,
+            mb: 2,
+            overflowWrap: "anywhere",
+          }}
+        >
+          {title}
+        </Typography>
+        <RichTextView html={content} links="inert" sx={contentParagraphs} />
+      </Box>
+    </ListPageFrame>
   );
 }
