@@ -25,6 +25,52 @@ test.beforeEach(async ({ page }) => {
   );
 });
 
+test("from the explorer's Prières, a theme lists its prayers and one opens, titled with the theme", async ({
+  page,
+}) => {
+  await page.goto("/explorer");
+  await page.getByRole("region", { name: "Prières" }).getByText("Tout afficher").click();
+  await expect(page.getByRole("heading", { level: 1, name: "Prières" })).toBeVisible();
+  const themes = page.getByRole("list", { name: "Prières par thème" });
+  await expect(themes.getByRole("listitem")).toHaveCount(12);
+  await expect(page.getByRole("list", { name: "Tuto prière" }).getByRole("listitem")).toHaveCount(2);
+  await shot(page, "pray-themes");
+  await expectAccessible(page);
+
+  await themes.getByRole("button", { name: "Prières à Marie et aux saints" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Prières à Marie et aux saints" })).toBeVisible();
+  const prayers = page.getByRole("list", { name: "Prières à Marie et aux saints" });
+  const card = prayers.getByRole("button", { name: /^Souvenez-vous\./ });
+  // Entities and markup read as plain text on the card.
+  await expect(card).toContainText("Ô très miséricordieuse");
+  await expect(card).not.toContainText(/&\w+;|<\/?\w/);
+  await shot(page, "prays");
+  await expectAccessible(page);
+
+  await card.click();
+  await expect(page.getByRole("heading", { level: 1, name: "Prières à Marie et aux saints" })).toBeVisible();
+  await expect(page.getByRole("heading", { level: 2, name: "Souvenez-vous" })).toBeVisible();
+  await expect(page.getByTestId("rich-text").filter({ visible: true })).toContainText("Souvenez-vous");
+  await shot(page, "pray");
+  await expectAccessible(page);
+
+  await page.goBack();
+  await page.goBack();
+  await themes.getByRole("button", { name: "Prières de contemplation" }).click();
+  await expect(page.getByText("Aucune prière disponible")).toBeVisible();
+});
+
+test("a prayer of the explorer's strip opens the same page, titled with its theme", async ({ page }) => {
+  await page.goto("/explorer");
+  await page
+    .getByRole("list", { name: "Prières et vidéos" })
+    .getByRole("button", { name: /^Prière du soir\./ })
+    .click();
+  await expect(page.getByRole("heading", { level: 1, name: "Prières du soir" })).toBeVisible();
+  await expect(page.getByRole("heading", { level: 2, name: "Prière du soir" })).toBeVisible();
+  await expect(page).toHaveURL(/\/explorer\/prayThemes\/pray\/5\//);
+});
+
 test("a location with a script in the prayer's text and title shows them as text and runs nothing", async ({
   page,
 }) => {

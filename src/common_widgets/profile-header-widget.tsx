@@ -26,7 +26,16 @@ export function displayedAvatar(user: Client | null): string {
   return avatarAssetPath(user?.avatar) ?? defaultAvatar;
 }
 
-function SquareImageButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
+/** A square light button holding a small picture (the calendar, the help). */
+export function SquareImageButton({
+  icon,
+  label,
+  onClick,
+}: {
+  icon: string;
+  label: string;
+  onClick: () => void;
+}) {
   return (
     <ButtonBase
       aria-label={label}

@@ -46,6 +46,10 @@ const PodcastsByThemePage = lazyScreen(
   () => import("../../features/podcast/presentation/podcasts-by-theme-page"),
   "PodcastsByThemePage",
 );
+const ExplorerPage = lazyScreen(
+  () => import("../../features/explorer/presentation/explorer-page"),
+  "ExplorerPage",
+);
 const prayPages = () => import("../../features/pray/presentation/pray-pages");
 const PraysPage = lazyScreen(prayPages, "PraysPage");
 const PrayPage = lazyScreen(prayPages, "PrayPage");
@@ -64,7 +68,7 @@ const NeuvainesByThemePage = lazyScreen(parcoursLists, "NeuvainesByThemePage");
 
 /** The explorer tab: the parent of most lists and readers. */
 export function explorerRoutes(ref: Ref): GoRoute {
-  return tabRoot(ref, "/explorer", "explorer", "ExplorerPage", "clic_page_explorer", [
+  return tabRoot(ref, "/explorer", "explorer", () => <ExplorerPage />, "clic_page_explorer", [
     { path: "podcasts", name: "podcasts", build: () => <PodcastsPage /> },
     {
       path: "podcastsByTheme/:proposition/:name/:type",

@@ -2,6 +2,7 @@ import { ButtonBase } from "@mui/material";
 import { palette, withAlpha } from "../../../app/theme";
 import { TintedImage } from "../../../common_widgets/card-image-dashboard-widget";
 import { CardTypeWidget } from "../../../common_widgets/card-type-widget";
+import { visuallyHidden } from "../../../common_widgets/visually-hidden";
 import type { GoRouter } from "../../../routing/go-router";
 
 /** What the prayer page shows, all of it carried by the route. */
@@ -47,7 +48,7 @@ export function PrayExcerptCard({
   lines: number;
   /** A one-line name under the excerpt; none: no line. */
   themeName?: string;
-  /** The card's accessible name (the prayer's title); none: its texts. */
+  /** The prayer's title: not shown, but read first by screen readers. */
   label?: string;
   width?: number | string;
   onTap: () => void;
@@ -55,7 +56,6 @@ export function PrayExcerptCard({
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={label || undefined}
       sx={{
         width,
         flex: "none",
@@ -72,6 +72,7 @@ export function PrayExcerptCard({
         fontFamily: "inherit",
       }}
     >
+      {label && <span style={visuallyHidden}>{`${label}. `}</span>}
       <span aria-hidden="true" style={{ position: "absolute", top: 10, left: 10 }}>
         <TintedImage
           src="assets/images/guillemets.png"

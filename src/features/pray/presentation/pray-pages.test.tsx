@@ -23,7 +23,8 @@ const pray = (fields: Record<string, unknown> = {}) =>
 describe("PrayCardWidget", () => {
   it("shows the plain excerpt and the reading badge, and opens the prayer with the page's theme name", async () => {
     const { router } = renderWidget(<PrayCardWidget pray={pray()} themeName="Marie" />);
-    const card = screen.getByRole("button", { name: "Souvenez-vous" });
+    // The title is not shown; screen readers read it first.
+    const card = screen.getByRole("button", { name: /^Souvenez-vous\. Souvenez-vous, ô/ });
     expect(card).toHaveTextContent("Souvenez-vous, ô très miséricordieuse Vierge Marie...");
     expect(card).toHaveTextContent("Lecture");
     await userEvent.click(card);
@@ -51,12 +52,11 @@ describe("PraysPage", () => {
       overrides: [overrideFamily(prayProvider, asked)],
     });
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Prières à Marie et aux saints");
-    expect(await screen.findByRole("button", { name: "A" })).toBeVisible();
-    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
-      "Retour",
-      "A",
-      "B",
-    ]);
+    expect(await screen.findByRole("button", { name: /^A\./ })).toBeVisible();
+    const cards = within(screen.getByRole("list", { name: "Prières à Marie et aux saints" })).getAllByRole(
+      "button",
+    );
+    expect(cards.map((b) => b.textContent?.split(".")[0])).toEqual(["A", "B"]);
     expect(asked).toHaveBeenCalledWith("6");
   });
 

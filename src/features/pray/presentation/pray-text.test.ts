@@ -61,8 +61,8 @@ describe("prayTileExcerpt", () => {
     // 500 characters of HTML: "<p>" and "</p>" around each run of 43 letters.
     const html = Array.from({ length: 10 }, () => `<p>${letters(43)}</p>`).join("");
     expect(html.length).toBe(500);
-    // 200 characters: four whole paragraphs of 50 characters.
-    expect(prayTileExcerpt(html)).toBe(letters(43).repeat(4));
+    // 200 characters: four whole paragraphs of 50 characters, a line each.
+    expect(prayTileExcerpt(html)).toBe(Array(4).fill(letters(43)).join("\n"));
   });
 
   it.each([
