@@ -4,6 +4,7 @@ import {
   control,
   expect,
   expectAccessible,
+  mediaUrl,
   platformRecords,
   screenshots,
   seed,
@@ -97,6 +98,16 @@ test("an essential opens its list; a song group, a novena and a series open thei
   await visibleList(page, "Séries vidéos").getByRole("button", { name: "La messe expliquée" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "La messe expliquée" })).toBeVisible();
   await page.goBack();
+  // A video of the prayers strip opens the player, without an event.
+  await visibleList(page, "Prières et vidéos")
+    .getByRole("button", { name: /Qu'est-ce que la grâce/ })
+    .click();
+  const player = page.getByRole("dialog", { name: "Lecteur vidéo" });
+  await expect(player.locator("iframe")).toHaveAttribute("src", new RegExp(`^${mediaUrl}/embed/`));
+  await expectAccessible(page);
+  // The explorer is the first page of this tab's history: the player's own arrow closes it.
+  await player.getByRole("button", { name: "Retour" }).click();
+  await expect(player).toBeHidden();
   await visibleList(page, "Neuvaines").getByRole("button", { name: "Neuvaine à saint Joseph" }).click();
   await expect(page).toHaveURL(/\/explorer\/parcoursItem\/2$/);
   const sent = await events(page);

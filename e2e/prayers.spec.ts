@@ -3,6 +3,7 @@ import {
   control,
   expect,
   expectAccessible,
+  mediaUrl,
   screenshots,
   seed,
   signedInPreferences,
@@ -36,6 +37,17 @@ test("from the explorer's Prières, a theme lists its prayers and one opens, tit
   await expect(page.getByRole("list", { name: "Tuto prière" }).getByRole("listitem")).toHaveCount(2);
   await shot(page, "pray-themes");
   await expectAccessible(page);
+
+  // A tutorial opens the player; the row opens the tutorials' theme, as a plain theme.
+  await page.getByRole("list", { name: "Tuto prière" }).getByRole("button").first().click();
+  const player = page.getByRole("dialog", { name: "Lecteur vidéo" });
+  await expect(player.locator("iframe")).toHaveAttribute("src", new RegExp(`^${mediaUrl}/embed/`));
+  await page.goBack();
+  await expect(player).toBeHidden();
+  await page.getByRole("button", { name: /^Tuto prière/ }).click();
+  await expect(page).toHaveURL(/\/explorer\/videosByTheme\/9\/Nos%20tutoriels\/null$/);
+  await expect(page.getByRole("heading", { level: 1, name: "Nos tutoriels" })).toBeVisible();
+  await page.goBack();
 
   await themes.getByRole("button", { name: "Prières à Marie et aux saints" }).click();
   await expect(page.getByRole("heading", { level: 1, name: "Prières à Marie et aux saints" })).toBeVisible();
