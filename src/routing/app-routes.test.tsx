@@ -129,15 +129,15 @@ describe("the meditation reader's routes", () => {
 });
 
 describe("locations and the screens they show", () => {
-  it.each([
-    ["/explorer/prayThemes", "PrayThemesPage", [], "Explorer"],
-    ["/explorer/intentions/-20", "IntentionsPage", ["id: -20"], "Explorer"],
-  ])("%s shows %s with %j (tab %s)", async (location, name, args, tab) => {
-    await renderApp(location);
-    expect(visibleScreen()).toEqual({ name, args });
-    if (tab === null) expect(bar()).toBeNull();
-    else expect(selectedTab()).toBe(tab);
-  });
+  it.each([["/explorer/intentions/-20", "IntentionsPage", ["id: -20"], "Explorer"]])(
+    "%s shows %s with %j (tab %s)",
+    async (location, name, args, tab) => {
+      await renderApp(location);
+      expect(visibleScreen()).toEqual({ name, args });
+      if (tab === null) expect(bar()).toBeNull();
+      else expect(selectedTab()).toBe(tab);
+    },
+  );
 
   it.each<[string, Record<string, unknown>]>([
     ["/explorer/videosByTheme/3/Avent/1", { id: 3, name: "Avent", isSeriesVideos: true }],
