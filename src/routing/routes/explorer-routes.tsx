@@ -50,6 +50,7 @@ const ExplorerPage = lazyScreen(
   () => import("../../features/explorer/presentation/explorer-page"),
   "ExplorerPage",
 );
+const SearchPage = lazyScreen(() => import("../../features/explorer/presentation/search-page"), "SearchPage");
 const prayPages = () => import("../../features/pray/presentation/pray-pages");
 const PraysPage = lazyScreen(prayPages, "PraysPage");
 const PrayPage = lazyScreen(prayPages, "PrayPage");
@@ -100,7 +101,7 @@ export function explorerRoutes(ref: Ref): GoRoute {
       ),
     },
     { path: "video/:id/:title", name: "video", build: (s) => <VideoPage {...id(s)} /> },
-    { path: "search", name: "search", build: placeholder("SearchPage") },
+    { path: "search", name: "search", build: () => <SearchPage /> },
     {
       path: "prayThemes",
       name: "prayThemes",
