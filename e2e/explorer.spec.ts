@@ -1,43 +1,20 @@
 import type { Page } from "@playwright/test";
 import {
-  contentUrl,
-  control,
-  expect,
-  expectAccessible,
-  mediaUrl,
-  platformRecords,
-  screenshots,
-  seed,
-  signedInPreferences,
-  test,
-} from "./support";
+  explorerMain as explorer,
+  explorerShot as shot,
+  startSignedIn,
+  visibleList,
+} from "./explorer-support";
+import { expect, expectAccessible, mediaUrl, platformRecords, test } from "./support";
 
-const shot = screenshots(process.env.EXPLORER_SHOTS ?? "");
-
-/** The explorer's own page (pages beneath stay mounted, hidden). */
-const explorer = (page: Page) =>
-  page.getByRole("main").filter({ has: page.getByRole("heading", { name: "Explorer", level: 1 }) });
 /** The explorer's own events sent so far (the tab's page event left out). */
 const events = async (page: Page) =>
   (await platformRecords(page))
     .filter((r) => r.service === "analytics" && r.call === "event")
     .map((r) => String(r.args[0]))
     .filter((name) => name.startsWith("clic_explorer_"));
-const visibleList = (page: Page, name: string) => page.getByRole("list", { name }).filter({ visible: true });
 
-test.beforeEach(async ({ page }) => {
-  await control(contentUrl, "reset");
-  await seed(
-    page,
-    signedInPreferences({
-      id: 1001,
-      firstName: "Marie",
-      lastName: "Dupont",
-      avatar: "avatar_3.png",
-      verified: true,
-    }),
-  );
-});
+test.beforeEach(async ({ page }) => startSignedIn(page));
 
 test("the explorer shows its blocks, and each strip's Tout afficher opens its list after its event", async ({
   page,

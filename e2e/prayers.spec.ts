@@ -1,30 +1,7 @@
-import {
-  contentUrl,
-  control,
-  expect,
-  expectAccessible,
-  mediaUrl,
-  screenshots,
-  seed,
-  signedInPreferences,
-  test,
-} from "./support";
+import { explorerShot as shot, startSignedIn } from "./explorer-support";
+import { expect, expectAccessible, mediaUrl, test } from "./support";
 
-const shot = screenshots(process.env.EXPLORER_SHOTS ?? "");
-
-test.beforeEach(async ({ page }) => {
-  await control(contentUrl, "reset");
-  await seed(
-    page,
-    signedInPreferences({
-      id: 1001,
-      firstName: "Marie",
-      lastName: "Dupont",
-      avatar: "avatar_3.png",
-      verified: true,
-    }),
-  );
-});
+test.beforeEach(async ({ page }) => startSignedIn(page));
 
 test("from the explorer's Prières, a theme lists its prayers and one opens, titled with the theme", async ({
   page,
