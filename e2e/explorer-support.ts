@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { contentUrl, control, demoAccount, screenshots, seed, signedInPreferences } from "./support";
+import { screenshots } from "./support";
 
 /** Screenshots of the explorer's screens, taken when EXPLORER_SHOTS names a folder. */
 export const explorerShot = screenshots(process.env.EXPLORER_SHOTS ?? "");
@@ -11,9 +11,3 @@ export const explorerMain = (page: Page) =>
 /** The list of that name on the page on top (lists of the pages beneath are hidden). */
 export const visibleList = (page: Page, name: string) =>
   page.getByRole("list", { name }).filter({ visible: true });
-
-/** Fresh stand-in content and the demo account signed in. */
-export async function startSignedIn(page: Page): Promise<void> {
-  await control(contentUrl, "reset");
-  await seed(page, signedInPreferences(demoAccount));
-}

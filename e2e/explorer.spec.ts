@@ -1,11 +1,6 @@
 import type { Page } from "@playwright/test";
-import {
-  explorerMain as explorer,
-  explorerShot as shot,
-  startSignedIn,
-  visibleList,
-} from "./explorer-support";
-import { expect, expectAccessible, mediaUrl, platformRecords, test } from "./support";
+import { explorerMain as explorer, explorerShot as shot, visibleList } from "./explorer-support";
+import { expect, expectAccessible, mediaUrl, platformRecords, startSignedInAsMarie, test } from "./support";
 
 /** The explorer's own events sent so far (the tab's page event left out). */
 const events = async (page: Page) =>
@@ -14,7 +9,7 @@ const events = async (page: Page) =>
     .map((r) => String(r.args[0]))
     .filter((name) => name.startsWith("clic_explorer_"));
 
-test.beforeEach(async ({ page }) => startSignedIn(page));
+test.beforeEach(async ({ page }) => startSignedInAsMarie(page));
 
 test("the explorer shows its blocks, and each strip's Tout afficher opens its list after its event", async ({
   page,

@@ -1,7 +1,7 @@
-import { explorerShot as shot, startSignedIn } from "./explorer-support";
-import { expect, expectAccessible, mediaUrl, test } from "./support";
+import { explorerShot as shot } from "./explorer-support";
+import { expect, expectAccessible, mediaUrl, startSignedInAsMarie, test } from "./support";
 
-test.beforeEach(async ({ page }) => startSignedIn(page));
+test.beforeEach(async ({ page }) => startSignedInAsMarie(page));
 
 test("from the explorer's Prières, a theme lists its prayers and one opens, titled with the theme", async ({
   page,

@@ -1,12 +1,15 @@
+import { explorerMain as explorer, explorerShot as shot, visibleList } from "./explorer-support";
 import {
-  explorerMain as explorer,
-  explorerShot as shot,
-  startSignedIn,
-  visibleList,
-} from "./explorer-support";
-import { contentUrl, control, expect, expectAccessible, requests, test } from "./support";
+  contentUrl,
+  control,
+  expect,
+  expectAccessible,
+  requests,
+  startSignedInAsMarie,
+  test,
+} from "./support";
 
-test.beforeEach(async ({ page }) => startSignedIn(page));
+test.beforeEach(async ({ page }) => startSignedInAsMarie(page));
 
 test("a query typed in the search shows the results in the server's order, and one opens", async ({
   page,
