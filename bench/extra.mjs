@@ -131,13 +131,14 @@ async function signedInPhone(browser) {
 /**
  * A list of 200 cards, scrolled from top to bottom with the CPU 4x slower: the longest
  * main-thread task and the tasks over 50 ms. The list's answers are made here (10 batches of 20,
- * then an empty one, or the whole list at once): `answer(url)` gives the answer's `data`, or null
- * for a request to pass through.
+ * then an empty one, or the whole list at once): `answer(url, request)` gives the answer's `data`,
+ * or null for a request to pass through. `prepare(page)`, when given, brings the list on (a search
+ * typed). Only the page on top counts: pages beneath it stay mounted, hidden.
  */
-async function pagedListScroll(browser, baseURL, { location, pattern, answer, scrollTestId }) {
+async function pagedListScroll(browser, baseURL, { location, pattern, answer, scrollTestId, prepare }) {
   const context = await signedInPhone(browser);
   await context.route(pattern, async (route) => {
-    const data = answer(new URL(route.request().url()));
+    const data = answer(new URL(route.request().url()), route.request());
     if (data === null) return route.continue();
     await route.fulfill({
       status: 200,
@@ -148,10 +149,14 @@ async function pagedListScroll(browser, baseURL, { location, pattern, answer, sc
   });
   const page = await context.newPage();
   await page.goto(`${baseURL}${location}`);
-  const view = page.getByTestId(scrollTestId);
+  const view = page.getByTestId(scrollTestId).filter({ visible: true });
   const count = () => view.locator("li").count();
+  await prepare?.(page);
   await page.waitForFunction(
-    (id) => document.querySelectorAll(`[data-testid=${id}] li`).length >= 20,
+    (id) =>
+      [...document.querySelectorAll(`[data-testid=${id}]`)].some(
+        (e) => e.checkVisibility() && e.querySelectorAll("li").length >= 20,
+      ),
     scrollTestId,
     { timeout: 20000 },
   );
@@ -356,6 +361,68 @@ export function podcastListScroll(browser, baseURL, mediaURL) {
     pattern: /\/v2\/podcasts\?/,
     answer: (url) => (url.searchParams.get("offset") === null ? null : batchOf(url, item)),
     scrollTestId: "paged-list-scroll",
+  });
+}
+
+/** The 200 prayers of one theme at once, as light-grey excerpt cards. */
+export function prayerListScroll(browser, baseURL) {
+  const prayer = (i) => ({
+    id: 6000 + i,
+    title: `Prière numéro ${i + 1}`,
+    content: `<p>Seigneur, toi qui connais nos cœurs,<br>entends la prière numéro ${i + 1}</p><p><em>Amen.</em></p>`,
+    theme: "Prières de pardon",
+    isReading: true,
+  });
+  return pagedListScroll(browser, baseURL, {
+    location: "/explorer/prayThemes/prays/1/Pri%C3%A8res%20de%20pardon",
+    pattern: /\/v2\/pray\?/,
+    answer: (url) =>
+      url.searchParams.get("theme") === "1" ? Array.from({ length: 200 }, (_, i) => prayer(i)) : null,
+    scrollTestId: "list-page-scroll",
+  });
+}
+
+/** A search answering 200 results at once, meditations, videos and offices in turn, as list rows. */
+export function searchResultsScroll(browser, baseURL, mediaURL) {
+  const result = (i) =>
+    [
+      {
+        type: "meditation",
+        id: 5000 + i,
+        title: `Méditation numéro ${i + 1} : la prière du cœur`,
+        date: benchDate(i),
+        imageUrl: `${mediaURL}/media/bench-search-${i}.jpg`,
+        proposition: { id: 3, name: "Évangile du jour" },
+        preacher: { name: "Père Antoine Delaroche" },
+        isAudio: true,
+        isReading: true,
+      },
+      {
+        type: "video",
+        id: 7000 + i,
+        title: `Vidéo numéro ${i + 1} : apprendre à prier`,
+        date: benchDate(i),
+        video: { videoId: `bench${String(i).padStart(6, "0")}`, videoUrl: "" },
+      },
+      {
+        type: "office",
+        id: 8000 + i,
+        title: `Laudes numéro ${i + 1}`,
+        date: benchDate(i),
+        imageUrl: `${mediaURL}/media/bench-office-${i}.jpg`,
+        isAudio: true,
+        isReading: true,
+      },
+    ][i % 3];
+  return pagedListScroll(browser, baseURL, {
+    location: "/explorer/search",
+    pattern: /\/v2\/search\/$/,
+    answer: (_url, request) =>
+      (request.postData() ?? "").includes("search=")
+        ? Array.from({ length: 200 }, (_, i) => result(i))
+        : null,
+    scrollTestId: "list-page-scroll",
+    prepare: (page) => page.getByRole("searchbox").fill("prière"),
   });
 }
 
@@ -576,6 +643,10 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
   } catch (e) {
     calendar = { error: String(e).slice(0, 120) };
   }
+  const prayers = await scrolled(() => prayerListScroll(browser, baseURL));
+  const search = await scrolled(() =>
+    searchResultsScroll(browser, baseURL, `http://127.0.0.1:${ports.media}`),
+  );
   let firstPlaying;
   try {
     const runs = [];
@@ -659,6 +730,18 @@ export async function extraBenchmarks({ browser, baseURL, median, ports }) {
       calendar.error ?? String(calendar.over50),
       "none",
     ],
+    [
+      `prayers of a theme (${prayers.cards ?? "?"} cards) scrolled: longest task`,
+      prayers.error ?? ms(prayers.longest),
+      "",
+    ],
+    ["prayers of a theme scrolled: tasks over 50 ms", prayers.error ?? String(prayers.over50), "none"],
+    [
+      `search results (${search.cards ?? "?"} rows) scrolled: longest task`,
+      search.error ?? ms(search.longest),
+      "",
+    ],
+    ["search results scrolled: tasks over 50 ms", search.error ?? String(search.over50), "none"],
     ["playNewAudio to the first playing event", firstPlaying, "stand-in sound"],
     ["card tap to the reader's first block, not cached", reader.fresh, ""],
     ["card tap to the reader's first block, from the cache", reader.cached, "≤ 300 ms"],

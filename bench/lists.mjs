@@ -1,6 +1,6 @@
 // The lists' scroll figures alone, a few runs each, without the rest of the benchmarks:
 // `node bench/lists.mjs` (LISTS=journey,meditation and RUNS=2 by default; also videos, songs,
-// offices, podcasts). Figures, never a verdict.
+// offices, podcasts, prayers, search). Figures, never a verdict.
 import { chromium } from "playwright-core";
 import { chromiumArgs } from "../scripts/find-chromium.mjs";
 import { requireChromium, startBuiltApp, stopAll } from "../scripts/stack.mjs";
@@ -9,6 +9,8 @@ import {
   meditationListScroll,
   officeListScroll,
   podcastListScroll,
+  prayerListScroll,
+  searchResultsScroll,
   songListScroll,
   videoListScroll,
 } from "./extra.mjs";
@@ -20,6 +22,8 @@ const LISTS = {
   songs: songListScroll,
   offices: officeListScroll,
   podcasts: podcastListScroll,
+  prayers: prayerListScroll,
+  search: searchResultsScroll,
 };
 
 const executablePath = requireChromium();

@@ -57,7 +57,7 @@ async function openApp(page: Page) {
   await expect(page.getByRole("heading", { level: 1 }).filter({ visible: true })).toHaveText("DashboardPage");
   await hooksReady(page);
   await page.evaluate(() => (window as unknown as Win).__orvane.router.go("/explorer"));
-  await expect(page.getByRole("heading", { level: 1 }).filter({ visible: true })).toHaveText("ExplorerPage");
+  await expect(page.getByRole("heading", { level: 1 }).filter({ visible: true })).toHaveText("Explorer");
 }
 
 /** The meditation's reader, online or, when `offline`, from its stored copy: the page of its action bar. */

@@ -42,15 +42,15 @@ test.describe("signed in and verified", () => {
     await tab(page, "Explorer").click();
     await expect(page).toHaveURL(/\/explorer$/);
     await expect(tab(page, "Explorer")).toHaveAttribute("aria-current", "page");
-    await expect(screenName(page)).toHaveText("ExplorerPage");
+    await expect(screenName(page)).toHaveText("Explorer");
     await expectAccessible(page);
   });
 
   test("a reload at a deep location keeps the user there", async ({ page }) => {
     await page.goto("/explorer/prayThemes/prays/4/Paix");
-    await expect(screenName(page)).toHaveText("PraysPage");
+    await expect(screenName(page)).toHaveText("Paix");
     await page.reload();
-    await expect(screenName(page)).toHaveText("PraysPage");
+    await expect(screenName(page)).toHaveText("Paix");
     await expect(page).toHaveURL(/\/explorer\/prayThemes\/prays\/4\/Paix$/);
     await expectAccessible(page);
   });

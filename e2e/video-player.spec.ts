@@ -32,7 +32,7 @@ test("the video player shows the embed for the link's id and closes on browser b
   await page.goto("/journal");
   await expect(screenName(page)).toHaveText("DashboardPage");
   await page.getByRole("button", { name: "Explorer", exact: true }).click();
-  await expect(screenName(page)).toHaveText("ExplorerPage");
+  await expect(screenName(page)).toHaveText("Explorer");
 
   await openPlayer(page, "  https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42s ");
   const dialog = page.getByRole("dialog", { name: "Lecteur vidéo" });
@@ -53,7 +53,7 @@ test("the video player shows the embed for the link's id and closes on browser b
   await page.goBack();
   await expect(dialog).toBeHidden();
   await expect(page).toHaveURL(/\/explorer$/);
-  await expect(screenName(page)).toHaveText("ExplorerPage");
+  await expect(screenName(page)).toHaveText("Explorer");
   await expectAccessible(page);
 
   // Back works as usual once the player is gone; the back arrow closes a player opened again.

@@ -10,10 +10,18 @@ export type ThemeTileProps = {
   onTap: () => void;
   /** The picture mirrored left to right. */
   mirrored?: boolean;
+  /** The tile's ground: lilac unless given. */
+  color?: string;
 };
 
-/** A lilac tile of a list of themes: the picture, the title in bold and a chevron. */
-export function ThemeTile({ title, image, onTap, mirrored = false }: ThemeTileProps) {
+/** A tile of a list of themes (lilac unless told): the picture, the title in bold and a chevron. */
+export function ThemeTile({
+  title,
+  image,
+  onTap,
+  mirrored = false,
+  color = palette.primaryTint,
+}: ThemeTileProps) {
   return (
     <ButtonBase
       onClick={onTap}
@@ -22,7 +30,7 @@ export function ThemeTile({ title, image, onTap, mirrored = false }: ThemeTilePr
         display: "flex",
         alignItems: "center",
         justifyContent: "flex-start",
-        bgcolor: palette.primaryTint,
+        bgcolor: color,
         borderRadius: "15px",
         overflow: "hidden",
         textAlign: "left",

@@ -7,6 +7,7 @@ import { bible, fakeBibles } from "../features/bible/presentation/testing/bibles
 import { meditationDBProvider } from "../features/download/data/download-providers";
 import { fakeMeditations, meditation } from "../features/meditation/presentation/testing/meditations";
 import { fakeOffices, office } from "../features/office/presentation/testing/offices";
+import { type PrayRepository, prayRepositoryProvider } from "../features/pray/data/pray-repository";
 import { preferencesProvider } from "../features/profile/data/profile-repository";
 import {
   type SingingRepository,
@@ -128,16 +129,15 @@ describe("the meditation reader's routes", () => {
 });
 
 describe("locations and the screens they show", () => {
-  it.each([
-    ["/explorer/prayThemes", "PrayThemesPage", [], "Explorer"],
-    ["/explorer/prayThemes/prays/4/Paix", "PraysPage", ['themeName: "Paix"', 'themeId: "4"'], "Explorer"],
-    ["/explorer/intentions/-20", "IntentionsPage", ["id: -20"], "Explorer"],
-  ])("%s shows %s with %j (tab %s)", async (location, name, args, tab) => {
-    await renderApp(location);
-    expect(visibleScreen()).toEqual({ name, args });
-    if (tab === null) expect(bar()).toBeNull();
-    else expect(selectedTab()).toBe(tab);
-  });
+  it.each([["/explorer/intentions/-20", "IntentionsPage", ["id: -20"], "Explorer"]])(
+    "%s shows %s with %j (tab %s)",
+    async (location, name, args, tab) => {
+      await renderApp(location);
+      expect(visibleScreen()).toEqual({ name, args });
+      if (tab === null) expect(bar()).toBeNull();
+      else expect(selectedTab()).toBe(tab);
+    },
+  );
 
   it.each<[string, Record<string, unknown>]>([
     ["/explorer/videosByTheme/3/Avent/1", { id: 3, name: "Avent", isSeriesVideos: true }],
@@ -169,6 +169,12 @@ describe("locations and the screens they show", () => {
     ["/journal/podcastForYou", {}],
     ["/profil/downloads", {}],
     ["/profil/bookmarks", {}],
+    ["/explorer/prayThemes/prays/4/Paix", { themeId: "4", themeName: "Paix" }],
+    [
+      "/explorer/prayThemes/pray/5/Pri%C3%A8res%20du%20soir/Le%20soir/%3Cp%3EReste%3C%2Fp%3E",
+      { themeName: "Prières du soir", title: "Le soir", content: "<p>Reste</p>" },
+    ],
+    ["/explorer/prayThemes/pray/5///", { themeName: "", title: "", content: "" }],
   ])("%s builds its screen with %j", (location, props) => {
     const chain = matchLocation(buildAppRoutes(new Container()), location);
     const last = chain![chain!.length - 1];
@@ -190,6 +196,8 @@ describe("locations and the screens they show", () => {
     ["/journal/videoForYou", "Vidéos pour vous", "Journal"],
     ["/explorer/singings", "Chants", "Explorer"],
     ["/explorer/singingsByTheme/2/Louange", "Louange", "Explorer"],
+    ["/explorer/prayThemes", "Prières", "Explorer"],
+    ["/explorer/prayThemes/prays/11/Pri%C3%A8res%20du%20soir", "Prières du soir", "Explorer"],
   ])("%s shows the screen titled %s in the tab %s", async (location, title, tab) => {
     // Their lists never come: the titles show all the same.
     const never = () => new Promise<never>(() => {});
@@ -198,8 +206,13 @@ describe("locations and the screens they show", () => {
       retrieveSingingGroup: never,
       retrieveSinging: never,
     };
+    const prayers: PrayRepository = { retrievePrayByThemes: never, retrievePrayThemes: never };
     await renderApp(location, {
-      overrides: [fakeVideos().override, overrideValue(singingRepositoryProvider, songs)],
+      overrides: [
+        fakeVideos().override,
+        overrideValue(singingRepositoryProvider, songs),
+        overrideValue(prayRepositoryProvider, prayers),
+      ],
     });
     expect(await screen.findByRole("heading", { level: 1, name: title })).toBeVisible();
     expect(selectedTab()).toBe(tab);
@@ -220,6 +233,7 @@ describe("locations and the screens they show", () => {
     ["/journal/meditation/1.5"],
     ["/journal/meditation/+3"],
     ["/explorer/office/99999999999999999999"],
+    ["/explorer/prayThemes/pray/x/T/t/c"],
     ["/journal/meditation/%E0%A4%A"],
     ["/nowhere"],
   ])("%s shows the error page, logged, without a crash", async (location) => {

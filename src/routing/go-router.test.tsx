@@ -1,15 +1,25 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { useCallback, useState } from "react";
+import { type Override, overrideFuture, overrideValue } from "../app/container";
 import { AudioContent } from "../domain/audio-content";
 import { Client } from "../domain/client";
 import { authRepositoryProvider } from "../features/authentication/data/auth-repository";
+import { type PrayRepository, prayRepositoryProvider } from "../features/pray/data/pray-repository";
+import { videosTutoCount } from "../features/video/data/video-repository";
 import { currentAudioProvider } from "../state/current-audio-provider";
 import { GoRouter, type Redirect } from "./go-router";
 import { popTimes } from "./pop-times";
 import type { RouteDef } from "./route-def";
 import { RouterView, useBackHandler, useGoRouter } from "./router-view";
 import { ManualConnectivity, renderApp, verifiedUser } from "./testing/render-app";
+
+/** The prayer screens' lists, never answered: the pages show all the same. */
+function quietPrayers(): Override[] {
+  const never = () => new Promise<never>(() => {});
+  const prayers: PrayRepository = { retrievePrayByThemes: never, retrievePrayThemes: never };
+  return [overrideValue(prayRepositoryProvider, prayers), overrideFuture(videosTutoCount, never)];
+}
 
 function FormScreen() {
   const router = useGoRouter();
@@ -176,15 +186,11 @@ describe("the redirect loop", () => {
 
 describe("the app router", () => {
   it("a prayer text with / ? % and ’ and an empty parameter survive the round trip", async () => {
-    const { router } = await renderApp("/explorer/prayThemes");
+    const { router } = await renderApp("/explorer/prayThemes", { overrides: quietPrayers() });
     const title = "Notre Père / qui es aux cieux ? 100 % l’amour";
-    act(() => router.pushNamed("pray", { id: 3, themeName: "Paix", title, content: "" }));
-    const args = await screen.findAllByRole("listitem");
-    expect(args.map((li) => li.textContent)).toEqual([
-      `title: ${JSON.stringify(title)}`,
-      'themeName: "Paix"',
-      'content: ""',
-    ]);
+    act(() => router.pushNamed("pray", { id: "3", themeName: "Paix", title, content: "" }));
+    expect(await screen.findByRole("heading", { level: 2 })).toHaveTextContent(title);
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Paix");
     expect(window.location.pathname).toBe(`/explorer/prayThemes/pray/3/Paix/${encodeURIComponent(title)}/`);
   });
 
@@ -235,7 +241,7 @@ describe("the app router", () => {
     await user.click(tab("Explorer"));
     await waitFor(() => expect(router.location).toBe("/explorer"));
     expect(tab("Explorer")).toHaveAttribute("aria-current", "page");
-    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("ExplorerPage");
+    expect(await screen.findByRole("heading", { level: 1, name: "Explorer" })).toBeVisible();
   });
 
   it("the offline banner shows until a connection is reported; the mini player while audio is loaded", async () => {

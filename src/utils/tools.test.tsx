@@ -162,6 +162,12 @@ describe("Tools.parseHtmlString", () => {
     ["<p>&lt;b&gt;mot&lt;/b&gt;</p>", "mot"],
     ["<p>&amp;lt;b&amp;gt;</p>", "<b>"],
     ["<p>Caf&amp;eacute;</p>", "Café"],
+    // Lines never run into one another: a break or a paragraph's end is a line break.
+    [
+      "<p>Notre Père, qui es aux cieux,<br>que ton nom</p><p><em>Amen</em></p>",
+      "Notre Père, qui es aux cieux,\nque ton nom\nAmen",
+    ],
+    ["&lt;p&gt;un&lt;/p&gt;&lt;p&gt;deux&lt;/p&gt;", "un\ndeux"],
     ["", ""],
   ])("%j gives %j", (html, text) => {
     expect(Tools.parseHtmlString(html)).toBe(text);

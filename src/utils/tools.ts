@@ -45,11 +45,25 @@ async function launchAxeptio(ref: Ref, s: Settings = buildSettings): Promise<voi
   }
 }
 
+/** Elements that end a line of text. */
+const LINE_ENDS = "p, div, li, h1, h2, h3, h4, h5, h6, blockquote, tr";
+
+/**
+ * The text of a parsed node, a line break ending each line (`<br>`, a paragraph), so the words on
+ * either side never run into one another.
+ */
+function textOf(node: Element | null): string {
+  if (!node) return "";
+  for (const br of node.querySelectorAll("br")) br.replaceWith("\n");
+  for (const block of node.querySelectorAll(LINE_ENDS)) block.append("\n");
+  return (node.textContent ?? "").replace(/\n+$/, "");
+}
+
 /** Plain text of a rich text: parsed twice in an inert document, so escaped markup goes too. */
 function parseHtmlString(text: string): string {
   const parser = new DOMParser();
-  const once = parser.parseFromString(text, "text/html").body?.textContent ?? "";
-  return parser.parseFromString(once, "text/html").documentElement?.textContent ?? "";
+  const once = textOf(parser.parseFromString(text, "text/html").body);
+  return textOf(parser.parseFromString(once, "text/html").documentElement);
 }
 
 export const Tools = {

@@ -46,6 +46,15 @@ const PodcastsByThemePage = lazyScreen(
   () => import("../../features/podcast/presentation/podcasts-by-theme-page"),
   "PodcastsByThemePage",
 );
+const ExplorerPage = lazyScreen(
+  () => import("../../features/explorer/presentation/explorer-page"),
+  "ExplorerPage",
+);
+const SearchPage = lazyScreen(() => import("../../features/explorer/presentation/search-page"), "SearchPage");
+const prayPages = () => import("../../features/pray/presentation/pray-pages");
+const PraysPage = lazyScreen(prayPages, "PraysPage");
+const PrayPage = lazyScreen(prayPages, "PrayPage");
+const PrayThemesPage = lazyScreen(prayPages, "PrayThemesPage");
 const EvangilesMeditationsPage = lazyScreen(
   () => import("../../features/meditation/presentation/evangiles-meditations-page"),
   "EvangilesMeditationsPage",
@@ -60,7 +69,7 @@ const NeuvainesByThemePage = lazyScreen(parcoursLists, "NeuvainesByThemePage");
 
 /** The explorer tab: the parent of most lists and readers. */
 export function explorerRoutes(ref: Ref): GoRoute {
-  return tabRoot(ref, "/explorer", "explorer", "ExplorerPage", "clic_page_explorer", [
+  return tabRoot(ref, "/explorer", "explorer", () => <ExplorerPage />, "clic_page_explorer", [
     { path: "podcasts", name: "podcasts", build: () => <PodcastsPage /> },
     {
       path: "podcastsByTheme/:proposition/:name/:type",
@@ -92,28 +101,31 @@ export function explorerRoutes(ref: Ref): GoRoute {
       ),
     },
     { path: "video/:id/:title", name: "video", build: (s) => <VideoPage {...id(s)} /> },
-    { path: "search", name: "search", build: placeholder("SearchPage") },
+    { path: "search", name: "search", build: () => <SearchPage /> },
     {
       path: "prayThemes",
       name: "prayThemes",
-      build: placeholder("PrayThemesPage"),
+      build: () => <PrayThemesPage />,
       children: [
         {
           path: "prays/:themeId/:themeName",
           name: "prays",
-          build: placeholder("PraysPage", (s) => ({
-            themeName: textParam(s, "themeName"),
-            themeId: textParam(s, "themeId"),
-          })),
+          build: (s) => <PraysPage themeId={textParam(s, "themeId")} themeName={textParam(s, "themeName")} />,
         },
         {
           path: "pray/:id/:themeName/:title/:content",
           name: "pray",
-          build: placeholder("PrayPage", (s) => ({
-            title: textParam(s, "title"),
-            themeName: textParam(s, "themeName"),
-            content: textParam(s, "content"),
-          })),
+          build: (s) => {
+            // The id is checked, as every whole-number parameter is, though the page does not use it.
+            intParam(s, "id");
+            return (
+              <PrayPage
+                themeName={textParam(s, "themeName")}
+                title={textParam(s, "title")}
+                content={textParam(s, "content")}
+              />
+            );
+          },
         },
       ],
     },

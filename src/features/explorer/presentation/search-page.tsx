@@ -1,0 +1,164 @@
+import { Box, ButtonBase, Divider, Typography } from "@mui/material";
+import { Fragment, useState } from "react";
+import { useFuture } from "../../../app/provider-scope";
+import { palette } from "../../../app/theme";
+import { AsyncValueWidget, CenteredSpinner } from "../../../common_widgets/async-value-widget";
+import { CardColumn, CardRow } from "../../../common_widgets/card-row";
+import { ListPageFrame } from "../../../common_widgets/list-page-frame";
+import { NoticeSnackbar } from "../../../common_widgets/notice-snackbar";
+import { AsyncValueUI } from "../../../exceptions/app-exception";
+import { Meditation } from "../../meditation/domain/meditation";
+import { MeditationCardSearchWidget } from "../../meditation/presentation/meditation-card-search-widget";
+import { MeditationCardWidget } from "../../meditation/presentation/meditation-card-widget";
+import { Office } from "../../office/domain/office";
+import { OfficeCardWidget } from "../../office/presentation/office-card-widget";
+import { VideoCardListWidget } from "../../video/presentation/video-cards";
+import {
+  featuredMeditationProvider,
+  popularSearchProvider,
+  type SearchResult,
+} from "../data/explorer-repository";
+import { SearchBox } from "./search-box";
+import { useSearchController } from "./search-controller";
+
+/** The shortest text that is searched as it is typed; every character counts, blanks too. */
+export const SEARCH_MIN_LENGTH = 3;
+
+/** A result's row: its 100 px picture; a long list then lays out only the rows in view. */
+const RESULT_ROW_HEIGHT = 100;
+
+/** The number of characters of a text (whole characters, as the user sees them typed). */
+const characters = (text: string) => Array.from(text).length;
+
+function resultKey(result: SearchResult, index: number): string {
+  const kind = result instanceof Meditation ? "m" : result instanceof Office ? "o" : "v";
+  return `${kind}${result.id ?? ""}-${index}`;
+}
+
+/** One result: a meditation, a video or an office, each on its own card. */
+function ResultCard({ result }: { result: SearchResult }) {
+  if (result instanceof Meditation)
+    return <MeditationCardWidget meditation={result} title="Meditation" showDate={false} />;
+  if (result instanceof Office) return <OfficeCardWidget office={result} />;
+  return <VideoCardListWidget video={result} />;
+}
+
+/** The idle view: the featured meditations, then the popular searches, each a search when tapped. */
+function IdleView({ onPopular }: { onPopular: (text: string) => void }) {
+  const featured = useFuture(featuredMeditationProvider);
+  const popular = useFuture(popularSearchProvider);
+  return (
+    <>
+      <AsyncValueWidget
+        value={featured}
+        data={(list) =>
+          list.length === 0 ? null : (
+            <CardRow label="Méditations à la une" items={list} itemKey={(m, i) => m.id ?? `i${i}`} gap={15}>
+              {(m) => <MeditationCardSearchWidget meditation={m} title="Meditation" />}
+            </CardRow>
+          )
+        }
+      />
+      <AsyncValueWidget
+        value={popular}
+        data={(labels) =>
+          labels.length === 0 ? null : (
+            <Box component="section" sx={{ px: "20px", pt: 3, pb: "20px" }}>
+              <Typography
+                component="h2"
+                sx={{ fontSize: 18, fontWeight: 700, color: palette.primary, pb: 1 }}
+              >
+                Dernières recherches
+              </Typography>
+              <Divider />
+              <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }}>
+                {labels.map((label, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the server may send a text twice
+                  <Fragment key={i}>
+                    <li>
+                      <ButtonBase
+                        onClick={() => onPopular(label)}
+                        sx={{
+                          width: "100%",
+                          justifyContent: "flex-start",
+                          textAlign: "left",
+                          py: 1,
+                          mt: "8px",
+                          fontFamily: "inherit",
+                          fontSize: 16,
+                          color: palette.navy,
+                          borderRadius: "6px",
+                        }}
+                      >
+                        {label}
+                      </ButtonBase>
+                    </li>
+                    <Divider component="li" aria-hidden="true" sx={{ mt: "8px" }} />
+                  </Fragment>
+                ))}
+              </Box>
+            </Box>
+          )
+        }
+      />
+    </>
+  );
+}
+
+/**
+ * The meditation search: under fewer than three characters the idle view; from three on, every
+ * edit searches at once and the results show in the server's order. Only the latest search's
+ * answer is shown: an older one arriving later never replaces it.
+ */
+export function SearchPage() {
+  const [state, controller] = useSearchController();
+  const [text, setText] = useState("");
+  const [resultsShown, setResultsShown] = useState(false);
+  const [results, setResults] = useState<SearchResult[]>([]);
+  const [notice, setNotice] = useState<string | null>(null);
+
+  const search = async (searched: string) => {
+    const outcome = await controller.search(searched);
+    if (outcome.kind === "results") setResults(outcome.results);
+    // The results shown stay; the user reads that this search did not go through.
+    else if (outcome.kind === "failed") setNotice(AsyncValueUI.errorMessage(outcome.error));
+  };
+
+  const onEdit = (edited: string) => {
+    setText(edited);
+    if (characters(edited) < SEARCH_MIN_LENGTH) {
+      setResultsShown(false);
+      return;
+    }
+    setResultsShown(true);
+    void search(edited);
+  };
+
+  const onPopular = (label: string) => {
+    setText(label);
+    setResultsShown(true);
+    void search(label);
+  };
+
+  return (
+    <ListPageFrame title="Recherche">
+      <Box sx={{ pt: 1 }}>
+        <SearchBox value={text} onChange={onEdit} />
+      </Box>
+      {!resultsShown ? (
+        <IdleView onPopular={onPopular} />
+      ) : state.state === "loading" ? (
+        <Box sx={{ pt: 3 }}>
+          <CenteredSpinner label="Recherche en cours" />
+        </Box>
+      ) : (
+        <Box sx={{ pt: 3 }}>
+          <CardColumn label="Résultats" items={results} itemKey={resultKey} itemHeight={RESULT_ROW_HEIGHT}>
+            {(r) => <ResultCard result={r} />}
+          </CardColumn>
+        </Box>
+      )}
+      <NoticeSnackbar message={notice} onClose={() => setNotice(null)} />
+    </ListPageFrame>
+  );
+}
