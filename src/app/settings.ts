@@ -33,6 +33,11 @@ function buildEnv(): Env {
       VITE_VIDEO_IMAGE_SERVER_URL: import.meta.env.VITE_VIDEO_IMAGE_SERVER_URL,
       VITE_VIDEO_EMBED_URL: import.meta.env.VITE_VIDEO_EMBED_URL,
       VITE_MEDIA_ORIGINS: import.meta.env.VITE_MEDIA_ORIGINS,
+      VITE_DONATE_URL: import.meta.env.VITE_DONATE_URL,
+      VITE_PARTNER_DONATE_URL: import.meta.env.VITE_PARTNER_DONATE_URL,
+      VITE_CONTACT_EMAIL: import.meta.env.VITE_CONTACT_EMAIL,
+      VITE_CONTACT_PHONE: import.meta.env.VITE_CONTACT_PHONE,
+      VITE_CONTACT_ADDRESS: import.meta.env.VITE_CONTACT_ADDRESS,
       VITE_CLOUD_API_KEY: import.meta.env.VITE_CLOUD_API_KEY,
       VITE_CLOUD_APP_ID: import.meta.env.VITE_CLOUD_APP_ID,
       VITE_CLOUD_MESSAGING_SENDER_ID: import.meta.env.VITE_CLOUD_MESSAGING_SENDER_ID,
@@ -78,6 +83,14 @@ export type Settings = {
    * the media server's with the stand-ins.
    */
   readonly mediaOrigins: readonly string[];
+  /** The association's donation page, until the content API gives its own link. */
+  readonly donateUrl: string;
+  /** The partner foundation's page that collects gifts for the order (opened without a query). */
+  readonly partnerDonateUrl: string;
+  /** The association's contact, as the donation page lists it. */
+  readonly contactEmail: string;
+  readonly contactPhone: string;
+  readonly contactAddress: string;
   readonly cloud: CloudPlatformOptions;
 };
 
@@ -115,6 +128,15 @@ export function readSettings(e: Env = buildEnv()): Settings {
     videoImageServerUrl: pick(e, "VITE_VIDEO_IMAGE_SERVER_URL", "https://img.youtube.com"),
     videoEmbedUrl: pick(e, "VITE_VIDEO_EMBED_URL", "https://www.youtube.com/embed"),
     mediaOrigins: origins(pick(e, "VITE_MEDIA_ORIGINS", webSiteUrl)),
+    donateUrl: pick(e, "VITE_DONATE_URL", "https://www.orvane.example.fr/soutenir"),
+    partnerDonateUrl: pick(
+      e,
+      "VITE_PARTNER_DONATE_URL",
+      "https://www.fondation-partenaire.example.fr/don-alcorins",
+    ),
+    contactEmail: pick(e, "VITE_CONTACT_EMAIL", "contact@orvane.example.fr"),
+    contactPhone: pick(e, "VITE_CONTACT_PHONE", "01 23 45 67 89"),
+    contactAddress: pick(e, "VITE_CONTACT_ADDRESS", "Association Orvane, 12 rue des Alcorins, 75006 Paris"),
     cloud: {
       apiKey: pick(e, "VITE_CLOUD_API_KEY", "AIzaLocalStandInKey-000000000000000000"),
       appId: pick(e, "VITE_CLOUD_APP_ID", "1:000000000000:android:0000000000000000"),

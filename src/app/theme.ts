@@ -52,6 +52,14 @@ export const palette = {
   goldTint: "#FFF6DD",
   /** The blue shade laid over the picture of the journal's series video. */
   shadeBlue: "#0E3480",
+  /** The badge of a running event. */
+  magenta: "#D6079C",
+  /** Behind the badge of a running event. */
+  pinkTint: "#FFF7FF",
+  /** The journal's donation card. */
+  violetTint: "#E9E8FD",
+  /** The donation page's ground. */
+  greyBackground: "#F5F5F7",
 } as const;
 
 /** A colour of six hex digits with an opacity, as CSS rgba(). */

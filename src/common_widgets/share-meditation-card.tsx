@@ -4,6 +4,7 @@ import { palette } from "../app/theme";
 import { httpSettingsProvider } from "../network/dio-client";
 import { shareServiceProvider } from "../platform/share";
 import { assetPath } from "../utils/asset-path";
+import { InviteCardFrame } from "./invite-card";
 import { ShareButton } from "./share-card";
 
 /** The heading the readers give the card. */
@@ -33,38 +34,26 @@ export function ShareMeditationCard({ title, sharingUrl }: { title: string; shar
     void ref.read(shareServiceProvider).shareText(text);
   };
   return (
-    <section style={{ margin: "0 20px" }}>
-      <div
+    <InviteCardFrame background={palette.primaryTint}>
+      <img src={assetPath("assets/images/logo.png")} alt="" style={{ height: 70 }} />
+      <div style={{ height: 16 }} />
+      <h2
         style={{
-          backgroundColor: palette.primaryTint,
-          borderRadius: 15,
-          padding: "30px 20px",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          textAlign: "center",
+          ...textStyles.bodyLarge,
+          fontSize: 18,
+          lineHeight: "24px",
+          fontWeight: 700,
+          color: palette.navy,
         }}
       >
-        <img src={assetPath("assets/images/logo.png")} alt="" style={{ height: 70 }} />
-        <div style={{ height: 16 }} />
-        <h2
-          style={{
-            ...textStyles.bodyLarge,
-            fontSize: 18,
-            lineHeight: "24px",
-            fontWeight: 700,
-            color: palette.navy,
-          }}
-        >
-          {title}
-        </h2>
-        <div style={{ height: 8 }} />
-        <p style={{ ...textStyles.bodyMedium, color: palette.navy }}>
-          Soyez missionnaire : partagez cette méditation avec vos proches.
-        </p>
-        <div style={{ height: 24 }} />
-        <ShareButton onClick={share} />
-      </div>
-    </section>
+        {title}
+      </h2>
+      <div style={{ height: 8 }} />
+      <p style={{ ...textStyles.bodyMedium, color: palette.navy }}>
+        Soyez missionnaire : partagez cette méditation avec vos proches.
+      </p>
+      <div style={{ height: 24 }} />
+      <ShareButton onClick={share} />
+    </InviteCardFrame>
   );
 }

@@ -279,7 +279,7 @@ describe("locations and the screens they show", () => {
     act(() => router.pushNamed("calendar"));
     await waitFor(() => expect(visibleScreen().name).toBe("Calendrier"));
     act(() => router.goNamed("dons"));
-    await waitFor(() => expect(visibleScreen().name).toBe("DonatePage"));
+    await waitFor(() => expect(visibleScreen().name).toBe("Faire un don"));
     expect(events()).toEqual(["clic_page_journal", "clic_page_journal", "clic_page_don"]);
   });
 });

@@ -16,6 +16,10 @@ const ParcoursStepPage = lazyScreen(
   () => import("../../features/parcours/presentation/parcours-step-page"),
   "ParcoursStepPage",
 );
+const IntentionsPage = lazyScreen(
+  () => import("../../features/intention/presentation/intentions-page"),
+  "IntentionsPage",
+);
 const meditationLists = () => import("../../features/meditation/presentation/meditation-list-pages");
 const EvangilesPage = lazyScreen(meditationLists, "EvangilesPage");
 const AventsPage = lazyScreen(meditationLists, "AventsPage");
@@ -179,7 +183,11 @@ export function explorerRoutes(ref: Ref): GoRoute {
         />
       ),
     },
-    { path: "intentions/:id", name: "intentions", build: placeholder("IntentionsPage", id) },
+    {
+      path: "intentions/:id",
+      name: "intentions",
+      build: (s) => <IntentionsPage id={s.params.id === undefined ? -1 : intParam(s, "id")} />,
+    },
     {
       path: "ownPray",
       name: "ownPray",

@@ -12,6 +12,13 @@ const PodcastForYouPage = lazyScreen(
   () => import("../../features/podcast/presentation/podcast-for-you-page"),
   "PodcastForYouPage",
 );
+const loadDashboard = () => import("../../features/dashboard/presentation/dashboard-page");
+const DashboardPage = lazyScreen(loadDashboard, "DashboardPage");
+
+/** The journal follows the splash screen: its code is fetched while the splash shows. */
+export function preloadJournal(): void {
+  loadDashboard().catch(() => {});
+}
 
 const CalendarPage = lazyScreen(
   () => import("../../features/calendar/presentation/calendar-page"),
@@ -20,7 +27,7 @@ const CalendarPage = lazyScreen(
 
 /** The journal tab: the dashboard, the for-you pages, the calendar and the deep links. */
 export function journalRoutes(ref: Ref): GoRoute {
-  return tabRoot(ref, "/journal", "journal", "DashboardPage", "clic_page_journal", [
+  return tabRoot(ref, "/journal", "journal", () => <DashboardPage />, "clic_page_journal", [
     { path: "videoForYou", name: "videoForYou", build: () => <VideoForYouPage /> },
     { path: "podcastForYou", name: "podcastForYou", build: () => <PodcastForYouPage /> },
     { path: "calendar", name: "calendar", build: () => <CalendarPage /> },

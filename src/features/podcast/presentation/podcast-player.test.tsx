@@ -37,7 +37,7 @@ async function setUp() {
       overrideValue(localPicturesProvider, pictures),
     ],
   });
-  await screen.findByRole("heading", { name: "DashboardPage" });
+  await screen.findByRole("heading", { level: 1, name: "Bienvenue" });
   // As after the splash screen: the journal is not the first entry of the browser's history.
   act(() => app.router.go("/journal"));
   const start = (fields: {
@@ -237,7 +237,7 @@ describe("PodcastPlayerPage", () => {
     await close(app);
     await waitFor(() => expect(app.page()).toBeNull());
     expect(window.location.pathname).toBe("/journal");
-    expect(screen.getByRole("heading", { name: "DashboardPage" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { level: 1, name: "Bienvenue" })).toBeInTheDocument();
     expect(app.audio.engine.playing).toBe(true);
     expect(app.strip()).not.toBeNull();
   });

@@ -6,6 +6,7 @@ import { palette } from "../../../app/theme";
 import { errorLoggerProvider } from "../../../exceptions/error-logger";
 import { pushServiceProvider } from "../../../platform/platform";
 import { useGoRouter } from "../../../routing/router-view";
+import { preloadJournal } from "../../../routing/routes/journal-routes";
 import { assetPath } from "../../../utils/asset-path";
 import { sharedPrefProvider } from "../../../utils/shared-pref-provider";
 import { authRepositoryProvider, currentUserProvider } from "../../authentication/data/auth-repository";
@@ -75,6 +76,8 @@ export function SplashScreen() {
       // Read by the benchmarks: the first screen of the app is on the page.
       performance.mark("orvane:first-screen");
       startOpening(container);
+      // The journal comes next: its code loads during the four seconds.
+      preloadJournal();
     }
     // Cleared when the screen goes away, so a replaced splash does not navigate later.
     const timer = setTimeout(() => router.goNamed("journal"), splashDuration);

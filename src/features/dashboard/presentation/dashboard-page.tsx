@@ -1,0 +1,80 @@
+import { lazy, Suspense, useEffect } from "react";
+import { useContainer, useFuture, useRead } from "../../../app/provider-scope";
+import { palette } from "../../../app/theme";
+import { ProfileHeaderWidget } from "../../../common_widgets/profile-header-widget";
+import { errorLoggerProvider } from "../../../exceptions/error-logger";
+import { clockProvider } from "../../../platform/clock";
+import { capitalizeFirst, formatFr } from "../../../utils/french-date";
+import { Tools } from "../../../utils/tools";
+import { periodCurrentProvider } from "../../explorer/data/explorer-repository";
+import { meditationEvangileDashboardProvider } from "../../meditation/data/meditation-repository";
+import { HeaderPeriodWidget } from "./header-period-widget";
+import { PeriodBodyWidget } from "./period-bodies";
+import { isoWeekday, periodBodyFor } from "./period-body";
+
+// Below the fold on every body: its code follows the page's own.
+const JournalTail = lazy(async () => ({ default: (await import("./journal-tail")).JournalTail }));
+
+const leftMargin = { margin: 0, paddingLeft: 20 } as const;
+
+/** The saint of the day from today's meditation; nothing while it loads, fails or names none. */
+function SaintOfTheDay() {
+  const today = useFuture(meditationEvangileDashboardProvider);
+  const saint = today.state === "data" ? today.value?.saintOfTheDays : null;
+  if (!saint) return null;
+  return (
+    <p style={{ ...leftMargin, fontSize: 14, lineHeight: "20px", fontWeight: 700, color: palette.navy }}>
+      {saint}
+    </p>
+  );
+}
+
+/** The body of the current period; ordinary time while the period loads, fails or is none of the four. */
+function PeriodBodyView({ weekday }: { weekday: number }) {
+  const period = useFuture(periodCurrentProvider);
+  const label = period.state === "data" ? period.value?.label : null;
+  return <PeriodBodyWidget body={periodBodyFor(label, weekday)} weekday={weekday} />;
+}
+
+/**
+ * The journal, the home tab: the greeting, the period's highlight, today's date and saint, the
+ * cards of the period and weekday, then the blocks of every day.
+ */
+export function DashboardPage() {
+  const container = useContainer();
+  const now = useRead(clockProvider).now();
+
+  // At every build; the launcher opens the consent banner only once per run.
+  useEffect(() => {
+    Tools.launchAxeptio(container).catch((e: unknown) =>
+      container.read(errorLoggerProvider).logError(e, e instanceof Error ? e.stack : null),
+    );
+  });
+
+  return (
+    <main
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        backgroundColor: palette.white,
+      }}
+    >
+      <div style={{ height: 24 }} />
+      <ProfileHeaderWidget title="Bienvenue" />
+      <HeaderPeriodWidget />
+      <h2 style={{ ...leftMargin, fontSize: 18, lineHeight: "24px", fontWeight: 600, color: palette.navy }}>
+        Votre journée
+      </h2>
+      <p style={{ ...leftMargin, fontSize: 16, lineHeight: "24px", color: palette.navy }}>
+        {capitalizeFirst(formatFr(now, "EEE d MMMM y"))}
+      </p>
+      <SaintOfTheDay />
+      <div style={{ height: 16 }} />
+      <PeriodBodyView weekday={isoWeekday(now)} />
+      <Suspense fallback={null}>
+        <JournalTail />
+      </Suspense>
+    </main>
+  );
+}

@@ -1,0 +1,137 @@
+import { ButtonBase } from "@mui/material";
+import { useFuture, useRead } from "../../../app/provider-scope";
+import { palette, withAlpha } from "../../../app/theme";
+import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { CardPicture } from "../../../common_widgets/card-picture";
+import { clockProvider } from "../../../platform/clock";
+import { assetPath } from "../../../utils/asset-path";
+import { networkImageUrl } from "../../../utils/network-image-url";
+import { videoIdFromLink } from "../../video/presentation/video-id";
+import { useOpenVideoPlayer } from "../../video/presentation/video-player-dialogs";
+import { videoThumbnailLarge } from "../../video/presentation/video-thumbnails";
+import { eventsProvider } from "../data/event-repository";
+import type { Event } from "../domain/event";
+import { type EventTiming, eventTiming } from "./event-timing";
+
+/**
+ * The event's picture: its own, else the video platform's large still of its video, else none
+ * (also when no video id can be read from the link).
+ */
+export function eventPicture(event: Event): string {
+  if (event.imageUrl) return event.imageUrl;
+  if (event.youtubeLink) {
+    const id = videoIdFromLink(event.youtubeLink);
+    return id === null ? "" : videoThumbnailLarge(id);
+  }
+  return event.imageUrl ?? "";
+}
+
+const badgeColors: Record<EventTiming["badge"], { color: string; background: string }> = {
+  "A VENIR": { color: palette.primary, background: palette.surface },
+  "EN COURS": { color: palette.magenta, background: palette.pinkTint },
+};
+
+const smallBold = { fontSize: 12, lineHeight: "16px", fontWeight: 600 } as const;
+
+function TimingRow({ timing }: { timing: EventTiming }) {
+  const { color, background } = badgeColors[timing.badge];
+  return (
+    <div
+      style={{
+        position: "absolute",
+        top: 20,
+        left: 20,
+        right: 20,
+        display: "flex",
+        justifyContent: "space-between",
+        alignItems: "center",
+      }}
+    >
+      <span style={{ ...smallBold, color, backgroundColor: background, borderRadius: 6, padding: "4px 8px" }}>
+        {timing.badge}
+      </span>
+      <span style={{ display: "inline-flex", alignItems: "center" }}>
+        <img src={assetPath("assets/images/timer.png")} alt="" style={{ width: 18 }} />
+        <span style={{ width: 4 }} />
+        <span style={{ ...smallBold, color: palette.white }}>{timing.counter}</span>
+      </span>
+    </div>
+  );
+}
+
+function EventCard({ event, timing }: { event: Event; timing: EventTiming }) {
+  const openVideo = useOpenVideoPlayer();
+  const link = event.youtubeLink ?? "";
+  const picture = (
+    <div style={{ position: "relative" }}>
+      <CardPicture src={networkImageUrl(eventPicture(event))} width="100%" height={180} radius={20}>
+        {link !== "" && <img src={assetPath("assets/images/play_video.png")} alt="" style={{ width: 40 }} />}
+      </CardPicture>
+      {/* The white counter must read on a light picture. */}
+      <div
+        aria-hidden="true"
+        style={{
+          position: "absolute",
+          inset: 0,
+          borderRadius: 20,
+          background: `linear-gradient(to bottom, ${withAlpha(palette.navy, 0.5)} 0%, ${withAlpha(palette.navy, 0)} 45%)`,
+        }}
+      />
+      <TimingRow timing={timing} />
+    </div>
+  );
+  return (
+    <section aria-label="Événement" style={{ margin: "0 20px 20px" }}>
+      {link !== "" ? (
+        <ButtonBase
+          aria-label={`Voir la vidéo : ${event.title ?? ""}`}
+          onClick={() => openVideo(link)}
+          sx={{ display: "block", width: "100%", borderRadius: "20px", textAlign: "left" }}
+        >
+          {picture}
+        </ButtonBase>
+      ) : (
+        picture
+      )}
+      <div style={{ height: 8 }} />
+      <h3 style={{ margin: 0, fontSize: 16, lineHeight: "22px", fontWeight: 600, color: palette.navy }}>
+        {event.title ?? ""}
+      </h3>
+      <div style={{ height: 4 }} />
+      <p
+        style={{
+          margin: 0,
+          fontSize: 14,
+          lineHeight: "20px",
+          color: palette.onSurface,
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {event.description ?? ""}
+      </p>
+    </section>
+  );
+}
+
+/**
+ * The event of the moment: the first event of the list only, coming or running, with its badge and
+ * day counter worked out when the card is built; nothing once that event has ended.
+ */
+export function EventTodayDashboard() {
+  const value = useFuture(eventsProvider);
+  const clock = useRead(clockProvider);
+  return (
+    <AsyncValueWidget
+      value={value}
+      data={(events) => {
+        const first = events[0];
+        if (first === undefined) return null;
+        const timing = eventTiming(first, clock.now());
+        return timing && <EventCard event={first} timing={timing} />;
+      }}
+    />
+  );
+}

@@ -1,0 +1,187 @@
+import { Button, ButtonBase } from "@mui/material";
+import { useRef, useState } from "react";
+import { useFuture, useRead } from "../../../app/provider-scope";
+import { palette } from "../../../app/theme";
+import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { analyticsProvider } from "../../../platform/platform";
+import { useGoRouter } from "../../../routing/router-view";
+import { debugPrint } from "../../../utils/debug-print";
+import { intentionProvider } from "../data/intention-repository";
+import type { Intention } from "../domain/intention";
+import { intentionExcerpt, intentionsEvent, noneExpanded } from "./intention-texts";
+
+/** At most this many intentions in the journal's carousel, and always this many dots. */
+export const carouselSize = 3;
+
+/** Opens the intentions page with the intention at `position` expanded, after the event. */
+function useOpenIntentions(): (position: number) => void {
+  const router = useGoRouter();
+  const analytics = useRead(analyticsProvider);
+  return (position) => {
+    analytics.pushEvent(intentionsEvent).catch(() => debugPrint(`analytics: ${intentionsEvent} not sent`));
+    router.pushNamed("intentions", { id: String(position) });
+  };
+}
+
+/** One intention of the carousel: its excerpt in quotes, and "Lire la suite". */
+export function IntentionCard({ intention, position }: { intention: Intention; position: number }) {
+  const open = useOpenIntentions();
+  return (
+    <article
+      aria-label={`Intention ${position + 1}`}
+      style={{
+        height: "100%",
+        boxSizing: "border-box",
+        backgroundColor: palette.navy,
+        borderRadius: 15,
+        padding: "24px 20px",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "space-between",
+      }}
+    >
+      <p
+        style={{
+          margin: 0,
+          color: palette.white,
+          textAlign: "center",
+          fontSize: 16,
+          lineHeight: "24px",
+          // Three lines at the most, cut without an ellipsis of its own.
+          maxHeight: 72,
+          overflow: "hidden",
+          overflowWrap: "anywhere",
+        }}
+      >
+        {intentionExcerpt(intention.texte)}
+      </p>
+      <div style={{ height: 16, flex: "none" }} />
+      <Button
+        variant="contained"
+        onClick={() => open(position)}
+        sx={{ borderRadius: "10px", textTransform: "none", px: 3, flex: "none" }}
+      >
+        <span style={{ fontSize: 16, lineHeight: "22px", fontWeight: 600, color: palette.white }}>
+          Lire la suite
+        </span>
+      </Button>
+    </article>
+  );
+}
+
+function Dots({ current }: { current: number }) {
+  return (
+    <div aria-hidden="true" style={{ display: "flex", justifyContent: "center", gap: 8, padding: "12px 0" }}>
+      {Array.from({ length: carouselSize }, (_, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: the three dots are fixed places
+          key={i}
+          data-testid="carousel-dot"
+          data-current={i === current || undefined}
+          style={{
+            width: i === current ? 24 : 8,
+            height: 8,
+            borderRadius: 4,
+            backgroundColor: i === current ? palette.primary : palette.greyLight,
+            transition: "width 200ms",
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The journal's block of the community's intentions: the heading row to the whole list, a
+ * carousel of the first three, and three dots whatever the list holds.
+ */
+export function IntentionsScreen() {
+  const open = useOpenIntentions();
+  const value = useFuture(intentionProvider);
+  const pages = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(0);
+  const onScroll = () => {
+    const el = pages.current;
+    if (el && el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));
+  };
+  return (
+    <section aria-labelledby="journal-intentions">
+      <h2 style={{ margin: 0, padding: "0 20px" }}>
+        <ButtonBase
+          onClick={() => open(noneExpanded)}
+          sx={{
+            width: "100%",
+            py: 1,
+            display: "flex",
+            justifyContent: "space-between",
+            alignItems: "baseline",
+            gap: 2,
+            fontFamily: "inherit",
+            borderRadius: "6px",
+          }}
+        >
+          <span
+            id="journal-intentions"
+            style={{
+              fontSize: 20,
+              lineHeight: "28px",
+              fontWeight: 700,
+              color: palette.navy,
+              textAlign: "left",
+            }}
+          >
+            Intentions de prière
+          </span>
+          <span
+            style={{
+              fontSize: 14,
+              lineHeight: "20px",
+              fontWeight: 600,
+              color: palette.primary,
+              flex: "none",
+            }}
+          >
+            Tout afficher
+          </span>
+        </ButtonBase>
+      </h2>
+      <div style={{ height: 8 }} />
+      <AsyncValueWidget
+        value={value}
+        data={(intentions) =>
+          intentions.length > 0 && (
+            <div
+              ref={pages}
+              onScroll={onScroll}
+              data-testid="intentions-carousel"
+              style={{
+                display: "flex",
+                overflowX: "auto",
+                scrollSnapType: "x mandatory",
+                scrollbarWidth: "none",
+                height: 190,
+              }}
+            >
+              {intentions.slice(0, carouselSize).map((intention, position) => (
+                <div
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a card is its place in the list
+                  key={position}
+                  style={{
+                    flex: "0 0 100%",
+                    boxSizing: "border-box",
+                    padding: "0 20px",
+                    scrollSnapAlign: "center",
+                  }}
+                >
+                  <IntentionCard intention={intention} position={position} />
+                </div>
+              ))}
+            </div>
+          )
+        }
+      />
+      <Dots current={page} />
+    </section>
+  );
+}
