@@ -39,7 +39,7 @@ const signedIn = signedInPreferences({
 async function openJournal(page: Page) {
   await seed(page, signedIn);
   await page.goto("/journal");
-  await expect(page.getByRole("heading", { level: 1 }).filter({ visible: true })).toHaveText("DashboardPage");
+  await expect(page.getByRole("heading", { level: 1 }).filter({ visible: true })).toHaveText("Bienvenue");
   await page.waitForFunction(() => Boolean((window as unknown as Partial<Win>).__orvane?.audio));
 }
 

@@ -54,7 +54,7 @@ const hooksReady = (page: Page) =>
 async function openApp(page: Page) {
   await seed(page, signedIn);
   await page.goto("/journal");
-  await expect(page.getByRole("heading", { level: 1 }).filter({ visible: true })).toHaveText("DashboardPage");
+  await expect(page.getByRole("heading", { level: 1 }).filter({ visible: true })).toHaveText("Bienvenue");
   await hooksReady(page);
   await page.evaluate(() => (window as unknown as Win).__orvane.router.go("/explorer"));
   await expect(page.getByRole("heading", { level: 1 }).filter({ visible: true })).toHaveText("Explorer");

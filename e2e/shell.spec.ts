@@ -28,7 +28,7 @@ test.describe("signed in and verified", () => {
 
   test("the journal shows with its tab selected", async ({ page }) => {
     await page.goto("/journal");
-    await expect(screenName(page)).toHaveText("DashboardPage");
+    await expect(screenName(page)).toHaveText("Bienvenue");
     await expect(tab(page, "Journal")).toHaveAttribute("aria-current", "page");
     await expectAccessible(page);
   });
@@ -58,7 +58,7 @@ test.describe("signed in and verified", () => {
   test("the red banner shows while offline", async ({ page, context }) => {
     await page.goto("/dons");
     const banner = page.getByText("Merci de vérifier votre connexion Internet");
-    await expect(screenName(page)).toHaveText("DonatePage");
+    await expect(screenName(page)).toHaveText("Faire un don");
     await expect(banner).toBeHidden();
     await context.setOffline(true);
     await expect(banner).toBeVisible();

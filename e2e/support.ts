@@ -140,7 +140,10 @@ export const demoAccount = {
   verified: true,
 } as const;
 
-/** An account as sign-in leaves the stored preferences, every notification on. */
+/**
+ * An account as sign-in leaves the stored preferences, every notification on; the consent screen,
+ * which the welcome page opens before any sign-in, was answered (all refused) for this version.
+ */
 export function signedInPreferences(account: {
   id: number;
   firstName: string;
@@ -155,6 +158,13 @@ export function signedInPreferences(account: {
     avatar: { t: "string", v: account.avatar },
     status: { t: "bool", v: account.verified },
     onboarding: { t: "bool", v: true },
+    consentScreenAnswers: {
+      t: "string",
+      v: JSON.stringify({
+        version: "orvane-fr",
+        answers: { analyticsStorage: false, adStorage: false, adUserData: false, adPersonalization: false },
+      }),
+    },
     ...Object.fromEntries(
       ["bifa", "ziz", "yuna", "wori", "sv", "vaz"].map((k) => [`${k}Notification`, { t: "int", v: 1 }]),
     ),

@@ -30,7 +30,7 @@ test("the video player shows the embed for the link's id and closes on browser b
   page,
 }) => {
   await page.goto("/journal");
-  await expect(screenName(page)).toHaveText("DashboardPage");
+  await expect(screenName(page)).toHaveText("Bienvenue");
   await page.getByRole("button", { name: "Explorer", exact: true }).click();
   await expect(screenName(page)).toHaveText("Explorer");
 

@@ -1,0 +1,210 @@
+import type { Page } from "@playwright/test";
+import {
+  contentUrl,
+  control,
+  expect,
+  expectAccessible,
+  platformRecords,
+  screenshots,
+  seed,
+  signedInPreferences,
+  test,
+} from "./support";
+
+const shot = screenshots(process.env.JOURNAL_SHOTS ?? "");
+
+/** The card headings of the journal's body, top to bottom. */
+const bodyHeadings = (page: Page) => page.getByTestId("journal-body").locator("h3").allTextContents();
+const body = (page: Page) => page.getByTestId("journal-body");
+
+/** The journal on a fixed day: the servers' now and the page's clock agree (Paris time). */
+async function openJournalOn(page: Page, now: string) {
+  await control(contentUrl, "now", { now });
+  await page.clock.setFixedTime(new Date(now));
+  await page.goto("/journal");
+  await expect(page.getByRole("heading", { level: 1, name: "Bienvenue" })).toBeVisible();
+}
+
+async function events(page: Page): Promise<unknown[][]> {
+  return (await platformRecords(page))
+    .filter((r) => r.service === "analytics" && r.call === "event")
+    .map((r) => r.args);
+}
+
+test.beforeEach(async ({ page }) => {
+  await control(contentUrl, "reset");
+  await seed(
+    page,
+    signedInPreferences({ id: 1001, firstName: "marie", lastName: "Lefèvre", avatar: "avatar_3.png", verified: true }),
+  );
+});
+
+test.describe("the journal of each period", () => {
+  test("an Advent Saturday: the series video, the Sunday liturgy, no meditation card", async ({ page }) => {
+    await openJournalOn(page, "2026-12-19T09:00:00+01:00");
+    await expect(body(page)).toHaveAttribute("data-body", "AventCaremeWeekEndPeriodDashboardWidget");
+    await expect(page.getByText("Sam. 19 décembre 2026", { exact: true })).toBeVisible();
+    await expect(body(page).getByRole("heading", { name: "Liturgie du dimanche" })).toBeVisible();
+    expect(await bodyHeadings(page)).toEqual(["Liturgie du dimanche", "Veillée de prière pour la paix"]);
+    await expect(page.getByRole("region", { name: "Temps liturgique" })).toBeVisible();
+    await shot(page, "journal-advent-saturday");
+    await expectAccessible(page);
+  });
+
+  test("a Lent Wednesday: the meditation of the day, no Sunday liturgy", async ({ page }) => {
+    await openJournalOn(page, "2027-03-03T09:00:00+01:00");
+    await expect(body(page)).toHaveAttribute("data-body", "AventCaremeWeekDaysPeriodDashboardWidget");
+    await expect(body(page).getByRole("heading", { name: "Méditation du jour" })).toBeVisible();
+    expect(await bodyHeadings(page)).toEqual(["Méditation du jour", "Veillée de prière pour la paix"]);
+    await shot(page, "journal-lent-wednesday");
+    await expectAccessible(page);
+  });
+
+  test("an ordinary-time Friday: the gospel, then the Sunday liturgy; the gospel card opens the reader", async ({
+    page,
+  }) => {
+    await openJournalOn(page, "2026-02-06T09:00:00+01:00");
+    await expect(body(page)).toHaveAttribute("data-body", "TO1PeriodDashboardWidget");
+    await expect(body(page).getByRole("heading", { name: "Liturgie du dimanche" })).toBeVisible();
+    expect(await bodyHeadings(page)).toEqual([
+      "Evangile du jour",
+      "Liturgie du dimanche",
+      "Veillée de prière pour la paix",
+    ]);
+    // The first event starts in 3 days at 20:30.
+    const event = page.getByRole("region", { name: "Événement" });
+    await expect(event).toContainText("A VENIR");
+    await expect(event).toContainText("J-3");
+    await shot(page, "journal-ordinary-friday");
+    await expectAccessible(page);
+
+    await body(page).getByRole("button", { name: "Tu es le Christ, le Fils du Dieu vivant" }).click();
+    await expect(page).toHaveURL(/\/explorer\/evangile\/2\/Evangile%20du%20jour$/);
+    await expectAccessible(page);
+  });
+
+  test('a "TO2" day: the Sunday liturgy first and no gospel card', async ({ page }) => {
+    await openJournalOn(page, "2026-07-15T09:00:00+02:00");
+    await expect(body(page)).toHaveAttribute("data-body", "TO2PeriodDashboardWidget");
+    await expect(body(page).getByRole("heading", { name: "Liturgie du dimanche" })).toBeVisible();
+    expect(await bodyHeadings(page)).toEqual(["Liturgie du dimanche", "Veillée de prière pour la paix"]);
+    await shot(page, "journal-to2");
+    await expectAccessible(page);
+  });
+
+  test('a label the journal does not know ("Avent") gives ordinary time', async ({ page }) => {
+    await control(contentUrl, "period", { label: "Avent" });
+    // A Wednesday: in ordinary time, no Sunday liturgy.
+    await openJournalOn(page, "2026-12-16T09:00:00+01:00");
+    await expect(body(page)).toHaveAttribute("data-body", "TO1PeriodDashboardWidget");
+    await expect(body(page).getByRole("heading", { name: "Evangile du jour" })).toBeVisible();
+    expect(await bodyHeadings(page)).not.toContain("Liturgie du dimanche");
+  });
+});
+
+test("the intentions: the carousel's third card opens the page with it expanded; Tout afficher with none", async ({
+  page,
+}) => {
+  await openJournalOn(page, "2026-02-06T09:00:00+01:00");
+  const block = page.getByRole("region", { name: "Intentions de prière" });
+  await block.scrollIntoViewIfNeeded();
+  const carousel = block.getByTestId("intentions-carousel");
+  await expect(carousel.getByRole("article")).toHaveCount(3);
+  await expect(block.getByTestId("carousel-dot")).toHaveCount(3);
+  await expectAccessible(page);
+
+  await carousel.evaluate((e) => e.scrollTo({ left: 2 * e.clientWidth }));
+  await expect(block.locator("[data-current]")).toHaveCount(1);
+  await expect(block.getByTestId("carousel-dot").nth(2)).toHaveAttribute("data-current", "true");
+  await block.getByRole("article", { name: "Intention 3" }).getByRole("button", { name: "Lire la suite" }).click();
+  await expect(page).toHaveURL(/\/explorer\/intentions\/2$/);
+  const boxes = page.getByRole("list", { name: "Intentions" }).getByRole("button");
+  await expect(boxes).toHaveCount(6);
+  await expect(boxes.nth(2)).toHaveAttribute("aria-expanded", "true");
+  await expect(page.locator("[aria-expanded=true]").filter({ visible: true })).toHaveCount(1);
+  await boxes.nth(1).click();
+  await expect(boxes.nth(1)).toHaveAttribute("aria-expanded", "true");
+  await expect(boxes.nth(2)).toHaveAttribute("aria-expanded", "true");
+  await shot(page, "intentions-page");
+  await expectAccessible(page);
+
+  await page.getByRole("button", { name: "Retour" }).click();
+  await expect(page).toHaveURL(/\/journal$/);
+  await block.getByRole("button", { name: /Tout afficher/ }).click();
+  await expect(page).toHaveURL(/\/explorer\/intentions\/-1$/);
+  await expect(page.locator("[aria-expanded=true]").filter({ visible: true })).toHaveCount(0);
+  await page.getByRole("button", { name: "Confier ma prière" }).click();
+  await expect(page).toHaveURL(/\/explorer\/ownPray$/);
+
+  const sent = (await events(page)).map((e) => e[0]);
+  expect(sent.filter((name) => name === "clic_journal_intention_de_priere")).toHaveLength(2);
+});
+
+test("the donation card leads to the tab, whose button opens the association's page with the amount and frequency", async ({
+  page,
+  context,
+}) => {
+  // The association's page is outside; the test answers it.
+  await context.route("https://don.orvane.example.fr/**", (route) =>
+    route.fulfill({ status: 200, contentType: "text/html", body: "<title>Don</title><h1>Don</h1>" }),
+  );
+  await openJournalOn(page, "2026-02-06T09:00:00+01:00");
+  const card = page.getByRole("region", { name: "Votre soutien est essentiel !" });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole("button", { name: "Faire un don" }).click();
+  await expect(page).toHaveURL(/\/dons$/);
+  await expect(page.getByRole("heading", { level: 1, name: "Faire un don" })).toBeVisible();
+  const give = page.getByRole("button", { name: "Je fais un don" }).first();
+  await expect(give).toBeEnabled();
+  await expect(give).not.toHaveAttribute("aria-busy", "true");
+  await shot(page, "donate-tab");
+  await expectAccessible(page);
+
+  const [popup] = await Promise.all([context.waitForEvent("page"), give.click()]);
+  await popup.waitForLoadState();
+  expect(popup.url()).toBe("https://don.orvane.example.fr/faire-un-don?amount=5000.0&frequency=once");
+  await popup.close();
+
+  // Monthly, third chip.
+  await page.getByRole("radio", { name: "Tous les mois" }).click();
+  await page.getByRole("radio", { name: "20 €" }).click();
+  const [monthly] = await Promise.all([context.waitForEvent("page"), give.click()]);
+  await monthly.waitForLoadState();
+  expect(monthly.url()).toBe("https://don.orvane.example.fr/faire-un-don?amount=2000.0&frequency=regular");
+  await monthly.close();
+
+  // A comma in the free amount: no link, the button says what to fix.
+  await page.getByRole("button", { name: "Entrer un montant libre" }).click();
+  await page.getByRole("textbox", { name: "Montant libre" }).fill("12,5");
+  await expect(page.getByRole("button", { name: "Écrivez les centimes après un point" })).toBeDisabled();
+  await expect(page.locator("[role=radio][aria-checked=true]")).toHaveText(["Tous les mois"]);
+  await shot(page, "donate-tab-comma");
+  await expectAccessible(page);
+  await page.getByRole("textbox", { name: "Montant libre" }).fill("12.5");
+  await page.getByRole("textbox", { name: "Montant libre" }).press("Enter");
+  const [free] = await Promise.all([context.waitForEvent("page"), give.click()]);
+  await free.waitForLoadState();
+  expect(free.url()).toBe("https://don.orvane.example.fr/faire-un-don?amount=1250.0&frequency=regular");
+
+  const sent = await events(page);
+  expect(sent.map((e) => e[0])).toEqual(
+    expect.arrayContaining(["clic_page_journal", "clic_journal_dons", "clic_page_don", "clic_don_kemo"]),
+  );
+  expect(sent.findIndex((e) => e[0] === "clic_journal_dons")).toBeLessThan(
+    sent.findIndex((e) => e[0] === "clic_page_don"),
+  );
+  expect(sent.filter((e) => e[0] === "clic_don_kemo")).toEqual([
+    ["clic_don_kemo", { id_user: 1001 }],
+    ["clic_don_kemo", { id_user: 1001 }],
+    ["clic_don_kemo", { id_user: 1001 }],
+  ]);
+});
+
+test("the prayer-group card switches to the community tab", async ({ page }) => {
+  await openJournalOn(page, "2026-02-06T09:00:00+01:00");
+  const card = page.getByRole("region", { name: "Groupe de prière" });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole("button", { name: "Découvrir" }).click();
+  await expect(page).toHaveURL(/\/communaute$/);
+  expect((await events(page)).map((e) => e[0])).toContain("clic_journal_groupe_de_priere");
+});
