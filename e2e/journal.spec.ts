@@ -35,7 +35,13 @@ test.beforeEach(async ({ page }) => {
   await control(contentUrl, "reset");
   await seed(
     page,
-    signedInPreferences({ id: 1001, firstName: "marie", lastName: "Lefèvre", avatar: "avatar_3.png", verified: true }),
+    signedInPreferences({
+      id: 1001,
+      firstName: "marie",
+      lastName: "Lefèvre",
+      avatar: "avatar_3.png",
+      verified: true,
+    }),
   );
 });
 
@@ -68,6 +74,7 @@ test.describe("the journal of each period", () => {
     await expect(body(page).getByRole("heading", { name: "Liturgie du dimanche" })).toBeVisible();
     expect(await bodyHeadings(page)).toEqual([
       "Evangile du jour",
+      "Itinéraire du moment",
       "Liturgie du dimanche",
       "Veillée de prière pour la paix",
     ]);
@@ -87,7 +94,11 @@ test.describe("the journal of each period", () => {
     await openJournalOn(page, "2026-07-15T09:00:00+02:00");
     await expect(body(page)).toHaveAttribute("data-body", "TO2PeriodDashboardWidget");
     await expect(body(page).getByRole("heading", { name: "Liturgie du dimanche" })).toBeVisible();
-    expect(await bodyHeadings(page)).toEqual(["Liturgie du dimanche", "Veillée de prière pour la paix"]);
+    expect(await bodyHeadings(page)).toEqual([
+      "Liturgie du dimanche",
+      "Itinéraire du moment",
+      "Veillée de prière pour la paix",
+    ]);
     await shot(page, "journal-to2");
     await expectAccessible(page);
   });
@@ -116,7 +127,10 @@ test("the intentions: the carousel's third card opens the page with it expanded;
   await carousel.evaluate((e) => e.scrollTo({ left: 2 * e.clientWidth }));
   await expect(block.locator("[data-current]")).toHaveCount(1);
   await expect(block.getByTestId("carousel-dot").nth(2)).toHaveAttribute("data-current", "true");
-  await block.getByRole("article", { name: "Intention 3" }).getByRole("button", { name: "Lire la suite" }).click();
+  await block
+    .getByRole("article", { name: "Intention 3" })
+    .getByRole("button", { name: "Lire la suite" })
+    .click();
   await expect(page).toHaveURL(/\/explorer\/intentions\/2$/);
   const boxes = page.getByRole("list", { name: "Intentions" }).getByRole("button");
   await expect(boxes).toHaveCount(6);
@@ -176,7 +190,7 @@ test("the donation card leads to the tab, whose button opens the association's p
   // A comma in the free amount: no link, the button says what to fix.
   await page.getByRole("button", { name: "Entrer un montant libre" }).click();
   await page.getByRole("textbox", { name: "Montant libre" }).fill("12,5");
-  await expect(page.getByRole("button", { name: "Écrivez les centimes après un point" })).toBeDisabled();
+  await expect(page.getByRole("button", { name: "Utilisez un point : 12.5" })).toBeDisabled();
   await expect(page.locator("[role=radio][aria-checked=true]")).toHaveText(["Tous les mois"]);
   await shot(page, "donate-tab-comma");
   await expectAccessible(page);

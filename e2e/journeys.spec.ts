@@ -85,10 +85,7 @@ test("a followed journey is on the journal among the user's; ticking its box mov
   page,
 }) => {
   await page.goto("/journal");
-  const placeholder = page.getByRole("heading", { name: "DashboardPage" });
-  // The journal greets the user; until it is built its route shows its placeholder.
-  await expect(placeholder.or(page.getByText("Bienvenue"))).toBeVisible();
-  test.skip(await placeholder.isVisible(), "the journal still shows its placeholder");
+  await expect(page.getByRole("heading", { level: 1, name: "Bienvenue" })).toBeVisible();
   await toggleSubscription(1);
   await page.reload();
   const mine = articles(page).filter({ hasText: "Votre itinéraire" });

@@ -169,7 +169,8 @@ export function CardImageDashboardWidget({
               height: DASHBOARD_CARD_HEIGHT,
               borderRadius: 15,
               overflow: "hidden",
-              backgroundColor: palette.primaryTint,
+              // The white texts read on it while the picture loads, and when there is none.
+              backgroundColor: palette.navy,
             }}
           >
             <CoverImage address={imageUrl} />

@@ -56,7 +56,7 @@ export function InviteCard({
     <InviteCardFrame background={background} labelledBy={headingId}>
       {picture && (
         <>
-          <img src={assetPath(picture)} alt="" style={{ maxWidth: "100%" }} />
+          <img src={assetPath(picture)} alt="" style={{ width: 200, maxWidth: "100%" }} />
           <div style={{ height: 20 }} />
         </>
       )}

@@ -2,14 +2,15 @@ import type { ReactNode } from "react";
 import { EventTodayDashboard } from "../../event/presentation/event-today-dashboard";
 import { BifaTodayDashboard } from "../../meditation/presentation/bifa-today-dashboard";
 import { EvangileTodayDashboard } from "../../meditation/presentation/evangile-today-dashboard";
+import {
+  MyParcoursTodayDashboard,
+  ParcoursTodayDashboard,
+} from "../../parcours/presentation/parcours-today-dashboard";
 import { type PeriodBody, to1ShowsBifa } from "./period-body";
 
 // TODO(offices-bible): OfficeTodayDashboard (showCheckbox) and BibleEnContinuDashboard take these slots.
 const OfficeTodayDashboard = (_: { showCheckbox: boolean }) => null;
 const BibleEnContinuDashboard = () => null;
-// TODO(journey-lists): ParcoursTodayDashboard (withHeading, withDoneCheckbox) and MyParcoursTodayDashboard.
-const ParcoursTodayDashboard = (_: { withHeading: boolean; withDoneCheckbox: boolean }) => null;
-const MyParcoursTodayDashboard = () => null;
 // TODO(videos-songs): SerieVideoDashboardWidget and TutoVideoWidget take these slots.
 const SerieVideoDashboardWidget = () => null;
 const TutoVideoWidget = () => null;

@@ -1,9 +1,9 @@
 import { useRead } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { InviteCard } from "../../../common_widgets/invite-card";
+import { pushEventQuietly } from "../../../platform/analytics";
 import { analyticsProvider } from "../../../platform/platform";
 import { useGoRouter } from "../../../routing/router-view";
-import { debugPrint } from "../../../utils/debug-print";
 
 export const prayGroupCardEvent = "clic_journal_groupe_de_priere";
 
@@ -19,9 +19,7 @@ export function PrayGroup() {
       action="Découvrir"
       background={palette.primaryTint}
       onAction={() => {
-        analytics
-          .pushEvent(prayGroupCardEvent)
-          .catch(() => debugPrint(`analytics: ${prayGroupCardEvent} not sent`));
+        pushEventQuietly(analytics, prayGroupCardEvent);
         router.goNamed("communaute");
       }}
     />

@@ -59,7 +59,7 @@ export function freeAmountProblem(freeAmount: string): string | null {
   if (freeAmount === "") return null;
   const n = readFreeAmount(freeAmount);
   if (n !== null && Number.isFinite(n) && n > 0) return null;
-  if (n === null && readFreeAmount(freeAmount.replace(",", ".")) !== null)
-    return "Écrivez les centimes après un point";
+  const withPoint = freeAmount.trim().replace(",", ".");
+  if (n === null && (readFreeAmount(withPoint) ?? 0) > 0) return `Utilisez un point : ${withPoint}`;
   return "Entrez un montant supérieur à 0 €";
 }

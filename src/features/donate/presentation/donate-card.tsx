@@ -1,9 +1,9 @@
 import { useRead } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { InviteCard } from "../../../common_widgets/invite-card";
+import { pushEventQuietly } from "../../../platform/analytics";
 import { analyticsProvider } from "../../../platform/platform";
 import { useGoRouter } from "../../../routing/router-view";
-import { debugPrint } from "../../../utils/debug-print";
 
 export const donateCardEvent = "clic_journal_dons";
 
@@ -18,9 +18,7 @@ export function DonateCard() {
       action="Faire un don"
       background={palette.violetTint}
       onAction={() => {
-        analytics
-          .pushEvent(donateCardEvent)
-          .catch(() => debugPrint(`analytics: ${donateCardEvent} not sent`));
+        pushEventQuietly(analytics, donateCardEvent);
         router.goNamed("dons");
       }}
     />

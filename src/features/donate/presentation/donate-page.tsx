@@ -7,9 +7,9 @@ import { ActionButton } from "../../../common_widgets/action-button";
 import { NoticeSnackbar } from "../../../common_widgets/notice-snackbar";
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
 import { errorLoggerProvider } from "../../../exceptions/error-logger";
+import { pushEventQuietly } from "../../../platform/analytics";
 import { analyticsProvider } from "../../../platform/platform";
 import { assetPath } from "../../../utils/asset-path";
-import { debugPrint } from "../../../utils/debug-print";
 import { currentUserProvider } from "../../authentication/data/auth-repository";
 import { openDonateLink } from "../data/donate-repository";
 import { chipLabels, type DonateChoice, donateLink, freeAmountProblem } from "./donate-amount";
@@ -162,10 +162,7 @@ export function DonatePage() {
   const gift = (event: string, address: string) => {
     const id = userId();
     if (id === null) return false;
-    ref
-      .read(analyticsProvider)
-      .pushEvent(event, { id_user: id })
-      .catch(() => debugPrint(`analytics: ${event} not sent`));
+    pushEventQuietly(ref.read(analyticsProvider), event, { id_user: id });
     // Opened within the tap itself: a browser blocks a window opened after a wait.
     void openDonateLink(ref, address).then((opened) => {
       if (!opened) setNotice(linkRefused);

@@ -35,6 +35,7 @@ const smallBold = { fontSize: 12, lineHeight: "16px", fontWeight: 600 } as const
 
 function TimingRow({ timing }: { timing: EventTiming }) {
   const { color, background } = badgeColors[timing.badge];
+  // Taps go through to the picture under it.
   return (
     <div
       style={{
@@ -42,6 +43,7 @@ function TimingRow({ timing }: { timing: EventTiming }) {
         top: 20,
         left: 20,
         right: 20,
+        pointerEvents: "none",
         display: "flex",
         justifyContent: "space-between",
         alignItems: "center",
@@ -50,7 +52,16 @@ function TimingRow({ timing }: { timing: EventTiming }) {
       <span style={{ ...smallBold, color, backgroundColor: background, borderRadius: 6, padding: "4px 8px" }}>
         {timing.badge}
       </span>
-      <span style={{ display: "inline-flex", alignItems: "center" }}>
+      {/* On a dark pill of its own, the white counter reads on any picture. */}
+      <span
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          borderRadius: 6,
+          padding: "3px 8px",
+          backgroundColor: withAlpha(palette.navy, 0.6),
+        }}
+      >
         <img src={assetPath("assets/images/timer.png")} alt="" style={{ width: 18 }} />
         <span style={{ width: 4 }} />
         <span style={{ ...smallBold, color: palette.white }}>{timing.counter}</span>
@@ -63,36 +74,26 @@ function EventCard({ event, timing }: { event: Event; timing: EventTiming }) {
   const openVideo = useOpenVideoPlayer();
   const link = event.youtubeLink ?? "";
   const picture = (
-    <div style={{ position: "relative" }}>
-      <CardPicture src={networkImageUrl(eventPicture(event))} width="100%" height={180} radius={20}>
-        {link !== "" && <img src={assetPath("assets/images/play_video.png")} alt="" style={{ width: 40 }} />}
-      </CardPicture>
-      {/* The white counter must read on a light picture. */}
-      <div
-        aria-hidden="true"
-        style={{
-          position: "absolute",
-          inset: 0,
-          borderRadius: 20,
-          background: `linear-gradient(to bottom, ${withAlpha(palette.navy, 0.5)} 0%, ${withAlpha(palette.navy, 0)} 45%)`,
-        }}
-      />
-      <TimingRow timing={timing} />
-    </div>
+    <CardPicture src={networkImageUrl(eventPicture(event))} width="100%" height={180} radius={20}>
+      {link !== "" && <img src={assetPath("assets/images/play_video.png")} alt="" style={{ width: 40 }} />}
+    </CardPicture>
   );
   return (
     <section aria-label="Événement" style={{ margin: "0 20px 20px" }}>
-      {link !== "" ? (
-        <ButtonBase
-          aria-label={`Voir la vidéo : ${event.title ?? ""}`}
-          onClick={() => openVideo(link)}
-          sx={{ display: "block", width: "100%", borderRadius: "20px", textAlign: "left" }}
-        >
-          {picture}
-        </ButtonBase>
-      ) : (
-        picture
-      )}
+      <div style={{ position: "relative" }}>
+        {link !== "" ? (
+          <ButtonBase
+            aria-label={`Voir la vidéo : ${event.title ?? ""}`}
+            onClick={() => openVideo(link)}
+            sx={{ display: "block", width: "100%", borderRadius: "20px" }}
+          >
+            {picture}
+          </ButtonBase>
+        ) : (
+          picture
+        )}
+        <TimingRow timing={timing} />
+      </div>
       <div style={{ height: 8 }} />
       <h3 style={{ margin: 0, fontSize: 16, lineHeight: "22px", fontWeight: 600, color: palette.navy }}>
         {event.title ?? ""}

@@ -3,9 +3,9 @@ import { useRef, useState } from "react";
 import { useFuture, useRead } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { pushEventQuietly } from "../../../platform/analytics";
 import { analyticsProvider } from "../../../platform/platform";
 import { useGoRouter } from "../../../routing/router-view";
-import { debugPrint } from "../../../utils/debug-print";
 import { intentionProvider } from "../data/intention-repository";
 import type { Intention } from "../domain/intention";
 import { intentionExcerpt, intentionsEvent, noneExpanded } from "./intention-texts";
@@ -18,7 +18,7 @@ function useOpenIntentions(): (position: number) => void {
   const router = useGoRouter();
   const analytics = useRead(analyticsProvider);
   return (position) => {
-    analytics.pushEvent(intentionsEvent).catch(() => debugPrint(`analytics: ${intentionsEvent} not sent`));
+    pushEventQuietly(analytics, intentionsEvent);
     router.pushNamed("intentions", { id: String(position) });
   };
 }
