@@ -17,10 +17,15 @@ import { type DoneMarks, doneMarksProvider, type ProgressionKey } from "../done-
 /** The navigation calls a widget makes. */
 export class FakeRouter {
   readonly pushed: Array<{ name: string; params?: unknown; extra?: unknown }> = [];
+  /** The locations gone to by name (a tab switch, a flow's own start). */
+  readonly went: Array<{ name: string; params?: unknown }> = [];
   readonly backHandlers = new Map<string, () => void>();
   pops = 0;
   pushNamed(name: string, params?: unknown, extra?: unknown) {
     this.pushed.push(extra === undefined ? { name, params } : { name, params, extra });
+  }
+  goNamed(name: string, params?: unknown) {
+    this.went.push(params === undefined ? { name } : { name, params });
   }
   pop() {
     this.pops += 1;

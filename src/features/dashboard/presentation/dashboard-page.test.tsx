@@ -1,0 +1,145 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { overrideFamily } from "../../../app/container";
+import { palette } from "../../../app/theme";
+import { renderWidget } from "../../../common_widgets/testing/render-widget";
+import { Client } from "../../../domain/client";
+import { Tools } from "../../../utils/tools";
+import { highlightsCalendarProvider } from "../../explorer/data/explorer-repository";
+import { meditation } from "../../meditation/presentation/testing/meditations";
+import { DashboardPage } from "./dashboard-page";
+import { HeaderPeriodWidget } from "./header-period-widget";
+import { highlight, type JournalSetUp, journalOverrides } from "./testing/journal";
+
+const user = new Client({ idClient: 1001, prenom: "marie", status: true });
+const sunday = meditation({ id: 40, proposition: { id: 5 }, subTitle: "Heureux les artisans de paix" });
+
+// 14 to 20 December 2026 are Monday to Sunday.
+const on = (day: number) => `2026-12-${day}T09:00:00+01:00`;
+
+async function renderJournal(setUp: Partial<JournalSetUp> = {}) {
+  const view = renderWidget(<DashboardPage />, {
+    user,
+    overrides: journalOverrides({
+      now: on(16),
+      today: meditation({ proposition: { id: 3 }, saintOfTheDays: "Sainte Adélaïde" }),
+      sundays: [sunday],
+      ...setUp,
+    }),
+  });
+  // The blocks below the body come in their own chunk.
+  await screen.findByRole("region", { name: "Intentions de prière" });
+  await act(async () => {});
+  return view;
+}
+
+const body = () => screen.getByTestId("journal-body");
+const cardHeadings = () =>
+  within(body())
+    .queryAllByRole("heading", { level: 3 })
+    .map((h) => h.textContent);
+
+afterEach(() => Tools.resetForTests());
+
+describe("the journal's body", () => {
+  it.each([
+    ["avent", 17, "AventCaremeSundayPeriodDashboardWidget", ["Méditation du jour", "Liturgie du dimanche"]],
+    ["avent", 19, "AventCaremeWeekEndPeriodDashboardWidget", ["Liturgie du dimanche"]],
+    ["avent", 16, "AventCaremeWeekDaysPeriodDashboardWidget", ["Méditation du jour"]],
+    ["careme", 20, "AventCaremeSundayPeriodDashboardWidget", ["Méditation du jour", "Liturgie du dimanche"]],
+    ["Avent", 19, "TO1PeriodDashboardWidget", ["Evangile du jour", "Liturgie du dimanche"]],
+    ["TO3", 16, "TO1PeriodDashboardWidget", ["Evangile du jour"]],
+    ["TO1", 18, "TO1PeriodDashboardWidget", ["Evangile du jour", "Liturgie du dimanche"]],
+    ["TO1", 20, "TO1PeriodDashboardWidget", ["Evangile du jour"]],
+    ["TO1", 14, "TO1PeriodDashboardWidget", ["Evangile du jour"]],
+    ["TO2", 17, "TO2PeriodDashboardWidget", ["Liturgie du dimanche"]],
+  ])("label %j on 2026-12-%i: %s with the cards %j", async (label, day, name, headings) => {
+    await renderJournal({ now: on(day), period: label });
+    await waitFor(() => expect(body()).toHaveAttribute("data-body", name));
+    await waitFor(() => expect(cardHeadings()).toEqual(headings));
+  });
+
+  it.each([
+    ["no period", { value: null }],
+    ["a failed period", { error: new Error("500") }],
+    ["a period still loading", "loading"],
+  ] as const)("%s gives ordinary time", async (_what, period) => {
+    await renderJournal({ now: on(18), period });
+    expect(body()).toHaveAttribute("data-body", "TO1PeriodDashboardWidget");
+    await waitFor(() => expect(cardHeadings()).toEqual(["Evangile du jour", "Liturgie du dimanche"]));
+  });
+});
+
+describe("the journal's header", () => {
+  it("greets the user, writes today's date in French with its first letter upper-cased, and the saint", async () => {
+    await renderJournal();
+    expect(screen.getByRole("heading", { level: 1, name: "Bienvenue" })).toBeVisible();
+    expect(screen.getByRole("heading", { level: 2, name: "Votre journée" })).toBeVisible();
+    expect(screen.getByText("Mer. 16 décembre 2026")).toBeVisible();
+    expect(await screen.findByText("Sainte Adélaïde")).toBeVisible();
+  });
+
+  it("has no saint line when today's meditation names none, or there is no meditation", async () => {
+    await renderJournal({ today: meditation({ saintOfTheDays: null }) });
+    await waitFor(() => expect(cardHeadings()).toEqual(["Evangile du jour"]));
+    expect(screen.getByText("Mer. 16 décembre 2026").nextElementSibling?.tagName).toBe("DIV");
+  });
+
+  it("shows the period's highlight, its sentence without tags, on its colour", async () => {
+    await renderJournal({ highlight: { value: highlight() } });
+    const card = await screen.findByRole("region", { name: "Temps liturgique" });
+    expect(within(card).getByRole("heading", { name: "Demeurer dans la paix" })).toBeVisible();
+    expect(card).toHaveTextContent("|   51", { normalizeWhitespace: false });
+    expect(within(card).getByText("« Que votre cœur ne se trouble pas. »")).toBeVisible();
+    expect(within(card).getByText("Père Antoine Roussel")).toBeVisible();
+    expect(card).toHaveAttribute("data-color", "rgba(240, 239, 252, 1)");
+  });
+
+  it("writes its texts in white on a colour too dark for them", async () => {
+    await renderJournal({ highlight: { value: highlight({ color: "#100E34" }) } });
+    const card = await screen.findByRole("region", { name: "Temps liturgique" });
+    expect(within(card).getByRole("heading")).toHaveStyle({ color: palette.white });
+    expect(within(card).getByText("Père Antoine Roussel")).toHaveStyle({ color: palette.white });
+  });
+
+  it("shows the highlight of a given date, as the calendar asks it", async () => {
+    const day = new Date(2026, 11, 24);
+    const calendar = vi.fn(async (_key: unknown) => highlight({ title: "Veillée de Noël" }));
+    renderWidget(<HeaderPeriodWidget date={day} />, {
+      overrides: [overrideFamily(highlightsCalendarProvider, calendar)],
+    });
+    expect(await screen.findByRole("heading", { name: "Veillée de Noël" })).toBeVisible();
+    // The family is keyed by the date-time's instant.
+    expect(calendar.mock.calls[0][0]).toEqual([day.getTime(), 0, false]);
+  });
+
+  it.each([
+    ["an empty title, though it has a sentence", { value: highlight({ title: "" }) }],
+    ["no title", { value: highlight({ title: null }) }],
+    ["no highlight", { value: null }],
+    ["a failed highlight", { error: new Error("500") }],
+  ] as const)("hides the period card for %s", async (_what, answer) => {
+    await renderJournal({ highlight: answer });
+    expect(screen.queryByRole("region", { name: "Temps liturgique" })).toBeNull();
+  });
+
+  it("starts the consent launcher at every build, which opens the consent screen once per run", async () => {
+    const { platform, rerender } = await renderJournal();
+    rerender(<DashboardPage />);
+    await act(async () => {});
+    expect(platform.log.calls("consent", "initialize")).toHaveLength(1);
+  });
+});
+
+describe("the blocks of every day", () => {
+  it("follow the body in their order: donation, intentions, prayer groups, sharing", async () => {
+    await renderJournal({ period: "TO2" });
+    expect(screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent)).toEqual([
+      "Votre journée",
+      "Votre soutien est essentiel !",
+      "Intentions de prièreTout afficher",
+      "Groupe de prière",
+      "Partagez cette application !",
+    ]);
+  });
+});
