@@ -8,6 +8,7 @@ import { chromium } from "playwright-core";
 import { chromiumArgs } from "../scripts/find-chromium.mjs";
 import { requireChromium, startBuiltApp, stopAll } from "../scripts/stack.mjs";
 import { extraBenchmarks } from "./extra.mjs";
+import { journalBenchmarks } from "./journal.mjs";
 import { firstScreenWatch, spread } from "./start-up-figures.mjs";
 
 const RUNS = 7;
@@ -164,6 +165,7 @@ try {
     ["JS heap once shown", `${(median(fast.map((r) => r.heap)) / 1024 / 1024).toFixed(1)} MB`, ""],
   ];
   for (const row of await extraBenchmarks({ browser, baseURL, coldStart, median, ports })) rows.push(row);
+  for (const row of await journalBenchmarks({ browser, baseURL, median })) rows.push(row);
   console.log(
     `\nOrvane benchmarks (Chromium, CPU 4x slower; medians of ${RUNS} runs, their range in brackets)\n`,
   );

@@ -15,9 +15,15 @@ const PodcastForYouPage = lazyScreen(
 const loadDashboard = () => import("../../features/dashboard/presentation/dashboard-page");
 const DashboardPage = lazyScreen(loadDashboard, "DashboardPage");
 
-/** The journal follows the splash screen: its code is fetched while the splash shows. */
-export function preloadJournal(): void {
-  loadDashboard().catch(() => {});
+/**
+ * The journal follows the splash screen: its code is fetched while the splash shows, and its
+ * cards' first requests once the stored user is back in the session.
+ */
+export function preloadJournal(ref: Ref, sessionRestored: Promise<unknown>): void {
+  const page = loadDashboard();
+  Promise.all([page, sessionRestored])
+    .then(([m]) => m.prefetchJournal(ref))
+    .catch(() => {});
 }
 
 const CalendarPage = lazyScreen(

@@ -1,13 +1,14 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { overrideFamily } from "../../../app/container";
+import { Container, overrideFamily, overrideFuture, overrideValue } from "../../../app/container";
 import { palette } from "../../../app/theme";
 import { renderWidget } from "../../../common_widgets/testing/render-widget";
 import { Client } from "../../../domain/client";
+import { sessionOf, sessionProvider } from "../../../state/session";
 import { Tools } from "../../../utils/tools";
-import { highlightsCalendarProvider } from "../../explorer/data/explorer-repository";
-import { meditation } from "../../meditation/presentation/testing/meditations";
-import { DashboardPage } from "./dashboard-page";
+import { highlightsCalendarProvider, periodCurrentProvider } from "../../explorer/data/explorer-repository";
+import { fakeMeditations, meditation } from "../../meditation/presentation/testing/meditations";
+import { DashboardPage, prefetchJournal } from "./dashboard-page";
 import { HeaderPeriodWidget } from "./header-period-widget";
 import { highlight, type JournalSetUp, journalOverrides } from "./testing/journal";
 
@@ -141,5 +142,33 @@ describe("the blocks of every day", () => {
       "Groupe de prière",
       "Partagez cette application !",
     ]);
+  });
+});
+
+describe("the journal's requests during the splash", () => {
+  it.each([
+    ["a verified user", true, user],
+    ["a user who has not verified the address", false, new Client({ idClient: 1003, status: false })],
+    ["nobody", false, null],
+  ])("for %s: started %s", async (_who, started, client) => {
+    const period = vi.fn(async () => null);
+    const meditations = fakeMeditations({ retrieveBifas: async () => [] });
+    const container = new Container({
+      overrides: [
+        overrideValue(sessionProvider, sessionOf(client)),
+        ...journalOverrides({ now: on(16) }),
+        overrideFuture(periodCurrentProvider, period),
+        meditations.override,
+      ],
+    });
+    prefetchJournal(container);
+    await act(async () => {});
+    expect(period).toHaveBeenCalledTimes(started ? 1 : 0);
+    expect(meditations.repo.retrieveBifas).toHaveBeenCalledTimes(started ? 1 : 0);
+    // The journal then finds them answered: no second request.
+    if (started) {
+      await container.readFuture(periodCurrentProvider);
+      expect(period).toHaveBeenCalledTimes(1);
+    }
   });
 });

@@ -1,16 +1,48 @@
 import { lazy, Suspense, useEffect } from "react";
+import type { Ref } from "../../../app/container";
 import { useContainer, useFuture, useRead } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { ProfileHeaderWidget } from "../../../common_widgets/profile-header-widget";
 import { errorLoggerProvider } from "../../../exceptions/error-logger";
 import { clockProvider } from "../../../platform/clock";
+import { sessionProvider } from "../../../state/session";
 import { capitalizeFirst, formatFr } from "../../../utils/french-date";
 import { Tools } from "../../../utils/tools";
-import { periodCurrentProvider } from "../../explorer/data/explorer-repository";
-import { meditationEvangileDashboardProvider } from "../../meditation/data/meditation-repository";
+import { eventsProvider } from "../../event/data/event-repository";
+import { highlightsProvider, periodCurrentProvider } from "../../explorer/data/explorer-repository";
+import { intentionProvider } from "../../intention/data/intention-repository";
+import {
+  bifasProvider,
+  meditationEvangileDashboardProvider,
+} from "../../meditation/data/meditation-repository";
+import {
+  myParcoursDashboardProvider,
+  parcoursDashboardProvider,
+} from "../../parcours/data/parcours-repository";
 import { HeaderPeriodWidget } from "./header-period-widget";
 import { PeriodBodyWidget } from "./period-bodies";
 import { isoWeekday, periodBodyFor } from "./period-body";
+
+/**
+ * Starts the requests of the journal's kept-alive cards for a signed-in, verified user, so that
+ * the journal that follows the splash finds them answered; nothing for anyone else (the router
+ * sends them elsewhere). A failure stays with its provider, as the journal's own request would.
+ */
+export function prefetchJournal(ref: Ref): void {
+  if (ref.read(sessionProvider).value?.status !== true) return;
+  for (const p of [
+    periodCurrentProvider,
+    highlightsProvider,
+    meditationEvangileDashboardProvider,
+    parcoursDashboardProvider,
+    myParcoursDashboardProvider,
+    eventsProvider,
+    intentionProvider,
+  ] as const)
+    ref.readFuture<unknown>(p).catch(() => {});
+  // The Sunday liturgy's card reads the first batch of its list.
+  ref.read(bifasProvider);
+}
 
 // Below the fold on every body: its code follows the page's own.
 const JournalTail = lazy(async () => ({ default: (await import("./journal-tail")).JournalTail }));

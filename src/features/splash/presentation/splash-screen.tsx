@@ -21,7 +21,10 @@ export function startOpening(ref: Ref): void {
   const logger = ref.read(errorLoggerProvider);
   const log = (e: unknown) => logger.logError(e, e instanceof Error ? e.stack : null);
   const repository = ref.read(authRepositoryProvider);
-  void repository.retrievePersistedClient().catch(log);
+  const restored = repository.retrievePersistedClient();
+  restored.catch(log);
+  // The journal comes next: its code and first answers load during the four seconds.
+  preloadJournal(ref, restored);
   // Refreshes the account only when a user is already in the session.
   void ref.readFuture(currentUserProvider).catch(() => {});
   const prefs = ref.read(sharedPrefProvider);
@@ -76,8 +79,6 @@ export function SplashScreen() {
       // Read by the benchmarks: the first screen of the app is on the page.
       performance.mark("orvane:first-screen");
       startOpening(container);
-      // The journal comes next: its code loads during the four seconds.
-      preloadJournal();
     }
     // Cleared when the screen goes away, so a replaced splash does not navigate later.
     const timer = setTimeout(() => router.goNamed("journal"), splashDuration);
