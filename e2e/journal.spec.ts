@@ -51,7 +51,11 @@ test.describe("the journal of each period", () => {
     await expect(body(page)).toHaveAttribute("data-body", "AventCaremeWeekEndPeriodDashboardWidget");
     await expect(page.getByText("Sam. 19 décembre 2026", { exact: true })).toBeVisible();
     await expect(body(page).getByRole("heading", { name: "Liturgie du dimanche" })).toBeVisible();
-    expect(await bodyHeadings(page)).toEqual(["Liturgie du dimanche", "Veillée de prière pour la paix"]);
+    await expect
+      .poll(() => bodyHeadings(page))
+      .toEqual(["Liturgie du dimanche", "Veillée de prière pour la paix"]);
+    // The series video of the period comes first.
+    await expect(body(page).getByRole("button").first()).toContainText("Je vous salue Marie, chanté");
     await expect(page.getByRole("region", { name: "Temps liturgique" })).toBeVisible();
     await shot(page, "journal-advent-saturday");
     await expectAccessible(page);
@@ -61,7 +65,10 @@ test.describe("the journal of each period", () => {
     await openJournalOn(page, "2027-03-03T09:00:00+01:00");
     await expect(body(page)).toHaveAttribute("data-body", "AventCaremeWeekDaysPeriodDashboardWidget");
     await expect(body(page).getByRole("heading", { name: "Méditation du jour" })).toBeVisible();
-    expect(await bodyHeadings(page)).toEqual(["Méditation du jour", "Veillée de prière pour la paix"]);
+    await expect
+      .poll(() => bodyHeadings(page))
+      .toEqual(["Méditation du jour", "Veillée de prière pour la paix"]);
+    await expect(body(page).getByRole("button", { name: /Je vous salue Marie, chanté/ })).toBeVisible();
     await shot(page, "journal-lent-wednesday");
     await expectAccessible(page);
   });
@@ -72,12 +79,14 @@ test.describe("the journal of each period", () => {
     await openJournalOn(page, "2026-02-06T09:00:00+01:00");
     await expect(body(page)).toHaveAttribute("data-body", "TO1PeriodDashboardWidget");
     await expect(body(page).getByRole("heading", { name: "Liturgie du dimanche" })).toBeVisible();
-    expect(await bodyHeadings(page)).toEqual([
-      "Evangile du jour",
-      "Itinéraire du moment",
-      "Liturgie du dimanche",
-      "Veillée de prière pour la paix",
-    ]);
+    await expect
+      .poll(() => bodyHeadings(page))
+      .toEqual([
+        "Evangile du jour",
+        "Itinéraire du moment",
+        "Liturgie du dimanche",
+        "Veillée de prière pour la paix",
+      ]);
     // The first event starts in 3 days at 20:30.
     const event = page.getByRole("region", { name: "Événement" });
     await expect(event).toContainText("A VENIR");
@@ -94,11 +103,9 @@ test.describe("the journal of each period", () => {
     await openJournalOn(page, "2026-07-15T09:00:00+02:00");
     await expect(body(page)).toHaveAttribute("data-body", "TO2PeriodDashboardWidget");
     await expect(body(page).getByRole("heading", { name: "Liturgie du dimanche" })).toBeVisible();
-    expect(await bodyHeadings(page)).toEqual([
-      "Liturgie du dimanche",
-      "Itinéraire du moment",
-      "Veillée de prière pour la paix",
-    ]);
+    await expect
+      .poll(() => bodyHeadings(page))
+      .toEqual(["Liturgie du dimanche", "Itinéraire du moment", "Veillée de prière pour la paix"]);
     await shot(page, "journal-to2");
     await expectAccessible(page);
   });
@@ -109,7 +116,9 @@ test.describe("the journal of each period", () => {
     await openJournalOn(page, "2026-12-16T09:00:00+01:00");
     await expect(body(page)).toHaveAttribute("data-body", "TO1PeriodDashboardWidget");
     await expect(body(page).getByRole("heading", { name: "Evangile du jour" })).toBeVisible();
-    expect(await bodyHeadings(page)).not.toContain("Liturgie du dimanche");
+    await expect
+      .poll(() => bodyHeadings(page))
+      .toEqual(["Evangile du jour", "Itinéraire du moment", "Veillée de prière pour la paix"]);
   });
 });
 

@@ -133,11 +133,15 @@ describe("the journal's header", () => {
 });
 
 describe("the blocks of every day", () => {
-  it("follow the body in their order: donation, intentions, prayer groups, sharing", async () => {
+  it("follow the body in their order: videos not to miss, donation, songs, intentions, prayer groups, sharing", async () => {
     await renderJournal({ period: "TO2" });
     expect(screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent)).toEqual([
       "Votre journée",
+      // The body's last block.
+      "Nos tutorielsTout afficher",
+      "A ne pas manquer",
       "Votre soutien est essentiel !",
+      "Chants pour vousTout afficher",
       "Intentions de prièreTout afficher",
       "Groupe de prière",
       "Partagez cette application !",

@@ -1,11 +1,8 @@
 import { ShareCard } from "../../../common_widgets/share-card";
 import { DonateCard } from "../../donate/presentation/donate-card";
 import { IntentionsScreen } from "../../intention/presentation/intentions-screen";
+import { VideoSing, VideoToNotMiss } from "../../video/presentation/journal-video-blocks";
 import { PrayGroup } from "./pray-group";
-
-// TODO(videos-songs): VideoToNotMiss and VideoSing take these slots.
-const VideoToNotMiss = () => null;
-const VideoSing = () => null;
 
 const Gap = () => <div style={{ height: 32 }} />;
 

@@ -6,14 +6,12 @@ import {
   MyParcoursTodayDashboard,
   ParcoursTodayDashboard,
 } from "../../parcours/presentation/parcours-today-dashboard";
+import { SerieVideoDashboardWidget, TutoVideoWidget } from "../../video/presentation/journal-video-blocks";
 import { type PeriodBody, to1ShowsBifa } from "./period-body";
 
 // TODO(offices-bible): OfficeTodayDashboard (showCheckbox) and BibleEnContinuDashboard take these slots.
 const OfficeTodayDashboard = (_: { showCheckbox: boolean }) => null;
 const BibleEnContinuDashboard = () => null;
-// TODO(videos-songs): SerieVideoDashboardWidget and TutoVideoWidget take these slots.
-const SerieVideoDashboardWidget = () => null;
-const TutoVideoWidget = () => null;
 
 /** The cards of the bodies, each for today as the journal shows it. */
 const cards = {

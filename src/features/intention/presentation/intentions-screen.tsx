@@ -1,8 +1,9 @@
-import { Button, ButtonBase } from "@mui/material";
+import { Button } from "@mui/material";
 import { useRef, useState } from "react";
 import { useFuture, useRead } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { SectionHeadingRow } from "../../../common_widgets/section-heading-row";
 import { pushEventQuietly } from "../../../platform/analytics";
 import { analyticsProvider } from "../../../platform/platform";
 import { useGoRouter } from "../../../routing/router-view";
@@ -106,46 +107,8 @@ export function IntentionsScreen() {
     if (el && el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));
   };
   return (
-    <section aria-labelledby="journal-intentions">
-      <h2 style={{ margin: 0, padding: "0 20px" }}>
-        <ButtonBase
-          onClick={() => open(noneExpanded)}
-          sx={{
-            width: "100%",
-            py: 1,
-            display: "flex",
-            justifyContent: "space-between",
-            alignItems: "baseline",
-            gap: 2,
-            fontFamily: "inherit",
-            borderRadius: "6px",
-          }}
-        >
-          <span
-            id="journal-intentions"
-            style={{
-              fontSize: 20,
-              lineHeight: "28px",
-              fontWeight: 700,
-              color: palette.navy,
-              textAlign: "left",
-            }}
-          >
-            Intentions de prière
-          </span>
-          <span
-            style={{
-              fontSize: 14,
-              lineHeight: "20px",
-              fontWeight: 600,
-              color: palette.primary,
-              flex: "none",
-            }}
-          >
-            Tout afficher
-          </span>
-        </ButtonBase>
-      </h2>
+    <section aria-label="Intentions de prière">
+      <SectionHeadingRow title="Intentions de prière" onTap={() => open(noneExpanded)} />
       <div style={{ height: 8 }} />
       <AsyncValueWidget
         value={value}

@@ -1,4 +1,4 @@
-import { type Override, overrideFuture, overrideValue } from "../../../../app/container";
+import { type Override, overrideFamily, overrideFuture, overrideValue } from "../../../../app/container";
 import { clockProvider, fixedClock } from "../../../../platform/clock";
 import { eventsProvider } from "../../../event/data/event-repository";
 import type { Event } from "../../../event/domain/event";
@@ -12,6 +12,12 @@ import {
   myParcoursDashboardProvider,
   parcoursDashboardProvider,
 } from "../../../parcours/data/parcours-repository";
+import {
+  lastVideoByThemeProvider,
+  lastVideoProvider,
+  videoSingProvider,
+  videoToNotMissProvider,
+} from "../../../video/data/video-repository";
 import { HighlightsTemplate } from "../../domain/highlights-template";
 import { PeriodTemplate } from "../../domain/period-template";
 
@@ -67,5 +73,9 @@ export function journalOverrides(setUp: JournalSetUp): Override[] {
     overrideFuture(intentionProvider, async () => setUp.intentions ?? []),
     overrideFuture(parcoursDashboardProvider, async () => null),
     overrideFuture(myParcoursDashboardProvider, async () => []),
+    overrideFuture(lastVideoProvider, async () => null),
+    overrideFamily(lastVideoByThemeProvider, async () => null),
+    overrideFuture(videoSingProvider, async () => []),
+    overrideFuture(videoToNotMissProvider, async () => []),
   ];
 }
