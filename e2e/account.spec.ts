@@ -191,13 +191,16 @@ test.describe("the e-mail verification wait", () => {
   }) => {
     await seed(
       page,
-      signedInPreferences({
-        id: 1003,
-        firstName: "Claire",
-        lastName: "Bernard",
-        avatar: "avatar_2.png",
-        verified: false,
-      }),
+      signedInPreferences(
+        {
+          id: 1003,
+          firstName: "Claire",
+          lastName: "Bernard",
+          avatar: "avatar_2.png",
+          verified: false,
+        },
+        { consentAnswered: false },
+      ),
     );
     await page.goto("/welcome/verifMail");
     await refuseConsent(page);

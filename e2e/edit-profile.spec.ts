@@ -25,13 +25,11 @@ const shot = screenshots(process.env.EDIT_PROFILE_SHOTS ?? "");
 async function seedSignedIn(page: Page) {
   await seed(
     page,
-    signedInPreferences({
-      id: MARIE,
-      firstName: "Marie",
-      lastName: "Lefèvre",
-      avatar: "avatar_3.png",
-      verified: true,
-    }),
+    signedInPreferences(
+      { id: MARIE, firstName: "Marie", lastName: "Lefèvre", avatar: "avatar_3.png", verified: true },
+      // The account's deletion ends on the welcome screen, which asks for consent.
+      { consentAnswered: false },
+    ),
   );
 }
 

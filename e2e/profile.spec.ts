@@ -40,8 +40,12 @@ async function storedPreferences(body?: Record<string, string[]>) {
   return (await fetch(`${contentUrl}/v2/client/${DEMO}/get-preference`, { headers })).json();
 }
 
+// These flows meet the consent screen on the welcome pages they pass.
 const account = (verified: boolean): Record<string, Typed> =>
-  signedInPreferences({ id: DEMO, firstName: "marie", lastName: "Dupont", avatar: "avatar_3.png", verified });
+  signedInPreferences(
+    { id: DEMO, firstName: "marie", lastName: "Dupont", avatar: "avatar_3.png", verified },
+    { consentAnswered: false },
+  );
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);

@@ -142,15 +142,19 @@ export const demoAccount = {
 
 /**
  * An account as sign-in leaves the stored preferences, every notification on; the consent screen,
- * which the welcome page opens before any sign-in, was answered (all refused) for this version.
+ * which the welcome page opens before any sign-in, was answered (all refused) for this version,
+ * unless `consentAnswered` is false (a flow that meets the consent screen on the way).
  */
-export function signedInPreferences(account: {
-  id: number;
-  firstName: string;
-  lastName: string;
-  avatar: string;
-  verified: boolean;
-}): Record<string, Typed> {
+export function signedInPreferences(
+  account: {
+    id: number;
+    firstName: string;
+    lastName: string;
+    avatar: string;
+    verified: boolean;
+  },
+  { consentAnswered = true }: { consentAnswered?: boolean } = {},
+): Record<string, Typed> {
   return {
     id_client: { t: "int", v: account.id },
     prenom: { t: "string", v: account.firstName },
@@ -158,13 +162,22 @@ export function signedInPreferences(account: {
     avatar: { t: "string", v: account.avatar },
     status: { t: "bool", v: account.verified },
     onboarding: { t: "bool", v: true },
-    consentScreenAnswers: {
-      t: "string",
-      v: JSON.stringify({
-        version: "orvane-fr",
-        answers: { analyticsStorage: false, adStorage: false, adUserData: false, adPersonalization: false },
-      }),
-    },
+    ...(consentAnswered
+      ? {
+          consentScreenAnswers: {
+            t: "string",
+            v: JSON.stringify({
+              version: "orvane-fr",
+              answers: {
+                analyticsStorage: false,
+                adStorage: false,
+                adUserData: false,
+                adPersonalization: false,
+              },
+            }),
+          },
+        }
+      : {}),
     ...Object.fromEntries(
       ["bifa", "ziz", "yuna", "wori", "sv", "vaz"].map((k) => [`${k}Notification`, { t: "int", v: 1 }]),
     ),
