@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import {
   contentUrl,
   control,
+  demoAccount,
   expect,
   expectAccessible,
   platformRecords,
@@ -33,16 +34,7 @@ async function events(page: Page): Promise<unknown[][]> {
 
 test.beforeEach(async ({ page }) => {
   await control(contentUrl, "reset");
-  await seed(
-    page,
-    signedInPreferences({
-      id: 1001,
-      firstName: "marie",
-      lastName: "Lefèvre",
-      avatar: "avatar_3.png",
-      verified: true,
-    }),
-  );
+  await seed(page, signedInPreferences(demoAccount));
 });
 
 test.describe("the journal of each period", () => {
@@ -96,6 +88,12 @@ test.describe("the journal of each period", () => {
 
     await body(page).getByRole("button", { name: "Tu es le Christ, le Fils du Dieu vivant" }).click();
     await expect(page).toHaveURL(/\/explorer\/evangile\/2\/Evangile%20du%20jour$/);
+    // The reader of that meditation, under the card's heading.
+    const reader = page.getByTestId("meditation-reader").filter({ visible: true });
+    await expect(reader.getByRole("heading", { level: 1 })).toHaveText("Evangile du jour");
+    await expect(
+      reader.getByRole("heading", { level: 2, name: "Tu es le Christ, le Fils du Dieu vivant" }),
+    ).toBeVisible();
     await expectAccessible(page);
   });
 
