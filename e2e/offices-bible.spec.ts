@@ -31,27 +31,12 @@ async function events(page: Page): Promise<string[]> {
     .map((r) => String(r.args[0]));
 }
 
-/**
- * The journal's office and bible cards. Until the journal itself is built, they show in the panel
- * that the debug hooks open over it, navigating with the app's router as the journal's would.
- */
-async function journalCards(page: Page) {
+/** The journal, once its office card shows. */
+async function openJournal(page: Page) {
   await page.goto("/journal");
-  const office = page.getByRole("button", { name: /^Office (du jour|des laudes|des vêpres) : / });
-  const placeholder = page.getByRole("heading", { name: "DashboardPage" });
-  await expect(office.or(placeholder).first()).toBeVisible();
-  if (await placeholder.isVisible()) {
-    // The hooks load once the first screen is on.
-    await page.waitForFunction(() =>
-      Boolean((window as unknown as { __orvane: { journalCards?: unknown } }).__orvane.journalCards),
-    );
-    await page.evaluate(() =>
-      (
-        window as unknown as { __orvane: { journalCards: { open(): Promise<void> } } }
-      ).__orvane.journalCards.open(),
-    );
-  }
-  await expect(office).toBeVisible();
+  await expect(
+    page.getByRole("button", { name: /^Office (du jour|des laudes|des vêpres) : / }),
+  ).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -103,7 +88,7 @@ test.describe("the journal's cards", () => {
   ] as const) {
     test(`in the period ${label} the office card reads ${heading}`, async ({ page }) => {
       await control(contentUrl, "period", { label });
-      await journalCards(page);
+      await openJournal(page);
       await expect(page.getByRole("heading", { name: heading })).toBeVisible();
       if (label === "TO1") {
         await shot(page, "journal-cards");
@@ -113,7 +98,7 @@ test.describe("the journal's cards", () => {
   }
 
   test("'Tout afficher' sends clic_journal_bible_continu once and opens the episodes", async ({ page }) => {
-    await journalCards(page);
+    await openJournal(page);
     const before = await events(page);
     await page.getByText("Tout afficher").click();
     await expect(page).toHaveURL(/\/explorer\/bibles$/);
@@ -128,7 +113,7 @@ test.describe("the journal's cards", () => {
   });
 
   test("the episode's picture card opens its reader with no event", async ({ page }) => {
-    await journalCards(page);
+    await openJournal(page);
     const before = await events(page);
     await page.getByRole("button", { name: "Au commencement, Episode 1" }).click();
     await expect(page).toHaveURL(/\/explorer\/bible\/1$/);
@@ -140,7 +125,7 @@ test("the journal's office card opens the office, whose canticle plays in the sh
   page,
 }) => {
   await control(contentUrl, "period", { label: "TO2" });
-  await journalCards(page);
+  await openJournal(page);
   await page.getByRole("button", { name: "Office du jour : Laudes du mercredi" }).click();
   await expect(page).toHaveURL(/\/explorer\/office\/1$/);
   const reader = page.getByTestId("office-reader");

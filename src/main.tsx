@@ -64,9 +64,6 @@ void startApp({
       .then(() => import("./features/download/data/debug-hooks"))
       .then((m) => m.installDownloadsDebugHooks(container));
     void container.read(downloadsOpeningProvider).then(registerServiceWorker);
-    void firstFrameShown()
-      .then(() => import("./features/dashboard/presentation/debug-hooks"))
-      .then((m) => m.installJournalCardsDebugHooks(container));
     const root = createRoot(document.getElementById("root")!, reactRootErrorOptions(logger));
     root.render(
       <StrictMode>

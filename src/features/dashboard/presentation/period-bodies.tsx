@@ -1,17 +1,15 @@
 import type { ReactNode } from "react";
+import { BibleEnContinuDashboard } from "../../bible/presentation/bible-en-continu-dashboard";
 import { EventTodayDashboard } from "../../event/presentation/event-today-dashboard";
 import { BifaTodayDashboard } from "../../meditation/presentation/bifa-today-dashboard";
 import { EvangileTodayDashboard } from "../../meditation/presentation/evangile-today-dashboard";
+import { OfficeTodayDashboard } from "../../office/presentation/office-today-dashboard";
 import {
   MyParcoursTodayDashboard,
   ParcoursTodayDashboard,
 } from "../../parcours/presentation/parcours-today-dashboard";
 import { SerieVideoDashboardWidget, TutoVideoWidget } from "../../video/presentation/journal-video-blocks";
 import { type PeriodBody, to1ShowsBifa } from "./period-body";
-
-// TODO(offices-bible): OfficeTodayDashboard (showCheckbox) and BibleEnContinuDashboard take these slots.
-const OfficeTodayDashboard = (_: { showCheckbox: boolean }) => null;
-const BibleEnContinuDashboard = () => null;
 
 /** The cards of the bodies, each for today as the journal shows it. */
 const cards = {
