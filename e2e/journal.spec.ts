@@ -45,10 +45,12 @@ test.describe("the journal of each period", () => {
     await expect(body(page).getByRole("heading", { name: "Liturgie du dimanche" })).toBeVisible();
     await expect
       .poll(() => bodyHeadings(page))
-      .toEqual(["Liturgie du dimanche", "Veillée de prière pour la paix"]);
+      .toEqual(["Office des laudes", "Liturgie du dimanche", "Veillée de prière pour la paix"]);
     // The series video of the period comes first.
     await expect(body(page).getByRole("button").first()).toContainText("Je vous salue Marie, chanté");
     await expect(page.getByRole("region", { name: "Temps liturgique" })).toBeVisible();
+    // Every body ends on the continuous bible.
+    await expect(body(page).getByRole("button", { name: "Bible en continu Tout afficher" })).toBeVisible();
     await shot(page, "journal-advent-saturday");
     await expectAccessible(page);
   });
@@ -59,7 +61,7 @@ test.describe("the journal of each period", () => {
     await expect(body(page).getByRole("heading", { name: "Méditation du jour" })).toBeVisible();
     await expect
       .poll(() => bodyHeadings(page))
-      .toEqual(["Méditation du jour", "Veillée de prière pour la paix"]);
+      .toEqual(["Méditation du jour", "Office des vêpres", "Veillée de prière pour la paix"]);
     await expect(body(page).getByRole("button", { name: /Je vous salue Marie, chanté/ })).toBeVisible();
     await shot(page, "journal-lent-wednesday");
     await expectAccessible(page);
@@ -75,6 +77,7 @@ test.describe("the journal of each period", () => {
       .poll(() => bodyHeadings(page))
       .toEqual([
         "Evangile du jour",
+        "Office du jour",
         "Itinéraire du moment",
         "Liturgie du dimanche",
         "Veillée de prière pour la paix",
@@ -103,7 +106,12 @@ test.describe("the journal of each period", () => {
     await expect(body(page).getByRole("heading", { name: "Liturgie du dimanche" })).toBeVisible();
     await expect
       .poll(() => bodyHeadings(page))
-      .toEqual(["Liturgie du dimanche", "Itinéraire du moment", "Veillée de prière pour la paix"]);
+      .toEqual([
+        "Liturgie du dimanche",
+        "Office du jour",
+        "Itinéraire du moment",
+        "Veillée de prière pour la paix",
+      ]);
     await shot(page, "journal-to2");
     await expectAccessible(page);
   });
@@ -116,7 +124,12 @@ test.describe("the journal of each period", () => {
     await expect(body(page).getByRole("heading", { name: "Evangile du jour" })).toBeVisible();
     await expect
       .poll(() => bodyHeadings(page))
-      .toEqual(["Evangile du jour", "Itinéraire du moment", "Veillée de prière pour la paix"]);
+      .toEqual([
+        "Evangile du jour",
+        "Office des vêpres",
+        "Itinéraire du moment",
+        "Veillée de prière pour la paix",
+      ]);
   });
 });
 

@@ -100,7 +100,7 @@ test.describe("the journal's cards", () => {
   test("'Tout afficher' sends clic_journal_bible_continu once and opens the episodes", async ({ page }) => {
     await openJournal(page);
     const before = await events(page);
-    await page.getByText("Tout afficher").click();
+    await page.getByRole("button", { name: "Bible en continu Tout afficher" }).click();
     await expect(page).toHaveURL(/\/explorer\/bibles$/);
     const after = (await events(page)).slice(before.length);
     expect(after.filter((e) => e === "clic_journal_bible_continu")).toHaveLength(1);
