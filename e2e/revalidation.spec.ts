@@ -47,6 +47,8 @@ test("a GET revalidated with a 304 shows the stored answer, and nothing fails on
   const journey = page.getByRole("button", { name: "Apprendre à prier en 4 semaines" });
   await page.goto("/profil/subscribed");
   await expect(journey).toBeVisible();
+  // A reload cuts the fonts and pictures still on their way, which the browser reports as failed.
+  await page.waitForLoadState("networkidle");
   // A new start: the stored answer's ETag goes with the request, the server answers 304.
   await page.reload();
   await expect(journey).toBeVisible();
