@@ -55,7 +55,7 @@ const hooksReady = (page: Page) =>
 async function openApp(page: Page, location: string) {
   await seed(page, signedIn);
   await page.goto("/journal");
-  await expect(page.getByRole("heading", { level: 1 }).filter({ visible: true })).toHaveText("DashboardPage");
+  await expect(page.getByRole("heading", { level: 1 }).filter({ visible: true })).toHaveText("Bienvenue");
   await hooksReady(page);
   await page.evaluate((l) => (window as unknown as Win).__orvane.router.go(l), location);
 }
