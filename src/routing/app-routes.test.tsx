@@ -129,16 +129,6 @@ describe("the meditation reader's routes", () => {
 });
 
 describe("locations and the screens they show", () => {
-  it.each([["/explorer/intentions/-20", "IntentionsPage", ["id: -20"], "Explorer"]])(
-    "%s shows %s with %j (tab %s)",
-    async (location, name, args, tab) => {
-      await renderApp(location);
-      expect(visibleScreen()).toEqual({ name, args });
-      if (tab === null) expect(bar()).toBeNull();
-      else expect(selectedTab()).toBe(tab);
-    },
-  );
-
   it.each<[string, Record<string, unknown>]>([
     ["/explorer/videosByTheme/3/Avent/1", { id: 3, name: "Avent", isSeriesVideos: true }],
     ["/explorer/videosByTheme/3/Avent/0", { id: 3, name: "Avent", isSeriesVideos: false }],
@@ -198,6 +188,7 @@ describe("locations and the screens they show", () => {
     ["/explorer/singingsByTheme/2/Louange", "Louange", "Explorer"],
     ["/explorer/prayThemes", "Prières", "Explorer"],
     ["/explorer/prayThemes/prays/11/Pri%C3%A8res%20du%20soir", "Prières du soir", "Explorer"],
+    ["/explorer/intentions/-20", "Intentions de prière", "Explorer"],
   ])("%s shows the screen titled %s in the tab %s", async (location, title, tab) => {
     // Their lists never come: the titles show all the same.
     const never = () => new Promise<never>(() => {});
