@@ -1,7 +1,7 @@
 import type { Ref } from "../../app/container";
 import { lazyScreen } from "../lazy-screen";
 import { flagParam, type GoRoute, intParam, textParam } from "../route-def";
-import { downloadedFlag, id, placeholder, scroll, tabRoot } from "./route-helpers";
+import { downloadedFlag, id, scroll, tabRoot } from "./route-helpers";
 import { BiblePage, MeditationPage, ParcoursPage, VideoPage } from "./shared-screens";
 
 const ConfierPrayPage = lazyScreen(
