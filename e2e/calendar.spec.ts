@@ -78,6 +78,9 @@ test("the calendar opens on today, a day picked in the month view shows its card
   await expect.poll(() => askedDays("/v2/meditations")).toEqual(["2026-12-16", "2026-12-14"]);
   expect(await askedDays("/v2/offices")).toEqual(["2026-12-16", "2026-12-14"]);
   expect(await askedDays("/v2/parcours")).toEqual(["2026-12-16", "2026-12-14"]);
+  // The day's period heads its proposals, asked for that day too.
+  await expect(page.getByLabel("Temps liturgique")).toBeVisible();
+  expect(await askedDays("/v2/settings/highlights")).toEqual(["2026-12-16", "2026-12-14"]);
 
   // Scrolled down, the header collapses into the strip around the selected day.
   await scroller(page).evaluate((e) => e.scrollTo(0, 400));

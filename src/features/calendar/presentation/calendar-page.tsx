@@ -10,6 +10,7 @@ import { clockProvider } from "../../../platform/clock";
 import { useGoRouter } from "../../../routing/router-view";
 import { ScrollController } from "../../../routing/scroll-controller";
 import { formatFr } from "../../../utils/french-date";
+import { HeaderPeriodWidget } from "../../dashboard/presentation/header-period-widget";
 import { CalendarDayCards } from "./calendar-day-cards";
 import { calendarBounds } from "./calendar-days";
 import { CalendarStrip } from "./calendar-strip";
@@ -134,6 +135,7 @@ export function CalendarPage() {
               onDaySelected={selectFromMonth}
             />
           </div>
+          <HeaderPeriodWidget date={selectedDay} />
           <div style={{ height: 20 }} />
           <p
             style={{
