@@ -1,17 +1,8 @@
 import type { ReactNode } from "react";
 import type { Ref } from "../../app/container";
 import { analyticsProvider } from "../../platform/platform";
-import { PlaceholderScreen } from "../placeholder-screen";
 import { type GoRoute, intParam, RouteParameterError, type RouterState } from "../route-def";
 import { ScrollController } from "../scroll-controller";
-
-/**
- * A screen still to come: its name and the arguments its route gives it. Later work replaces the
- * builder with the screen itself, e.g. `build: (s) => <MeditationPage id={intParam(s, "id")} />`.
- */
-export function placeholder(name: string, args?: (s: RouterState) => Record<string, unknown>) {
-  return (s: RouterState) => <PlaceholderScreen name={name} args={args?.(s)} />;
-}
 
 /** The integer parameter "id". */
 export const id = (s: RouterState) => ({ id: intParam(s, "id") });
@@ -27,15 +18,12 @@ export function downloadedFlag(extra: unknown): boolean {
   return extra.toLowerCase() === "true";
 }
 
-/**
- * The root route of a tab: it pushes its page event each time the router builds its page. A
- * `screen` given as a text is the name of a screen still to come.
- */
+/** The root route of a tab: it pushes its page event each time the router builds its page. */
 export function tabRoot(
   ref: Ref,
   path: string,
   name: GoRoute["name"],
-  screen: string | ((s: RouterState) => ReactNode),
+  screen: (s: RouterState) => ReactNode,
   event: string,
   children: GoRoute[],
 ): GoRoute {
@@ -45,7 +33,7 @@ export function tabRoot(
     name,
     build: (s: RouterState) => {
       void analytics.pushEvent(event).catch(() => {});
-      return typeof screen === "string" ? placeholder(screen)(s) : screen(s);
+      return screen(s);
     },
     children,
   };
