@@ -11,8 +11,7 @@ import {
   refuseConsent,
   requests,
   screenshots,
-  seed,
-  signedInPreferences,
+  seedSignedIn,
   test,
 } from "./support";
 
@@ -189,18 +188,10 @@ test.describe("the e-mail verification wait", () => {
   test("a second tap on Rafraichir while the first refresh runs fetches the account again", async ({
     page,
   }) => {
-    await seed(
+    await seedSignedIn(
       page,
-      signedInPreferences(
-        {
-          id: 1003,
-          firstName: "Claire",
-          lastName: "Bernard",
-          avatar: "avatar_2.png",
-          verified: false,
-        },
-        { consentAnswered: false },
-      ),
+      { id: 1003, firstName: "Claire", lastName: "Bernard", avatar: "avatar_2.png", verified: false },
+      { consentAnswered: false },
     );
     await page.goto("/welcome/verifMail");
     await refuseConsent(page);

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, screenshots, seed, signedInPreferences, test } from "./support";
+import { expect, expectAccessible, marieDurand, screenshots, seedSignedIn, test } from "./support";
 
 const media = process.env.E2E_MEDIA_URL ?? "";
 const shot = screenshots(process.env.AUDIO_SHOTS ?? "");
@@ -28,16 +28,8 @@ type Win = {
   };
 };
 
-const signedIn = signedInPreferences({
-  id: 1001,
-  firstName: "marie",
-  lastName: "Durand",
-  avatar: "avatar_2.png",
-  verified: true,
-});
-
 async function openJournal(page: Page) {
-  await seed(page, signedIn);
+  await seedSignedIn(page, marieDurand);
   await page.goto("/journal");
   await expect(page.getByRole("heading", { level: 1 }).filter({ visible: true })).toHaveText("Bienvenue");
   await page.waitForFunction(() => Boolean((window as unknown as Partial<Win>).__orvane?.audio));

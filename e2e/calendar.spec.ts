@@ -4,10 +4,10 @@ import {
   control,
   expect,
   expectAccessible,
+  marieDupont,
   requests,
   screenshots,
-  seed,
-  signedInPreferences,
+  seedSignedIn,
   test,
 } from "./support";
 
@@ -46,16 +46,7 @@ test.beforeEach(async ({ page }) => {
   await control(contentUrl, "reset");
   await control(contentUrl, "now", { now: NOW });
   await page.clock.setFixedTime(new Date(NOW));
-  await seed(
-    page,
-    signedInPreferences({
-      id: 1001,
-      firstName: "Marie",
-      lastName: "Dupont",
-      avatar: "avatar_3.png",
-      verified: true,
-    }),
-  );
+  await seedSignedIn(page, marieDupont);
 });
 
 test("the calendar opens on today, a day picked in the month view shows its cards, and the strip moves day by day", async ({

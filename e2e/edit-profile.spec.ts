@@ -4,6 +4,7 @@ import {
   backOfficeUrl,
   contentUrl,
   control,
+  demoAccount,
   expect,
   expectAccessible,
   field,
@@ -12,8 +13,7 @@ import {
   refuseConsent,
   requests,
   screenshots,
-  seed,
-  signedInPreferences,
+  seedSignedIn,
   test,
   toggleSubscription,
 } from "./support";
@@ -22,16 +22,9 @@ const accountKey = process.env.ACCOUNT_API_KEY ?? process.env.VITE_ACCOUNT_API_K
 const shot = screenshots(process.env.EDIT_PROFILE_SHOTS ?? "");
 
 /** The demo account signed in and verified, as sign-in leaves the stored preferences. */
-async function seedSignedIn(page: Page) {
-  await seed(
-    page,
-    signedInPreferences(
-      { id: MARIE, firstName: "Marie", lastName: "Lefèvre", avatar: "avatar_3.png", verified: true },
-      // The account's deletion ends on the welcome screen, which asks for consent.
-      { consentAnswered: false },
-    ),
-  );
-}
+const seedDemoAccount = (page: Page) =>
+  // The account's deletion ends on the welcome screen, which asks for consent.
+  seedSignedIn(page, demoAccount, { consentAnswered: false });
 
 const button = (page: Page, name: string) =>
   page.getByRole("button", { name, exact: true }).filter({ visible: true });
@@ -51,7 +44,7 @@ async function openEditProfileFromTab(page: Page) {
 
 test.beforeEach(async ({ page }) => {
   for (const server of [accountUrl, contentUrl, backOfficeUrl]) await control(server, "reset");
-  await seedSignedIn(page);
+  await seedDemoAccount(page);
 });
 
 test.describe("profile editing", () => {

@@ -9,8 +9,7 @@ import {
   refuseConsent,
   requests,
   screenshots,
-  seed,
-  signedInPreferences,
+  seedSignedIn,
   test,
 } from "./support";
 
@@ -24,19 +23,6 @@ const notSavedMessage =
 
 const button = (page: Page, name: string) =>
   page.getByRole("button", { name, exact: true }).filter({ visible: true });
-
-async function seedSignedIn(page: Page) {
-  await seed(
-    page,
-    signedInPreferences({
-      id: 1001,
-      firstName: "Marie",
-      lastName: "Lefèvre",
-      avatar: "avatar_3.png",
-      verified: true,
-    }),
-  );
-}
 
 /** A stored preference as the browser's Capacitor layer keeps it. */
 async function storedText(page: Page, key: string): Promise<unknown> {

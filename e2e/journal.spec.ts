@@ -2,13 +2,11 @@ import type { Page } from "@playwright/test";
 import {
   contentUrl,
   control,
-  demoAccount,
   expect,
   expectAccessible,
   platformRecords,
   screenshots,
-  seed,
-  signedInPreferences,
+  startSignedIn,
   test,
 } from "./support";
 
@@ -32,10 +30,7 @@ async function events(page: Page): Promise<unknown[][]> {
     .map((r) => r.args);
 }
 
-test.beforeEach(async ({ page }) => {
-  await control(contentUrl, "reset");
-  await seed(page, signedInPreferences(demoAccount));
-});
+test.beforeEach(async ({ page }) => startSignedIn(page));
 
 test.describe("the journal of each period", () => {
   test("an Advent Saturday: the series video, the Sunday liturgy, no meditation card", async ({ page }) => {

@@ -1,15 +1,13 @@
 import {
   contentUrl,
   control,
-  demoAccount,
   expect,
   expectAccessible,
   pagedListCards,
   requests,
   screenshots,
   scrollListToEnd,
-  seed,
-  signedInPreferences,
+  startSignedIn,
   test,
 } from "./support";
 
@@ -26,10 +24,7 @@ async function gospelOffsets(): Promise<string[]> {
     .map((r) => r.query.offset);
 }
 
-test.beforeEach(async ({ page }) => {
-  await control(contentUrl, "reset");
-  await seed(page, signedInPreferences(demoAccount));
-});
+test.beforeEach(async ({ page }) => startSignedIn(page));
 
 test("the gospel list loads 20, then the 7 left near its end, then asks for nothing more", async ({
   page,

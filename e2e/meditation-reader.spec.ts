@@ -3,15 +3,13 @@ import {
   contentKey,
   contentUrl,
   control,
-  demoAccount,
   expect,
   expectAccessible,
   mediaUrl as media,
   reloadOffline,
   requests,
   screenshots,
-  seed,
-  signedInPreferences,
+  startSignedIn,
   test,
 } from "./support";
 
@@ -60,10 +58,7 @@ async function withLongGospel(): Promise<Json> {
   return { ...m, content };
 }
 
-test.beforeEach(async ({ page }) => {
-  await control(contentUrl, "reset");
-  await seed(page, signedInPreferences(demoAccount));
-});
+test.beforeEach(async ({ page }) => startSignedIn(page));
 
 test("the reader shows meditation 1 with every block type, its pictures and the share card", async ({
   page,

@@ -4,11 +4,11 @@ import {
   control,
   expect,
   expectAccessible,
+  marieDupont,
   pagedListCards,
   platformRecords,
   screenshots,
-  seed,
-  signedInPreferences,
+  seedSignedIn,
   test,
 } from "./support";
 
@@ -44,16 +44,7 @@ test.beforeEach(async ({ page }) => {
   // The stand-in dates the offices and episodes from its now, one a day back.
   await control(contentUrl, "now", { now: "2025-03-05T09:00:00+01:00" });
   await page.clock.setFixedTime(new Date("2025-03-05T09:00:00+01:00"));
-  await seed(
-    page,
-    signedInPreferences({
-      id: 1001,
-      firstName: "Marie",
-      lastName: "Dupont",
-      avatar: "avatar_3.png",
-      verified: true,
-    }),
-  );
+  await seedSignedIn(page, marieDupont);
 });
 
 test("the offices list shows dated cards with their badges and opens an office", async ({ page }) => {

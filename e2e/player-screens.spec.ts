@@ -4,12 +4,12 @@ import {
   control,
   expect,
   expectAccessible,
+  marieDurand,
   type Recorded,
   reloadOffline,
   requests,
   screenshots,
-  seed,
-  signedInPreferences,
+  seedSignedIn,
   test,
 } from "./support";
 
@@ -36,14 +36,6 @@ type Win = {
   };
 };
 
-const signedIn = signedInPreferences({
-  id: 1001,
-  firstName: "marie",
-  lastName: "Durand",
-  avatar: "avatar_2.png",
-  verified: true,
-});
-
 const hooksReady = (page: Page) =>
   page.waitForFunction(() => {
     const o = (window as unknown as Partial<Win>).__orvane;
@@ -52,7 +44,7 @@ const hooksReady = (page: Page) =>
 
 /** The journal, then the explorer tab, as after the splash screen: the tab is not history's first entry. */
 async function openApp(page: Page) {
-  await seed(page, signedIn);
+  await seedSignedIn(page, marieDurand);
   await page.goto("/journal");
   await expect(page.getByRole("heading", { level: 1 }).filter({ visible: true })).toHaveText("Bienvenue");
   await hooksReady(page);

@@ -4,12 +4,12 @@ import {
   control,
   expect,
   expectAccessible,
+  marieDurand,
   type Recorded,
   reloadOffline,
   requests,
   screenshots,
-  seed,
-  signedInPreferences,
+  seedSignedIn,
   test,
 } from "./support";
 
@@ -37,14 +37,6 @@ type Win = {
   };
 };
 
-const signedIn = signedInPreferences({
-  id: 1001,
-  firstName: "marie",
-  lastName: "Durand",
-  avatar: "avatar_2.png",
-  verified: true,
-});
-
 const hooksReady = (page: Page) =>
   page.waitForFunction(() => {
     const o = (window as unknown as Partial<Win>).__orvane;
@@ -53,7 +45,7 @@ const hooksReady = (page: Page) =>
 
 /** The journal as after the splash screen, then `location` inside the app. */
 async function openApp(page: Page, location: string) {
-  await seed(page, signedIn);
+  await seedSignedIn(page, marieDurand);
   await page.goto("/journal");
   await expect(page.getByRole("heading", { level: 1 }).filter({ visible: true })).toHaveText("Bienvenue");
   await hooksReady(page);

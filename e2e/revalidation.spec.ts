@@ -6,13 +6,12 @@ import {
   control,
   expect,
   expectAccessible,
+  MARIE,
   requests,
-  seed,
-  signedInPreferences,
+  seedSignedIn,
   test,
 } from "./support";
 
-const MARIE = 1001;
 const FOLLOWED = `/v2/client/${MARIE}/subscribe-parcours`;
 
 test("a GET revalidated with a 304 shows the stored answer, and nothing fails on the way", async ({
@@ -25,16 +24,7 @@ test("a GET revalidated with a 304 shows the stored answer, and nothing fails on
     body: new URLSearchParams({ client_id: String(MARIE), parcours_id: "1" }),
   });
   expect(follow.ok).toBe(true);
-  await seed(
-    page,
-    signedInPreferences({
-      id: MARIE,
-      firstName: "Marie",
-      lastName: "Lefèvre",
-      avatar: "avatar_3.png",
-      verified: true,
-    }),
-  );
+  await seedSignedIn(page);
   const failures: string[] = [];
   page.on("console", (m) => {
     // The test run blocks the precaching worker on purpose; that line is Playwright's own.

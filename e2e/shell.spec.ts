@@ -1,13 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, seed, signedInPreferences, test } from "./support";
+import { expect, expectAccessible, marieDurand, seedSignedIn, test } from "./support";
 
-const signedIn = signedInPreferences({
-  id: 7,
-  firstName: "marie",
-  lastName: "Durand",
-  avatar: "avatar_2.png",
-  verified: true,
-});
+/** Another account than the stand-ins' demo one. */
+const signedIn = { ...marieDurand, id: 7 };
 
 const tab = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const screenName = (page: Page) => page.getByRole("heading", { level: 1 }).filter({ visible: true });
@@ -23,7 +18,7 @@ test("a first start shows the splash, then the onboarding after 4 seconds", asyn
 
 test.describe("signed in and verified", () => {
   test.beforeEach(async ({ page }) => {
-    await seed(page, signedIn);
+    await seedSignedIn(page, signedIn);
   });
 
   test("the journal shows with its tab selected", async ({ page }) => {

@@ -76,19 +76,27 @@ export async function requests(server: string, path: string): Promise<Recorded[]
 /** The demo account's id (Marie, `marie@example.fr`). */
 export const MARIE = 1001;
 
-/** The stand-ins reset, and the demo account signed in and verified on the page's first load. */
+/** The content stand-in reset, and Marie (as `marieDupont`) signed in and verified on the page's first load. */
 export async function startSignedInAsMarie(page: Page) {
+  await startSignedIn(page, marieDupont);
+}
+
+/** The content stand-in reset, and `account` (the demo account unless told) signed in on the page's first load. */
+export async function startSignedIn(page: Page, account: SignedInAccount = demoAccount) {
   await control(contentUrl, "reset");
-  await seed(
-    page,
-    signedInPreferences({
-      id: MARIE,
-      firstName: "Marie",
-      lastName: "Dupont",
-      avatar: "avatar_3.png",
-      verified: true,
-    }),
-  );
+  await seedSignedIn(page, account);
+}
+
+/**
+ * `account` (the demo account unless told) signed in on the page's first load, with the
+ * preferences sign-in leaves (see `signedInPreferences`).
+ */
+export async function seedSignedIn(
+  page: Page,
+  account: SignedInAccount = demoAccount,
+  options?: { consentAnswered?: boolean },
+) {
+  await seed(page, signedInPreferences(account, options));
 }
 
 /** Follows a journey for an account, or stops following it, as the journey page's button does. */
@@ -131,13 +139,33 @@ export async function seed(page: Page, prefs: Record<string, Typed>) {
   }, prefs);
 }
 
+/** An account as the stored preferences name it after sign-in. */
+export type SignedInAccount = {
+  id: number;
+  firstName: string;
+  lastName: string;
+  avatar: string;
+  verified: boolean;
+};
+
 /** The stand-ins' verified demo account (`marie@example.fr`). */
 export const demoAccount = {
-  id: 1001,
+  id: MARIE,
   firstName: "Marie",
   lastName: "Lefèvre",
   avatar: "avatar_3.png",
   verified: true,
+} as const;
+
+/** The demo account's id under another stored last name, as the journey and calendar flows seed it. */
+export const marieDupont = { ...demoAccount, lastName: "Dupont" } as const;
+
+/** The demo account's id under another stored name and avatar, as the audio and download flows seed it. */
+export const marieDurand = {
+  ...demoAccount,
+  firstName: "marie",
+  lastName: "Durand",
+  avatar: "avatar_2.png",
 } as const;
 
 /**
@@ -146,13 +174,7 @@ export const demoAccount = {
  * unless `consentAnswered` is false (a flow that meets the consent screen on the way).
  */
 export function signedInPreferences(
-  account: {
-    id: number;
-    firstName: string;
-    lastName: string;
-    avatar: string;
-    verified: boolean;
-  },
+  account: SignedInAccount,
   { consentAnswered = true }: { consentAnswered?: boolean } = {},
 ): Record<string, Typed> {
   return {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, screenshots, seed, signedInPreferences, test } from "./support";
+import { expect, expectAccessible, marieDupont, screenshots, seedSignedIn, test } from "./support";
 
 const mediaUrl = process.env.E2E_MEDIA_URL ?? "";
 const shot = screenshots(process.env.VIDEO_SHOTS ?? "");
@@ -14,16 +14,7 @@ const openPlayer = (page: Page, url: string) =>
   );
 
 test.beforeEach(async ({ page }) => {
-  await seed(
-    page,
-    signedInPreferences({
-      id: 1001,
-      firstName: "marie",
-      lastName: "Dupont",
-      avatar: "avatar_3.png",
-      verified: true,
-    }),
-  );
+  await seedSignedIn(page, { ...marieDupont, firstName: "marie" });
 });
 
 test("the video player shows the embed for the link's id and closes on browser back, leaving the page as it was", async ({

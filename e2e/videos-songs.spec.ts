@@ -7,8 +7,7 @@ import {
   mediaUrl,
   requests,
   screenshots,
-  seed,
-  signedInPreferences,
+  startSignedIn,
   test,
 } from "./support";
 
@@ -42,19 +41,7 @@ async function picturesLoaded(page: Page) {
     .toBe(0);
 }
 
-test.beforeEach(async ({ page }) => {
-  await control(contentUrl, "reset");
-  await seed(
-    page,
-    signedInPreferences({
-      id: 1001,
-      firstName: "Marie",
-      lastName: "Lefèvre",
-      avatar: "avatar_3.png",
-      verified: true,
-    }),
-  );
-});
+test.beforeEach(async ({ page }) => startSignedIn(page));
 
 test("videos home → a theme's whole list → a video's detail page → the player, and back again", async ({
   page,
