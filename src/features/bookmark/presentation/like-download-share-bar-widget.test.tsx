@@ -7,7 +7,7 @@ import { shareServiceProvider } from "../../../platform/share";
 import { RecordingShare } from "../../../platform/testing/recording-share";
 import { currentAudioProvider } from "../../../state/current-audio-provider";
 import { DatabaseHelper } from "../../download/data/database-helper";
-import { type DownloadsKit, setUpDownloads } from "../../download/data/download-testing";
+import { type DownloadsKit, downloadsForEachTest } from "../../download/data/download-testing";
 import { Meditation } from "../../meditation/domain/meditation";
 import { fakeAudio } from "../../podcast/data/audio-testing";
 import {
@@ -76,14 +76,7 @@ class RecordingBookmarks implements BookmarkRepository {
   }
 }
 
-let kit: DownloadsKit;
-beforeEach(async () => {
-  kit = await setUpDownloads();
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await kit.dispose();
-});
+const kit = downloadsForEachTest({ restoreMocks: true });
 
 /** The bar, once the download control (of a meditation) has looked up the stored copy. */
 async function setUp(bar: LikeDownloadShareBarProps) {

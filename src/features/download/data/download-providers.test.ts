@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Container, overrideValue } from "../../../app/container";
 import { downloadsOpeningProvider } from "../../../app/downloads-opening";
 import { AudioContent } from "../../../domain/audio-content";
@@ -11,14 +11,10 @@ import {
   meditationsProvider,
   podcastDBProvider,
 } from "./download-providers";
-import { type DownloadsKit, setUpDownloads } from "./download-testing";
+import { downloadsForEachTest } from "./download-testing";
 import { downloadsStoreProvider } from "./downloads-store";
 
-let kit: DownloadsKit;
-beforeEach(async () => {
-  kit = await setUpDownloads();
-});
-afterEach(() => kit.dispose());
+const kit = downloadsForEachTest();
 
 it("the four providers read the store, are disposed when unwatched, and show a write once invalidated", async () => {
   const container = new Container();

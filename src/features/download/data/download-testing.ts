@@ -2,6 +2,7 @@ import { mkdtemp, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import initSqlJs, { type SqlJsStatic } from "sql.js";
+import { afterEach, beforeEach, vi } from "vitest";
 import { DatabaseHelper } from "./database-helper";
 import { MemoryDatabaseImageStore } from "./database-image-store";
 import { NodeMediaFiles } from "./node-media-files";
@@ -93,3 +94,29 @@ export async function setUpDownloads() {
 }
 
 export type DownloadsKit = Awaited<ReturnType<typeof setUpDownloads>>;
+
+/**
+ * Test helper: a fresh downloads kit for each test of the file, disposed after it (the spies
+ * restored first when `restoreMocks`). The returned kit stands for the running test's own.
+ */
+export function downloadsForEachTest({
+  restoreMocks = false,
+}: {
+  restoreMocks?: boolean;
+} = {}): DownloadsKit {
+  let current: DownloadsKit | null = null;
+  beforeEach(async () => {
+    current = await setUpDownloads();
+  });
+  afterEach(async () => {
+    if (restoreMocks) vi.restoreAllMocks();
+    await current?.dispose();
+    current = null;
+  });
+  return new Proxy({} as DownloadsKit, {
+    get(_, key) {
+      if (!current) throw new Error("The downloads kit is read outside a test");
+      return Reflect.get(current, key);
+    },
+  });
+}

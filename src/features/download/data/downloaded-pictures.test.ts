@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { Meditation } from "../../meditation/domain/meditation";
 import { DatabaseHelper } from "./database-helper";
-import { type DownloadsKit, setUpDownloads } from "./download-testing";
+import { downloadsForEachTest } from "./download-testing";
 import { downloadedPictures } from "./downloaded-pictures";
 
-let kit: DownloadsKit;
-beforeEach(async () => {
-  kit = await setUpDownloads();
-});
-afterEach(() => kit.dispose());
+const kit = downloadsForEachTest();
 
 it("shows a stored picture through the store's media files, and nothing for a path that is not one of them", async () => {
   kit.answers.set("https://media.test/m.png", { body: "png" });

@@ -5,7 +5,7 @@ import { AudioContent } from "../../../domain/audio-content";
 import { DateTime } from "../../../utils/record";
 import { DatabaseHelper } from "../data/database-helper";
 import { podcastDBProvider } from "../data/download-providers";
-import { type DownloadsKit, setUpDownloads } from "../data/download-testing";
+import { downloadsForEachTest } from "../data/download-testing";
 import { DownloadWidget } from "./download-widget";
 
 const MEDIA = "https://media.test";
@@ -21,14 +21,7 @@ function podcast(id: number | null): AudioContent {
   });
 }
 
-let kit: DownloadsKit;
-beforeEach(async () => {
-  kit = await setUpDownloads();
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await kit.dispose();
-});
+const kit = downloadsForEachTest({ restoreMocks: true });
 
 const serve = (item: AudioContent) => {
   kit.answers.set(item.imageUrl as string, { body: "picture" });

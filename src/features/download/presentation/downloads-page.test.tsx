@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type Override, overrideValue } from "../../../app/container";
 import { AudioContent } from "../../../domain/audio-content";
 import { Preacher } from "../../../domain/preacher";
@@ -14,18 +14,11 @@ import { Content, Meditation } from "../../meditation/domain/meditation";
 import { fakeMeditations } from "../../meditation/presentation/testing/meditations";
 import { fakeAudio } from "../../podcast/data/audio-testing";
 import { DatabaseHelper } from "../data/database-helper";
-import { type DownloadsKit, setUpDownloads } from "../data/download-testing";
+import { downloadsForEachTest } from "../data/download-testing";
 
 const MEDIA = "https://media.test";
 
-let kit: DownloadsKit;
-beforeEach(async () => {
-  kit = await setUpDownloads();
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await kit.dispose();
-});
+const kit = downloadsForEachTest({ restoreMocks: true });
 
 /** Stores a podcast, its picture and sound served first. */
 async function storePodcast(id: number, title: string, date = "2025-02-28T08:00:00+01:00") {

@@ -9,7 +9,7 @@ import { RecordingShare } from "../../../platform/testing/recording-share";
 import { renderApp } from "../../../routing/testing/render-app";
 import { currentAudioProvider } from "../../../state/current-audio-provider";
 import { DateTime } from "../../../utils/record";
-import { type DownloadsKit, setUpDownloads } from "../../download/data/download-testing";
+import { downloadsForEachTest } from "../../download/data/download-testing";
 import { fakeAudio } from "../data/audio-testing";
 import { audioPlayerProvider, playNewAudio } from "../data/podcast-provider";
 import { clampPosition, jumpTarget } from "./podcast-player-page";
@@ -18,11 +18,7 @@ import { podcastPlayerPageProvider } from "./podcast-player-page-opener";
 const MEDIA = "https://media.test";
 const localPath = "orvane-documents/0123456789abcdef0123456789abcdef.png";
 
-let kit: DownloadsKit;
-beforeEach(async () => {
-  kit = await setUpDownloads();
-});
-afterEach(() => kit.dispose());
+downloadsForEachTest();
 
 async function setUp() {
   const audio = fakeAudio();
