@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
+import { seedSignedIn } from "./signed-in.mjs";
 
 function folderBytes(dir) {
   let total = 0;
@@ -13,22 +14,10 @@ function folderBytes(dir) {
   return { total, largest };
 }
 
-const signedIn = {
-  id_client: { t: "int", v: 1001 },
-  prenom: { t: "string", v: "Marie" },
-  nom: { t: "string", v: "Durand" },
-  avatar: { t: "string", v: "avatar_2.png" },
-  status: { t: "bool", v: true },
-  onboarding: { t: "bool", v: true },
-};
-
 /** A fresh phone-sized page of a signed-in user, CPU 4x slower. */
 async function signedInPage(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "fr-FR" });
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, signedIn);
+  await seedSignedIn(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -121,10 +110,7 @@ async function signedInPhone(browser) {
     timezoneId: "Europe/Paris",
     serviceWorkers: "block",
   });
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, signedIn);
+  await seedSignedIn(context);
   return context;
 }
 

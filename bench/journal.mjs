@@ -2,21 +2,7 @@
 // first card of the journal's body on screen, signed in, CPU 4x slower. Online from a cold
 // context; offline from the worker's precache and the app's response cache of one online visit.
 
-const signedIn = {
-  id_client: { t: "int", v: 1001 },
-  prenom: { t: "string", v: "Marie" },
-  nom: { t: "string", v: "Durand" },
-  avatar: { t: "string", v: "avatar_2.png" },
-  status: { t: "bool", v: true },
-  onboarding: { t: "bool", v: true },
-  consentScreenAnswers: {
-    t: "string",
-    v: JSON.stringify({
-      version: "orvane-fr",
-      answers: { analyticsStorage: false, adStorage: false, adUserData: false, adPersonalization: false },
-    }),
-  },
-};
+import { seedSignedIn } from "./signed-in.mjs";
 
 /** Records, in the page, when the location becomes /journal and when the body's first card shows. */
 function watchJournal() {
@@ -47,11 +33,7 @@ async function newJournalContext(browser, serviceWorkers) {
     timezoneId: "Europe/Paris",
     serviceWorkers,
   });
-  await context.addInitScript((entries) => {
-    if (localStorage.getItem("CapacitorStorage.id_client")) return;
-    for (const [k, v] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, signedIn);
+  await seedSignedIn(context, { consentAnswered: true, keepStored: true });
   await context.addInitScript(watchJournal);
   return context;
 }
