@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, test } from "./support";
+import { expect, expectAccessible, reloadUnderServiceWorker, test } from "./support";
 
 // The reload with the network off needs the precaching worker to serve the app itself.
 test.use({ serviceWorkers: "allow" });
@@ -88,11 +88,7 @@ test("a downloaded meditation and its files survive a reload and read back offli
   expect(id).toBe(42);
 
   // Let the precaching worker take control so the app itself loads with the network off.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await reloadUnderServiceWorker(page);
   const online = await stored(page, 42);
   expect(online?.content).toHaveLength(3);
 

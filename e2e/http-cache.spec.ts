@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, reloadOffline, test } from "./support";
+import { expect, expectAccessible, reloadOffline, reloadUnderServiceWorker, test } from "./support";
 
 // The reload with the network off needs the precaching worker to serve the app itself.
 test.use({ serviceWorkers: "allow" });
@@ -47,11 +47,7 @@ test("a GET answered online is answered from the stored copy offline, also after
   await fetch(`${content}/__control/reset`, { method: "POST" });
   await page.goto("/");
   await hooks(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await reloadUnderServiceWorker(page);
   await hooks(page);
   await expect.poll(() => connectivity(page)).toEqual({ status: "isConnected", refreshes: 1 });
 

@@ -7,6 +7,7 @@ import {
   expectAccessible,
   mediaUrl as media,
   reloadOffline,
+  reloadUnderServiceWorker,
   requests,
   screenshots,
   startSignedIn,
@@ -206,11 +207,7 @@ test.describe("a downloaded copy", () => {
     page,
   }) => {
     await page.goto("/explorer");
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await reloadUnderServiceWorker(page);
     // Downloaded from the reader's own bar.
     await control(contentUrl, "fixture", { family: "week", items: [await withLongGospel()] });
     await openReader(page, 1, "Méditation");

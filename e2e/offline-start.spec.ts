@@ -1,17 +1,12 @@
 import { firstRoadPictures, offlineRoadPictures } from "../scripts/precache.mjs";
-import { expect, expectAccessible, test } from "./support";
+import { expect, expectAccessible, reloadUnderServiceWorker, test } from "./support";
 
 test.use({ serviceWorkers: "allow" });
 
 test("after one online visit, the app starts with the network off", async ({ page, context }) => {
   await page.goto("/");
   await expect(page.locator("#root")).not.toBeEmpty();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  // The precache fills while the worker installs; wait until it controls the page.
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await reloadUnderServiceWorker(page);
   await context.setOffline(true);
   await page.reload();
   await expect(page).toHaveTitle("kemo");

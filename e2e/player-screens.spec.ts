@@ -7,6 +7,7 @@ import {
   marieDurand,
   type Recorded,
   reloadOffline,
+  reloadUnderServiceWorker,
   requests,
   screenshots,
   seedSignedIn,
@@ -146,11 +147,7 @@ test.describe("offline", () => {
   }) => {
     await openApp(page);
     // The precaching worker must control the page so that the app itself loads offline.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await reloadUnderServiceWorker(page);
     await hooksReady(page);
 
     let bar = (await openBar(page, 1)).getByTestId("action-bar");

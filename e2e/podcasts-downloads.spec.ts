@@ -7,6 +7,7 @@ import {
   marieDurand,
   type Recorded,
   reloadOffline,
+  reloadUnderServiceWorker,
   requests,
   screenshots,
   seedSignedIn,
@@ -112,11 +113,7 @@ test.describe("offline", () => {
   }) => {
     await control(contentUrl, "fixture", { family: "podcasts", items: gospelPodcasts });
     await openApp(page, "/explorer/podcasts");
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await reloadUnderServiceWorker(page);
     await hooksReady(page);
 
     // The themes, without "Offices".
@@ -207,11 +204,7 @@ test.describe("offline", () => {
     page,
   }) => {
     await openApp(page, "/explorer");
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await reloadUnderServiceWorker(page);
     await hooksReady(page);
     await page.evaluate(() =>
       (window as unknown as Win).__orvane.router.pushNamed("evangile", { id: "1", title: "Méditation" }),

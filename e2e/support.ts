@@ -249,6 +249,18 @@ export async function refuseConsent(page: Page) {
   await expect(refuse).toBeHidden();
 }
 
+/**
+ * Lets the precaching worker take control of the page: waits until it is ready, reloads, and waits
+ * until the reloaded page is under its control (the precache fills while the worker installs).
+ */
+export async function reloadUnderServiceWorker(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
 const OFFLINE_START = "e2e:offline-start";
 
 /**
