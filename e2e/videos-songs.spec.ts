@@ -49,7 +49,9 @@ test("videos home → a theme's whole list → a video's detail page → the pla
   await page.goto("/explorer/videos");
   await expect(title(page)).toHaveText("Vidéos");
   // The latest video's banner, then every theme with at most two of its videos.
-  await expect(top(page).getByRole("button", { name: "Je vous salue Marie, chanté" })).toBeVisible();
+  await expect(
+    top(page).getByRole("button", { name: "Je vous salue Marie, chanté", exact: true }),
+  ).toBeVisible();
   const teachings = top(page).getByRole("list", { name: "Enseignements" });
   await expect(teachings.getByRole("listitem")).toHaveCount(2);
   await expect(top(page).getByRole("list", { name: "Témoignages" }).getByRole("listitem")).toHaveCount(1);
