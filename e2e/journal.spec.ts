@@ -237,3 +237,28 @@ test("the prayer-group card switches to the community tab", async ({ page }) => 
   await expect(page).toHaveURL(/\/communaute$/);
   expect((await events(page)).map((e) => e[0])).toContain("clic_journal_groupe_de_priere");
 });
+
+test("back from a card (the app's arrow or the browser's) finds the journal at the same scroll place", async ({
+  page,
+}) => {
+  await openJournalOn(page, "2026-02-06T09:00:00+01:00");
+  const journal = page.locator("[data-page]").filter({ has: body(page) });
+  const place = () => journal.evaluate((e) => Math.round(e.scrollTop));
+  const office = body(page).getByRole("button", { name: /^Office/ });
+  await office.scrollIntoViewIfNeeded();
+  await journal.evaluate((e) => e.scrollBy(0, 120));
+  const before = await place();
+  expect(before).toBeGreaterThan(200);
+  for (const back of [
+    () => page.goBack(),
+    () => page.getByRole("button", { name: "Retour" }).first().click(),
+  ]) {
+    await office.click();
+    await expect(page).toHaveURL(/\/explorer\/office\/\d+$/);
+    await expect(office).toBeHidden();
+    await back();
+    await expect(page).toHaveURL(/\/journal$/);
+    await expect(office).toBeVisible();
+    expect(await place()).toBe(before);
+  }
+});

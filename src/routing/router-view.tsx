@@ -1,4 +1,14 @@
-import { createContext, type ReactNode, Suspense, useContext, useEffect, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import type { GoRouter, Page, RouterSnapshot } from "./go-router";
 
 const RouterContext = createContext<GoRouter | null>(null);
@@ -48,13 +58,46 @@ export function useBackHandler(onBack: (() => void) | null): void {
   }, [router, key, onBack]);
 }
 
+/**
+ * Keeps the scroll places of what scrolls inside a layer while it is hidden: a browser forgets
+ * them once an element is not displayed, so each place is noted as the user scrolls and put back
+ * when the layer shows again (back from a page opened over a list returns to the same card).
+ */
+function useKeptScroll(visible: boolean): RefObject<HTMLDivElement | null> {
+  const layer = useRef<HTMLDivElement>(null);
+  const places = useRef(new Map<Element, number>());
+  const shown = useRef(visible);
+  useEffect(() => {
+    const el = layer.current;
+    if (!el) return;
+    const note = (event: Event) => {
+      const target = event.target;
+      if (shown.current && target instanceof Element) places.current.set(target, target.scrollTop);
+    };
+    el.addEventListener("scroll", note, { capture: true, passive: true });
+    return () => el.removeEventListener("scroll", note, { capture: true });
+  }, []);
+  useLayoutEffect(() => {
+    shown.current = visible;
+    if (!visible) return;
+    for (const [target, top] of places.current) {
+      if (!target.isConnected) places.current.delete(target);
+      else if (target.scrollTop !== top) target.scrollTop = top;
+    }
+  }, [visible]);
+  return layer;
+}
+
 function PageHost({ page, visible }: { page: Page; visible: boolean }) {
+  const layer = useKeptScroll(visible);
   return (
     <div
+      ref={layer}
       data-page={page.key}
       aria-hidden={!visible}
       inert={!visible}
-      style={{ display: visible ? "block" : "none", height: "100%" }}
+      // Each page scrolls in its own box, so a page stacked over it never moves its place.
+      style={{ display: visible ? "block" : "none", height: "100%", overflow: "auto" }}
     >
       <PageKeyContext.Provider value={page.key}>
         <Suspense fallback={null}>{page.element}</Suspense>
@@ -64,8 +107,10 @@ function PageHost({ page, visible }: { page: Page; visible: boolean }) {
 }
 
 function FullScreenLayer({ visible, children }: { visible: boolean; children: ReactNode }) {
+  const layer = useKeptScroll(visible);
   return (
     <div
+      ref={layer}
       aria-hidden={!visible}
       inert={!visible}
       style={{ display: visible ? "block" : "none", position: "fixed", inset: 0, overflow: "auto" }}
