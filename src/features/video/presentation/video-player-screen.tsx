@@ -58,7 +58,6 @@ export function VideoPlayerScreen({ url, onClose }: { url: string; onClose: () =
         src={src}
         title="Lecteur vidéo"
         allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
-        allowFullScreen
         referrerPolicy="strict-origin-when-cross-origin"
         sx={{
           display: "block",

@@ -55,6 +55,10 @@ describe("the video player dialog", () => {
     expect(iframe).toHaveAttribute("src", `${settings.videoEmbedUrl}/${ID}?${query}`);
     expect(iframe).toHaveAttribute("title", "Lecteur vidéo");
     expect(iframe.getAttribute("allow")).toContain("autoplay");
+    // Full screen through the permission list alone: the old attribute beside it makes the browser
+    // warn on every opening that the list wins.
+    expect(iframe.getAttribute("allow")).toContain("fullscreen");
+    expect(iframe).not.toHaveAttribute("allowfullscreen");
     expect(query).toBe(
       "autoplay=1&mute=0&start=0&loop=0&controls=1&cc_load_policy=1&cc_lang_pref=en&playsinline=1",
     );
