@@ -114,8 +114,8 @@ describe("ParcoursThemesSliderScreen", () => {
       "/assets/images/saint_theme.png",
     ]);
 
-    await userEvent.click(screen.getByRole("button", { name: "Tout afficher" }));
-    await userEvent.click(screen.getByRole("heading", { name: "Itinéraires spirituels" }));
+    await userEvent.click(screen.getByText("Tout afficher"));
+    await userEvent.click(screen.getByRole("button", { name: "Itinéraires spirituelsTout afficher" }));
     await userEvent.click(tiles[1]);
     expect(router.pushed).toEqual([
       { name: "parcours", params: undefined },

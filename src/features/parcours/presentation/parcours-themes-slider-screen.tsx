@@ -1,8 +1,8 @@
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, ButtonBase, Typography } from "@mui/material";
-import { useId } from "react";
 import { useContainer, useFuture } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
+import { SectionHeadingRow } from "../../../common_widgets/section-heading-row";
 import { type EventParameters, pushEventQuietly } from "../../../platform/analytics";
 import { analyticsProvider } from "../../../platform/platform";
 import { useGoRouter } from "../../../routing/router-view";
@@ -57,40 +57,23 @@ export function ParcoursThemesSliderScreen() {
   const router = useGoRouter();
   const container = useContainer();
   const themes = useFuture(parcoursThemeListProvider);
-  const headingId = useId();
 
   const push = (event: string, parameters?: EventParameters) =>
     pushEventQuietly(container.read(analyticsProvider), event, parameters);
 
   return (
-    <Box component="section" aria-labelledby={headingId} sx={{ display: "flex", flexDirection: "column" }}>
-      {/* A tap anywhere on the row opens the themes page; "Tout afficher" is its button. */}
-      <Box
-        onClick={() => {
+    <Box
+      component="section"
+      aria-label="Itinéraires spirituels"
+      sx={{ display: "flex", flexDirection: "column" }}
+    >
+      <SectionHeadingRow
+        title="Itinéraires spirituels"
+        onTap={() => {
           push("clic_explorer_itineraires");
           router.pushNamed("parcours");
         }}
-        sx={{ display: "flex", alignItems: "center", px: "20px", cursor: "pointer" }}
-      >
-        <Typography
-          id={headingId}
-          component="h2"
-          sx={{ flex: 1, fontSize: 20, lineHeight: "28px", fontWeight: 700, color: palette.navy }}
-        >
-          Itinéraires spirituels
-        </Typography>
-        <ButtonBase
-          sx={{
-            fontFamily: "inherit",
-            fontSize: 14,
-            fontWeight: 500,
-            color: palette.primary,
-            borderRadius: 1,
-          }}
-        >
-          Tout afficher
-        </ButtonBase>
-      </Box>
+      />
       <Box sx={{ height: 20 }} />
       <OpenableThemes value={themes}>
         {(shown) => (
