@@ -82,6 +82,10 @@ export class GoRouter extends Store<RouterSnapshot> {
   private started = false;
   private firstWait: Promise<unknown> | null;
   private popRequested = false;
+  /** Each browser history index this run wrote or came back to, with the locations of its stack. */
+  private readonly seen = new Map<number, readonly string[]>();
+  /** Where to go once the browser has moved back over the entries `goAwayFrom` takes back. */
+  private rewindTarget: string | null = null;
 
   constructor(private readonly options: GoRouterOptions) {
     super({ ready: false, pages: [], location: "", shellLocation: null, canPop: false });
@@ -111,6 +115,10 @@ export class GoRouter extends Store<RouterSnapshot> {
       const restored = readState(this.win.history.state);
       if (restored) {
         this.index = restored.index;
+        this.seen.set(
+          restored.index,
+          restored.entries.map((e) => e.location),
+        );
         void this.navigate(this.fromStored(restored), "replace");
       } else {
         void this.navigate([this.entry(this.browserLocation(), undefined, false)], "replace");
@@ -145,6 +153,44 @@ export class GoRouter extends Store<RouterSnapshot> {
 
   pushNamed(name: RouteName, params?: PathParams, extra?: unknown): void {
     this.push(this.namedLocation(name, params), extra);
+  }
+
+  /** The top page becomes `location`, in place: the browser's back leads where it led before. */
+  replace(location: string): void {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) {
+      this.go(location);
+      return;
+    }
+    const next = { ...this.entry(location, undefined, top.pushed), pushedAt: top.pushedAt };
+    void this.navigate([...this.entries.slice(0, -1), next], "replace");
+  }
+
+  replaceNamed(name: RouteName, params?: PathParams): void {
+    this.replace(this.namedLocation(name, params));
+  }
+
+  /**
+   * Goes to `location` and takes back the browser's history entries, up from the current one,
+   * whose stack holds a page that `gone` names (a page of something deleted or left), so that the
+   * browser's back never shows them again; the last such entry (or the first one not gone) is
+   * replaced by `location`. Entries written before this run of the app are left as they are.
+   */
+  goAwayFrom(location: string, gone: (location: string) => boolean): void {
+    let land = this.index;
+    for (let i = this.index - 1; i >= 0; i--) {
+      const stack = this.seen.get(i);
+      if (stack === undefined) break;
+      land = i;
+      if (!stack.some(gone)) break;
+    }
+    if (land === this.index || this.pending !== null) {
+      void this.navigate([this.entry(location, undefined, false)], "replace");
+      return;
+    }
+    this.rewindTarget = location;
+    this.popRequested = true;
+    this.win.history.go(land - this.index);
   }
 
   canPop(): boolean {
@@ -196,6 +242,19 @@ export class GoRouter extends Store<RouterSnapshot> {
 
   private onPopState = (event: PopStateEvent): void => {
     const restored = readState(event.state);
+    if (restored)
+      this.seen.set(
+        restored.index,
+        restored.entries.map((e) => e.location),
+      );
+    if (this.rewindTarget !== null) {
+      const target = this.rewindTarget;
+      this.rewindTarget = null;
+      this.popRequested = false;
+      if (restored) this.index = restored.index;
+      void this.navigate([this.entry(target, undefined, false)], "replace");
+      return;
+    }
     const goingBack = restored ? restored.index < this.index : true;
     const refusal = this.popRequested ? undefined : this.topBackHandler();
     this.popRequested = false;
@@ -390,6 +449,12 @@ export class GoRouter extends Store<RouterSnapshot> {
   }
 
   private writeHistory(mode: "push" | "replace", entries: Entry[], index: number): void {
+    // A push drops the entries the browser could have gone forward to.
+    if (mode === "push") for (const i of [...this.seen.keys()]) if (i > index) this.seen.delete(i);
+    this.seen.set(
+      index,
+      entries.map((e) => e.location),
+    );
     const top = entries[entries.length - 1];
     const write = (withExtras: boolean) => {
       const stored: StoredState = {
