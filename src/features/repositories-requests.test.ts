@@ -2,6 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Container } from "../app/container";
 import { ProgramError } from "../exceptions/program-error";
+import { reasonOfRequestFailure } from "../network/dio-exceptions";
 import { BACK_OFFICE_PATH, fakeApiForEachTest, repositoryContainer } from "../testing/fake-api";
 import { setDebugSink } from "../utils/debug-print";
 import { DateTime } from "../utils/record";
@@ -407,6 +408,8 @@ describe("transport failures", () => {
       () => c.read(profileRepositoryProvider).getPreferences(),
       () => c.read(profileRepositoryProvider).parcoursSubscribed(),
       () => c.read(prayGroupRepositoryProvider).retrievePrayGroups(0),
+      () => c.read(prayGroupRepositoryProvider).retrievePrayById(1),
+      () => c.read(prayGroupRepositoryProvider).checkPrayGroupCode("NOPE42"),
     ];
     const outcomes = await Promise.allSettled(reads.map((read) => read()));
     expect(outcomes.map((o) => o.status)).toEqual(reads.map(() => "rejected"));
@@ -414,13 +417,37 @@ describe("transport failures", () => {
 
   it.each(replies)("%s: the writes that end quietly give their empty value", async (_n, reply) => {
     api.reply(reply);
+    expect(
+      await c.read(bookmarkRepositoryProvider).addBookmark({ type: "video", type_id: 1 }),
+    ).toBeUndefined();
+  });
+
+  it.each(replies)(
+    "%s: a prayer-group change fails with its reason, never passes for done",
+    async (_n, reply) => {
+      api.reply(reply);
+      const g = c.read(prayGroupRepositoryProvider);
+      const changes: Array<() => Promise<unknown>> = [
+        () => g.createPrayGroup({ name: "N", prayerIntention: "I", private: true, prayerId: 1 }),
+        () => g.editPrayGroup({ id: 1, name: "N", prayIntention: "I", private: true, prayerId: 1 }),
+        () => g.joinPrayGroup(1),
+        () => g.quitPrayGroup(1),
+        () => g.deletePrayGroup(1),
+      ];
+      const outcomes = await Promise.allSettled(changes.map((change) => change()));
+      const reasons = outcomes.map((o) =>
+        o.status === "rejected" ? reasonOfRequestFailure(o.reason) : o.status,
+      );
+      expect(reasons).toEqual(changes.map(() => ("drop" in reply ? "noAnswer" : "serviceDown")));
+    },
+  );
+});
+
+describe("the prayer groups a server does not know", () => {
+  it("a group or a code answered 404 is none, not a failure", async () => {
+    api.reply({ status: 404, json: { message: "Groupe introuvable" } });
     const g = c.read(prayGroupRepositoryProvider);
-    const results = await Promise.all([
-      c.read(bookmarkRepositoryProvider).addBookmark({ type: "video", type_id: 1 }),
-      g.checkPrayGroupCode("NOPE42"),
-      g.joinPrayGroup(1),
-      g.deletePrayGroup(1),
-    ]);
-    expect(results).toEqual([undefined, null, false, false]);
+    expect(await g.retrievePrayById(9)).toBeNull();
+    expect(await g.checkPrayGroupCode("NOPE42")).toBeNull();
   });
 });

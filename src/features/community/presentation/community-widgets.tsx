@@ -157,9 +157,14 @@ export function CloseButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-/** What a group page shows when no group came (a transport failure gives none). */
-export function NoGroupText() {
-  return <Typography sx={{ textAlign: "center", fontSize: 18, p: 3 }}>Aucun Groupe existant</Typography>;
+/** What a page of a group says when the server does not know the group (404). */
+export const groupNotFoundText = "Ce groupe est introuvable.";
+
+/** The short line of a group list that has nothing to show. */
+export function EmptyGroupsText({ text }: { text: string }) {
+  return (
+    <Typography sx={{ textAlign: "center", py: 3, fontSize: 16, color: palette.navy }}>{text}</Typography>
+  );
 }
 
 /** A failure the user must read, in French, where the action was. */
