@@ -115,6 +115,24 @@ describe("DioClient response cache", () => {
     else expect((await failureOf(second)).response?.statusCode).toBe(status);
   });
 
+  it("a GET asked from the server is never answered by its stored copy: fresh, or standing in for a failure", async () => {
+    const { client } = makeClient();
+    handler = json(200, { n: 1 }, { ETag: '"a"', "Cache-Control": "max-age=600" });
+    await client.get(`${base}/v2/pray-group/list`);
+    handler = json(200, { n: 2 }, { ETag: '"b"', "Cache-Control": "max-age=600" });
+    await expect(client.get(`${base}/v2/pray-group/list`, { fromServer: true })).resolves.toMatchObject({
+      data: { n: 2 },
+    });
+    expect(seen).toHaveLength(2);
+    // Revalidated: a 304 confirms the stored copy.
+    expect(seen[1].headers["if-none-match"]).toBe('"a"');
+    handler = json(500, { message: "panne" });
+    const failed = await failureOf(client.get(`${base}/v2/pray-group/list`, { fromServer: true }));
+    expect(failed.response?.statusCode).toBe(500);
+    // An ordinary read still takes the stored copy, fresh.
+    await expect(client.get(`${base}/v2/pray-group/list`)).resolves.toMatchObject({ data: { n: 2 } });
+  });
+
   it("never answers a POST from the cache, even offline", async () => {
     const { client, store } = makeClient();
     handler = json(200, { ok: true }, { ETag: '"p"', "Cache-Control": "max-age=600" });

@@ -8,7 +8,7 @@ import { DioInterceptor } from "./dio-interceptor";
 import { ErrorOnlyLogger } from "./error-only-logger";
 import type { HttpInterceptor, HttpMethod, RawResponse, RequestOptions } from "./http-interceptor";
 import { IndexedDbCacheStore } from "./indexed-db-cache-store";
-import { ResponseCache } from "./response-cache";
+import { FROM_SERVER, ResponseCache } from "./response-cache";
 import { type HttpResponse, TransportFailure, type TransportFailureKind } from "./transport-failure";
 
 export type QueryParameters = Readonly<Record<string, string | number | boolean | null | undefined>>;
@@ -165,8 +165,16 @@ export class DioClient {
     return this.loading;
   }
 
-  get(url: string, opts: { queryParameters?: QueryParameters } = {}): Promise<HttpResponse> {
-    return this.send("GET", buildUrl(url, opts.queryParameters), undefined, undefined);
+  /**
+   * `fromServer`: what the server holds now is needed (after an answer was lost), so the stored
+   * copy never answers in its place, neither fresh nor when the request fails.
+   */
+  get(
+    url: string,
+    opts: { queryParameters?: QueryParameters; fromServer?: boolean } = {},
+  ): Promise<HttpResponse> {
+    const extra = opts.fromServer ? { [FROM_SERVER]: true } : {};
+    return this.send("GET", buildUrl(url, opts.queryParameters), undefined, undefined, extra);
   }
 
   post(
@@ -192,6 +200,7 @@ export class DioClient {
     url: string,
     data: RequestData | undefined,
     contentOptions: RequestContentOptions | undefined,
+    extra: Record<string, unknown> = {},
   ): Promise<HttpResponse> {
     const { body, contentType } = encodeBody(data, contentOptions);
     let options: RequestOptions = {
@@ -202,7 +211,7 @@ export class DioClient {
         ...(contentType ? { "Content-Type": contentType } : {}),
       },
       body,
-      extra: {},
+      extra,
     };
 
     for (const ic of this.interceptors) {

@@ -10,6 +10,11 @@ const NOT_MERGED = new Set(["content-length", "content-encoding", "transfer-enco
 
 const ENTRY = "responseCache.entry";
 const SENT_AT = "responseCache.sentAt";
+/**
+ * Set in a request's `extra` when its answer must be the server's own: the stored copy is only
+ * revalidated (a 304 confirms it) and never stands in for a failure.
+ */
+export const FROM_SERVER = "responseCache.fromServer";
 
 type Directives = Map<string, string | null>;
 
@@ -132,7 +137,8 @@ export class ResponseCache implements HttpInterceptor {
     const entry = await this.stored(options.url);
     const sentAt = this.now();
     if (entry === null) return { next: { ...options, extra: { ...options.extra, [SENT_AT]: sentAt } } };
-    if (isFresh(entry, options.headers, sentAt)) return { resolve: answerOf(entry) };
+    if (options.extra[FROM_SERVER] !== true && isFresh(entry, options.headers, sentAt))
+      return { resolve: answerOf(entry) };
     const headers = { ...options.headers };
     if (entry.headers.etag !== undefined) headers["If-None-Match"] = entry.headers.etag;
     else if (entry.headers["last-modified"] !== undefined)
@@ -168,6 +174,7 @@ export class ResponseCache implements HttpInterceptor {
     if (options.method !== "GET" || failure.kind === "cancel" || !this.mayKeep(options.url))
       return { next: failure };
     if (failure.response && NEVER_REPLACED.has(failure.response.statusCode)) return { next: failure };
+    if (options.extra[FROM_SERVER] === true) return { next: failure };
     const entry = (options.extra[ENTRY] as CacheEntry | undefined) ?? (await this.stored(options.url));
     return entry ? { resolve: answerOf(entry) } : { next: failure };
   }
