@@ -21,11 +21,12 @@ const sent = (map: Readonly<Record<string, unknown>>, key: string) => map[key] ?
 export class ApiPrayGroupRepository implements PrayGroupRepository {
   constructor(private readonly ref: Ref) {}
 
-  retrievePrayGroups(offset: number) {
+  retrievePrayGroups(offset: number, { fromServer = false }: { fromServer?: boolean } = {}) {
     return orNotFound<PrayGroup[]>([], async () => {
       const dio = this.ref.read(dioClientProvider);
       const answer = await dio.get(contentUrl(this.ref, "/v2/pray-group/list"), {
         queryParameters: { offset, count: pageSize },
+        fromServer,
       });
       return readList<PrayGroup>(answer.data, PrayGroup);
     });

@@ -14,7 +14,8 @@ export type PrayGroupEdition = Readonly<Record<string, unknown>>;
  * the screens can say whether the server refused or no answer came.
  */
 export interface PrayGroupRepository {
-  retrievePrayGroups(offset: number): Promise<PrayGroup[]>;
+  /** `fromServer`: the groups as the server now holds them, never a stored copy (after a lost answer). */
+  retrievePrayGroups(offset: number, options?: { fromServer?: boolean }): Promise<PrayGroup[]>;
   /** Null when the server does not know the group. */
   retrievePrayById(id: number): Promise<PrayGroup | null>;
   /**

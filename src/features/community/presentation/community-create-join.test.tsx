@@ -168,7 +168,7 @@ describe("the creation form", () => {
     await act(async () => answer.resolve(null));
     expect(await screen.findByRole("alert")).toHaveTextContent(creationRefused);
     // A refusal is an answer: nothing is looked up.
-    expect(groups.of("list")).toEqual([]);
+    expect(groups.of("listFromServer")).toEqual([]);
     expect(router.location).toBe("/communityFirst/communityForm/true");
     expect(field("Nom du groupe").value).toBe("Veilleurs");
     expect(field("Intention de prière (350 caractères max)").value).toBe("Pour la paix");
@@ -211,6 +211,8 @@ describe("a creation whose answer is lost", () => {
     await waitFor(() => expect(router.location).toBe("/communityFirst/communityPrayShare/NEW123/Veilleurs"));
     expect(await screen.findByText(recoveredCreationText, {}, LOADS)).toBeVisible();
     expect(groups.of("create")).toHaveLength(1);
+    // Looked up as the server holds the groups, never from a stored copy.
+    expect(groups.of("listFromServer")).toEqual([[0]]);
     expect(groups.of("byId")).toEqual([[6]]);
   });
 

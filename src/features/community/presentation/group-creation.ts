@@ -122,7 +122,8 @@ export class GroupCreation {
     const me = requireClientId(this.ref);
     let match: PrayGroup | null = null;
     for (let batch = 0; batch < MAX_LOOKUP_BATCHES; batch++) {
-      const groups = await repository.retrievePrayGroups(batch * pageSize);
+      // What the server holds now: a stored copy of the list would hide the group.
+      const groups = await repository.retrievePrayGroups(batch * pageSize, { fromServer: true });
       for (const g of groups)
         if (
           g.id !== null &&

@@ -87,8 +87,8 @@ export class ScriptedGroups implements PrayGroupRepository {
     this.calls.push({ op, args });
   }
 
-  async retrievePrayGroups(offset: number) {
-    this.record("list", offset);
+  async retrievePrayGroups(offset: number, options?: { fromServer?: boolean }) {
+    this.record(options?.fromServer ? "listFromServer" : "list", offset);
     return this.groups.slice(offset, offset + 20);
   }
   retrievePrayById(id: number) {
