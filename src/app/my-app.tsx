@@ -1,5 +1,6 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { useEffect, useMemo } from "react";
+import { AppNoticeHost } from "../common_widgets/app-notice-host";
 import { PodcastPlayerPageHost } from "../features/podcast/presentation/podcast-player-page-host";
 import { VideoPlayerHost } from "../features/video/presentation/video-player-host";
 import { ConsentSlot } from "../platform/consent-slot";
@@ -46,6 +47,7 @@ export function MyApp() {
         <PodcastPlayerPageHost />
       </RouterView>
       <ConsentSlot />
+      <AppNoticeHost />
     </ThemeProvider>
   );
 }

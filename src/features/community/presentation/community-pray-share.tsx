@@ -8,12 +8,14 @@ import { httpSettingsProvider } from "../../../network/dio-client";
 import { clipboardServiceProvider } from "../../../platform/clipboard";
 import { shareServiceProvider } from "../../../platform/share";
 import { useGoRouter } from "../../../routing/router-view";
+import { appNoticeProvider } from "../../../state/app-notice";
 import { assetPath } from "../../../utils/asset-path";
 import { presentationPageUrl } from "../../../utils/web-site";
 import { invitationText } from "../domain/pray-group-rules";
 import { FailureMessage } from "./community-widgets";
 
 export const copyFailed = "Le code n'a pas pu être copié. Vous pouvez le partager avec le bouton ci-dessous.";
+export const codeCopiedText = "Code copié dans le presse-papiers";
 
 /** The invitation to a new group: copy its code, share it, or go back to the community tab. */
 export function CommunityPrayShare({ codeId, title }: { codeId: string; title: string }) {
@@ -23,7 +25,9 @@ export function CommunityPrayShare({ codeId, title }: { codeId: string; title: s
 
   const copy = async () => {
     setFailure(null);
-    if (!(await container.read(clipboardServiceProvider).copyText(codeId))) setFailure(copyFailed);
+    if (await container.read(clipboardServiceProvider).copyText(codeId))
+      container.read(appNoticeProvider).show(codeCopiedText);
+    else setFailure(copyFailed);
   };
 
   const share = () => {
