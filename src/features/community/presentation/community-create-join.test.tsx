@@ -207,15 +207,16 @@ describe("the share screen", () => {
     await user.click(await screen.findByRole("button", { name: "Copier le code K7M2QX" }, LOADS));
     expect(share.copied).toEqual(["K7M2QX"]);
     // Copied: the user reads so, and no failure.
-    expect(await screen.findByRole("alert")).toHaveTextContent(codeCopiedText);
-    expect(screen.queryByText(copyFailed)).toBeNull();
+    expect(await screen.findByRole("status")).toHaveTextContent(codeCopiedText);
+    expect(screen.queryByRole("alert")).toBeNull();
     await user.click(screen.getByRole("button", { name: "Partager le code" }));
     expect(share.shared).toEqual([
       "Je t'invite à rejoindre mon groupe de prière Veilleurs sur l'application Orvane, avec le code K7M2QX : http://127.0.0.1:4104/site/application-mobile",
     ]);
     share.copyWorks = false;
     await user.click(screen.getByRole("button", { name: "Copier le code K7M2QX" }));
-    expect(await screen.findByText(copyFailed)).toBeVisible();
+    expect(await screen.findByRole("alert")).toHaveTextContent(copyFailed);
+    expect(screen.queryByText(codeCopiedText)).toBeNull();
     await user.click(screen.getByRole("button", { name: "Ignorer" }));
     await waitFor(() => expect(router.location).toBe("/communaute"));
   });

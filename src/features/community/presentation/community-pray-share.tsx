@@ -8,7 +8,6 @@ import { httpSettingsProvider } from "../../../network/dio-client";
 import { clipboardServiceProvider } from "../../../platform/clipboard";
 import { shareServiceProvider } from "../../../platform/share";
 import { useGoRouter } from "../../../routing/router-view";
-import { appNoticeProvider } from "../../../state/app-notice";
 import { assetPath } from "../../../utils/asset-path";
 import { presentationPageUrl } from "../../../utils/web-site";
 import { invitationText } from "../domain/pray-group-rules";
@@ -22,11 +21,12 @@ export function CommunityPrayShare({ codeId, title }: { codeId: string; title: s
   const router = useGoRouter();
   const container = useContainer();
   const [failure, setFailure] = useState<string | null>(null);
+  const [copied, setCopied] = useState(false);
 
   const copy = async () => {
     setFailure(null);
-    if (await container.read(clipboardServiceProvider).copyText(codeId))
-      container.read(appNoticeProvider).show(codeCopiedText);
+    setCopied(false);
+    if (await container.read(clipboardServiceProvider).copyText(codeId)) setCopied(true);
     else setFailure(copyFailed);
   };
 
@@ -65,6 +65,12 @@ export function CommunityPrayShare({ codeId, title }: { codeId: string; title: s
         </Typography>
       </ButtonBase>
       <FailureMessage text={failure} />
+      {/* Said under the button rather than over the foot of the page, where the share button is. */}
+      {copied && (
+        <Typography role="status" sx={{ color: palette.navy, fontSize: 15, textAlign: "center", my: 1.5 }}>
+          {codeCopiedText}
+        </Typography>
+      )}
       <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, textAlign: "center", mt: 5 }}>
         Partagez votre groupe
       </Typography>
