@@ -42,12 +42,13 @@ export function MyApp() {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
+      {/* Before the pages: the hosts of the dialogs they open, mounted later, draw over it. */}
+      <AppNoticeHost />
       <RouterView router={router}>
         <VideoPlayerHost />
         <PodcastPlayerPageHost />
       </RouterView>
       <ConsentSlot />
-      <AppNoticeHost />
     </ThemeProvider>
   );
 }

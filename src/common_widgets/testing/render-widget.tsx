@@ -54,8 +54,9 @@ export function renderWidget(ui: ReactNode, options: { user?: Client | null; ove
     <ProviderScope container={container}>
       <RouterScope router={router as unknown as GoRouter}>
         <ThemeProvider theme={appTheme}>
-          {children}
+          {/* First, as in the app: a dialog's own host, mounted later, draws over it. */}
           <AppNoticeHost />
+          {children}
         </ThemeProvider>
       </RouterScope>
     </ProviderScope>

@@ -76,11 +76,11 @@ export async function renderApp(location: string, options: AppOptions = {}) {
   const router = container.read(goRouterProvider);
   const view = render(
     <ProviderScope container={container}>
+      <AppNoticeHost />
       <RouterView router={router}>
         <VideoPlayerHost />
         <PodcastPlayerPageHost />
       </RouterView>
-      <AppNoticeHost />
     </ProviderScope>,
   );
   // The first evaluation needs only promise steps: flushing them keeps any fake clock still.

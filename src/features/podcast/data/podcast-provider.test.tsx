@@ -231,7 +231,7 @@ describe("the shared player's providers", () => {
 });
 
 describe("a sound that cannot be played", () => {
-  const notice = (container: Container) => container.read(appNoticeProvider).getState()?.text ?? null;
+  const notice = (container: Container) => container.read(appNoticeProvider).getState().notice?.text ?? null;
 
   it.each([
     [
@@ -272,15 +272,15 @@ describe("a sound that cannot be played", () => {
     t.audio.engine.breakDown(
       new AudioPlaybackError("network", "the sound could not be played (network error)"),
     );
-    expect(notices.getState()).toEqual({ id: 1, text: soundNeedsConnectionText });
+    expect(notices.getState().notice).toEqual({ id: 1, text: soundNeedsConnectionText });
     t.audio.engine.breakDown(new AudioPlaybackError("unplayable", "x"));
     // Broken down once, it has nothing open any more: nothing new to say.
-    expect(notices.getState()?.id).toBe(1);
+    expect(notices.getState().notice?.id).toBe(1);
     t.audio.engine.holdLoads = true;
     void t.audio.engine.play();
     t.audio.engine.held[0].fail(new AudioPlaybackError("unplayable", "x"));
     await nextTurn();
-    expect(notices.getState()).toEqual({ id: 2, text: soundUnplayableText });
+    expect(notices.getState().notice).toEqual({ id: 2, text: soundUnplayableText });
     t.done();
   });
 
@@ -294,7 +294,7 @@ describe("a sound that cannot be played", () => {
     await second;
     t.audio.engine.held[0].fail(new AudioPlaybackError("unplayable", "x"));
     await first;
-    expect(t.container.read(appNoticeProvider).getState()).toBeNull();
+    expect(t.container.read(appNoticeProvider).getState().notice).toBeNull();
     t.done();
   });
 });
