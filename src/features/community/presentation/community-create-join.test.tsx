@@ -4,7 +4,7 @@ import { prayGroupsProvider } from "../data/pray-group-repository";
 import { Member, type PrayGroup } from "../domain/pray-group";
 import { codeNotFoundText, groupFullText } from "./community-join-steps";
 import { fullJoinFailed, joinFailed, privateJoinFailed } from "./community-pray-group-join";
-import { copyFailed } from "./community-pray-share";
+import { codeCopiedText, copyFailed } from "./community-pray-share";
 import {
   creationFailed,
   creationMayHaveArrived,
@@ -332,6 +332,8 @@ describe("the share screen", () => {
     });
     await user.click(await screen.findByRole("button", { name: "Copier le code K7M2QX" }, LOADS));
     expect(share.copied).toEqual(["K7M2QX"]);
+    // Copied: the user reads so, and no failure.
+    expect(await screen.findByRole("status")).toHaveTextContent(codeCopiedText);
     expect(screen.queryByRole("alert")).toBeNull();
     await user.click(screen.getByRole("button", { name: "Partager le code" }));
     expect(share.shared).toEqual([
@@ -340,6 +342,7 @@ describe("the share screen", () => {
     share.copyWorks = false;
     await user.click(screen.getByRole("button", { name: "Copier le code K7M2QX" }));
     expect(await screen.findByRole("alert")).toHaveTextContent(copyFailed);
+    expect(screen.queryByText(codeCopiedText)).toBeNull();
     await user.click(screen.getByRole("button", { name: "Ignorer" }));
     await waitFor(() => expect(router.location).toBe("/communaute"));
   });

@@ -15,6 +15,7 @@ import { FailureMessage } from "./community-widgets";
 import { isRecoveredCreation, recoveredCreationText } from "./group-creation";
 
 export const copyFailed = "Le code n'a pas pu être copié. Vous pouvez le partager avec le bouton ci-dessous.";
+export const codeCopiedText = "Code copié dans le presse-papiers";
 
 /**
  * The invitation to a new group: copy its code, share it, or go back to the community tab. Opened
@@ -32,10 +33,13 @@ export function CommunityPrayShare({
   const router = useGoRouter();
   const container = useContainer();
   const [failure, setFailure] = useState<string | null>(null);
+  const [copied, setCopied] = useState(false);
 
   const copy = async () => {
     setFailure(null);
-    if (!(await container.read(clipboardServiceProvider).copyText(codeId))) setFailure(copyFailed);
+    setCopied(false);
+    if (await container.read(clipboardServiceProvider).copyText(codeId)) setCopied(true);
+    else setFailure(copyFailed);
   };
 
   const share = () => {
@@ -78,6 +82,12 @@ export function CommunityPrayShare({
         </Typography>
       </ButtonBase>
       <FailureMessage text={failure} />
+      {/* Said under the button rather than over the foot of the page, where the share button is. */}
+      {copied && (
+        <Typography role="status" sx={{ color: palette.navy, fontSize: 15, textAlign: "center", my: 1.5 }}>
+          {codeCopiedText}
+        </Typography>
+      )}
       <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, textAlign: "center", mt: 5 }}>
         Partagez votre groupe
       </Typography>
