@@ -269,7 +269,7 @@ test.describe("the creation form", () => {
     await field(page, "Intention de prière (350 caractères max)").fill(intention);
   }
 
-  test("a blank name keeps Valider disabled; the fields keep their limits with a count; the texts go trimmed", async ({
+  test("a blank name keeps Valider disabled; the fields keep their limits with a count; the texts go trimmed, without controls or overrides", async ({
     browser,
   }) => {
     const marie = await signedIn(browser, MARIE);
@@ -289,15 +289,20 @@ test.describe("the creation form", () => {
     await expect(marie.getByText("350/350")).toBeVisible();
     await shot(marie, "create-limits");
     await expectAccessible(marie);
-    await field(marie, "Nom du groupe").fill("  Veilleurs du jeudi ");
-    await field(marie, "Intention de prière (350 caractères max)").fill("\n Pour nos familles.  ");
+    // A name of controls and a direction override alone is none.
+    await field(marie, "Nom du groupe").fill("\u0000\u202E\u0007 ");
+    await expect(valider).toBeDisabled();
+    await field(marie, "Nom du groupe").fill("  \u202EVeilleurs du\u0007 jeudi\u001B ");
+    await field(marie, "Intention de prière (350 caractères max)").fill(
+      "\n Pour nos\u0000 familles.\nAmen  ",
+    );
     await valider.click();
     await expect(marie.getByRole("button", { name: /^Copier le code / })).toBeVisible();
     const [sent] = await requests(contentUrl, "/v2/pray-group/createGroup");
     expect(sent.body).toEqual({
       creator: MARIE.id,
       name: "Veilleurs du jeudi",
-      prayerIntention: "Pour nos familles.",
+      prayerIntention: "Pour nos familles.\nAmen",
       private: true,
       prayerId: 3,
     });

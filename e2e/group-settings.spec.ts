@@ -287,7 +287,13 @@ test.describe("the edit form's checks and partial failures", () => {
     ]);
 
     // The removal goes through, the edit fails: the form says both and shows the group without Jean.
-    await name.fill("Les mamans de Saint-Pierre");
+    // Controls and a direction override alone are no name either.
+    await name.fill("\u0000\u202E\u0007");
+    await marie.getByRole("button", { name: "Mettre à jour" }).click();
+    await expect(marie.getByText("Ne peut pas être vide")).toBeVisible();
+    expect((await requests(contentUrl, "/v2/pray-group/")).filter((r) => r.method !== "GET")).toEqual([]);
+
+    await name.fill("\u202ELes mamans de\u0007 Saint-Pierre ");
     await control(contentUrl, "fail", { count: 1, status: 500, path: "/v2/pray-group/editGroup" });
     await marie.getByRole("button", { name: "Mettre à jour" }).click();
     await expect(marie.getByRole("alert")).toHaveText(
@@ -295,7 +301,7 @@ test.describe("the edit form's checks and partial failures", () => {
     );
     await expect(marie.getByRole("heading", { name: "Membres du groupe (2)" })).toBeVisible();
     await expect(marie.getByText("Jean", { exact: true })).toHaveCount(0);
-    await expect(name).toHaveValue("Les mamans de Saint-Pierre");
+    await expect(name).toHaveValue("\u202ELes mamans de\u0007 Saint-Pierre ");
     await shot(marie, "edit-partly-done");
     await expectAccessible(marie);
     await marie.getByRole("button", { name: "Mettre à jour" }).click();
@@ -309,6 +315,9 @@ test.describe("the edit form's checks and partial failures", () => {
       ["PATCH", "/v2/pray-group/editGroup", 200],
     ]);
     expect((await groupAsSeenBy(1, MARIE.id)).name).toBe("Les mamans de Saint-Pierre");
+    expect((await requests(contentUrl, "/v2/pray-group/editGroup")).at(-1)?.body).toMatchObject({
+      prayGroup: { name: "Les mamans de Saint-Pierre" },
+    });
   });
 });
 

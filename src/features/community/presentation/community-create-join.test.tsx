@@ -132,6 +132,44 @@ describe("the creation form", () => {
     expect(screen.queryByText(recoveredCreationText)).toBeNull();
   });
 
+  it.each([
+    ["control characters", "Veil\u0000le\u0007urs\u001B", "Pour\u0000 la paix", "Veilleurs", "Pour la paix"],
+    ["direction overrides", "\u202EVeilleurs\u202C", "\u2066Pour\u2069 la paix", "Veilleurs", "Pour la paix"],
+    [
+      "a tab and line breaks",
+      "Veilleurs\tdu soir",
+      "Pour la paix,\r\nde tout cœur.\n",
+      "Veilleurs du soir",
+      "Pour la paix,\nde tout cœur.",
+    ],
+  ])(
+    "sends a name and an intention typed with %s cleaned",
+    async (_n, typedName, typedIntention, name, intention) => {
+      const user = userEvent.setup();
+      const groups = new ScriptedGroups();
+      groups.createAnswer = async () => group(40, { code: "K7M2QX" });
+      await openForm(true, groups);
+      await choosePrayer(user);
+      await user.click(field("Nom du groupe"));
+      await user.paste(typedName);
+      await user.click(field("Intention de prière (350 caractères max)"));
+      await user.paste(typedIntention);
+      await user.click(valider());
+      await waitFor(() => expect(groups.of("create")).toHaveLength(1));
+      expect(groups.of("create")[0][0]).toMatchObject({ name, prayerIntention: intention });
+    },
+  );
+
+  it("a name of control characters and overrides alone keeps Valider disabled", async () => {
+    const user = userEvent.setup();
+    await openForm(true);
+    await choosePrayer(user);
+    await user.click(field("Nom du groupe"));
+    await user.paste("\u0000\u202E\u0007 ");
+    await user.type(field("Intention de prière (350 caractères max)"), "Paix");
+    expect(valider()).toBeDisabled();
+  });
+
   it("a group without code leads back to the tab, which loads again; the next form asks for a prayer", async () => {
     const user = userEvent.setup();
     const groups = new ScriptedGroups();

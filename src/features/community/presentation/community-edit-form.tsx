@@ -189,7 +189,7 @@ function EditForm({
       const edition = {
         id,
         name: groupText(name.text),
-        prayIntention: groupText(intention.text),
+        prayIntention: groupText(intention.text, { multiline: true }),
         private: group.private,
         // A group without a prayer, for which none was chosen, keeps none.
         prayerId: chosen === 0 ? null : chosen,

@@ -60,7 +60,7 @@ export function CommunityFormStep({ isPrivate }: { isPrivate: boolean }) {
     setCreating(true);
     const outcome = await creation.create({
       name: groupText(name.text),
-      prayerIntention: groupText(intention.text),
+      prayerIntention: groupText(intention.text, { multiline: true }),
       private: isPrivate,
       prayerId: choiceStore.value.id,
     });

@@ -358,6 +358,12 @@ describe("the edit form", () => {
     ["an empty name", "", "Nom du groupe", "Ne peut pas être vide"],
     ["a name of blanks", "   ", "Nom du groupe", "Ne peut pas être vide"],
     ["a blank intention", " \n ", "Intention de prière", "Ne peut pas être vide"],
+    [
+      "a name of control characters and overrides",
+      "\u0000\u202E\u0007",
+      "Nom du groupe",
+      "Ne peut pas être vide",
+    ],
   ])(
     "refuses %s under its field and sends nothing, a member marked for removal included",
     async (_case, text, label, message) => {
@@ -366,7 +372,10 @@ describe("the edit form", () => {
       await openEdit(groups);
       await user.click(await screen.findByRole("button", { name: "Retirer Jean du groupe" }, LOADS));
       await user.clear(field(label));
-      if (text !== "") await user.type(field(label), text);
+      if (text !== "") {
+        await user.click(field(label));
+        await user.paste(text);
+      }
       await user.click(update());
       expect(await screen.findByText(message)).toBeVisible();
       expect(field(label)).toHaveAccessibleDescription(expect.stringContaining(message));
@@ -374,6 +383,24 @@ describe("the edit form", () => {
       expect(screen.getByText("Sera retiré à la mise à jour")).toBeVisible();
     },
   );
+
+  it("sends the name and the intention cleaned of control characters and overrides, line breaks kept in the intention", async () => {
+    const user = userEvent.setup();
+    const groups = scripted(groupWithMe("ADMIN"));
+    await openEdit(groups);
+    await user.clear(field("Nom du groupe"));
+    await user.click(field("Nom du groupe"));
+    await user.paste(" \u202EVeil\u0000leurs\u001B ");
+    await user.clear(field("Intention de prière"));
+    await user.click(field("Intention de prière"));
+    await user.paste("Pour\u0007 la paix,\r\nde tout cœur. ");
+    await user.click(update());
+    await waitFor(() => expect(changes(groups)).toHaveLength(1));
+    expect(changes(groups)[0][1]).toMatchObject({
+      name: "Veilleurs",
+      prayIntention: "Pour la paix,\nde tout cœur.",
+    });
+  });
 
   it("keeps the stated limits with a count, and refuses a longer name that came from the server", async () => {
     const user = userEvent.setup();

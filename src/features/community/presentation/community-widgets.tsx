@@ -160,13 +160,6 @@ export function CloseButton({ onClick }: { onClick: () => void }) {
 /** What a page of a group says when the server does not know the group (404). */
 export const groupNotFoundText = "Ce groupe est introuvable.";
 
-/** The short line of a group list that has nothing to show. */
-export function EmptyGroupsText({ text }: { text: string }) {
-  return (
-    <Typography sx={{ textAlign: "center", py: 3, fontSize: 16, color: palette.navy }}>{text}</Typography>
-  );
-}
-
 /** A failure the user must read, in French, where the action was. */
 export function FailureMessage({ text }: { text: string | null }) {
   if (text === null) return null;

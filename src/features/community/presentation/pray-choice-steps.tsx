@@ -5,6 +5,7 @@ import { useContainer, useFuture } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { EmptyListText } from "../../../common_widgets/empty-list-text";
 import { PageFrame } from "../../../common_widgets/page-frame";
 import { RichTextView } from "../../../common_widgets/rich-text-view";
 import { popTimes } from "../../../routing/pop-times";
@@ -85,9 +86,7 @@ export function PrayThemeList({ prayRoute }: { prayRoute: RouteName }) {
       section
       data={(list) =>
         list.length === 0 ? (
-          <Typography sx={{ textAlign: "center", py: 2 }}>
-            Aucune thématique disponible pour le moment.
-          </Typography>
+          <EmptyListText text="Aucune thématique disponible pour le moment." />
         ) : (
           <Box
             component="ul"

@@ -5,6 +5,7 @@ import { useContainer, useRead, useStore } from "../../../app/provider-scope";
 import { wrapLongWords } from "../../../app/text-styles";
 import { palette } from "../../../app/theme";
 import { CenteredSpinner } from "../../../common_widgets/async-value-widget";
+import { EmptyListText } from "../../../common_widgets/empty-list-text";
 import { RetryButton } from "../../../common_widgets/error-message-widget";
 import { LoadFailure } from "../../../common_widgets/load-failure";
 import { PagedListFooter, useNextBatchNearEnd } from "../../../common_widgets/paged-list-screen";
@@ -14,7 +15,7 @@ import { sessionProvider } from "../../../state/session";
 import { prayGroupsProvider } from "../data/pray-group-repository";
 import type { PrayGroup } from "../domain/pray-group";
 import { isMember, isPrivateGroup, membersOf } from "../domain/pray-group-rules";
-import { AvatarRow, EmptyGroupsText, PrivacyBadge } from "./community-widgets";
+import { AvatarRow, PrivacyBadge } from "./community-widgets";
 
 /** One group: theme and name, member count, avatars and visibility; a tap opens its page or its join page. */
 export const PrayGroupCard = memo(function PrayGroupCard({ group }: { group: PrayGroup }) {
@@ -141,7 +142,7 @@ export function PagedGroupTab({
         {groups.length > 0 ? (
           <PrayGroupListBuilder groups={groups} />
         ) : (
-          state.kind === "data" && notifier.ended && <EmptyGroupsText text={emptyText} />
+          state.kind === "data" && notifier.ended && <EmptyListText text={emptyText} />
         )}
       </Box>
       <OnGoingBottomWidget />
