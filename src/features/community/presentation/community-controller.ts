@@ -76,16 +76,6 @@ export async function tryGroupChange<T>(
   }
 }
 
-/** As `tryGroupChange`, for a screen that only tells done from not done: a failure gives `failed`. */
-export async function attemptGroupChange<T>(
-  ref: Ref,
-  run: (controller: CommunityController) => Promise<T>,
-  failed: T,
-): Promise<T> {
-  const outcome = await tryGroupChange(ref, run);
-  return outcome.done ? outcome.value : failed;
-}
-
 const whyTexts: Record<RequestFailureReason | "unknown", string> = {
   noAnswer: "Vérifiez votre connexion Internet, puis réessayez.",
   serviceDown: "Le service est momentanément indisponible. Réessayez plus tard.",

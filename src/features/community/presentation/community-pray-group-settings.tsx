@@ -16,18 +16,12 @@ import { prayGroupByIdProvider, prayGroupsProvider } from "../data/pray-group-re
 import type { PrayGroup } from "../domain/pray-group";
 import { isGroupAdmin, isPrivateGroup } from "../domain/pray-group-rules";
 import { ChoiceTile } from "./choice-step";
-import {
-  attemptGroupChange,
-  type CommunityController,
-  tryGroupChange,
-  whyNotDone,
-} from "./community-controller";
+import { type CommunityController, tryGroupChange, whyNotDone } from "./community-controller";
 import { MembersOnly } from "./community-pray-group";
 import { FailureMessage, TopRow, useShareInvitation } from "./community-widgets";
 import { leaveGroupPages } from "./group-pages";
 
-export const visibilityFailed =
-  "La visibilité du groupe n'a pas pu être changée. Vérifiez votre connexion Internet, puis réessayez.";
+export const visibilityFailed = "La visibilité du groupe n'a pas pu être changée.";
 export const deletionFailed = "Le groupe n'a pas pu être supprimé.";
 export const departureFailed = "Vous n'avez pas pu quitter le groupe.";
 
@@ -149,25 +143,22 @@ export function AdminSettingsWidget({ group }: { group: PrayGroup }) {
     setIsPrivate(next);
     setFailure(null);
     setChanging(true);
-    const edited = await attemptGroupChange(
-      container,
-      (c) =>
-        c.editPrayGroup({
-          id: group.id,
-          private: next,
-          name: group.name,
-          prayIntention: group.prayIntention,
-          // A group without a prayer keeps none: nothing is sent for it.
-          prayerId: group.prayer?.id ?? null,
-        }),
-      null,
+    const edited = await tryGroupChange(container, (c) =>
+      c.editPrayGroup({
+        id: group.id,
+        private: next,
+        name: group.name,
+        prayIntention: group.prayIntention,
+        // A group without a prayer keeps none: nothing is sent for it.
+        prayerId: group.prayer?.id ?? null,
+      }),
     );
     setChanging(false);
     container.invalidate(prayGroupByIdProvider(groupKey));
     container.invalidate(prayGroupsProvider);
-    if (edited === null) {
+    if (!edited.done) {
       setIsPrivate(before);
-      setFailure(visibilityFailed);
+      setFailure(`${visibilityFailed} ${whyNotDone(edited.error)}`);
     }
   };
 
