@@ -5,7 +5,8 @@ import type { AsyncValue } from "../app/async-value";
 import { palette, withAlpha } from "../app/theme";
 import type { Preacher } from "../domain/preacher";
 import { useGoRouter } from "../routing/router-view";
-import { AsyncValueWidget, CenteredSpinner } from "./async-value-widget";
+import { AsyncValueWidget } from "./async-value-widget";
+import { BackArrowPage, NotFoundMessage } from "./load-failure";
 import { PreacherBarWidget } from "./preacher-bar-widget";
 import { contentParagraphs, type LinkMode, RichTextView } from "./rich-text-view";
 import { usePictureUrl } from "./use-picture-url";
@@ -199,21 +200,26 @@ export function ReaderFrame({
 }
 
 /**
- * A reader's record as it loads: a centred spinner, the app's message in red on a failure, a
- * spinner that does not end when there is no record, else the reader. None of them but the
- * reader has an app bar.
+ * A reader's record as it loads: a spinner, the failure with "Réessayer", or a short line saying
+ * that the content cannot be found (no record), each under a back arrow; else the reader.
  */
 export function ReaderValue<T>({
   value,
   reader,
+  onRetry,
 }: {
   value: AsyncValue<T | null>;
   reader: (record: T) => ReactNode;
+  onRetry?: () => void;
 }) {
+  if (value.state === "data" && value.value !== null) return <>{reader(value.value)}</>;
   return (
-    <AsyncValueWidget
-      value={value}
-      data={(record) => (record === null ? <CenteredSpinner fill /> : reader(record))}
-    />
+    <BackArrowPage>
+      {value.state === "data" ? (
+        <NotFoundMessage />
+      ) : (
+        <AsyncValueWidget value={value} onRetry={onRetry} data={() => null} />
+      )}
+    </BackArrowPage>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { overrideFamily, overrideValue } from "../../../app/container";
 import { palette } from "../../../app/theme";
@@ -88,26 +88,31 @@ describe("MeditationPage: where it reads and what it shows before the record", (
     );
   });
 
-  it("while loading shows a spinner and no app bar", () => {
-    renderReader(new Promise(() => {}));
+  it("while loading shows a spinner under a back arrow", async () => {
+    const t = renderReader(new Promise(() => {}));
     expect(screen.getByRole("progressbar")).toBeVisible();
-    expect(appBar()).toBeNull();
+    await t.user.click(appBar()!);
+    expect(t.router.pops).toBe(1);
   });
 
-  it("an error (here no signed-in user) shows the app's French message in red, without app bar", async () => {
-    renderReader(new ProgramError("No signed-in user"));
+  it("an error (here no signed-in user) shows the app's French message in red, Réessayer and a back arrow", async () => {
+    const t = renderReader(new ProgramError("No signed-in user"));
     const message = await screen.findByText(unexpectedFailureMessage);
     expect(message).toHaveStyle({ color: palette.errorDark });
     expect(screen.queryByText(/signed-in/)).toBeNull();
-    expect(appBar()).toBeNull();
+    expect(appBar()).toBeVisible();
+    expect(t.api.repo.retrieveMeditationDetails).toHaveBeenCalledTimes(1);
+    await t.user.click(screen.getByRole("button", { name: "Réessayer" }));
+    await waitFor(() => expect(t.api.repo.retrieveMeditationDetails).toHaveBeenCalledTimes(2));
   });
 
-  it("no record (absent from the store, or a failure the repository emptied) keeps the spinner on", async () => {
+  it("no record (absent from the store, or unknown to the server) says it cannot be found, under a back arrow", async () => {
     const t = renderReader(null, { offline: true, stored: null });
     await waitFor(() => expect(t.read).toEqual([1]));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(screen.getByRole("progressbar")).toBeVisible();
-    expect(appBar()).toBeNull();
+    expect(await screen.findByText("Ce contenu est introuvable.")).toBeVisible();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    await t.user.click(appBar()!);
+    expect(t.router.pops).toBe(1);
   });
 });
 
