@@ -36,14 +36,16 @@ export function accountScopedProvider<T>(name: string, create: (ref: Ref) => T):
 }
 
 /**
- * Drops everything loaded or chosen for the previous user: the answers in memory and those stored
- * on the device (the HTTP cache), the paged lists and the account's choices. The downloads stay:
- * they are the device's.
+ * Drops everything loaded or chosen for the previous user: the answers in memory, the paged lists
+ * and the account's choices; when an account left (signed out, or another signed in), also the
+ * answers stored on the device (the HTTP cache), which an account coming back at start keeps for
+ * its offline use. The downloads stay: they are the device's.
  */
-function forgetPreviousUser(ref: Ref): void {
+function forgetPreviousUser(ref: Ref, accountLeft: boolean): void {
   ref.container.clearFutures();
   invalidatePagedLists(ref);
   for (const p of accountScoped) ref.invalidate(p);
+  if (!accountLeft) return;
   forgetStoredAnswers(ref.read(httpCacheStoreProvider)).catch((e: unknown) => {
     // Nothing to show: the answers simply stay until the next change of account.
     debugPrint(`The stored answers could not be removed: ${e instanceof Error ? e.name : "error"}`);
@@ -56,9 +58,10 @@ function forgetPreviousUser(ref: Ref): void {
  */
 export function publishSession(ref: Ref, client: Client | null): void {
   const session = ref.read(sessionProvider);
-  const changed = (session.value?.idClient ?? null) !== (client?.idClient ?? null);
+  const previous = session.value?.idClient ?? null;
+  const changed = previous !== (client?.idClient ?? null);
   session.value = client;
-  if (changed) forgetPreviousUser(ref);
+  if (changed) forgetPreviousUser(ref, previous !== null);
 }
 
 /** Puts the account stored on the device back into the session, when one is stored. */

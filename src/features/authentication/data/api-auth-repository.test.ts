@@ -5,7 +5,7 @@ import { futureProvider, overrideValue } from "../../../app/container";
 import { Client } from "../../../domain/client";
 import { AppException } from "../../../exceptions/app-exception";
 import { ProgramError } from "../../../exceptions/program-error";
-import type { MemoryCacheStore } from "../../../network/cache-store";
+import { MemoryCacheStore } from "../../../network/cache-store";
 import type { DioClient } from "../../../network/dio-client";
 import { dioClientProvider, httpCacheStoreProvider } from "../../../network/dio-client";
 import { DioExceptions } from "../../../network/dio-exceptions";
@@ -324,6 +324,16 @@ describe("the account and the session", () => {
     await container.read(authRepositoryProvider).signOut();
     expect(container.read(choice).value).toBe("aucune");
     await expect.poll(() => store.entries.size).toBe(0);
+  });
+
+  it("the stored account coming back at start keeps the stored answers, for its offline use", async () => {
+    const store = new MemoryCacheStore();
+    const stored = { statusCode: 200, headers: { etag: '"t"' }, body: "{}", requestTime: 1, responseTime: 2 };
+    await store.set(`${h.settings.contentApiUrl}/v2/pray/themes`, stored);
+    const { session } = await repoOf({ overrides: [overrideValue(httpCacheStoreProvider, store)] });
+    expect(session.value?.idClient).toBe(1001);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.entries.size).toBe(1);
   });
 
   it("the stored session comes back as the same account record", async () => {
