@@ -6,6 +6,7 @@ import { cardTitleLine, ListRowCard } from "../../../common_widgets/card-lines";
 import { CardColumn } from "../../../common_widgets/card-row";
 import { MediaBadges } from "../../../common_widgets/card-type-widget";
 import { ListPageFrame } from "../../../common_widgets/list-page-frame";
+import { NotFoundMessage } from "../../../common_widgets/load-failure";
 import { useGoRouter } from "../../../routing/router-view";
 import { countedLabel } from "../../../utils/counted-label";
 import { pictureUrl } from "../../../utils/picture-url";
@@ -106,7 +107,7 @@ export function SingingThemesPage() {
   );
 }
 
-/** The songs of one group, as list rows. */
+/** The songs of one group, as list rows; a group the server does not know says so. */
 export function SingingsByThemePage({ id, name }: { id: number; name: string }) {
   const group = useFuture(singingGroupProvider(String(id)));
   return (
@@ -114,7 +115,8 @@ export function SingingsByThemePage({ id, name }: { id: number; name: string }) 
       <AsyncValueWidget
         value={group}
         data={(g) => {
-          const songs = g?.singing ?? [];
+          if (g === null) return <NotFoundMessage />;
+          const songs = g.singing ?? [];
           return songs.length === 0 ? null : (
             <CardColumn label={name} items={songs} itemKey={(s, i) => s.id ?? `i${i}`} itemHeight={100}>
               {(s) => <SingingCardListWidget {...singingCardFields(s)} />}
