@@ -77,13 +77,17 @@ const screens: ReadonlyArray<readonly [string, string, string | null]> = [
   ["the videos for the user", "/journal/videoForYou", null],
 ];
 
+/** The tab a location belongs to: tapping it, even when shown, loads again what failed. */
+const tabOf = (location: string) =>
+  location.startsWith("/profil") ? "Profil" : location.startsWith("/journal") ? "Journal" : "Explorer";
+
 describe.each(screens)("%s", (_name, location, emptyText) => {
   it.each([
-    ["a server error", { status: 500, json: {} }, serviceMessage],
-    ["a dropped connection", { drop: true }, connectionMessage],
+    ["a server error", { status: 500, json: {} }, serviceMessage, "Réessayer"],
+    ["a dropped connection", { drop: true }, connectionMessage, "a tap on its tab"],
   ] as const)(
-    "with %s says so once, never its empty text; Réessayer loads it once the servers answer",
-    async (_failure, failure, message) => {
+    "with %s says so once, never its empty text; %s loads it once the servers answer",
+    async (_failure, failure, message, recovery) => {
       const { serversBack } = await openDuringOutage(location, failure);
       await waitFor(() => expect(screen.getAllByRole("alert").map((a) => a.textContent)).toEqual([message]), {
         timeout: 8000,
@@ -94,7 +98,11 @@ describe.each(screens)("%s", (_name, location, emptyText) => {
       if (emptyText !== null) expect(screen.queryByText(emptyText)).toBeNull();
 
       serversBack();
-      await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
+      const again =
+        recovery === "Réessayer"
+          ? screen.getByRole("button", { name: "Réessayer" })
+          : screen.getByRole("button", { name: tabOf(location) });
+      await userEvent.click(again);
       await waitFor(() => expect(screen.queryAllByRole("progressbar")).toEqual([]), { timeout: 8000 });
       expect(screen.queryByRole("alert")).toBeNull();
       if (emptyText !== null) expect(screen.getByText(emptyText)).toBeVisible();
