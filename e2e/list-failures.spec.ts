@@ -139,6 +139,15 @@ test.describe("paged lists", () => {
     });
   }
 
+  test("a slow first batch shows the spinner, never the empty text, then the items", async ({ page }) => {
+    await control(contentUrl, "delay", { count: 1, ms: 1500, path: "/v2/offices" });
+    await page.goto("/explorer/offices");
+    await expect(onTop(page).getByRole("progressbar", { name: "Chargement" })).toBeVisible();
+    await expect(onTop(page).getByText("Aucun office")).toHaveCount(0);
+    await expect(pagedListCards(page)).toHaveCount(20);
+    await expect(onTop(page).getByRole("progressbar")).toHaveCount(0);
+  });
+
   test("a failed next batch of the gospel podcasts shows 'Erreur de chargement' at 20; the next scroll loads the 7 left", async ({
     page,
   }) => {
