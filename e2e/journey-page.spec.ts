@@ -4,6 +4,8 @@ import {
   control,
   expect,
   expectAccessible,
+  expectFailedReadRecovers,
+  expectNotFound,
   requests,
   screenshots,
   startSignedInAsMarie,
@@ -169,3 +171,36 @@ test("a step of template T1 heads its biblical text; a long verse is boxed", asy
   await shot(page, "step-long-verse");
   await expect.poll(async () => (await saves()).map((r) => r.body?.step_id)).toEqual(["103"]);
 });
+
+for (const reader of [
+  {
+    kind: "a journey",
+    at: (id: number) => `/explorer/parcoursItem/${id}`,
+    path: (id: number) => `/v2/parcours/${id}`,
+    id: 1,
+    title: "Apprendre à prier en 4 semaines",
+  },
+  {
+    kind: "a step",
+    at: (id: number) => `/explorer/parcoursStep/${id}/40/1`,
+    path: (id: number) => `/v2/parcours/step/${id}`,
+    id: 102,
+    title: "Le silence intérieur",
+  },
+]) {
+  test(`${reader.kind} that fails to load says so with Réessayer under a back arrow and shows once the server answers; one the server does not know says so`, async ({
+    page,
+  }) => {
+    await expectFailedReadRecovers(page, {
+      path: reader.path(reader.id),
+      open: () => page.goto(reader.at(reader.id)),
+      loaded: onTop(page).getByRole("heading", { name: reader.title }),
+    });
+    await expectNotFound(page, {
+      open: () => page.goto(reader.at(999_999)),
+      before: page.getByRole("heading", { level: 1, name: "Explorer" }),
+      path: reader.path(reader.id + 1),
+      openKnown: () => page.goto(reader.at(reader.id + 1)),
+    });
+  });
+}

@@ -4,6 +4,8 @@ import {
   control,
   expect,
   expectAccessible,
+  expectFailedReadRecovers,
+  expectNotFound,
   marieDupont,
   pagedListCards,
   platformRecords,
@@ -211,3 +213,41 @@ test("an episode without recording has no action bar; one ending on a quote show
   expect(popups).toEqual([]);
   await expectAccessible(page);
 });
+
+for (const reader of [
+  {
+    kind: "an office",
+    list: "/explorer/offices",
+    route: "/explorer/office",
+    path: (id: number) => `/v2/offices/${id}`,
+    testId: "office-reader",
+    title: "Laudes du mercredi",
+  },
+  {
+    kind: "an episode",
+    list: "/explorer/bibles",
+    route: "/explorer/bible",
+    path: (id: number) => `/v2/bible-continu/${id}`,
+    testId: "bible-reader",
+    title: "Au commencement",
+  },
+]) {
+  test(`${reader.kind} that fails to load says so with Réessayer under a back arrow and shows once the server answers; one the server does not know says so`, async ({
+    page,
+  }) => {
+    await page.goto(reader.list);
+    await expect(cards(page).first()).toContainText(reader.title);
+    await expectFailedReadRecovers(page, {
+      path: reader.path(1),
+      open: () => cards(page).first().getByRole("button").click(),
+      loaded: page.getByTestId(reader.testId).getByRole("heading", { level: 2, name: reader.title }),
+    });
+
+    await expectNotFound(page, {
+      open: () => page.goto(`${reader.route}/999999`),
+      before: page.getByRole("heading", { level: 1, name: "Explorer" }),
+      path: reader.path(2),
+      openKnown: () => page.goto(`${reader.route}/2`),
+    });
+  });
+}

@@ -4,6 +4,8 @@ import {
   control,
   expect,
   expectAccessible,
+  expectFailedReadRecovers,
+  expectNotFound,
   mediaUrl,
   requests,
   screenshots,
@@ -257,3 +259,36 @@ test("a song's recording plays in the shared player from its action bar, and pau
   await expect.poll(async () => (await playing())?.playing).toBe(false);
   await expect(bar.getByRole("button", { name: "Lecture" })).toBeVisible();
 });
+
+for (const detail of [
+  {
+    kind: "a video",
+    at: (id: number) => `/explorer/video/${id}/Vid%C3%A9o`,
+    path: (id: number) => `/v2/videos/${id}`,
+    id: 1,
+    title: "Qu'est-ce que la grâce ?",
+  },
+  {
+    kind: "a song",
+    at: (id: number) => `/explorer/singingsItem/${id}`,
+    path: (id: number) => `/v2/singing/${id}`,
+    id: 11,
+    title: "Venez, divin Messie",
+  },
+]) {
+  test(`${detail.kind} that fails to load says so with Réessayer under a back arrow and shows once the server answers; one the server does not know says so`, async ({
+    page,
+  }) => {
+    await expectFailedReadRecovers(page, {
+      path: detail.path(detail.id),
+      open: () => page.goto(detail.at(detail.id)),
+      loaded: title(page).filter({ hasText: detail.title }),
+    });
+    await expectNotFound(page, {
+      open: () => page.goto(detail.at(999_999)),
+      before: page.getByRole("heading", { level: 1, name: "Explorer" }),
+      path: detail.path(detail.id + 1),
+      openKnown: () => page.goto(detail.at(detail.id + 1)),
+    });
+  });
+}
