@@ -4,8 +4,7 @@ import {
   control,
   expect,
   expectAccessible,
-  expectFailedReadRecovers,
-  expectNotFound,
+  expectReaderFailuresTold,
   requests,
   screenshots,
   startSignedInAsMarie,
@@ -191,16 +190,9 @@ for (const reader of [
   test(`${reader.kind} that fails to load says so with Réessayer under a back arrow and shows once the server answers; one the server does not know says so`, async ({
     page,
   }) => {
-    await expectFailedReadRecovers(page, {
-      path: reader.path(reader.id),
-      open: () => page.goto(reader.at(reader.id)),
+    await expectReaderFailuresTold(page, {
+      ...reader,
       loaded: onTop(page).getByRole("heading", { name: reader.title }),
-    });
-    await expectNotFound(page, {
-      open: () => page.goto(reader.at(999_999)),
-      before: page.getByRole("heading", { level: 1, name: "Explorer" }),
-      path: reader.path(reader.id + 1),
-      openKnown: () => page.goto(reader.at(reader.id + 1)),
     });
   });
 }

@@ -4,8 +4,7 @@ import {
   control,
   expect,
   expectAccessible,
-  expectFailedReadRecovers,
-  expectNotFound,
+  expectReaderFailuresTold,
   marieDupont,
   pagedListCards,
   platformRecords,
@@ -217,16 +216,14 @@ test("an episode without recording has no action bar; one ending on a quote show
 for (const reader of [
   {
     kind: "an office",
-    list: "/explorer/offices",
-    route: "/explorer/office",
+    at: (id: number) => `/explorer/office/${id}`,
     path: (id: number) => `/v2/offices/${id}`,
     testId: "office-reader",
     title: "Laudes du mercredi",
   },
   {
     kind: "an episode",
-    list: "/explorer/bibles",
-    route: "/explorer/bible",
+    at: (id: number) => `/explorer/bible/${id}`,
     path: (id: number) => `/v2/bible-continu/${id}`,
     testId: "bible-reader",
     title: "Au commencement",
@@ -235,19 +232,7 @@ for (const reader of [
   test(`${reader.kind} that fails to load says so with Réessayer under a back arrow and shows once the server answers; one the server does not know says so`, async ({
     page,
   }) => {
-    await page.goto(reader.list);
-    await expect(cards(page).first()).toContainText(reader.title);
-    await expectFailedReadRecovers(page, {
-      path: reader.path(1),
-      open: () => cards(page).first().getByRole("button").click(),
-      loaded: page.getByTestId(reader.testId).getByRole("heading", { level: 2, name: reader.title }),
-    });
-
-    await expectNotFound(page, {
-      open: () => page.goto(`${reader.route}/999999`),
-      before: page.getByRole("heading", { level: 1, name: "Explorer" }),
-      path: reader.path(2),
-      openKnown: () => page.goto(`${reader.route}/2`),
-    });
+    const loaded = page.getByTestId(reader.testId).getByRole("heading", { level: 2, name: reader.title });
+    await expectReaderFailuresTold(page, { ...reader, id: 1, loaded });
   });
 }

@@ -407,3 +407,26 @@ export async function expectNotFound(
   await expect(before).toBeVisible();
   await page.unroute(contentPath(path));
 }
+
+/**
+ * Both of the above for a reader or detail page of the explorer tab opened at its address: `at`
+ * gives the page's address and `path` the content API's path for an id; `id` and `id + 1` are
+ * known to the server, `loaded` shows once the page has the first.
+ */
+export async function expectReaderFailuresTold(
+  page: Page,
+  {
+    at,
+    path,
+    id,
+    loaded,
+  }: { at: (id: number) => string; path: (id: number) => string; id: number; loaded: Locator },
+) {
+  await expectFailedReadRecovers(page, { path: path(id), open: () => page.goto(at(id)), loaded });
+  await expectNotFound(page, {
+    open: () => page.goto(at(999_999)),
+    before: page.getByRole("heading", { level: 1, name: "Explorer" }),
+    path: path(id + 1),
+    openKnown: () => page.goto(at(id + 1)),
+  });
+}

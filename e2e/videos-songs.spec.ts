@@ -4,8 +4,7 @@ import {
   control,
   expect,
   expectAccessible,
-  expectFailedReadRecovers,
-  expectNotFound,
+  expectReaderFailuresTold,
   mediaUrl,
   requests,
   screenshots,
@@ -279,16 +278,9 @@ for (const detail of [
   test(`${detail.kind} that fails to load says so with Réessayer under a back arrow and shows once the server answers; one the server does not know says so`, async ({
     page,
   }) => {
-    await expectFailedReadRecovers(page, {
-      path: detail.path(detail.id),
-      open: () => page.goto(detail.at(detail.id)),
+    await expectReaderFailuresTold(page, {
+      ...detail,
       loaded: title(page).filter({ hasText: detail.title }),
-    });
-    await expectNotFound(page, {
-      open: () => page.goto(detail.at(999_999)),
-      before: page.getByRole("heading", { level: 1, name: "Explorer" }),
-      path: detail.path(detail.id + 1),
-      openKnown: () => page.goto(detail.at(detail.id + 1)),
     });
   });
 }
