@@ -396,7 +396,8 @@ export async function expectNotFound(
   await expect(before).toBeVisible();
   if (path === undefined || openKnown === undefined) return;
 
-  await page.route(contentPath(path), async (route) => {
+  const answeredNull = contentPath(path);
+  await page.route(answeredNull, async (route) => {
     // Without its validator: the page keeps no copy of this answer to revalidate later.
     const { etag: _, ...headers } = (await route.fetch()).headers();
     await route.fulfill({ headers, json: { data: null } });
@@ -405,7 +406,7 @@ export async function expectNotFound(
   await expect(notFound).toBeVisible();
   await backArrow(page).click();
   await expect(before).toBeVisible();
-  await page.unroute(contentPath(path));
+  await page.unroute(answeredNull);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { useEffect, useMemo } from "react";
+import { NoticeHost } from "../common_widgets/notice-snackbar";
 import { PodcastPlayerPageHost } from "../features/podcast/presentation/podcast-player-page-host";
 import { VideoPlayerHost } from "../features/video/presentation/video-player-host";
 import { ConsentSlot } from "../platform/consent-slot";
@@ -44,6 +45,7 @@ export function MyApp() {
       <RouterView router={router}>
         <VideoPlayerHost />
         <PodcastPlayerPageHost />
+        <NoticeHost />
       </RouterView>
       <ConsentSlot />
     </ThemeProvider>

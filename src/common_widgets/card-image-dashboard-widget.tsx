@@ -149,7 +149,6 @@ export function CardImageDashboardWidget({
             label={`Fait : ${title}`}
           />
         )}
-        {box.noticeView}
         <div
           style={{
             flex: 1,

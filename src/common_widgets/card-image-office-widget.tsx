@@ -51,7 +51,6 @@ export function CardImageOfficeWidget({
           label={`Fait : ${title}`}
         />
       )}
-      {box.noticeView}
       <article
         style={{
           flex: 1,

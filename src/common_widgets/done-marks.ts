@@ -85,5 +85,5 @@ export function useDoneBox(loaded: boolean | null, sendFor: (value: boolean) => 
     const send = sendFor(value);
     if (send !== null) void box.change(value, { send, refused: doneMarkRefused });
   };
-  return { checked: box.value, onChange, noticeView: box.noticeView };
+  return { checked: box.value, onChange };
 }

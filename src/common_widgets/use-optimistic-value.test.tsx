@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { overrideValue } from "../app/container";
 import { type ErrorLogger, errorLoggerProvider } from "../exceptions/error-logger";
-import { ConnectionFailure } from "../exceptions/user-facing-error";
+import { ConnectionFailure, RequestFailure } from "../exceptions/user-facing-error";
 import { RecordingErrorLogger, renderWidget } from "./testing/render-widget";
 import { useOptimisticValue } from "./use-optimistic-value";
 
@@ -21,7 +21,6 @@ function Switch({ loaded, send }: { loaded: boolean; send: () => Promise<unknown
       >
         Choix
       </button>
-      {on.noticeView}
     </>
   );
 }
@@ -68,11 +67,24 @@ describe("useOptimisticValue", () => {
     expect(t.button()).toHaveAttribute("aria-pressed", "true");
   });
 
-  it("a view gone before the answer leaves nothing running that fails", async () => {
+  it("a control gone before the refusal (its list loaded again) still has its message told, by the app", async () => {
     const t = setUp();
     fireEvent.click(t.button());
-    t.unmount();
+    t.rerender(<p>Liste rechargée</p>);
     await act(async () => t.saves[0].refuse(new ConnectionFailure()));
+    expect(screen.getByRole("alert")).toHaveTextContent("Le choix n'a pas pu être enregistré.");
     expect(t.logger.errors).toHaveLength(1);
+  });
+
+  it("a newer refusal replaces the message shown", async () => {
+    const t = setUp();
+    fireEvent.click(t.button());
+    await act(async () => t.saves[0].refuse(new ConnectionFailure()));
+    fireEvent.click(t.button());
+    await act(async () => t.saves[1].refuse(new RequestFailure("serviceDown")));
+    expect(screen.getAllByRole("alert")).toHaveLength(1);
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Le choix n'a pas pu être enregistré. Réessayez plus tard.",
+    );
   });
 });

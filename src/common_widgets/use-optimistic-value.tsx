@@ -1,8 +1,8 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { useContainer } from "../app/provider-scope";
 import { errorLoggerProvider } from "../exceptions/error-logger";
+import { noticesProvider } from "../state/notices";
 import { type OptimisticChange, type OptimisticOptions, OptimisticValue } from "../state/optimistic-value";
-import { NoticeSnackbar } from "./notice-snackbar";
 
 export type OptimisticView<T> = {
   /** What to show: the change asked for at once, the server's value again once a refusal settles. */
@@ -13,15 +13,14 @@ export type OptimisticView<T> = {
   busy: boolean;
   /** Shows `next` and sends it; answers whether the server took it. Never rejects. */
   change: (next: T, change: OptimisticChange) => Promise<boolean>;
-  /** The refusal's short message, at the bottom of the screen: render it beside the control. */
-  noticeView: ReactNode;
 };
 
 /**
  * A change shown before the server answers (a heart, a done box, a follow, a removal): `loaded`
  * is the value as the caller's record has it (a new one replaces what is shown); `change` shows
  * the new value at once and sends it; a refusal puts back the value the server holds, says so
- * in a short French message (`noticeView`) and sends its details to the error log.
+ * in a short French message at the bottom of the screen (the app's `NoticeHost`) and sends its
+ * details to the error log.
  */
 export function useOptimisticValue<T>(
   loaded: T,
@@ -32,8 +31,10 @@ export function useOptimisticValue<T>(
     () =>
       new OptimisticValue(loaded, {
         ...options,
-        log: (error) =>
-          container.read(errorLoggerProvider).logError(error, error instanceof Error ? error.stack : null),
+        onRefused: (message, error) => {
+          container.read(errorLoggerProvider).logError(error, error instanceof Error ? error.stack : null);
+          container.read(noticesProvider).show(message);
+        },
       }),
   );
   useEffect(() => store.reload(loaded), [store, loaded]);
@@ -43,6 +44,5 @@ export function useOptimisticValue<T>(
     current: () => store.getState().value,
     busy: state.busy,
     change: store.change,
-    noticeView: <NoticeSnackbar message={state.notice} onClose={store.dismiss} />,
   };
 }

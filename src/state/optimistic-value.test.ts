@@ -16,15 +16,30 @@ function held() {
 
 const what = "Le favori n'a pas pu être enregistré.";
 
+/** A value whose refusals are kept, message and error, as the screen would tell and log them. */
+function optimistic<T>(loaded: T, oneAtATime = false) {
+  const told: string[] = [];
+  const errors: unknown[] = [];
+  const value = new OptimisticValue(loaded, {
+    oneAtATime,
+    onRefused: (message, error) => {
+      told.push(message);
+      errors.push(error);
+    },
+  });
+  return { value, told, errors };
+}
+
 describe("OptimisticValue", () => {
   it("shows the change at once; a taken change stays, and nothing is told", async () => {
-    const value = new OptimisticValue(false);
+    const { value, told } = optimistic(false);
     const save = held();
     const taken = value.change(true, { send: save.send, refused: what });
-    expect(value.getState()).toEqual({ value: true, busy: true, notice: null });
+    expect(value.getState()).toEqual({ value: true, busy: true });
     save.answer();
     expect(await taken).toBe(true);
-    expect(value.getState()).toEqual({ value: true, busy: false, notice: null });
+    expect(value.getState()).toEqual({ value: true, busy: false });
+    expect(told).toEqual([]);
   });
 
   it.each([
@@ -37,24 +52,21 @@ describe("OptimisticValue", () => {
       `${what} Réessayez plus tard.`,
     ],
   ])(
-    "a change refused by %s goes back and says so; the details go to the log only",
+    "a change refused by %s goes back and is told in the app's words, with its error for the log",
     async (_case, error, message) => {
-      const logged: unknown[] = [];
-      const value = new OptimisticValue(false, { log: (e) => logged.push(e) });
+      const { value, told, errors } = optimistic(false);
       const save = held();
       const taken = value.change(true, { send: save.send, refused: what });
       save.refuse(error);
       expect(await taken).toBe(false);
-      expect(value.getState()).toEqual({ value: false, busy: false, notice: message });
-      expect(logged).toEqual([error]);
-      expect(message).not.toContain("api.test");
-      value.dismiss();
-      expect(value.getState().notice).toBeNull();
+      expect(value.getState()).toEqual({ value: false, busy: false });
+      expect(told).toEqual([message]);
+      expect(errors).toEqual([error]);
     },
   );
 
   it("a send that throws at once is a refusal too, never an escaped error", async () => {
-    const value = new OptimisticValue(1);
+    const { value, told } = optimistic(1);
     const taken = value.change(2, {
       send: () => {
         throw new ProgramError("no signed-in user");
@@ -63,6 +75,7 @@ describe("OptimisticValue", () => {
     });
     await expect(taken).resolves.toBe(false);
     expect(value.getState().value).toBe(1);
+    expect(told).toEqual([`${what} Réessayez plus tard.`]);
   });
 
   it.each([
@@ -109,7 +122,7 @@ describe("OptimisticValue", () => {
   ] as const)(
     "two quick changes, %s: once both settle, the value is the last the server took",
     async (_case, outcomes, end) => {
-      const value = new OptimisticValue(false);
+      const { value, told } = optimistic(false);
       const saves = { add: held(), remove: held() };
       const settled = {
         add: value.change(true, { send: saves.add.send, refused: what }),
@@ -124,12 +137,12 @@ describe("OptimisticValue", () => {
         if (index === 0) expect(value.getState()).toMatchObject({ value: false, busy: true });
       }
       expect(value.getState()).toMatchObject({ value: end, busy: false });
-      expect(value.getState().notice !== null).toBe(outcomes.some(([, outcome]) => outcome === "refuse"));
+      expect(told).toHaveLength(outcomes.filter(([, outcome]) => outcome === "refuse").length);
     },
   );
 
   it("one at a time: a change while one runs is neither shown nor sent", async () => {
-    const value = new OptimisticValue(false, { oneAtATime: true });
+    const { value } = optimistic(false, true);
     const save = held();
     let sends = 0;
     const first = value.change(true, { send: save.send, refused: what });
@@ -144,11 +157,11 @@ describe("OptimisticValue", () => {
     expect(value.getState().value).toBe(true);
     save.answer();
     await first;
-    expect(value.getState()).toEqual({ value: true, busy: false, notice: null });
+    expect(value.getState()).toEqual({ value: true, busy: false });
   });
 
   it("a reload replaces the value when idle; during a save it waits, and a refusal then shows the reloaded one", async () => {
-    const value = new OptimisticValue("a");
+    const { value } = optimistic("a");
     value.reload("b");
     expect(value.getState().value).toBe("b");
     const save = held();
@@ -160,27 +173,8 @@ describe("OptimisticValue", () => {
     expect(value.getState().value).toBe("d");
   });
 
-  it("a later taken change keeps the message of an earlier refusal", async () => {
-    const value = new OptimisticValue(0);
-    const refused = held();
-    const taken = held();
-    const settled = [
-      value.change(1, { send: refused.send, refused: what }),
-      value.change(2, { send: taken.send, refused: what }),
-    ];
-    refused.refuse(writeFailure(null));
-    await settled[0];
-    taken.answer();
-    await settled[1];
-    expect(value.getState()).toEqual({
-      value: 2,
-      busy: false,
-      notice: `${what} Vérifiez votre connexion Internet.`,
-    });
-  });
-
   it("tells its listeners of each change", async () => {
-    const value = new OptimisticValue(false);
+    const { value } = optimistic(false);
     const seen: boolean[] = [];
     value.subscribe(() => seen.push(value.getState().value));
     const save = held();

@@ -14,8 +14,6 @@ export type OptimisticState<T> = {
   readonly value: T;
   /** A save is under way. */
   readonly busy: boolean;
-  /** The message of the last refusal, until it is dismissed. */
-  readonly notice: string | null;
 };
 
 export type OptimisticOptions = {
@@ -24,14 +22,14 @@ export type OptimisticOptions = {
    * where a refused first request would turn the second one into the opposite of what was asked.
    */
   oneAtATime?: boolean;
-  /** Where a refusal's details go (the screen shows only its French message). */
-  log?: (error: unknown) => void;
+  /** Tells a refusal: its French message (what was not saved, then what to do) and its error. */
+  onRefused?: (message: string, error: unknown) => void;
 };
 
 /**
  * A value that a screen changes before the server answers (a heart, a done box, a follow): the
  * change shows at once and is sent; once every save under way has settled, the value shown is the
- * last one the server took, so a refused change goes back, and its message is told.
+ * last one the server took, so a refused change goes back, and its refusal is told.
  */
 export class OptimisticValue<T> extends Store<OptimisticState<T>> {
   /** The last value the server holds, by what it took or what was loaded. */
@@ -42,7 +40,7 @@ export class OptimisticValue<T> extends Store<OptimisticState<T>> {
     loaded: T,
     private readonly options: OptimisticOptions = {},
   ) {
-    super({ value: loaded, busy: false, notice: null });
+    super({ value: loaded, busy: false });
     this.confirmed = loaded;
   }
 
@@ -50,7 +48,7 @@ export class OptimisticValue<T> extends Store<OptimisticState<T>> {
   readonly reload = (loaded: T): void => {
     this.confirmed = loaded;
     if (this.pending === 0 && !Object.is(this.getState().value, loaded))
-      this.setState({ ...this.getState(), value: loaded });
+      this.setState({ value: loaded, busy: false });
   };
 
   /**
@@ -60,28 +58,18 @@ export class OptimisticValue<T> extends Store<OptimisticState<T>> {
   readonly change = async (next: T, change: OptimisticChange): Promise<boolean> => {
     if (this.options.oneAtATime && this.pending > 0) return false;
     this.pending += 1;
-    this.setState({ ...this.getState(), value: next, busy: true });
-    let refusal: string | null = null;
+    this.setState({ value: next, busy: true });
+    let taken = true;
     try {
       await change.send();
       this.confirmed = next;
     } catch (error) {
-      this.options.log?.(error);
-      refusal = AsyncValueUI.refusedChangeMessage(change.refused, error);
+      taken = false;
+      this.options.onRefused?.(AsyncValueUI.refusedChangeMessage(change.refused, error), error);
     }
     this.pending -= 1;
     const settled = this.pending === 0;
-    const now = this.getState();
-    this.setState({
-      value: settled ? this.confirmed : now.value,
-      busy: !settled,
-      notice: refusal ?? now.notice,
-    });
-    return refusal === null;
-  };
-
-  /** The message was shown long enough. */
-  readonly dismiss = (): void => {
-    if (this.getState().notice !== null) this.setState({ ...this.getState(), notice: null });
+    this.setState({ value: settled ? this.confirmed : this.getState().value, busy: !settled });
+    return taken;
   };
 }

@@ -13,6 +13,7 @@ import { goRouterProvider } from "../../routing/go-router-provider";
 import { RouterScope } from "../../routing/router-view";
 import { sessionOf, sessionProvider } from "../../state/session";
 import { type DoneMarks, doneMarksProvider, type ProgressionKey } from "../done-marks";
+import { NoticeHost } from "../notice-snackbar";
 
 /** The navigation calls a widget makes. */
 export class FakeRouter {
@@ -52,7 +53,10 @@ export function renderWidget(ui: ReactNode, options: { user?: Client | null; ove
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <ProviderScope container={container}>
       <RouterScope router={router as unknown as GoRouter}>
-        <ThemeProvider theme={appTheme}>{children}</ThemeProvider>
+        <ThemeProvider theme={appTheme}>
+          {children}
+          <NoticeHost />
+        </ThemeProvider>
       </RouterScope>
     </ProviderScope>
   );

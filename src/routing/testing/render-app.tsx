@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { Container, type Override, overrideValue } from "../../app/container";
 import { ProviderScope } from "../../app/provider-scope";
+import { NoticeHost } from "../../common_widgets/notice-snackbar";
 import { Client } from "../../domain/client";
 import { PodcastPlayerPageHost } from "../../features/podcast/presentation/podcast-player-page-host";
 import { VideoPlayerHost } from "../../features/video/presentation/video-player-host";
@@ -78,6 +79,7 @@ export async function renderApp(location: string, options: AppOptions = {}) {
       <RouterView router={router}>
         <VideoPlayerHost />
         <PodcastPlayerPageHost />
+        <NoticeHost />
       </RouterView>
     </ProviderScope>,
   );

@@ -80,16 +80,13 @@ function LikeButton({ initial, type, id }: { initial: boolean; type: string; id:
     });
   };
   return (
-    <>
-      <ImageIconButton
-        name={like.value ? "like_icon_full.png" : "like_icon.png"}
-        size={{ height: 25 }}
-        label="Favori"
-        pressed={like.value}
-        onTap={toggle}
-      />
-      {like.noticeView}
-    </>
+    <ImageIconButton
+      name={like.value ? "like_icon_full.png" : "like_icon.png"}
+      size={{ height: 25 }}
+      label="Favori"
+      pressed={like.value}
+      onTap={toggle}
+    />
   );
 }
 

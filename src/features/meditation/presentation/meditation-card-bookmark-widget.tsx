@@ -61,12 +61,7 @@ export function MeditationCardBookmarkWidget({
       title={meditation.title ?? ""}
       bottomLine={preacherName(meditation)}
       onTap={() => openMeditation(router, meditation, title, offline ? "true" : "false")}
-      end={
-        <>
-          <RemoveCross onTap={remove} />
-          {removed.noticeView}
-        </>
-      }
+      end={<RemoveCross onTap={remove} />}
     />
   );
 }

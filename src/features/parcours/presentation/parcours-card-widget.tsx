@@ -109,7 +109,6 @@ export function ParcoursCardWidget({ parcours }: { parcours: Parcours; isSubscri
           sx={{ height: 40 }}
         />
       </ButtonBase>
-      {unfollowed.noticeView}
     </Box>
   );
 }

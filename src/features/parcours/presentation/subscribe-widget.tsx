@@ -100,7 +100,6 @@ export function SubscribeWidget({ parcoursId, subscribed, showUnfollow }: Subscr
           <Picture name="subscribe_button" width={150} />
         </ButtonBase>
       )}
-      {follow.noticeView}
     </Box>
   );
 }

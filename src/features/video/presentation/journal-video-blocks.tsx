@@ -110,7 +110,6 @@ function SerieVideoWithBox({ video }: { video: Video }) {
         label={`Vue : ${video.title ?? "vidéo"}`}
       />
       <SerieVideoCard video={video} onTap={() => openVideo(video.video?.videoUrl ?? "")} />
-      {box.noticeView}
     </div>
   );
 }
