@@ -10,18 +10,14 @@ import { useOptimisticValue } from "./use-optimistic-value";
 function Switch({ loaded, send }: { loaded: boolean; send: () => Promise<unknown> }) {
   const on = useOptimisticValue(loaded);
   return (
-    <>
-      <button
-        type="button"
-        aria-pressed={on.value}
-        aria-busy={on.busy}
-        onClick={() =>
-          void on.change(!on.current(), { send, refused: "Le choix n'a pas pu être enregistré." })
-        }
-      >
-        Choix
-      </button>
-    </>
+    <button
+      type="button"
+      aria-pressed={on.value}
+      aria-busy={on.busy}
+      onClick={() => void on.change(!on.current(), { send, refused: "Le choix n'a pas pu être enregistré." })}
+    >
+      Choix
+    </button>
   );
 }
 
