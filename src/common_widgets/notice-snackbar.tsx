@@ -1,9 +1,13 @@
 import { Snackbar } from "@mui/material";
-import { useRead, useStore } from "../app/provider-scope";
-import { noticesProvider } from "../state/notices";
 
 /**
- * A short French message at the bottom of the screen (what failed, what to do), read out by
+ * How far above the bottom of the screen the messages sit: clear of the tab bar (64 px and its
+ * border) and of the full-screen player's "Télécharger" button, which a message must not hide.
+ */
+export const noticeLift = 80;
+
+/**
+ * A short French message near the bottom of the screen (what failed, what to do), read out by
  * screen readers; it goes by itself after a few seconds. No message, nothing shown.
  */
 export function NoticeSnackbar({ message, onClose }: { message: string | null; onClose: () => void }) {
@@ -19,19 +23,7 @@ export function NoticeSnackbar({ message, onClose }: { message: string | null; o
       // Drawn in a portal, yet its taps bubble through the views around it (a strip that acts on a tap).
       onClick={(event) => event.stopPropagation()}
       slotProps={{ content: { role: "alert" } }}
-    />
-  );
-}
-
-/** The app's own notices (`noticesProvider`), once over every screen: each new one shows afresh. */
-export function NoticeHost() {
-  const notices = useRead(noticesProvider);
-  const notice = useStore(noticesProvider);
-  return (
-    <NoticeSnackbar
-      key={notice?.id ?? 0}
-      message={notice?.text ?? null}
-      onClose={() => notice && notices.dismiss(notice.id)}
+      sx={{ bottom: `calc(env(safe-area-inset-bottom, 0px) + ${noticeLift}px)` }}
     />
   );
 }

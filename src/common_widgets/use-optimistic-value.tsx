@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { useContainer } from "../app/provider-scope";
 import { errorLoggerProvider } from "../exceptions/error-logger";
-import { noticesProvider } from "../state/notices";
+import { appNoticeProvider } from "../state/app-notice";
 import { type OptimisticChange, type OptimisticOptions, OptimisticValue } from "../state/optimistic-value";
 
 export type OptimisticView<T> = {
@@ -19,8 +19,8 @@ export type OptimisticView<T> = {
  * A change shown before the server answers (a heart, a done box, a follow, a removal): `loaded`
  * is the value as the caller's record has it (a new one replaces what is shown); `change` shows
  * the new value at once and sends it; a refusal puts back the value the server holds, says so
- * in a short French message at the bottom of the screen (the app's `NoticeHost`) and sends its
- * details to the error log.
+ * in a short French line at the bottom of the screen (the app's notice line, `appNoticeProvider`)
+ * and sends its details to the error log.
  */
 export function useOptimisticValue<T>(
   loaded: T,
@@ -33,7 +33,7 @@ export function useOptimisticValue<T>(
         ...options,
         onRefused: (message, error) => {
           container.read(errorLoggerProvider).logError(error, error instanceof Error ? error.stack : null);
-          container.read(noticesProvider).show(message);
+          container.read(appNoticeProvider).show(message);
         },
       }),
   );

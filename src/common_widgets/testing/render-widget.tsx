@@ -12,8 +12,8 @@ import type { GoRouter } from "../../routing/go-router";
 import { goRouterProvider } from "../../routing/go-router-provider";
 import { RouterScope } from "../../routing/router-view";
 import { sessionOf, sessionProvider } from "../../state/session";
+import { AppNoticeHost } from "../app-notice-host";
 import { type DoneMarks, doneMarksProvider, type ProgressionKey } from "../done-marks";
-import { NoticeHost } from "../notice-snackbar";
 
 /** The navigation calls a widget makes. */
 export class FakeRouter {
@@ -54,8 +54,9 @@ export function renderWidget(ui: ReactNode, options: { user?: Client | null; ove
     <ProviderScope container={container}>
       <RouterScope router={router as unknown as GoRouter}>
         <ThemeProvider theme={appTheme}>
+          {/* First, as in the app: a dialog's own host, mounted later, draws over it. */}
+          <AppNoticeHost />
           {children}
-          <NoticeHost />
         </ThemeProvider>
       </RouterScope>
     </ProviderScope>

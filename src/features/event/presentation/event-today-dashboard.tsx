@@ -73,15 +73,17 @@ function TimingRow({ timing }: { timing: EventTiming }) {
 function EventCard({ event, timing }: { event: Event; timing: EventTiming }) {
   const openVideo = useOpenVideoPlayer();
   const link = event.youtubeLink ?? "";
+  // A link in which no video id can be read plays nothing: no mark, no tap.
+  const playable = videoIdFromLink(link) !== null;
   const picture = (
     <CardPicture src={networkImageUrl(eventPicture(event))} width="100%" height={180} radius={20}>
-      {link !== "" && <img src={assetPath("assets/images/play_video.png")} alt="" style={{ width: 40 }} />}
+      {playable && <img src={assetPath("assets/images/play_video.png")} alt="" style={{ width: 40 }} />}
     </CardPicture>
   );
   return (
     <section aria-label="Événement" style={{ margin: "0 20px 20px" }}>
       <div style={{ position: "relative" }}>
-        {link !== "" ? (
+        {playable ? (
           <ButtonBase
             aria-label={`Voir la vidéo : ${event.title ?? ""}`}
             onClick={() => openVideo(link)}

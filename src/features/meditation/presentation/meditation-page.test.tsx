@@ -145,23 +145,28 @@ describe("MeditationPage: header and closing card", () => {
 });
 
 describe("MeditationPage: blocks and slots", () => {
-  it("an intro without text is left out; an empty intro, a text and an unknown type keep their slots", async () => {
+  it("leaves out the slots that draw nothing (an intro without text, an unknown type, a verse without words) and their dividers", async () => {
     renderReader(
       meditationOf({
         content: [
+          { type: "quote", text: "<p>Citation</p>" },
           { type: "intro" },
           { type: "intro", text: "" },
+          { type: "verse", title: "", reference: "Mt 5" },
+          { type: "office_reading", text: "<p>Psaume</p>" },
           { type: "text", text: "<p>Un texte</p>" },
-          { type: "quote", text: "<p>Citation</p>" },
+          { type: "verse", reference: "Mt 6" },
         ],
       }),
     );
     await screen.findByTestId("meditation-reader");
-    expect(blocks().map((b) => b.dataset.type)).toEqual(["intro", "text", "quote"]);
+    expect(blocks().map((b) => b.dataset.type)).toEqual(["intro", "text"]);
     expect(within(blocks()[0]).getByRole("heading", { name: "Introduction" })).toBeVisible();
     expect(within(blocks()[1]).getByText("Un texte")).toBeVisible();
-    expect(blocks()[2]).toBeEmptyDOMElement();
-    expect(screen.getAllByRole("separator")).toHaveLength(2);
+    // One divider, between the two blocks: none under the action bar, none doubled, none at the end.
+    const separator = screen.getByRole("separator");
+    expect(separator.previousElementSibling).toBe(blocks()[0]);
+    expect(separator.nextElementSibling).toBe(blocks()[1]);
   });
 
   it("gives every block type its own block", async () => {
@@ -193,7 +198,8 @@ describe("MeditationPage: blocks and slots", () => {
     expect(within(b[5]).getByText("Heureux les cœurs purs").tagName).toBe("BLOCKQUOTE");
     expect(within(b[6]).getByRole("heading", { name: "Introduction" })).toBeVisible();
     expect(within(b[7]).getByText("Fin")).toBeVisible();
-    expect(b[8]).toBeEmptyDOMElement();
+    // A type of another case is none of ours: it draws nothing, and has no slot.
+    expect(b).toHaveLength(8);
   });
 
   it.each([

@@ -232,6 +232,39 @@ describe("profile editing", () => {
     expect(auth.edits).toEqual([]);
   });
 
+  it.each([
+    ["blanks", "   "],
+    ["control characters and a direction override", "\u202E\u0000 \u0007"],
+  ])("a first name of %s is refused under its field, and nothing is sent", async (_, typed) => {
+    const user = userEvent.setup();
+    const { auth } = await start("/editProfile");
+    await waitFor(() => expect(field("Prénom").value).toBe("Marie"));
+    await user.clear(field("Prénom"));
+    await user.click(field("Prénom"));
+    await user.paste(typed);
+    await user.click(screen.getByRole("button", { name: "Mettre à jour" }));
+    await waitFor(() => expect(field("Prénom")).toHaveAccessibleDescription("Ne peut pas être vide"));
+    expect(field("Nom")).not.toHaveAccessibleDescription("Ne peut pas être vide");
+    expect(auth.edits).toEqual([]);
+  });
+
+  it("sends the names trimmed, without control or direction-override characters", async () => {
+    const user = userEvent.setup();
+    const { auth } = await start("/editProfile");
+    await waitFor(() => expect(field("Prénom").value).toBe("Marie"));
+    for (const [label, typed] of [
+      ["Prénom", "  \u202EAnne\u0007 "],
+      ["Nom", "\u2066Roy\u001B\u2069\t"],
+    ]) {
+      await user.clear(field(label));
+      await user.click(field(label));
+      await user.paste(typed);
+    }
+    await user.click(screen.getByRole("button", { name: "Mettre à jour" }));
+    await waitFor(() => expect(auth.edits).toHaveLength(1));
+    expect(auth.edits[0]).toMatchObject({ firstName: "Anne", lastName: "Roy", postalCode: "69002" });
+  });
+
   it("without a deletion key the account's deletion is not offered", async () => {
     const auth = new ScriptedAuth();
     auth.account = new Client({ ...marie.toJson(), hash: null });
@@ -304,13 +337,28 @@ describe("confiding an intention", () => {
   it.each([
     ["empty", ""],
     ["made of spaces", "   "],
-  ])("an intention %s is refused and never sent", async (_, text) => {
+    ["made of line breaks, controls and overrides", "\n\u0000\u202E\n \u0007"],
+  ])("an intention %s is refused under its field and never sent", async (_, text) => {
     const user = userEvent.setup();
     const { profile } = await openPrayForm();
-    if (text) await user.type(field("Intention de prière"), text);
+    if (text) {
+      await user.click(field("Intention de prière"));
+      await user.paste(text);
+    }
     await user.click(screen.getByRole("button", { name: "Valider" }));
     expect(await screen.findByText("Ne peut pas être vide")).toBeInTheDocument();
+    expect(field("Intention de prière")).toHaveAccessibleDescription("Ne peut pas être vide");
     expect(profile.intentions).toEqual([]);
+  });
+
+  it("sends the intention trimmed, without control or direction-override characters, its lines kept", async () => {
+    const user = userEvent.setup();
+    const { profile, router } = await openPrayForm();
+    await user.click(field("Intention de prière"));
+    await user.paste("  Pour\u0000 la paix\n\u202EAnne\u0007 \n ");
+    await user.click(screen.getByRole("button", { name: "Valider" }));
+    await waitFor(() => expect(router.getState().location).toBe("/explorer/ownPray/ownPraySuccess"));
+    expect(profile.intentions).toEqual([[0, "Pour la paix\nAnne"]]);
   });
 
   it.each([
