@@ -11,6 +11,7 @@ import { prayGroupRepositoryProvider } from "./community/data/pray-group-reposit
 import { eventRepositoryProvider } from "./event/data/event-repository";
 import { explorerRepositoryProvider } from "./explorer/data/explorer-repository";
 import { intentionRepositoryProvider } from "./intention/data/intention-repository";
+import { parcoursRepositoryProvider } from "./parcours/data/parcours-repository";
 import { podcastRepositoryProvider } from "./podcast/data/podcast-repository";
 import { TypeProposition } from "./podcast/domain/type-proposition";
 import { prayRepositoryProvider } from "./pray/data/pray-repository";
@@ -18,6 +19,8 @@ import { profileRepositoryProvider } from "./profile/data/profile-repository";
 import { ContentType } from "./profile/domain/content-type";
 import { ThemeSettings } from "./profile/domain/theme-settings";
 import { singingRepositoryProvider } from "./singing/data/singing-repository";
+import { watchedRepositoryProvider } from "./watched/data/watched-repository";
+import { Watched } from "./watched/domain/watched";
 
 const fake = fakeApiForEachTest();
 const api = fake.api;
@@ -415,13 +418,6 @@ describe("transport failures", () => {
     expect(outcomes.map((o) => o.status)).toEqual(reads.map(() => "rejected"));
   });
 
-  it.each(replies)("%s: the writes that end quietly give their empty value", async (_n, reply) => {
-    api.reply(reply);
-    expect(
-      await c.read(bookmarkRepositoryProvider).addBookmark({ type: "video", type_id: 1 }),
-    ).toBeUndefined();
-  });
-
   it.each(replies)(
     "%s: a prayer-group change fails with its reason, never passes for done",
     async (_n, reply) => {
@@ -439,6 +435,30 @@ describe("transport failures", () => {
         o.status === "rejected" ? reasonOfRequestFailure(o.reason) : o.status,
       );
       expect(reasons).toEqual(changes.map(() => ("drop" in reply ? "noAnswer" : "serviceDown")));
+    },
+  );
+
+  it.each(replies)(
+    "%s: the writes behind a change shown at once fail, with their reason and without their address",
+    async (_n, reply) => {
+      api.reply(reply);
+      const parcours = c.read(parcoursRepositoryProvider);
+      const bookmarks = c.read(bookmarkRepositoryProvider);
+      const writes: Array<() => Promise<unknown>> = [
+        () => bookmarks.addBookmark({ type: "meditation", type_id: 1 }),
+        () => bookmarks.removeBookmark({ type: "meditation", type_id: 1 }),
+        () => c.read(watchedRepositoryProvider).addRemove(new Watched({ typeId: 3, type: "office" })),
+        () => parcours.parcoursToggleSubscribe(1),
+        () => parcours.parcoursSaveProgress(101, 100),
+      ];
+      const outcomes = await Promise.allSettled(writes.map((write) => write()));
+      const expected = "drop" in reply ? "noAnswer" : "serviceDown";
+      for (const outcome of outcomes) {
+        expect(outcome.status).toBe("rejected");
+        const error = (outcome as PromiseRejectedResult).reason;
+        expect(reasonOfRequestFailure(error)).toBe(expected);
+        expect(String(error)).not.toContain("/v2/");
+      }
     },
   );
 });
