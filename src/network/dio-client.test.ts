@@ -203,6 +203,37 @@ describe("DioClient response cache", () => {
     expect([...store.entries.keys()]).toEqual([`${base}/v2/pray-group?client_id=8`]);
   });
 
+  it("a GET from the server is never answered by a stored copy, fresh or standing in for a failure", async () => {
+    const { client } = makeClient();
+    handler = json(200, { data: ["stored"] }, { ETag: '"s1"', "Cache-Control": "max-age=600" });
+    await client.get(`${base}/api/intentions/last`);
+
+    // A fresh copy: the server is asked all the same, and its 304 confirms the copy.
+    handler = (_req, res) => {
+      res.writeHead(304, { ETag: '"s1"' });
+      res.end();
+    };
+    await expect(client.get(`${base}/api/intentions/last`, { fromServer: true })).resolves.toMatchObject({
+      data: { data: ["stored"] },
+    });
+    expect(seen).toHaveLength(2);
+    expect(seen[1].headers["if-none-match"]).toBe('"s1"');
+
+    // A failure stays a failure, with an answer or without one.
+    handler = json(500, { message: "panne" });
+    expect(
+      (await failureOf(client.get(`${base}/api/intentions/last`, { fromServer: true }))).response?.statusCode,
+    ).toBe(500);
+    handler = (req) => req.socket.destroy();
+    expect((await failureOf(client.get(`${base}/api/intentions/last`, { fromServer: true }))).kind).not.toBe(
+      "badResponse",
+    );
+    // An ordinary read still gets the stored copy.
+    await expect(client.get(`${base}/api/intentions/last`)).resolves.toMatchObject({
+      data: { data: ["stored"] },
+    });
+  });
+
   it("keeps no account answer, which carries the account's deletion hash", async () => {
     const store = new MemoryCacheStore();
     const settings = { ...readSettings({}), contentApiUrl: "http://127.0.0.1:1", accountApiUrl: base };

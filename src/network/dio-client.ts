@@ -165,8 +165,12 @@ export class DioClient {
     return this.loading;
   }
 
-  get(url: string, opts: { queryParameters?: QueryParameters } = {}): Promise<HttpResponse> {
-    return this.send("GET", buildUrl(url, opts.queryParameters), undefined, undefined);
+  /** `fromServer`: the server's answer now, never a stored copy (to look at what a lost answer did). */
+  get(
+    url: string,
+    opts: { queryParameters?: QueryParameters; fromServer?: boolean } = {},
+  ): Promise<HttpResponse> {
+    return this.send("GET", buildUrl(url, opts.queryParameters), undefined, undefined, opts.fromServer);
   }
 
   post(
@@ -192,6 +196,7 @@ export class DioClient {
     url: string,
     data: RequestData | undefined,
     contentOptions: RequestContentOptions | undefined,
+    fromServer = false,
   ): Promise<HttpResponse> {
     const { body, contentType } = encodeBody(data, contentOptions);
     let options: RequestOptions = {
@@ -202,6 +207,7 @@ export class DioClient {
         ...(contentType ? { "Content-Type": contentType } : {}),
       },
       body,
+      fromServer,
       extra: {},
     };
 
