@@ -109,6 +109,20 @@ test.describe("a profile update", () => {
     expect(await heldFirstName()).toBe("Marie-Anne");
   });
 
+  test("sent while the device has no network, it never left: said not saved, with no look", async ({
+    page,
+    context,
+  }) => {
+    const before = await typeNewName(page);
+    await context.setOffline(true);
+    await button(page, "Mettre à jour").click();
+    await expect(page.getByRole("alert")).toHaveText(notSaved);
+    await expectAccessible(page);
+    await context.setOffline(false);
+    expect(await sentAfter(accountUrl, "/v1/", before)).toEqual([]);
+    expect(await heldFirstName()).toBe("Marie");
+  });
+
   test("with the account unreadable after the cut, it may have been saved; reopening shows it was", async ({
     page,
   }) => {

@@ -61,6 +61,18 @@ describe("lookingAfterLostAnswer", () => {
     expect(await outcome(lookingAfterLostAnswer(lost, lookUp))).toEqual(expected);
   });
 
+  it("a request sent while the device had no network never left: its failure passes on, without a look", async () => {
+    const offline = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    try {
+      const lookUp = vi.fn(async () => "stored");
+      const dropped = failure("connectionError");
+      await expect(lookingAfterLostAnswer(() => Promise.reject(dropped), lookUp)).rejects.toBe(dropped);
+      expect(lookUp).not.toHaveBeenCalled();
+    } finally {
+      offline.mockRestore();
+    }
+  });
+
   it("an answer, or a failure that is no lost answer, is given as it is, without a look", async () => {
     const lookUp = vi.fn(async () => "stored");
     expect(await lookingAfterLostAnswer(async () => "sent", lookUp)).toBe("sent");

@@ -1,5 +1,6 @@
 import { logHandledFailure } from "../exceptions/error-logger";
 import { LostAnswerError } from "../exceptions/user-facing-error";
+import { deviceOffline } from "../platform/device-offline";
 import { DioExceptions, reasonOfRequestFailure } from "./dio-exceptions";
 import { isTransportFailure } from "./transport-failure";
 
@@ -25,10 +26,11 @@ export async function lookingAfterLostAnswer<T>(
   send: () => Promise<T>,
   lookUp: (() => Promise<T | null>) | null,
 ): Promise<T> {
+  const neverLeaves = deviceOffline();
   try {
     return await send();
   } catch (e) {
-    if (!answerMayBeLost(e)) throw e;
+    if (neverLeaves || !answerMayBeLost(e)) throw e;
     logHandledFailure(e);
   }
   if (lookUp === null) throw new LostAnswerError("unknown");
