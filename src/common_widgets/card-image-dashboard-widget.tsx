@@ -196,7 +196,8 @@ export function CardImageDashboardWidget({
             >
               <h3 style={{ ...textStyles.headlineMedium, color: palette.white }}>{heading}</h3>
               <div style={{ flex: 1 }} />
-              {needQuote && (
+              {/* Without a title there is nothing to quote: no mark over an empty line. */}
+              {needQuote && title !== "" && (
                 <TintedImage
                   src="assets/images/guillemets.png"
                   width={30}
@@ -204,19 +205,21 @@ export function CardImageDashboardWidget({
                   color={quoteColor(proposition)}
                 />
               )}
-              <p
-                style={{
-                  ...textStyles.bodyLarge,
-                  ...clamp2,
-                  fontSize: 18,
-                  lineHeight: "24px",
-                  fontWeight: 600,
-                  marginTop: 8,
-                  maxWidth: "90vw",
-                }}
-              >
-                {title}
-              </p>
+              {title !== "" && (
+                <p
+                  style={{
+                    ...textStyles.bodyLarge,
+                    ...clamp2,
+                    fontSize: 18,
+                    lineHeight: "24px",
+                    fontWeight: 600,
+                    marginTop: 8,
+                    maxWidth: "90vw",
+                  }}
+                >
+                  {title}
+                </p>
+              )}
               {name !== "" && (
                 <p
                   style={{

@@ -1,8 +1,8 @@
 import { ButtonBase } from "@mui/material";
 import { useFuture, useRead } from "../../../app/provider-scope";
 import { palette, withAlpha } from "../../../app/theme";
-import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
 import { CardPicture } from "../../../common_widgets/card-picture";
+import { LoadedSection } from "../../../common_widgets/loaded-section";
 import { clockProvider } from "../../../platform/clock";
 import { assetPath } from "../../../utils/asset-path";
 import { networkImageUrl } from "../../../utils/network-image-url";
@@ -127,14 +127,11 @@ export function EventTodayDashboard() {
   const value = useFuture(eventsProvider);
   const clock = useRead(clockProvider);
   return (
-    <AsyncValueWidget
-      value={value}
-      data={(events) => {
-        const first = events[0];
-        if (first === undefined) return null;
-        const timing = eventTiming(first, clock.now());
-        return timing && <EventCard event={first} timing={timing} />;
+    <LoadedSection value={value} isEmpty={(events) => events.length === 0}>
+      {(events) => {
+        const timing = eventTiming(events[0], clock.now());
+        return timing && <EventCard event={events[0]} timing={timing} />;
       }}
-    />
+    </LoadedSection>
   );
 }
