@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { overrideValue } from "../../../app/container";
 import { Client } from "../../../domain/client";
 import { ProgramError } from "../../../exceptions/program-error";
-import { LostAnswerError } from "../../../exceptions/user-facing-error";
+import { LostAnswerError, RequestFailure } from "../../../exceptions/user-facing-error";
 import { DioExceptions } from "../../../network/dio-exceptions";
 import { TransportFailure } from "../../../network/transport-failure";
 import { renderApp } from "../../../routing/testing/render-app";
@@ -419,24 +419,24 @@ describe("followed journeys", () => {
     followed = new Set([1, 2]);
     toggles: number[] = [];
     release: () => void = () => {};
+    refuse: (error: unknown) => void = () => {};
     async parcoursSubscribed() {
       const parcours = [journey, novena].filter((p) => this.followed.has(p.id ?? 0));
       return { count: parcours.length, parcours };
     }
     parcoursToggleSubscribe(id: number) {
       this.toggles.push(id);
-      return new Promise<void>((resolve) => {
+      return new Promise<void>((resolve, reject) => {
         this.release = () => {
           if (!this.followed.delete(id)) this.followed.add(id);
           resolve();
         };
+        this.refuse = reject;
       });
     }
   }
 
-  it("a second tap on the icon while the first runs sends one toggle; the list reloads without the item", async () => {
-    const user = userEvent.setup({ pointerEventsCheck: 0 });
-    const server = new Following();
+  async function openFollowed(server: Following) {
     await renderApp("/profil/subscribed", {
       user: marie,
       overrides: [
@@ -445,7 +445,29 @@ describe("followed journeys", () => {
       ],
     });
     const card = await screen.findByRole("button", { name: "Apprendre à prier" });
-    const icon = within(card.parentElement as HTMLElement).getByRole("button", { name: "Se désabonner" });
+    return within(card.parentElement as HTMLElement).getByRole("button", { name: "Se désabonner" });
+  }
+
+  it("an unfollow the server refuses leaves the card and says so; a new tap unfollows", async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const server = new Following();
+    const icon = await openFollowed(server);
+    await user.click(icon);
+    await act(async () => server.refuse(new RequestFailure("serviceDown")));
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Le désabonnement n'a pas pu être enregistré. Réessayez plus tard.",
+    );
+    expect(screen.getByRole("button", { name: "Apprendre à prier" })).toBeInTheDocument();
+    await user.click(icon);
+    expect(server.toggles).toEqual([1, 1]);
+    await act(async () => server.release());
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Apprendre à prier" })).toBeNull());
+  });
+
+  it("a second tap on the icon while the first runs sends one toggle; the list reloads without the item", async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const server = new Following();
+    const icon = await openFollowed(server);
     await user.click(icon);
     await user.click(icon);
     expect(server.toggles).toEqual([1]);
