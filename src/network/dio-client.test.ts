@@ -116,24 +116,6 @@ describe("DioClient response cache", () => {
     else expect((await failureOf(second)).response?.statusCode).toBe(status);
   });
 
-  it("a GET asked from the server is never answered by its stored copy: fresh, or standing in for a failure", async () => {
-    const { client } = makeClient();
-    handler = json(200, { n: 1 }, { ETag: '"a"', "Cache-Control": "max-age=600" });
-    await client.get(`${base}/v2/pray-group/list`);
-    handler = json(200, { n: 2 }, { ETag: '"b"', "Cache-Control": "max-age=600" });
-    await expect(client.get(`${base}/v2/pray-group/list`, { fromServer: true })).resolves.toMatchObject({
-      data: { n: 2 },
-    });
-    expect(seen).toHaveLength(2);
-    // Revalidated: a 304 confirms the stored copy.
-    expect(seen[1].headers["if-none-match"]).toBe('"a"');
-    handler = json(500, { message: "panne" });
-    const failed = await failureOf(client.get(`${base}/v2/pray-group/list`, { fromServer: true }));
-    expect(failed.response?.statusCode).toBe(500);
-    // An ordinary read still takes the stored copy, fresh.
-    await expect(client.get(`${base}/v2/pray-group/list`)).resolves.toMatchObject({ data: { n: 2 } });
-  });
-
   it("never answers a POST from the cache, even offline", async () => {
     const { client, store } = makeClient();
     handler = json(200, { ok: true }, { ETag: '"p"', "Cache-Control": "max-age=600" });
@@ -219,6 +201,37 @@ describe("DioClient response cache", () => {
     handler = json(200, { groups: [] }, { ETag: '"g3"', "Cache-Control": "no-cache" });
     await client.get(`${base}/v2/pray-group`, { queryParameters: { client_id: 8 } });
     expect([...store.entries.keys()]).toEqual([`${base}/v2/pray-group?client_id=8`]);
+  });
+
+  it("a GET from the server is never answered by a stored copy, fresh or standing in for a failure", async () => {
+    const { client } = makeClient();
+    handler = json(200, { data: ["stored"] }, { ETag: '"s1"', "Cache-Control": "max-age=600" });
+    await client.get(`${base}/api/intentions/last`);
+
+    // A fresh copy: the server is asked all the same, and its 304 confirms the copy.
+    handler = (_req, res) => {
+      res.writeHead(304, { ETag: '"s1"' });
+      res.end();
+    };
+    await expect(client.get(`${base}/api/intentions/last`, { fromServer: true })).resolves.toMatchObject({
+      data: { data: ["stored"] },
+    });
+    expect(seen).toHaveLength(2);
+    expect(seen[1].headers["if-none-match"]).toBe('"s1"');
+
+    // A failure stays a failure, with an answer or without one.
+    handler = json(500, { message: "panne" });
+    expect(
+      (await failureOf(client.get(`${base}/api/intentions/last`, { fromServer: true }))).response?.statusCode,
+    ).toBe(500);
+    handler = (req) => req.socket.destroy();
+    expect((await failureOf(client.get(`${base}/api/intentions/last`, { fromServer: true }))).kind).not.toBe(
+      "badResponse",
+    );
+    // An ordinary read still gets the stored copy.
+    await expect(client.get(`${base}/api/intentions/last`)).resolves.toMatchObject({
+      data: { data: ["stored"] },
+    });
   });
 
   it("keeps no account answer, which carries the account's deletion hash", async () => {

@@ -8,7 +8,7 @@ import { DioInterceptor } from "./dio-interceptor";
 import { ErrorOnlyLogger } from "./error-only-logger";
 import type { HttpInterceptor, HttpMethod, RawResponse, RequestOptions } from "./http-interceptor";
 import { IndexedDbCacheStore } from "./indexed-db-cache-store";
-import { FROM_SERVER, ResponseCache } from "./response-cache";
+import { ResponseCache } from "./response-cache";
 import { type HttpResponse, TransportFailure, type TransportFailureKind } from "./transport-failure";
 
 export type QueryParameters = Readonly<Record<string, string | number | boolean | null | undefined>>;
@@ -165,16 +165,12 @@ export class DioClient {
     return this.loading;
   }
 
-  /**
-   * `fromServer`: what the server holds now is needed (after an answer was lost), so the stored
-   * copy never answers in its place, neither fresh nor when the request fails.
-   */
+  /** `fromServer`: the server's answer now, never a stored copy (to look at what a lost answer did). */
   get(
     url: string,
     opts: { queryParameters?: QueryParameters; fromServer?: boolean } = {},
   ): Promise<HttpResponse> {
-    const extra = opts.fromServer ? { [FROM_SERVER]: true } : {};
-    return this.send("GET", buildUrl(url, opts.queryParameters), undefined, undefined, extra);
+    return this.send("GET", buildUrl(url, opts.queryParameters), undefined, undefined, opts.fromServer);
   }
 
   post(
@@ -200,7 +196,7 @@ export class DioClient {
     url: string,
     data: RequestData | undefined,
     contentOptions: RequestContentOptions | undefined,
-    extra: Record<string, unknown> = {},
+    fromServer = false,
   ): Promise<HttpResponse> {
     const { body, contentType } = encodeBody(data, contentOptions);
     let options: RequestOptions = {
@@ -211,7 +207,8 @@ export class DioClient {
         ...(contentType ? { "Content-Type": contentType } : {}),
       },
       body,
-      extra,
+      fromServer,
+      extra: {},
     };
 
     for (const ic of this.interceptors) {

@@ -10,11 +10,6 @@ const NOT_MERGED = new Set(["content-length", "content-encoding", "transfer-enco
 
 const ENTRY = "responseCache.entry";
 const SENT_AT = "responseCache.sentAt";
-/**
- * Set in a request's `extra` when its answer must be the server's own: the stored copy is only
- * revalidated (a 304 confirms it) and never stands in for a failure.
- */
-export const FROM_SERVER = "responseCache.fromServer";
 const ERA = "responseCache.era";
 
 /** How many times each store was emptied: an answer asked for before the last time is not kept. */
@@ -156,8 +151,7 @@ export class ResponseCache implements HttpInterceptor {
     const sentAt = this.now();
     if (entry === null)
       return { next: { ...options, extra: { ...options.extra, [SENT_AT]: sentAt, [ERA]: era } } };
-    if (options.extra[FROM_SERVER] !== true && isFresh(entry, options.headers, sentAt))
-      return { resolve: answerOf(entry) };
+    if (!options.fromServer && isFresh(entry, options.headers, sentAt)) return { resolve: answerOf(entry) };
     const headers = { ...options.headers };
     if (entry.headers.etag !== undefined) headers["If-None-Match"] = entry.headers.etag;
     else if (entry.headers["last-modified"] !== undefined)
@@ -196,10 +190,14 @@ export class ResponseCache implements HttpInterceptor {
   }
 
   async onError(failure: TransportFailure, options: RequestOptions): Promise<Next<TransportFailure>> {
-    if (options.method !== "GET" || failure.kind === "cancel" || !this.mayKeep(options.url))
+    if (
+      options.method !== "GET" ||
+      failure.kind === "cancel" ||
+      options.fromServer === true ||
+      !this.mayKeep(options.url)
+    )
       return { next: failure };
     if (failure.response && NEVER_REPLACED.has(failure.response.statusCode)) return { next: failure };
-    if (options.extra[FROM_SERVER] === true) return { next: failure };
     const entry = (options.extra[ENTRY] as CacheEntry | undefined) ?? (await this.stored(options.url));
     return entry ? { resolve: answerOf(entry) } : { next: failure };
   }

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { ProgramError } from "../../../exceptions/program-error";
 import { prayGroupsProvider } from "../data/pray-group-repository";
 import { Member, type PrayGroup } from "../domain/pray-group";
 import { codeNotFoundText, groupFullText } from "./community-join-steps";
@@ -252,6 +253,25 @@ describe("a creation whose answer is lost", () => {
     // Looked up as the server holds the groups, never from a stored copy.
     expect(groups.of("listFromServer")).toEqual([[0]]);
     expect(groups.of("byId")).toEqual([[6]]);
+  });
+
+  it("an answer that came but cannot be read is looked after the same way", async () => {
+    const user = userEvent.setup();
+    const groups = new ScriptedGroups();
+    groups.createAnswer = async () => {
+      groups.groups = [
+        ...groups.groups,
+        group(6, { name: "Veilleurs", prayIntention: "Paix", private: true, members: admin, code: "NEW123" }),
+      ];
+      throw new ProgramError("answer.data: expected a JSON object, got a text");
+    };
+    const { router } = await openForm(true, groups);
+    await choosePrayer(user);
+    await user.type(field("Nom du groupe"), "Veilleurs");
+    await user.type(field("Intention de prière (350 caractères max)"), "Paix");
+    await user.click(valider());
+    await waitFor(() => expect(router.location).toBe("/communityFirst/communityPrayShare/NEW123/Veilleurs"));
+    expect(groups.of("create")).toHaveLength(1);
   });
 
   it("found nothing: it was not created, and the next tap sends it", async () => {

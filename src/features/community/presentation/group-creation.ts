@@ -1,6 +1,8 @@
 import type { Ref } from "../../../app/container";
 import { errorLoggerProvider } from "../../../exceptions/error-logger";
+import { LostAnswerError } from "../../../exceptions/user-facing-error";
 import { reasonOfRequestFailure } from "../../../network/dio-exceptions";
+import { lookingAfterLostAnswer } from "../../../network/lost-answer";
 import { requireClientId } from "../../../network/repository-support";
 import { pageSize } from "../../../state/pagination-state";
 import { prayGroupRepositoryProvider, prayGroupsProvider } from "../data/pray-group-repository";
@@ -63,10 +65,11 @@ function sameCreation(a: NewGroup, b: NewGroup): boolean {
 }
 
 /**
- * The creations of one form. When a creation's answer is lost (no answer, or one that cannot be
- * read), the server may have stored the group: before saying anything, and before any second
- * request, the app looks for it among the groups, as the user's own group with that name, that
- * intention and that visibility, which was not there before the first tap.
+ * The creations of one form. When a creation's answer is lost, the server may have stored the
+ * group: before saying anything, and before any second request, the app looks for it among the
+ * groups (`lookingAfterLostAnswer`), as the user's own group with that name, that intention and that
+ * visibility, which was not there before the first tap. A look that could not be made is made again
+ * at the next tap, before anything is sent.
  */
 export class GroupCreation {
   /** A creation whose outcome is not known yet, with the groups there were before it. */
@@ -76,26 +79,41 @@ export class GroupCreation {
 
   async create(group: NewGroup): Promise<CreationOutcome> {
     const unsure = this.unsure;
-    if (unsure !== null && sameCreation(unsure.group, group)) {
-      const looked = await this.lookUp(unsure.group, unsure.before);
-      if (looked.kind !== "notCreated") return looked;
-      this.unsure = null;
-    }
-    const before = this.unsure?.before ?? this.groupsHeld();
     this.unsure = null;
+    const before = unsure !== null && sameCreation(unsure.group, group) ? unsure.before : null;
+    if (before !== null) {
+      const looked = await this.lookUp(group, before);
+      if (looked.kind !== "notCreated") return looked;
+    }
+    return this.send(group, before ?? this.groupsHeld());
+  }
+
+  private async send(group: NewGroup, before: ReadonlySet<number>): Promise<CreationOutcome> {
+    let recovered = false;
     try {
-      const created = await this.ref.read(communityControllerProvider).createPrayGroup(group);
-      return { kind: "created", group: created, recovered: false };
+      const created = await lookingAfterLostAnswer(
+        () => this.ref.read(communityControllerProvider).createPrayGroup(group),
+        async () => {
+          const found = await this.find(group, before);
+          recovered = found !== null;
+          return found;
+        },
+      );
+      return { kind: "created", group: created, recovered };
     } catch (e) {
+      if (e instanceof LostAnswerError) {
+        if (e.finding === "absent") return { kind: "notCreated", message: creationFailed };
+        this.unsure = { group, before };
+        return { kind: "unknown", message: creationMayHaveArrived };
+      }
       this.ref.read(errorLoggerProvider).logFailure(e);
       const reason = reasonOfRequestFailure(e);
       if (reason === "refused") return { kind: "notCreated", message: creationRefused };
       if (reason === "serviceDown") return { kind: "notCreated", message: creationServiceDown };
-      // No answer, or one that could not be read: the server may have it.
-      this.unsure = { group, before };
-      const looked = await this.lookUp(group, before);
-      if (looked.kind !== "unknown") this.unsure = null;
-      return looked;
+      // Sent while the device had no network: it never left.
+      if (reason === "noAnswer") return { kind: "notCreated", message: creationFailed };
+      // An answer came that could not be read: the server may have the group all the same.
+      return this.lookUp(group, before);
     }
   }
 
@@ -106,6 +124,7 @@ export class GroupCreation {
     return new Set(items.flatMap((g) => (g.id === null ? [] : [g.id])));
   }
 
+  /** The look alone, for a creation whose answer came unread or whose look could not be made. */
   private async lookUp(group: NewGroup, before: ReadonlySet<number>): Promise<CreationOutcome> {
     try {
       const found = await this.find(group, before);
@@ -113,6 +132,7 @@ export class GroupCreation {
       return { kind: "created", group: found, recovered: true };
     } catch (e) {
       this.ref.read(errorLoggerProvider).logFailure(e);
+      this.unsure = { group, before };
       return { kind: "unknown", message: creationMayHaveArrived };
     }
   }

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { overrideValue } from "../../../app/container";
 import { Client } from "../../../domain/client";
 import { ProgramError } from "../../../exceptions/program-error";
-import { RequestFailure } from "../../../exceptions/user-facing-error";
+import { LostAnswerError, RequestFailure } from "../../../exceptions/user-facing-error";
 import { DioExceptions } from "../../../network/dio-exceptions";
 import { TransportFailure } from "../../../network/transport-failure";
 import { renderApp } from "../../../routing/testing/render-app";
@@ -183,6 +183,18 @@ describe("profile editing", () => {
         ),
       false,
       "Enregistrement impossible. Vérifiez votre connexion Internet.",
+    ],
+    [
+      "a lost answer, the account read again as it was, says it was not saved",
+      async () => Promise.reject(new LostAnswerError("absent")),
+      false,
+      "Enregistrement impossible. Vérifiez votre connexion Internet.",
+    ],
+    [
+      "a lost answer, the account not read again, says the update may have been saved",
+      async () => Promise.reject(new LostAnswerError("unknown")),
+      false,
+      "La connexion a été perdue : la mise à jour a peut-être été enregistrée. Vérifiez votre profil avant de la renvoyer.",
     ],
   ])("%s", async (_, answer, sheet, error) => {
     const user = userEvent.setup();
@@ -372,6 +384,16 @@ describe("confiding an intention", () => {
       "refused by the server",
       async () => Promise.reject(serverError(500)),
       "Enregistrement impossible : le service est momentanément indisponible. Réessayez plus tard.",
+    ],
+    [
+      "whose answer was lost, not found among the last intentions,",
+      async () => Promise.reject(new LostAnswerError("absent")),
+      "Votre intention ne figure pas parmi les dernières reçues : elle n'est peut-être pas arrivée. Vous pouvez la renvoyer.",
+    ],
+    [
+      "whose answer was lost, with nothing to look at,",
+      async () => Promise.reject(new LostAnswerError("unknown")),
+      "La connexion a été perdue : votre intention a peut-être été reçue. En la renvoyant, vous risquez de la confier deux fois.",
     ],
   ])("a sending %s stays on the form with its text and says why", async (_, answer, error) => {
     const user = userEvent.setup();
