@@ -1,8 +1,10 @@
+import { useEffect } from "react";
 import type { Ref } from "../../app/container";
+import { whenIdle } from "../../utils/when-idle";
 import { lazyScreen } from "../lazy-screen";
 import { type GoRoute, intParam, type RouterState } from "../route-def";
 import { id, tabRoot } from "./route-helpers";
-import { BiblePage, MeditationPage, ParcoursPage, VideoPage } from "./shared-screens";
+import { BiblePage, MeditationPage, ParcoursPage, preloadReaders, VideoPage } from "./shared-screens";
 
 const VideoForYouPage = lazyScreen(
   () => import("../../features/video/presentation/video-screens"),
@@ -26,6 +28,25 @@ export function preloadJournal(ref: Ref, sessionRestored: Promise<unknown>): voi
     .catch(() => {});
 }
 
+/**
+ * The journal; once it has been painted and the browser is idle, the code of the readers its cards
+ * open is fetched, so the first tap on a card does not wait for it.
+ */
+function JournalPage() {
+  useEffect(() => {
+    let live = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (live) preloadReaders((run) => whenIdle(run, 3000));
+      }, 0),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return <DashboardPage />;
+}
+
 const CalendarPage = lazyScreen(
   () => import("../../features/calendar/presentation/calendar-page"),
   "CalendarPage",
@@ -33,7 +54,7 @@ const CalendarPage = lazyScreen(
 
 /** The journal tab: the dashboard, the for-you pages, the calendar and the deep links. */
 export function journalRoutes(ref: Ref): GoRoute {
-  return tabRoot(ref, "/journal", "journal", () => <DashboardPage />, "clic_page_journal", [
+  return tabRoot(ref, "/journal", "journal", () => <JournalPage />, "clic_page_journal", [
     { path: "videoForYou", name: "videoForYou", build: () => <VideoForYouPage /> },
     { path: "podcastForYou", name: "podcastForYou", build: () => <PodcastForYouPage /> },
     { path: "calendar", name: "calendar", build: () => <CalendarPage /> },
