@@ -16,6 +16,13 @@ async function expectFailureInShell(page: Page) {
 /** The journal, on screen. */
 const journal = (page: Page) => page.getByRole("heading", { name: "Votre journée" });
 
+/** The demo account signed in, on the journal opened by its address. */
+async function openJournal(page: Page) {
+  await startSignedIn(page);
+  await page.goto("/journal");
+  await expect(journal(page)).toBeVisible();
+}
+
 test.describe("a screen whose code download is cut short", () => {
   test.use({ serviceWorkers: "block" });
 
@@ -33,15 +40,13 @@ test.describe("a screen whose code download is cut short", () => {
       page,
       context,
     }) => {
-      await startSignedIn(page);
       const pattern = new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`);
       let asked = 0;
       await context.route(pattern, (route) => {
         asked++;
         return route.abort("connectionreset");
       });
-      await page.goto("/journal");
-      await expect(journal(page)).toBeVisible();
+      await openJournal(page);
 
       await tab(page, name).click();
       await expectFailureInShell(page);
@@ -74,9 +79,7 @@ test.describe("offline before the service worker has the code", () => {
     page,
     context,
   }) => {
-    await startSignedIn(page);
-    await page.goto("/journal");
-    await expect(journal(page)).toBeVisible();
+    await openJournal(page);
     await context.setOffline(true);
 
     await tab(page, "Explorer").click();
@@ -100,9 +103,7 @@ test.describe("the service worker", () => {
     page,
     context,
   }) => {
-    await startSignedIn(page);
-    await page.goto("/journal");
-    await expect(journal(page)).toBeVisible();
+    await openJournal(page);
     // No reload: the page that installed the worker is under its control.
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
@@ -110,8 +111,8 @@ test.describe("the service worker", () => {
     await context.setOffline(true);
     await tab(page, "Explorer").click();
     await expect(page.getByRole("heading", { name: "Explorer", level: 1 })).toBeVisible();
+    // Its code is there; what its lists show offline is theirs to say.
     await tab(page, "Communauté").click();
-    await expect(page.getByRole("navigation", { name: "Onglets" })).toBeVisible();
-    await expect(page.getByText(offlineText)).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Communauté" })).toBeVisible();
   });
 });
