@@ -719,6 +719,8 @@ export async function crowdedVideosTab(browserType, launchOptions, baseURL, { th
           return {
             elements: view.getElementsByTagName("*").length,
             pictures: view.getElementsByTagName("img").length,
+            // The videos' own pictures (the thumbnails' server), not the play marks over them.
+            thumbnails: view.querySelectorAll('img[src*="/vi/"]').length,
             sections: view.querySelectorAll("section").length,
           };
         })
@@ -840,9 +842,10 @@ export async function extraBenchmarks({ browser, browserType, launchOptions, bas
       return f;
     };
     figures.push(
-      make("pictures in the page", "pictures", {
-        target: themes <= 4 ? `≤ ${2 * themes + 1}` : "what the screen shows",
+      make("video thumbnails in the page", "thumbnails", {
+        target: themes <= 4 ? `≤ ${2 * themes + 1}` : "the strips near the screen",
       }),
+      make("pictures in the page", "pictures", {}),
       make("elements in the page", "elements", {}),
       make("videos requests", "requests", { target: themes <= 4 ? `${themes}` : "the strips on screen" }),
       make("first strip painted, from navigation", "strip", { unit: "ms" }),

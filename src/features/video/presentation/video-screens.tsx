@@ -7,6 +7,7 @@ import { AsyncValueWidget, CenteredSpinner } from "../../../common_widgets/async
 import { CardImageDashboardWidget, CoverImage } from "../../../common_widgets/card-image-dashboard-widget";
 import { CardColumn, CardRow } from "../../../common_widgets/card-row";
 import { ListPageFrame } from "../../../common_widgets/list-page-frame";
+import { NearScreen } from "../../../common_widgets/near-screen";
 import { SectionHeadingRow, sectionHeadingText } from "../../../common_widgets/section-heading-row";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
@@ -60,6 +61,9 @@ function LatestVideoBanner({ video }: { video: Video }) {
   );
 }
 
+/** The height of a theme's section: its heading row, then its row of cards. */
+const THEME_SECTION_HEIGHT = 44 + 160;
+
 /** A theme of the videos page: its heading leads to its whole list; its row shows two of its videos. */
 function VideoThemeSection({ theme }: { theme: VideoTheme }) {
   const router = useGoRouter();
@@ -84,7 +88,10 @@ function VideoThemeSection({ theme }: { theme: VideoTheme }) {
   );
 }
 
-/** The videos home: the latest video, then every theme with two of its videos. */
+/**
+ * The videos home: the latest video, then every theme with two of its videos; a theme's section
+ * is built (and its videos asked for) once it comes near the screen.
+ */
 export function VideosPage() {
   const last = useFuture(lastVideoProvider);
   const themes = useFuture(videoThemeProvider);
@@ -98,7 +105,11 @@ export function VideosPage() {
             list.length === 0 ? (
               <Typography sx={{ textAlign: "center", py: 2, color: palette.navy }}>Aucune vidéo</Typography>
             ) : (
-              list.map((t, i) => <VideoThemeSection key={t.id ?? `i${i}`} theme={t} />)
+              list.map((t, i) => (
+                <NearScreen key={t.id ?? `i${i}`} height={THEME_SECTION_HEIGHT}>
+                  <VideoThemeSection theme={t} />
+                </NearScreen>
+              ))
             )
           }
         />
