@@ -15,6 +15,7 @@ import { reactRootErrorOptions } from "./exceptions/error-logger";
 import { downloadedPictures } from "./features/download/data/downloaded-pictures";
 import { installVideoDebugHooks } from "./features/video/presentation/debug-hooks";
 import { installNetworkDebugHooks } from "./network/debug-hooks";
+import { dioClientProvider } from "./network/dio-client";
 import { CapacitorKeyValueStore } from "./platform/key-value-store";
 import { localPicturesProvider } from "./platform/local-pictures";
 import { browserPlatform } from "./platform/platform";
@@ -60,6 +61,8 @@ void startApp({
   overrides: [overrideValue(localPicturesProvider, downloadedPictures)],
   runApp: (container, logger) => {
     installNetworkDebugHooks(container);
+    // The HTTP engine comes with the first screen's code rather than after its first request.
+    void firstFrameShown().then(() => container.read(dioClientProvider).prepare());
     installVideoDebugHooks(container);
     // The end-to-end tests and the benchmarks drive the shared player and the store through
     // these; their code waits until the first screen is on.

@@ -362,3 +362,28 @@ describe("DioClient's requests in preparation", () => {
     await reply;
   });
 });
+
+describe("DioClient's engine", () => {
+  it("loads ahead of the first request once prepared, and once only; a failed load is tried again by a request", async () => {
+    const settings = { ...readSettings({}), contentApiUrl: base };
+    let loads = 0;
+    let failing = true;
+    const client = new DioClient(
+      async () => {
+        loads++;
+        if (failing) throw new Error("chunk download cut short");
+        return axios.create();
+      },
+      { store: new MemoryCacheStore(), settings, debugLogs: false },
+    );
+    client.prepare();
+    await expect.poll(() => loads).toBe(1);
+    failing = false;
+    handler = json(200, { data: [1] });
+    expect((await client.get(`${base}/v2/a`)).data).toEqual({ data: [1] });
+    expect(loads).toBe(2);
+    client.prepare();
+    await client.get(`${base}/v2/b`);
+    expect(loads).toBe(2);
+  });
+});

@@ -150,6 +150,14 @@ export class DioClient {
     ];
   }
 
+  /**
+   * Starts loading the engine ahead of the first request (once the first screen is painted), so
+   * that request does not wait for it; a failure is left to the request, which tries again.
+   */
+  prepare(): void {
+    if (this.engine === null) Promise.resolve(this.engineReady()).catch(() => {});
+  }
+
   /** The engine once loaded; a failed load is tried again by the next request. */
   private engineReady(): AxiosInstance | Promise<AxiosInstance> {
     if (this.engine !== null) return this.engine;
