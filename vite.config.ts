@@ -79,7 +79,14 @@ export default defineConfig(({ mode }) => ({
     environment: "jsdom",
     setupFiles: ["./vitest.setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "bench/**/*.test.ts", "scripts/**/*.test.ts"],
-    env: { TZ: "Europe/Paris" },
+    // A screen whose repository a test forgot to fake gets a refused connection at once, never
+    // the stand-ins that `npm start` may be running on the default ports.
+    env: {
+      TZ: "Europe/Paris",
+      VITE_CONTENT_API_URL: "http://127.0.0.1:1",
+      VITE_ACCOUNT_API_URL: "http://127.0.0.1:1",
+      VITE_BACK_OFFICE_URL: "http://127.0.0.1:1",
+    },
     pool: "threads",
     // Form tests type through user-event; on a loaded machine the default 5 s is too tight.
     testTimeout: 20_000,

@@ -125,13 +125,16 @@ test("the reader's edge blocks: empty intro, links, unknown types, both verse fo
   const types = await main
     .getByTestId("content-block")
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.type));
-  // The intro without text is left out; the one with "" stays with its heading.
-  expect(types).toEqual(["intro", "text", "quote", "verse", "verse", "biblical", "office_reading"]);
+  // The intro without text is left out; the one with "" stays with its heading. The types without
+  // a block ("quote", "office_reading") have no slot, so no divider of their own: one between blocks.
+  expect(types).toEqual(["intro", "text", "verse", "verse", "biblical"]);
   await expect(block(page, "intro").getByRole("heading", { name: "Introduction" })).toBeVisible();
-  for (const type of ["quote", "office_reading"]) await expect(block(page, type)).toBeEmpty();
+  await expect(main.getByRole("separator")).toHaveCount(types.length - 1);
   // 127 code units: the plain form; 128: the box headed "Texte biblique".
   await expect(main.getByRole("heading", { name: "Texte biblique" })).toHaveCount(1);
   await expect(main.getByTestId("long-verse")).toContainText("en héritage, Mt.");
+  // Its text, which comes without a paragraph, reads centred like its heading.
+  await expect(main.getByTestId("long-verse").getByTestId("rich-text")).toHaveCSS("text-align", "center");
   await expect(block(page, "verse").first().locator("blockquote")).toContainText("en héritage Mt.");
   await expect(block(page, "biblical").getByRole("button", { name: "Ecouter l'evangile" })).toHaveCount(0);
 

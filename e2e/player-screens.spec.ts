@@ -178,9 +178,10 @@ test.describe("offline", () => {
     await shot(page, "offline-playing");
 
     await bar.getByRole("button", { name: "Supprimer le téléchargement" }).click();
-    // The stored copy is gone: its page has no record any more, only the endless spinner.
+    // The stored copy is gone: its page has no record any more, and says so under a back arrow.
     await expect(panel).toHaveCount(0);
-    await expect(page.getByRole("progressbar").filter({ visible: true })).toBeVisible();
+    await expect(page.getByText("Ce contenu est introuvable.")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Retour" }).filter({ visible: true })).toBeVisible();
     expect(
       await page.evaluate(() => (window as unknown as Win).__orvane.downloads.getMeditation(1)),
     ).toBeNull();

@@ -256,6 +256,16 @@ describe("stand-in answers read through our records", () => {
     expect(themes).toEqual(expect.arrayContaining(["number", "string", "array"]));
   });
 
+  it.each([
+    ["no filter", "", 31],
+    ["0, the theme without a proposition", "&propositions=0", 31],
+    ["one proposition", "&propositions=3", 27],
+    ["several", "&propositions=4,7", 1],
+  ])("lists the podcasts of %s", async (_, filter, count) => {
+    const list = await listOf(`/v2/podcasts?client_id=1${filter}&offset=0&count=100`);
+    expect(list.data).toHaveLength(count);
+  });
+
   it("reads a song by its id", async () => {
     const song = Singing.fromJson((await listOf("/v2/singing/21")).data);
     expect(song.id).toBe(21);

@@ -16,12 +16,15 @@ const podcasts = [
   ) as PodcastJson[]),
 ];
 
-/** The proposition filter: one id or several, comma-separated. */
+/**
+ * The proposition filter: one id or several, comma-separated. 0 is how the app sends the theme
+ * without a proposition ("Tous les épisodes"): it filters nothing.
+ */
 function propositionIds(text: string): number[] {
   return text
     .split(",")
     .map((t) => wholeNumber(t.trim()))
-    .filter((n): n is number => n !== null);
+    .filter((n): n is number => n !== null && n !== 0);
 }
 
 /** Podcast episodes (paged, optionally of one theme) and podcast themes. */
@@ -40,8 +43,8 @@ export function podcastRoutes(app: StandInApp, state: StandInState): void {
       return dataAnswer(c, page(list, q.offset, q.count));
     }
     let list = podcasts;
-    if (q.propositions !== undefined) {
-      const ids = propositionIds(q.propositions);
+    const ids = q.propositions === undefined ? [] : propositionIds(q.propositions);
+    if (ids.length > 0) {
       list = list.filter((p) => p.proposition !== undefined && ids.includes(p.proposition.id));
     }
     if (q.type !== undefined) list = list.filter((p) => p.type === q.type);

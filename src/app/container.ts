@@ -291,6 +291,11 @@ export class Container implements Ref {
     }, 0);
   }
 
+  /** Every value made so far and not thrown away (for sweeps over one kind of notifier). */
+  liveValues(): unknown[] {
+    return [...this.values.values()].map((entry) => entry.value);
+  }
+
   /** Whether a value provider has been created (for refreshes that touch only built providers). */
   exists(p: AnyProvider): boolean {
     if (p.kind === "value") return this.values.has(p.id);

@@ -12,6 +12,21 @@ function sources(...list: string[]): string {
   return [...new Set(list)].join(" ");
 }
 
+/** The origins besides the app's own that may show pictures: the media servers and the video thumbnails' server. */
+export function pictureOrigins(settings: Settings): string[] {
+  return [
+    ...new Set([
+      ...settings.mediaOrigins.map((o) => originOf("VITE_MEDIA_ORIGINS", o)),
+      originOf("VITE_VIDEO_IMAGE_SERVER_URL", settings.videoImageServerUrl),
+    ]),
+  ];
+}
+
+/** The origins besides the app's own that may play sounds and videos: the media servers. */
+export function mediaPlaybackOrigins(settings: Settings): string[] {
+  return [...new Set(settings.mediaOrigins.map((o) => originOf("VITE_MEDIA_ORIGINS", o)))];
+}
+
 /**
  * The page's Content-Security-Policy, from the build's settings: scripts only from the app itself
  * (with WebAssembly for SQLite), styles from the app and those the styling library injects, and
@@ -20,8 +35,7 @@ function sources(...list: string[]): string {
  * frames. Nothing else, and never a wildcard.
  */
 export function contentSecurityPolicy(settings: Settings): string {
-  const media = settings.mediaOrigins.map((o) => originOf("VITE_MEDIA_ORIGINS", o));
-  const thumbnails = originOf("VITE_VIDEO_IMAGE_SERVER_URL", settings.videoImageServerUrl);
+  const media = mediaPlaybackOrigins(settings);
   const servers = [
     originOf("VITE_CONTENT_API_URL", settings.contentApiUrl),
     originOf("VITE_ACCOUNT_API_URL", settings.accountApiUrl),
@@ -31,7 +45,7 @@ export function contentSecurityPolicy(settings: Settings): string {
     ["default-src", "'self'"],
     ["script-src", "'self' 'wasm-unsafe-eval'"],
     ["style-src", "'self' 'unsafe-inline'"],
-    ["img-src", sources("'self'", "data:", "blob:", ...media, thumbnails)],
+    ["img-src", sources("'self'", "data:", "blob:", ...pictureOrigins(settings))],
     ["media-src", sources("'self'", "data:", "blob:", ...media)],
     // blob: for reading back a downloaded file's own object address.
     ["connect-src", sources("'self'", "blob:", ...servers, ...media)],

@@ -1,5 +1,6 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { useEffect, useMemo } from "react";
+import { AppNoticeHost } from "../common_widgets/app-notice-host";
 import { PodcastPlayerPageHost } from "../features/podcast/presentation/podcast-player-page-host";
 import { VideoPlayerHost } from "../features/video/presentation/video-player-host";
 import { ConsentSlot } from "../platform/consent-slot";
@@ -41,6 +42,8 @@ export function MyApp() {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
+      {/* Before the pages: the hosts of the dialogs they open, mounted later, draw over it. */}
+      <AppNoticeHost />
       <RouterView router={router}>
         <VideoPlayerHost />
         <PodcastPlayerPageHost />

@@ -44,3 +44,16 @@ export function useFuture<T>(p: FutureProvider<T>): AsyncValue<T> {
   if (q.status === "success") return AsyncValue.data(q.data as T);
   return AsyncValue.loading();
 }
+
+/**
+ * A future provider's value and what "Réessayer" does for it: forget the failure and load again
+ * (its watchers see it loading).
+ */
+export function useFutureWithRetry<T>(p: FutureProvider<T>): [AsyncValue<T>, () => void] {
+  const container = useContainer();
+  const value = useFuture(p);
+  const key = JSON.stringify(p.key);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key names the provider
+  const retry = useCallback(() => container.reload(p), [container, key]);
+  return [value, retry];
+}

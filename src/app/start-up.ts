@@ -5,6 +5,7 @@ import {
   registerErrorHandlers,
 } from "../exceptions/error-logger";
 import { type Platform, platformProvider } from "../platform/platform";
+import { retryFailedLoadsOnReturn } from "../state/retry-failed-loads";
 import type { SharedPref } from "../utils/shared-pref";
 import { sharedPrefProvider } from "../utils/shared-pref-provider";
 import { setCacheDirectoryPath } from "./cache-directory";
@@ -81,6 +82,9 @@ export async function startApp(deps: StartUpDeps): Promise<Container> {
 
   const logger = container.read(errorLoggerProvider);
   registerErrorHandlers(logger, deps.window);
+  // Back in the foreground, whatever failed to load while the servers were away loads again.
+  const win = deps.window ?? (typeof window === "undefined" ? undefined : window);
+  if (win) retryFailedLoadsOnReturn(container, win.document);
 
   void deps.loadDateFormatting().then(() => deps.runApp(container, logger));
   return container;

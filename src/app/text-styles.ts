@@ -20,3 +20,9 @@ export const textStyles = {
 
 /** The text colour of the default light scheme. */
 export const onSurface = palette.onSurface;
+
+/**
+ * Lets a title break a word longer than its line (a long compound, an address) rather than run out
+ * of its box or be cut off; words that fit still break only between them.
+ */
+export const wrapLongWords = { overflowWrap: "anywhere" } as const satisfies CSSProperties;

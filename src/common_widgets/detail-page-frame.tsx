@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
-import { textStyles } from "../app/text-styles";
+import { textStyles, wrapLongWords } from "../app/text-styles";
 import { palette, withAlpha } from "../app/theme";
 import { assetPath } from "../utils/asset-path";
 import { CoverImage } from "./card-image-dashboard-widget";
@@ -94,7 +94,7 @@ export function DetailPageFrame({
       <DetailPictureHeader {...header} />
       {bar}
       <Box sx={{ px: "20px", pt: "20px", pb: "24px", display: "flex", flexDirection: "column", gap: "12px" }}>
-        <h1 style={{ ...textStyles.displaySmall, color: palette.navy, overflowWrap: "anywhere" }}>{title}</h1>
+        <h1 style={{ ...textStyles.displaySmall, color: palette.navy, ...wrapLongWords }}>{title}</h1>
         {children}
       </Box>
       {after}

@@ -1,6 +1,27 @@
 import { Box, Button, Typography } from "@mui/material";
 import { palette } from "../app/theme";
 
+/** "Réessayer": loads again (or sends again) what failed. */
+export function RetryButton({ onRetry, small = false }: { onRetry: () => void; small?: boolean }) {
+  return (
+    <Button
+      type="button"
+      variant="outlined"
+      onClick={onRetry}
+      sx={{
+        borderRadius: "15px",
+        textTransform: "none",
+        fontSize: small ? 14 : 16,
+        fontWeight: 600,
+        px: small ? 2 : 3,
+        flex: "none",
+      }}
+    >
+      Réessayer
+    </Button>
+  );
+}
+
 /** An error text in red; with `onRetry`, a button under it that tries again. */
 export function ErrorMessageWidget({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
@@ -12,16 +33,7 @@ export function ErrorMessageWidget({ message, onRetry }: { message: string; onRe
       >
         {message}
       </Typography>
-      {onRetry && (
-        <Button
-          type="button"
-          variant="outlined"
-          onClick={onRetry}
-          sx={{ borderRadius: "15px", textTransform: "none", fontSize: 16, fontWeight: 600, px: 3 }}
-        >
-          Réessayer
-        </Button>
-      )}
+      {onRetry && <RetryButton onRetry={onRetry} />}
     </Box>
   );
 }

@@ -174,11 +174,16 @@ describe("PagedListScreen", () => {
     expect(screen.queryByText("Erreur de chargement")).toBeNull();
   });
 
-  it("keeps the spinner, without any message, after the first batch failed", async () => {
-    const { offsets } = await renderList(27, [0]);
+  it("says that the first batch failed, with Réessayer, and shows the items once it answers", async () => {
+    const { offsets, cards } = await renderList(27, [0]);
     expect(offsets).toEqual([0]);
-    expect(screen.getByLabelText("Chargement")).toBeVisible();
-    expect(screen.queryByText(/erreur|refused/i)).toBeNull();
-    expect(screen.queryByRole("list")).toBeNull();
+    expect(screen.queryByLabelText("Chargement")).toBeNull();
+    expect(screen.getByRole("alert")).toHaveTextContent("Une erreur inattendue est survenue");
+    expect(screen.queryByText("Aucune méditation disponible")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Réessayer" }));
+    await settle(0);
+    expect(offsets).toEqual([0, 0]);
+    expect(cards()).toBe(20);
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });

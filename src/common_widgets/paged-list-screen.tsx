@@ -11,6 +11,7 @@ import type { PaginationState } from "../state/pagination-state";
 import { assetPath } from "../utils/asset-path";
 import { CenteredSpinner } from "./async-value-widget";
 import { CenteredAppBar } from "./centered-app-bar";
+import { LoadFailure } from "./load-failure";
 
 /** The next batch is asked for when the end is this share of the screen's WIDTH away, or less. */
 export const NEXT_BATCH_WIDTH_SHARE = 0.2;
@@ -192,7 +193,7 @@ export function PagedListScreen<T>({
                 list(items)
               ),
             loading: spinner,
-            error: spinner,
+            error: (e) => <LoadFailure error={e} onRetry={() => notifier.retryIfFailed()} />,
             onGoingLoading: list,
             onGoingError: list,
           })}

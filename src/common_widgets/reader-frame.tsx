@@ -1,17 +1,21 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, IconButton, type SxProps, type Theme, Typography } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, type RefObject, useRef, useState } from "react";
 import type { AsyncValue } from "../app/async-value";
+import { wrapLongWords } from "../app/text-styles";
 import { palette, withAlpha } from "../app/theme";
 import type { Preacher } from "../domain/preacher";
 import { useGoRouter } from "../routing/router-view";
-import { AsyncValueWidget, CenteredSpinner } from "./async-value-widget";
+import { AsyncValueWidget } from "./async-value-widget";
+import { BackArrowPage, NotFoundMessage } from "./load-failure";
 import { PreacherBarWidget } from "./preacher-bar-widget";
 import { contentParagraphs, type LinkMode, RichTextView } from "./rich-text-view";
 import { usePictureUrl } from "./use-picture-url";
 
 const HEADER_HEIGHT = 250;
 const BAR_HEIGHT = 56;
+/** The space between the app bar and the header's first text line. */
+const TEXT_CLEARANCE = 8;
 
 /** A block's heading in the display style: 24 px bold, dark ink. */
 export const blockHeading = {
@@ -108,18 +112,38 @@ export type ReaderHeaderProps = {
   preacher?: Preacher | null;
 };
 
-/** The picture 250 px high, darkened, with the top line, the title and the preacher at its bottom-left. */
-function ReaderHeader({ imageUrl, offline, topLine, title, preacher = null }: ReaderHeaderProps) {
+/**
+ * The darkened picture, 250 px high at least, with the top line, the title and the preacher at its
+ * bottom-left. Their column starts below the app bar whatever its length: a longer one makes the
+ * picture taller rather than run under the bar.
+ */
+function ReaderHeader({
+  imageUrl,
+  offline,
+  topLine,
+  title,
+  preacher = null,
+  boxRef,
+}: ReaderHeaderProps & { boxRef: RefObject<HTMLDivElement | null> }) {
   const picture = usePictureUrl(imageUrl, offline);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   return (
     <Box
+      ref={boxRef}
+      data-testid="reader-header"
       sx={{
         position: "relative",
-        height: HEADER_HEIGHT,
+        minHeight: HEADER_HEIGHT,
         width: "100%",
+        boxSizing: "border-box",
         overflow: "hidden",
         bgcolor: palette.navy,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+        pt: `${BAR_HEIGHT + TEXT_CLEARANCE}px`,
+        px: "20px",
+        pb: "16px",
       }}
     >
       {picture && picture !== failed && (
@@ -133,11 +157,9 @@ function ReaderHeader({ imageUrl, offline, topLine, title, preacher = null }: Re
       )}
       <Box sx={{ position: "absolute", inset: 0, bgcolor: withAlpha(palette.headerTint, 0x84 / 0xff) }} />
       <Box
+        data-testid="reader-header-texts"
         sx={{
-          position: "absolute",
-          left: 20,
-          right: 20,
-          bottom: 16,
+          position: "relative",
           display: "flex",
           flexDirection: "column",
           gap: "6px",
@@ -145,7 +167,9 @@ function ReaderHeader({ imageUrl, offline, topLine, title, preacher = null }: Re
         }}
       >
         {topLine !== undefined && (
-          <Typography sx={{ fontSize: 14, lineHeight: "20px", fontWeight: 600 }}>{topLine}</Typography>
+          <Typography sx={{ fontSize: 14, lineHeight: "20px", fontWeight: 600, ...wrapLongWords }}>
+            {topLine}
+          </Typography>
         )}
         <Typography
           component="h2"
@@ -157,6 +181,7 @@ function ReaderHeader({ imageUrl, offline, topLine, title, preacher = null }: Re
             WebkitLineClamp: 3,
             WebkitBoxOrient: "vertical",
             overflow: "hidden",
+            ...wrapLongWords,
           }}
         >
           {title}
@@ -184,36 +209,47 @@ export function ReaderFrame({
   children: ReactNode;
 }) {
   const [solidBar, setSolidBar] = useState(false);
+  // The header may be taller than its 250 px: the bar turns solid once the picture has gone.
+  const headerBox = useRef<HTMLDivElement>(null);
   return (
     <Box
       component="main"
       data-testid={testId}
-      onScroll={(e) => setSolidBar(e.currentTarget.scrollTop > HEADER_HEIGHT - BAR_HEIGHT)}
+      onScroll={(e) =>
+        setSolidBar(
+          e.currentTarget.scrollTop > (headerBox.current?.offsetHeight ?? HEADER_HEIGHT) - BAR_HEIGHT,
+        )
+      }
       sx={{ height: "100%", overflowY: "auto", bgcolor: palette.white }}
     >
       <ReaderAppBar title={title} solid={solidBar} />
-      <ReaderHeader {...header} />
+      <ReaderHeader {...header} boxRef={headerBox} />
       {children}
     </Box>
   );
 }
 
 /**
- * A reader's record as it loads: a centred spinner, the app's message in red on a failure, a
- * spinner that does not end when there is no record, else the reader. None of them but the
- * reader has an app bar.
+ * A reader's record as it loads: a spinner, the failure with "Réessayer", or a short line saying
+ * that the content cannot be found (no record), each under a back arrow; else the reader.
  */
 export function ReaderValue<T>({
   value,
   reader,
+  onRetry,
 }: {
   value: AsyncValue<T | null>;
   reader: (record: T) => ReactNode;
+  onRetry?: () => void;
 }) {
+  if (value.state === "data" && value.value !== null) return <>{reader(value.value)}</>;
   return (
-    <AsyncValueWidget
-      value={value}
-      data={(record) => (record === null ? <CenteredSpinner fill /> : reader(record))}
-    />
+    <BackArrowPage>
+      {value.state === "data" ? (
+        <NotFoundMessage />
+      ) : (
+        <AsyncValueWidget value={value} onRetry={onRetry} data={() => null} />
+      )}
+    </BackArrowPage>
   );
 }

@@ -1,9 +1,15 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { contentSecurityPolicy } from "../app/content-security-policy";
+import { settings } from "../app/settings";
 import { type LinkMode, RichTextView, sanitizeHtml } from "./rich-text-view";
 
 afterEach(() => vi.restoreAllMocks());
+
+/** The media server the build's settings name (the stand-in's by default), and the thumbnails' server. */
+const mediaServer = settings.mediaOrigins[0];
+const thumbnails = new URL(settings.videoImageServerUrl).origin;
 
 function show(html: string | null | undefined, links: LinkMode = "launch") {
   const opened = vi.spyOn(window, "open").mockImplementation(() => null);
@@ -85,16 +91,67 @@ describe("RichTextView: what the server's HTML may not do", () => {
     expect(screen.getByRole("listitem")).toHaveTextContent("Un");
   });
 
-  it("shows a picture from the web, loaded lazily and never wider than the text", () => {
-    const { container } = show('<img src="https://img.example.org/a.jpg" alt="Vitrail">');
+  it("shows a picture of the media server, loaded lazily and never wider than the text", () => {
+    const { container } = show(`<img src="${mediaServer}/a.jpg" alt="Vitrail">`);
     const img = container.querySelector("img")!;
-    expect(img).toHaveAttribute("src", "https://img.example.org/a.jpg");
+    expect(img).toHaveAttribute("src", `${mediaServer}/a.jpg`);
     expect(img).toHaveAttribute("alt", "Vitrail");
     expect(img).toHaveAttribute("loading", "lazy");
     expect(img).toHaveStyle({ maxWidth: "100%" });
     // Blocked or missing: no broken-picture sign is left in the text.
     fireEvent.error(img);
     expect(img).not.toBeVisible();
+  });
+
+  describe("keeps only the pictures and media the page's policy lets load", () => {
+    const elsewhere = "https://images.example.com";
+    const cases: Array<[string, string, string[]]> = [
+      ["a picture of the media server", `<img src="${mediaServer}/a.jpg">`, [`img ${mediaServer}/a.jpg`]],
+      ["a video thumbnail", `<img src="${thumbnails}/vi/x/0.jpg">`, [`img ${thumbnails}/vi/x/0.jpg`]],
+      ["a picture of another host", `<p>Texte</p><img src="${elsewhere}/a.jpg">`, []],
+      ["a video of another host", `<video controls src="${elsewhere}/v.mp4"></video>`, []],
+      [
+        "a sound whose only source is elsewhere",
+        `<audio controls><source src="${elsewhere}/a.mp3"></audio>`,
+        [],
+      ],
+      [
+        "a sound with a source of each kind",
+        `<audio controls><source src="${elsewhere}/a.mp3"><source src="${mediaServer}/a.mp3"></audio>`,
+        ["audio", `source ${mediaServer}/a.mp3`],
+      ],
+      [
+        "a video of the media server with a poster elsewhere",
+        `<video controls src="${mediaServer}/v.mp4" poster="${elsewhere}/p.jpg"></video>`,
+        [`video ${mediaServer}/v.mp4`],
+      ],
+      ["a thumbnail's host is no sound's", `<audio src="${thumbnails}/a.mp3"></audio>`, []],
+      ["a source outside a player", `<p>Texte</p><source src="${elsewhere}/a.mp3">`, []],
+    ];
+
+    it.each(cases)("%s", (_name, html, kept) => {
+      const { container } = show(html);
+      const media = [...container.querySelectorAll("img, video, audio, source, track")].map((el) => {
+        const src = el.getAttribute("src");
+        return src === null ? el.tagName.toLowerCase() : `${el.tagName.toLowerCase()} ${src}`;
+      });
+      expect(media).toEqual(kept);
+      expect(container.querySelector("[poster]")).toBeNull();
+      // What stays is what the policy allows: the same settings make both.
+      const policy = contentSecurityPolicy(settings);
+      for (const entry of kept.filter((k) => k.includes(" "))) {
+        const [tag, src] = entry.split(" ");
+        const directive = tag === "img" ? "img-src" : "media-src";
+        expect(policy).toMatch(new RegExp(`${directive} [^;]*${new URL(src).origin.replace(/[.]/g, "\\.")}`));
+      }
+    });
+
+    it("a player keeps its controls and stays within the text", () => {
+      const { container } = show(`<video controls src="${mediaServer}/v.mp4"></video>`);
+      const video = container.querySelector("video")!;
+      expect(video).toHaveAttribute("controls");
+      expect(video).toHaveStyle({ maxWidth: "100%" });
+    });
   });
 
   it("prefixes the ids and names of the content so they cannot clash with the app's", () => {

@@ -7,7 +7,10 @@ import parse, {
   Element,
   type HTMLReactParserOptions,
 } from "html-react-parser";
-import { type ReactNode, useMemo } from "react";
+import { type ReactElement, type ReactNode, useMemo } from "react";
+import { mediaPlaybackOrigins, pictureOrigins } from "../app/content-security-policy";
+import { settings } from "../app/settings";
+import { wrapLongWords } from "../app/text-styles";
 import { palette } from "../app/theme";
 import { networkImageUrl } from "../utils/network-image-url";
 import { openableLink, openExternalLink } from "../utils/open-external-link";
@@ -102,10 +105,71 @@ export function sanitizeHtml(html: string): string {
   });
 }
 
+/**
+ * The origins the page's Content-Security-Policy lets load pictures and media, besides the app's
+ * own: the same settings build both, so the text keeps only what the page will show.
+ */
+type MediaOrigins = { readonly pictures: ReadonlySet<string>; readonly playback: ReadonlySet<string> };
+
+let origins: MediaOrigins | null = null;
+
+function allowedOrigins(): MediaOrigins {
+  origins ??= {
+    pictures: new Set(pictureOrigins(settings)),
+    playback: new Set(mediaPlaybackOrigins(settings)),
+  };
+  return origins;
+}
+
+/** Whether an address (http or https only) is on one of `allowed`, or is the app's own. */
+function onOrigin(address: string | undefined, allowed: ReadonlySet<string>): boolean {
+  const url = networkImageUrl(address);
+  if (url === undefined) return false;
+  const { origin } = new URL(url);
+  return allowed.has(origin) || origin === window.location.origin;
+}
+
+/** The media elements of the content, and the parts of them that name an address to play. */
+const PLAYERS = new Set(["video", "audio"]);
+const PLAYER_PARTS = new Set(["source", "track"]);
+
+/**
+ * A video or a sound of the content, kept only with what the page may play: its own address when
+ * it is on an allowed origin, its sources and tracks on one, and a poster on a picture origin. A
+ * player left with nothing to play is left out (the policy would leave an empty box).
+ */
+function mediaPlayer(node: Element, options: HTMLReactParserOptions): ReactElement {
+  const { playback, pictures } = allowedOrigins();
+  const ownSource = node.attribs.src !== undefined && onOrigin(node.attribs.src, playback);
+  const parts = (node.children as DOMNode[]).filter(
+    (child) =>
+      !(child instanceof Element && PLAYER_PARTS.has(child.name) && !onOrigin(child.attribs.src, playback)),
+  );
+  const playable = ownSource || parts.some((c) => c instanceof Element && c.name === "source");
+  // biome-ignore lint/complexity/noUselessFragments: the parser drops a node only for an element
+  if (!playable) return <></>;
+  const { src, poster, style, ...props } = attributesToProps(node.attribs) as Record<string, unknown>;
+  const Player = node.name as "video" | "audio";
+  return (
+    <Player
+      {...props}
+      src={ownSource ? (src as string) : undefined}
+      poster={typeof poster === "string" && onOrigin(poster, pictures) ? poster : undefined}
+      style={{ ...(style as object | undefined), maxWidth: "100%" }}
+    >
+      {domToReact(parts, options)}
+    </Player>
+  );
+}
+
 function parserOptions(links: LinkMode): HTMLReactParserOptions {
   const options: HTMLReactParserOptions = {
     replace(node) {
       if (!(node instanceof Element)) return;
+      if (PLAYERS.has(node.name)) return mediaPlayer(node, options);
+      // A source or a track outside a player (or in a picture) plays nothing.
+      // biome-ignore lint/complexity/noUselessFragments: the parser drops a node only for an element
+      if (PLAYER_PARTS.has(node.name) && !onOrigin(node.attribs.src, allowedOrigins().playback)) return <></>;
       if (node.name === "a") {
         const children = domToReact(node.children as DOMNode[], options);
         const href = links === "launch" ? openableLink(node.attribs.href) : null;
@@ -126,9 +190,10 @@ function parserOptions(links: LinkMode): HTMLReactParserOptions {
       }
       if (node.name === "img") {
         const src = networkImageUrl(node.attribs.src);
-        // A picture that could only fail (no address, a relative or data address) is left out.
+        // A picture that could only fail (no address, a relative or data address, a host the
+        // page's policy does not list) is left out.
         // biome-ignore lint/complexity/noUselessFragments: the parser drops a node only for an element
-        if (!src) return <></>;
+        if (!src || !onOrigin(src, allowedOrigins().pictures)) return <></>;
         const { style, ...props } = attributesToProps(node.attribs) as Record<string, unknown>;
         return (
           <img
@@ -136,8 +201,7 @@ function parserOptions(links: LinkMode): HTMLReactParserOptions {
             src={src}
             alt={node.attribs.alt ?? ""}
             loading="lazy"
-            // A picture that fails (a host the page's policy does not list, a missing file) leaves
-            // no broken-picture sign in the text.
+            // A picture that fails (a missing file) leaves no broken-picture sign in the text.
             onError={(e) => {
               e.currentTarget.style.display = "none";
             }}
@@ -156,7 +220,7 @@ export const contentParagraphs = {
 } satisfies SxProps<Theme>;
 
 const base = {
-  overflowWrap: "anywhere",
+  ...wrapLongWords,
   // Blocks one em apart, nothing outside the first and the last.
   "& > *": { marginTop: 0, marginBottom: 0 },
   "& > * + *": { marginTop: "1em" },

@@ -75,9 +75,11 @@ describe("malformed answers are program errors", () => {
     await expect(c.read(explorerRepositoryProvider).retrieveHighlights()).rejects.toBeInstanceOf(type);
   });
 
-  it("gives an empty list for a JSON answer that does not parse (a transport failure)", async () => {
+  it("fails, never an empty list, for a JSON answer that does not parse (a transport failure)", async () => {
     api.reply({ text: "{ data: [", contentType: "application/json" });
-    expect(await c.read(podcastRepositoryProvider).retrievePodcasts(0)).toEqual([]);
+    await expect(c.read(podcastRepositoryProvider).retrievePodcasts(0)).rejects.toMatchObject({
+      name: "TransportFailure",
+    });
   });
 });
 
@@ -164,7 +166,7 @@ describe("songs", () => {
   it("asks again on the next visit after a failed load, and keeps a loaded song", async () => {
     const song = singingProvider(21);
     api.reply({ status: 503, json: {} });
-    expect(await c.readFuture(song)).toBeNull();
+    await expect(c.readFuture(song)).rejects.toMatchObject({ response: { statusCode: 503 } });
     c.queryClient.removeQueries({ queryKey: song.key });
     api.reply({ json: { data: { id: 21, title: "Magnificat" } } });
     expect((await c.readFuture(song))?.title).toBe("Magnificat");

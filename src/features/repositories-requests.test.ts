@@ -382,51 +382,45 @@ describe("no signed-in user", () => {
   });
 });
 
-describe("transport failures give empty values", () => {
-  it.each([
+describe("transport failures", () => {
+  const replies = [
     ["a 500 answer", { status: 500, json: { message: "panne" } }],
     ["an HTML 502 page", { status: 502, text: "<html>Bad gateway</html>", contentType: "text/html" }],
     ["a cut connection", { drop: true }],
-  ])("%s", async (_n, reply) => {
+  ] as const;
+
+  it.each(replies)("%s: every read a screen shows fails, never passes for nothing", async (_n, reply) => {
     api.reply(reply);
     const p = c.read(podcastRepositoryProvider);
     const e = c.read(explorerRepositoryProvider);
+    const reads: Array<() => Promise<unknown>> = [
+      () => p.retrievePodcasts(0),
+      () => p.retrievePodcastsByTheme(new TypeProposition("1", "podcast"), 0),
+      () => e.searchMeditation("paix"),
+      () => e.retrieveCurrentPeriod(),
+      () => e.retrieveHighlights(),
+      () => e.retrieveRandom(),
+      () => c.read(bookmarkRepositoryProvider).retrieveBookmarks(),
+      () => c.read(singingRepositoryProvider).retrieveSinging(1),
+      () => c.read(eventRepositoryProvider).retrieveEvents(),
+      () => c.read(intentionRepositoryProvider).retrieveIntentions(),
+      () => c.read(profileRepositoryProvider).getPreferences(),
+      () => c.read(profileRepositoryProvider).parcoursSubscribed(),
+      () => c.read(prayGroupRepositoryProvider).retrievePrayGroups(0),
+    ];
+    const outcomes = await Promise.allSettled(reads.map((read) => read()));
+    expect(outcomes.map((o) => o.status)).toEqual(reads.map(() => "rejected"));
+  });
+
+  it.each(replies)("%s: the writes that end quietly give their empty value", async (_n, reply) => {
+    api.reply(reply);
     const g = c.read(prayGroupRepositoryProvider);
     const results = await Promise.all([
-      p.retrievePodcasts(0),
-      p.retrievePodcastsByTheme(new TypeProposition("1", "podcast"), 0),
-      e.searchMeditation("paix"),
-      e.retrieveCurrentPeriod(),
-      e.retrieveHighlights(),
-      e.retrieveRandom(),
-      c.read(bookmarkRepositoryProvider).retrieveBookmarks(),
       c.read(bookmarkRepositoryProvider).addBookmark({ type: "video", type_id: 1 }),
-      c.read(singingRepositoryProvider).retrieveSinging(1),
-      c.read(eventRepositoryProvider).retrieveEvents(),
-      c.read(intentionRepositoryProvider).retrieveIntentions(),
-      c.read(profileRepositoryProvider).getPreferences(),
-      c.read(profileRepositoryProvider).parcoursSubscribed(),
       g.checkPrayGroupCode("NOPE42"),
       g.joinPrayGroup(1),
       g.deletePrayGroup(1),
     ]);
-    expect(results).toEqual([
-      [],
-      [],
-      [],
-      null,
-      null,
-      [],
-      {},
-      undefined,
-      null,
-      [],
-      [],
-      {},
-      { count: 0, parcours: [] },
-      null,
-      false,
-      false,
-    ]);
+    expect(results).toEqual([undefined, null, false, false]);
   });
 });

@@ -216,12 +216,24 @@ describe("reads against the stand-in", () => {
     expect(queryPairs(sent[0])).toEqual([["client_id", "1001"], ...query]);
   });
 
+  // The donation link has a default of its own: its failure leaves the association's page.
+  const quiet = new Set(["donation link"]);
+
   it.each(READS)(
-    "%s gives its empty value offline and on a 500 with nothing cached",
-    async (_n, call, _p, _q, empty) => {
-      expect(await call((await testApp(h, { offline: true })).container)).toEqual(empty);
+    "%s raises its failure offline and on a 500 with nothing cached, and gives its empty value on a 404",
+    async (name, call, _p, _q, empty) => {
+      const offline = call((await testApp(h, { offline: true })).container);
       const { container } = await testApp(h);
+      if (quiet.has(name)) {
+        expect(await offline).toEqual(empty);
+        await failNext(h, "content", 500);
+        expect(await call(container)).toEqual(empty);
+        return;
+      }
+      await expect(offline).rejects.toMatchObject({ name: "TransportFailure", kind: "connectionError" });
       await failNext(h, "content", 500);
+      await expect(call(container)).rejects.toMatchObject({ response: { statusCode: 500 } });
+      await failNext(h, "content", 404);
       expect(await call(container)).toEqual(empty);
     },
   );
@@ -261,9 +273,9 @@ describe("dates that do not parse", () => {
       overrides: [overrideValue(dioClientProvider, answeringDio(data).client as unknown as DioClient)],
     });
 
-  it("a details answer gives null, a list answer fails", async () => {
+  it("fails, never passes for content that cannot be found: a details answer and a list answer alike", async () => {
     const { container } = await withAnswer({ data: bad });
-    expect(await med(container).retrieveMeditationDetails(9)).toBeNull();
+    await expect(med(container).retrieveMeditationDetails(9)).rejects.toThrow();
     const list = await withAnswer({ data: [bad] });
     await expect(med(list.container).retrieveEvangiles(0)).rejects.toThrow();
   });
@@ -416,5 +428,47 @@ describe("refresh on reconnection", () => {
       ["/v2/meditations", "5", "0"],
       ["/v2/meditations", "1", undefined],
     ]);
+  });
+});
+
+describe("answers that cannot be read", () => {
+  const fixture = (body: unknown) =>
+    h.running.content.request("/__control/fixture", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+
+  it.each([
+    ["a record of the wrong types", { family: "offices", items: [{ id: "un", title: 12, date: ["hier"] }] }],
+    [
+      "blocks that are not a list",
+      { family: "offices", items: [{ id: 1, title: "Laudes", content: "bloc" }] },
+    ],
+  ])("%s is never kept: each load asks afresh (no 304) until the server is mended", async (_n, bad) => {
+    const { container } = await testApp(h);
+    await fixture(bad);
+    await expect(off(container).retrieveOffices(0)).rejects.toThrow();
+    await expect(off(container).retrieveOffices(0)).rejects.toThrow();
+    await fixture({ family: "offices" });
+    expect((await off(container).retrieveOffices(0)).length).toBeGreaterThan(0);
+    const lists = (await requestsOf(h, "content")).filter((r) => r.path === "/v2/offices");
+    expect(lists.map((r) => r.status)).toEqual([200, 200, 200]);
+  });
+
+  it("an answer that cannot be read is not served in place of a failure either", async () => {
+    const { container } = await testApp(h);
+    await fixture({ family: "offices", items: [{ id: "un", title: 12, date: ["hier"] }] });
+    await expect(off(container).retrieveOffices(0)).rejects.toThrow(ProgramError);
+    await failNext(h, "content", 500);
+    await expect(off(container).retrieveOffices(0)).rejects.toMatchObject({ response: { statusCode: 500 } });
+  });
+
+  it("a readable answer is still kept and revalidated", async () => {
+    const { container } = await testApp(h);
+    await off(container).retrieveOffices(0);
+    await off(container).retrieveOffices(0);
+    const lists = (await requestsOf(h, "content")).filter((r) => r.path === "/v2/offices");
+    expect(lists.map((r) => r.status)).toEqual([200, 304]);
   });
 });

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from "axios";
 import { provider } from "../app/container";
 import { settings as buildSettings, type Settings } from "../app/settings";
+import { rememberAnswerOrigin } from "./answer-origin";
 import type { CacheStore } from "./cache-store";
 import { MemoryCacheStore } from "./cache-store";
 import { DioInterceptor } from "./dio-interceptor";
@@ -125,6 +126,7 @@ function failureKind(e: unknown): { kind: TransportFailureKind; message: string 
  */
 export class DioClient {
   private readonly interceptors: readonly HttpInterceptor[];
+  private readonly cache: ResponseCache;
   private engine: AxiosInstance | null;
   private readonly source: (() => Promise<AxiosInstance>) | null;
   private loading: Promise<AxiosInstance> | null = null;
@@ -143,11 +145,8 @@ export class DioClient {
     const loaded = "request" in engine ? engine : null;
     this.source = loaded === null ? (engine as () => Promise<AxiosInstance>) : null;
     this.engine = loaded === null ? null : configureEngine(loaded);
-    this.interceptors = [
-      new ResponseCache(deps.store, deps.now, (url) => !isAccountApi(url, deps.settings)),
-      new DioInterceptor(deps.settings),
-      new ErrorOnlyLogger(deps.debugLogs),
-    ];
+    this.cache = new ResponseCache(deps.store, deps.now, (url) => !isAccountApi(url, deps.settings));
+    this.interceptors = [this.cache, new DioInterceptor(deps.settings), new ErrorOnlyLogger(deps.debugLogs)];
   }
 
   /**
@@ -300,9 +299,15 @@ export class DioClient {
   private decode(raw: RawResponse, options: RequestOptions): HttpResponse {
     if (!isJson(raw.headers)) return { statusCode: raw.statusCode, headers: raw.headers, data: raw.body };
     if (raw.body.trim() === "") return { statusCode: raw.statusCode, headers: raw.headers, data: null };
+    const forget = () => {
+      if (options.method === "GET") void this.cache.forget(options.url);
+    };
     try {
-      return { statusCode: raw.statusCode, headers: raw.headers, data: JSON.parse(raw.body) };
+      const data: unknown = JSON.parse(raw.body);
+      rememberAnswerOrigin(data, forget);
+      return { statusCode: raw.statusCode, headers: raw.headers, data };
     } catch (e) {
+      forget();
       throw new TransportFailure(
         "unknown",
         options.method,

@@ -15,12 +15,14 @@ import {
   formatQueryDate,
   orEmpty,
   orEmptyUnlessProgramError,
+  orNotFound,
   raisingTransportFailure,
   readBareList,
   readFirstOrNull,
   readList,
   readMemberText,
   readSingle,
+  readSingleOrNull,
   rejectingBadCredentials,
   requireClientId,
 } from "./repository-support";
@@ -43,10 +45,28 @@ describe("failure rules", () => {
     else await expect(call).rejects.toBeInstanceOf(outcome);
   });
 
-  it("orEmpty raises transport failures when a paged list asks for them", async () => {
-    await expect(orEmpty([], fails(offline()), { raiseTransportFailure: true })).rejects.toBeInstanceOf(
-      TransportFailure,
-    );
+  it.each([
+    ["a 404 gives the empty value: the server has none", status(404), "empty"],
+    ["no answer passes on", offline(), TransportFailure],
+    ["a 500 passes on", status(500), TransportFailure],
+    ["a 403 passes on", status(403), TransportFailure],
+    ["a program error passes on", new ProgramError("wrong shape"), ProgramError],
+    ["a format error passes on", new FormatError("bad date"), FormatError],
+  ])("orNotFound: %s", async (_n, error, outcome) => {
+    const call = orNotFound("empty", fails(error));
+    if (outcome === "empty") await expect(call).resolves.toBe("empty");
+    else await expect(call).rejects.toBeInstanceOf(outcome);
+  });
+
+  it.each([
+    ["{data: null} is none", { data: null }, null],
+    ["a record is read", { data: { n: 1 } }, { n: 1 }],
+    ["no data member is malformed", {}, ProgramError],
+    ["a list is malformed", { data: [] }, ProgramError],
+  ])("readSingleOrNull: %s", (_n, body, outcome) => {
+    const reader = { fromJson: (json: unknown) => json };
+    if (outcome === ProgramError) expect(() => readSingleOrNull(body, reader)).toThrow(ProgramError);
+    else expect(readSingleOrNull(body, reader)).toEqual(outcome);
   });
 
   it.each([

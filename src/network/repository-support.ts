@@ -3,8 +3,11 @@
  * and the building of URLs.
  *
  * Failure rules:
- * 1. A transport failure (no answer, or a status outside 200-299 that the cache did not answer)
- *    gives the operation's empty value: `orEmpty`.
+ * 1. What a screen shows never reads a failure as "nothing here": a read gives its empty value
+ *    only when the server says it has none (404), and every other transport failure passes on,
+ *    so the screen says that it failed and offers to try again: `orNotFound`.
+ *    A write, or a secondary call whose caller absorbs its failure, gives its empty value for any
+ *    transport failure: `orEmpty`.
  * 2. On sign-in, sign-up, lost password and profile edit, a 401 raises
  *    `AppException.incorrectCredential`: `rejectingBadCredentials`.
  * 3. Anything else passes on unchanged: program errors (no signed-in user, an answer of the wrong
@@ -19,6 +22,7 @@ import { AppException } from "../exceptions/app-exception";
 import { logHandledFailure } from "../exceptions/error-logger";
 import { ProgramError } from "../exceptions/program-error";
 import { sessionProvider } from "../state/session";
+import { forgetUnreadableAnswer } from "./answer-origin";
 import {
   dioClientProvider,
   FORM_CONTENT_TYPE,
@@ -32,12 +36,6 @@ import { isTransportFailure, type TransportFailure } from "./transport-failure";
 // ---------------------------------------------------------------------------------------------------
 // Failure rules
 
-/**
- * How a read treats a transport failure. Paged lists ask for `raiseTransportFailure`, so that a
- * failed batch shows as an error the next scroll retries rather than as the end of the list.
- */
-export type FetchOptions = { readonly raiseTransportFailure?: boolean };
-
 /** The repositories' own checks failed: never turned into an empty value. */
 export function isProgramError(e: unknown): boolean {
   return e instanceof ProgramError || e instanceof TypeError || e instanceof ReferenceError;
@@ -48,15 +46,34 @@ function discard(failure: TransportFailure): void {
   DioExceptions.fromDioError(failure);
 }
 
-/** Rules 1 and 3: a transport failure gives `empty`; every other failure passes on. */
-export async function orEmpty<T>(empty: T, run: () => Promise<T>, options: FetchOptions = {}): Promise<T> {
+/** A transport failure gives `empty`; every other failure passes on (writes, secondary calls). */
+export async function orEmpty<T>(empty: T, run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (e) {
-    if (!isTransportFailure(e) || options.raiseTransportFailure) throw e;
+    if (!isTransportFailure(e)) throw e;
     discard(e);
     return empty;
   }
+}
+
+/**
+ * Rule 1 for a read that a screen shows: a 404 (the server has none of it) gives `empty`; every
+ * other failure passes on, so that the screen says it failed instead of showing nothing.
+ */
+export async function orNotFound<T>(empty: T, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    if (!isNotFound(e)) throw e;
+    discard(e as TransportFailure);
+    return empty;
+  }
+}
+
+/** The server answered that it does not know what was asked for. */
+export function isNotFound(e: unknown): boolean {
+  return isTransportFailure(e) && e.response?.statusCode === 404;
 }
 
 /** Rule 4: only program errors pass on; every other failure gives `empty`. */
@@ -134,32 +151,55 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Reads an answer; when it cannot be read, its stored copy is dropped from the response cache, so
+ * that the next load asks the server afresh instead of revalidating what cannot be read.
+ */
+export function decoding<T>(body: unknown, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    forgetUnreadableAnswer(body);
+    throw e;
+  }
+}
+
 /** The answer as a JSON object; anything else is an answer of the wrong shape. */
 export function readObject(body: unknown, what = "the answer"): JsonMap {
-  if (!isJsonMap(body)) throw new ProgramError(`${what}: expected a JSON object, got ${kindOf(body)}`);
+  if (!isJsonMap(body)) {
+    forgetUnreadableAnswer(body);
+    throw new ProgramError(`${what}: expected a JSON object, got ${kindOf(body)}`);
+  }
   return body;
 }
 
 /** A member of the answer's object that must be present and an object itself. */
 export function readMemberObject(body: unknown, key: string): JsonMap {
   const value = Object.hasOwn(readObject(body), key) ? (body as JsonMap)[key] : undefined;
-  if (!isJsonMap(value))
+  if (!isJsonMap(value)) {
+    forgetUnreadableAnswer(body);
     throw new ProgramError(`answer.${key}: expected a JSON object, got ${kindOf(value)}`);
+  }
   return value;
 }
 
 /** A member of the answer's object that must be an array. */
 export function readMemberArray(body: unknown, key: string): readonly unknown[] {
   const value = Object.hasOwn(readObject(body), key) ? (body as JsonMap)[key] : undefined;
-  if (!Array.isArray(value)) throw new ProgramError(`answer.${key}: expected an array, got ${kindOf(value)}`);
+  if (!Array.isArray(value)) {
+    forgetUnreadableAnswer(body);
+    throw new ProgramError(`answer.${key}: expected an array, got ${kindOf(value)}`);
+  }
   return value;
 }
 
 /** A member of the answer's object that must be a text. */
 export function readMemberText(body: unknown, key: string): string {
   const value = Object.hasOwn(readObject(body), key) ? (body as JsonMap)[key] : undefined;
-  if (typeof value !== "string")
+  if (typeof value !== "string") {
+    forgetUnreadableAnswer(body);
     throw new ProgramError(`answer.${key}: expected a text, got ${kindOf(value)}`);
+  }
   return value;
 }
 
@@ -171,7 +211,7 @@ function records<T>(items: readonly unknown[], type: AnyReader<T>): T[] {
 export function readList<T>(body: unknown, type: RecordReader<T>): T[];
 export function readList<T>(body: unknown, type: JsonReader<T>): T[];
 export function readList<T>(body: unknown, type: AnyReader<T>): T[] {
-  return records(readMemberArray(body, "data"), type);
+  return decoding(body, () => records(readMemberArray(body, "data"), type));
 }
 
 /** First-element form: the list form, then its first record, or null for an empty list. */
@@ -179,14 +219,22 @@ export function readFirstOrNull<T>(body: unknown, type: RecordReader<T>): T | nu
 export function readFirstOrNull<T>(body: unknown, type: JsonReader<T>): T | null;
 export function readFirstOrNull<T>(body: unknown, type: AnyReader<T>): T | null {
   const items = readMemberArray(body, "data");
-  return items.length === 0 ? null : (type.fromJson(items[0]) as T);
+  return items.length === 0 ? null : decoding(body, () => type.fromJson(items[0]) as T);
 }
 
 /** Single form: `{data: {...}}`, one record. */
 export function readSingle<T>(body: unknown, type: RecordReader<T>): T;
 export function readSingle<T>(body: unknown, type: JsonReader<T>): T;
 export function readSingle<T>(body: unknown, type: AnyReader<T>): T {
-  return type.fromJson(readMemberObject(body, "data")) as T;
+  return decoding(body, () => type.fromJson(readMemberObject(body, "data")) as T);
+}
+
+/** Single form where the server may have none: `{data: null}` gives null. */
+export function readSingleOrNull<T>(body: unknown, type: RecordReader<T>): T | null;
+export function readSingleOrNull<T>(body: unknown, type: JsonReader<T>): T | null;
+export function readSingleOrNull<T>(body: unknown, type: AnyReader<T>): T | null {
+  if (readObject(body).data === null) return null;
+  return readSingle(body, type as JsonReader<T>);
 }
 
 /** Bare-array form: the whole answer is the list; an empty body is an empty list. */
@@ -194,8 +242,11 @@ export function readBareList<T>(body: unknown, type: RecordReader<T>): T[];
 export function readBareList<T>(body: unknown, type: JsonReader<T>): T[];
 export function readBareList<T>(body: unknown, type: AnyReader<T>): T[] {
   if (body === null || body === "") return [];
-  if (!Array.isArray(body)) throw new ProgramError(`the answer: expected an array, got ${kindOf(body)}`);
-  return records(body, type);
+  if (!Array.isArray(body)) {
+    forgetUnreadableAnswer(body);
+    throw new ProgramError(`the answer: expected an array, got ${kindOf(body)}`);
+  }
+  return decoding(body, () => records(body, type));
 }
 
 // ---------------------------------------------------------------------------------------------------

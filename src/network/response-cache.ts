@@ -118,6 +118,15 @@ export class ResponseCache implements HttpInterceptor {
     }
   }
 
+  /** Drops the stored answer of `url` (one that could not be read), so that it is asked for afresh. */
+  async forget(url: string): Promise<void> {
+    try {
+      await this.store.delete(url);
+    } catch {
+      // Nothing more to do: the next read finds the old answer and fails the same way.
+    }
+  }
+
   async onRequest(options: RequestOptions): Promise<Next<RequestOptions>> {
     if (options.method !== "GET" || !this.mayKeep(options.url)) return { next: options };
     const entry = await this.stored(options.url);

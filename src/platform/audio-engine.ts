@@ -108,6 +108,21 @@ export class AudioLoadInterrupted extends Error {
   }
 }
 
+/**
+ * A sound the platform could not play: "network" when the connection failed on the way (or there
+ * is none), "unplayable" when the file cannot be had or read (missing, refused, not a sound),
+ * "refused" when the platform would not start it.
+ */
+export class AudioPlaybackError extends Error {
+  override readonly name = "AudioPlaybackError";
+  constructor(
+    readonly reason: "network" | "unplayable" | "refused",
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 export interface AudioEngine {
   readonly playing: boolean;
   readonly processingState: ProcessingState;

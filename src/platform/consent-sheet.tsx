@@ -17,6 +17,8 @@ const ALL = (v: boolean): ConsentAnswers => ({
   adPersonalization: v,
 });
 
+const answerButton = { flex: "1 0 auto", px: 1.5, textTransform: "none", whiteSpace: "nowrap" } as const;
+
 /** Our own consent screen for the browser build of the consent manager (see `ConsentSlot`). */
 export function ConsentSheet({ manager, open }: { manager: RecordingConsentManager; open: boolean }) {
   const [choices, setChoices] = useState<ConsentAnswers>(ALL(false));
@@ -51,14 +53,16 @@ export function ConsentSheet({ manager, open }: { manager: RecordingConsentManag
             />
           ))}
         </Stack>
-        <Stack direction="row" spacing={1} sx={{ mt: 2 }}>
-          <Button variant="outlined" onClick={() => manager.answer(ALL(false))}>
+        {/* One row at a phone's width, each label on one line; on a narrower screen a whole button
+            goes to the next row rather than its label breaking. */}
+        <Stack direction="row" useFlexGap sx={{ mt: 2, gap: 1, flexWrap: "wrap" }}>
+          <Button variant="outlined" sx={answerButton} onClick={() => manager.answer(ALL(false))}>
             Tout refuser
           </Button>
-          <Button variant="outlined" onClick={() => manager.answer(choices)}>
+          <Button variant="outlined" sx={answerButton} onClick={() => manager.answer(choices)}>
             Enregistrer
           </Button>
-          <Button variant="contained" onClick={() => manager.answer(ALL(true))}>
+          <Button variant="contained" sx={answerButton} onClick={() => manager.answer(ALL(true))}>
             Tout accepter
           </Button>
         </Stack>

@@ -135,7 +135,11 @@ describe("the web audio engine", () => {
     element.error = { code: 2 };
     element.fire("error");
     expect(engine.playerState).toEqual({ playing: false, processingState: "idle" });
-    expect(String(errors[0])).toBe("Error: the sound could not be played (network error)");
+    expect(errors[0]).toMatchObject({
+      name: "AudioPlaybackError",
+      reason: "network",
+      message: "the sound could not be played (network error)",
+    });
   });
 
   it("a refused start and an address that does not load leave it paused, each with one error", async () => {
@@ -147,12 +151,31 @@ describe("the web audio engine", () => {
     await engine.play();
     await flush();
     expect(engine.playing).toBe(false);
-    expect(String(errors[0])).toBe("Error: the sound did not start (NotAllowedError)");
+    expect(errors[0]).toMatchObject({
+      name: "AudioPlaybackError",
+      reason: "refused",
+      message: "the sound did not start (NotAllowedError)",
+    });
     element.outcome = "fails";
-    await expect(engine.setAudioSource(AudioSource.uri("https://m.test/missing.mp3"))).rejects.toThrow(
-      "the sound could not be played (unsupported media or address)",
-    );
+    await expect(engine.setAudioSource(AudioSource.uri("https://m.test/missing.mp3"))).rejects.toMatchObject({
+      name: "AudioPlaybackError",
+      reason: "unplayable",
+      message: "the sound could not be played (unsupported media or address)",
+    });
     expect(engine.processingState).toBe("idle");
     expect(errors).toHaveLength(1);
+  });
+
+  it("counts an address that does not load while the device is offline as the network's failure", async () => {
+    const { element, engine } = engineOver();
+    const onLine = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    try {
+      element.outcome = "fails";
+      await expect(engine.setAudioSource(AudioSource.uri("https://m.test/1.mp3"))).rejects.toMatchObject({
+        reason: "network",
+      });
+    } finally {
+      onLine.mockRestore();
+    }
   });
 });

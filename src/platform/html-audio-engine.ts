@@ -1,4 +1,4 @@
-import type { IndexedAudioSource, Millis } from "./audio-engine";
+import { AudioPlaybackError, type IndexedAudioSource, type Millis } from "./audio-engine";
 import { AudioEngineCore, type AudioEngineOptions } from "./audio-engine-core";
 
 /**
@@ -17,10 +17,18 @@ const MEDIA_ERRORS: Record<number, string> = {
   4: "unsupported media or address",
 };
 
-/** A short text for the log: what failed, never the address (it may carry a secret). */
-function mediaErrorText(element: HTMLAudioElement): string {
+/**
+ * The element's failure with a short text for the log (what failed, never the address: it may
+ * carry a secret). The browser tells a missing file from a cut connection only now and then
+ * (both often read "unsupported"), so a failure while the device is offline counts as the network's.
+ */
+function mediaError(element: HTMLAudioElement): AudioPlaybackError {
   const code = element.error?.code ?? 0;
-  return `the sound could not be played (${MEDIA_ERRORS[code] ?? "unknown media error"})`;
+  const offline = typeof navigator !== "undefined" && navigator.onLine === false;
+  return new AudioPlaybackError(
+    code === 2 || offline ? "network" : "unplayable",
+    `the sound could not be played (${MEDIA_ERRORS[code] ?? "unknown media error"})`,
+  );
 }
 
 /**
@@ -58,7 +66,7 @@ export class HtmlAudioEngine extends AudioEngineCore {
     on("pause", () => {
       if (this.element.paused && !this.element.ended) this.outputPausedElsewhere();
     });
-    on("error", () => this.outputFailed(new Error(mediaErrorText(this.element))));
+    on("error", () => this.outputFailed(mediaError(this.element)));
   }
 
   /** The element itself, for the debug hooks' measures. */
@@ -91,7 +99,7 @@ export class HtmlAudioEngine extends AudioEngineCore {
       };
       const onError = () => {
         done();
-        reject(new Error(mediaErrorText(element)));
+        reject(mediaError(element));
       };
       const onAbort = () => {
         done();
@@ -113,7 +121,9 @@ export class HtmlAudioEngine extends AudioEngineCore {
       // A later load or a pause cut this start short: not a failure.
       if (error instanceof DOMException && error.name === "AbortError") return;
       this.outputFailed(
-        error instanceof DOMException ? new Error(`the sound did not start (${error.name})`) : error,
+        error instanceof DOMException
+          ? new AudioPlaybackError("refused", `the sound did not start (${error.name})`)
+          : error,
       );
     });
   }

@@ -1,5 +1,6 @@
 import { Share } from "@capacitor/share";
 import { provider } from "../app/container";
+import { type AppNoticeStore, appNoticeProvider } from "../state/app-notice";
 import { debugPrint } from "../utils/debug-print";
 import { CapacitorClipboardService, type ClipboardService, clipboardServiceProvider } from "./clipboard";
 
@@ -45,7 +46,35 @@ export class CapacitorShareService implements ShareService {
   }
 }
 
+/** What the user reads when no share sheet showed the text and it went to the clipboard. */
+export const textCopiedText = "Texte copié dans le presse-papiers";
+/** What the user reads when neither the share sheet nor the clipboard took the text. */
+export const shareFailedText = "Partage impossible. Réessayez.";
+
+/**
+ * Says on the app's notice line what became of a text that no share sheet showed (copied, or
+ * not shared at all): otherwise a tap on "Partager" would seem to do nothing. A shown sheet or a
+ * cancelled one says nothing more.
+ */
+export class NoticingShareService implements ShareService {
+  constructor(
+    private readonly inner: ShareService,
+    private readonly notices: AppNoticeStore,
+  ) {}
+
+  async shareText(text: string): Promise<ShareOutcome> {
+    const outcome = await this.inner.shareText(text);
+    if (outcome === "copied") this.notices.show(textCopiedText);
+    else if (outcome === "failed") this.notices.show(shareFailedText);
+    return outcome;
+  }
+}
+
 export const shareServiceProvider = provider<ShareService>(
   "shareServiceProvider",
-  (ref) => new CapacitorShareService(Share, ref.read(clipboardServiceProvider)),
+  (ref) =>
+    new NoticingShareService(
+      new CapacitorShareService(Share, ref.read(clipboardServiceProvider)),
+      ref.read(appNoticeProvider),
+    ),
 );

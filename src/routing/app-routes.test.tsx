@@ -288,8 +288,13 @@ describe("the offices' and the continuous bible's routes", () => {
     }).override,
   ];
   const reader = async () => {
-    const main = await screen.findByRole("main");
-    await waitFor(() => expect(within(main).getAllByRole("heading", { level: 2 }).length).toBeGreaterThan(0));
+    // The page before its record is a main of its own (a back arrow over the spinner).
+    await waitFor(() =>
+      expect(within(screen.getByRole("main")).getAllByRole("heading", { level: 2 }).length).toBeGreaterThan(
+        0,
+      ),
+    );
+    const main = screen.getByRole("main");
     return {
       bar: within(main).getByRole("heading", { level: 1 }).textContent,
       title: within(main).getAllByRole("heading", { level: 2 })[0].textContent,

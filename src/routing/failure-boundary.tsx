@@ -1,5 +1,5 @@
 import { Component, Fragment, type ReactNode } from "react";
-import { retryFailedLoads } from "./lazy-screen";
+import { retryFailedCodeLoads } from "./lazy-screen";
 
 type Failed = { failed: false } | { failed: true; error: unknown };
 
@@ -20,7 +20,7 @@ export class FailureBoundary extends Component<
   }
 
   retry = () => {
-    retryFailedLoads();
+    retryFailedCodeLoads();
     this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
   };
 

@@ -34,7 +34,7 @@ export const codeReload = {
 let retries = 0;
 
 /** Makes every lazy screen whose load failed load again at its next render (a "Réessayer"). */
-export function retryFailedLoads(): void {
+export function retryFailedCodeLoads(): void {
   retries++;
 }
 

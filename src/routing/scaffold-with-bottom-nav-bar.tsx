@@ -1,9 +1,10 @@
 import { BottomNavigation, BottomNavigationAction, Box, Typography } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
-import { useStore } from "../app/provider-scope";
+import { useContainer, useStore } from "../app/provider-scope";
 import { palette } from "../app/theme";
 import { connectivityStatusProviders } from "../network/connectivity-status-notifier";
 import { currentAudioProvider } from "../state/current-audio-provider";
+import { retryFailedLoads } from "../state/retry-failed-loads";
 import { assetPath } from "../utils/asset-path";
 import { whenIdle } from "../utils/when-idle";
 import type { GoRouter } from "./go-router";
@@ -20,14 +21,19 @@ const PodcastMiniPlayer = lazyScreen(
 
 const labelStyle = { fontFamily: "Urbanist, system-ui, sans-serif", fontSize: 12, fontWeight: 600 } as const;
 
-/** Goes to the tapped tab's root, replacing the location; the current tab's own tap does nothing. */
+/**
+ * Goes to the tapped tab's root, replacing the location; the current tab's own tap does not move.
+ * Either way, what failed to load is tried again: coming back to a tab is how a user asks for it.
+ */
 export function onItemTapped(
   router: GoRouter,
   tabs: readonly ScaffoldWithNavBarTabItem[],
   index: number,
+  retry: () => void = () => {},
 ): void {
   const current = locationToTabIndex(router.getState().shellLocation ?? "", tabs);
   if (index !== current) router.go(tabs[index].initialLocation);
+  retry();
 }
 
 /** The tab shell: the screen, then the mini player, the offline banner and the bottom bar. */
@@ -39,6 +45,7 @@ export function ScaffoldWithBottomNavBar({
   tabs: readonly ScaffoldWithNavBarTabItem[];
 }) {
   const router = useGoRouter();
+  const container = useContainer();
   const { shellLocation } = useRouterSnapshot();
   const audio = useStore(currentAudioProvider);
   const connectivity = useStore(connectivityStatusProviders);
@@ -74,7 +81,9 @@ export function ScaffoldWithBottomNavBar({
           <BottomNavigation
             showLabels
             value={currentIndex}
-            onChange={(_, index: number) => onItemTapped(router, tabs, index)}
+            onChange={(_, index: number) =>
+              onItemTapped(router, tabs, index, () => retryFailedLoads(container))
+            }
             sx={{ bgcolor: palette.white, height: 64 }}
           >
             {tabs.map((tab, i) => {

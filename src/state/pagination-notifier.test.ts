@@ -148,16 +148,40 @@ describe("PaginationNotifier", () => {
     expect(n.getState().equals(PaginationState.data([0, 1, 2], "int"))).toBe(true);
   });
 
-  it("a first batch that fails in transport shows an empty list and lets the next call try again", async () => {
+  it("a first batch that fails in transport is an error, never an empty list; a retry asks again", async () => {
     let calls = 0;
     const n = await started(async (offset: number) => {
       calls += 1;
       if (calls === 1) throw offline();
       return range(offset, 2);
     });
-    expect(n.getState().equals(PaginationState.data([], "int"))).toBe(true);
-    await scroll(n);
+    expect(n.getState().kind).toBe("error");
+    expect(n.getState().e).toBeInstanceOf(DioExceptions);
+    n.retryIfFailed();
+    await vi.advanceTimersByTimeAsync(0);
     expect(n.getState().items).toEqual([0, 1]);
+  });
+
+  it("a retry asks at once for the next batch that failed, and does nothing when none failed", async () => {
+    const offsets: number[] = [];
+    let failNext = true;
+    const n = await started(async (offset: number) => {
+      offsets.push(offset);
+      if (offset === 20 && failNext) {
+        failNext = false;
+        throw offline();
+      }
+      return range(offset, offset === 0 ? 20 : 5);
+    });
+    n.retryIfFailed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(offsets).toEqual([0]);
+    await scroll(n);
+    expect(n.getState().kind).toBe("onGoingError");
+    n.retryIfFailed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(offsets).toEqual([0, 20, 20]);
+    expect(n.getState().items).toHaveLength(25);
   });
 
   it("ignores a batch that arrives after it was thrown away", async () => {

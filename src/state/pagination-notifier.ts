@@ -1,6 +1,5 @@
 import { provider, providerFamily, type Ref, type ValueFamily, type ValueProvider } from "../app/container";
 import { DioExceptions } from "../network/dio-exceptions";
-import type { FetchOptions } from "../network/repository-support";
 import { isTransportFailure } from "../network/transport-failure";
 import { debugPrint } from "../utils/debug-print";
 import { PaginationState, pageSize } from "./pagination-state";
@@ -64,12 +63,8 @@ export class PaginationNotifier<T> extends Store<PaginationState<T>> {
       this.updateData(result);
     } catch (e) {
       if (this.disposed) return;
-      if (isTransportFailure(e)) {
-        // Offline at the start: an empty list for now, and the next call tries again.
-        this.setState(PaginationState.data(this.heldItems, this.typeName));
-      } else {
-        this.setState(PaginationState.error(shown(e), stackOf(e), this.typeName));
-      }
+      // Never an empty list for a failure: the screen says it failed, and a retry asks again.
+      this.setState(PaginationState.error(shown(e), stackOf(e), this.typeName));
     } finally {
       this.inFlight = false;
     }
@@ -91,12 +86,18 @@ export class PaginationNotifier<T> extends Store<PaginationState<T>> {
       return;
     }
     debugPrint("Fetching next batch of items");
+    await this.fetchBatchAfter(DEBOUNCE_MS);
+  }
+
+  /** The next batch, after `waitMs`. */
+  private async fetchBatchAfter(waitMs: number): Promise<void> {
     this.inFlight = true;
     this.setState(PaginationState.onGoingLoading(this.heldItems, this.typeName));
     try {
-      await new Promise<void>((resolve) => {
-        this.waitTimer = setTimeout(resolve, DEBOUNCE_MS);
-      });
+      if (waitMs > 0)
+        await new Promise<void>((resolve) => {
+          this.waitTimer = setTimeout(resolve, waitMs);
+        });
       if (this.disposed) return;
       const result = await this.fetch(this.heldItems.length);
       if (this.disposed) return;
@@ -109,6 +110,17 @@ export class PaginationNotifier<T> extends Store<PaginationState<T>> {
     } finally {
       this.inFlight = false;
     }
+  }
+
+  /**
+   * Asks again for the batch that failed: the first one, or the next one (at once, without the
+   * wait that spaces out scrolls). Nothing happens when no batch failed.
+   */
+  retryIfFailed(): void {
+    if (this.disposed || this.inFlight) return;
+    const kind = this.getState().kind;
+    if (kind === "error") void this.fetchFirstBatch();
+    else if (kind === "onGoingError") void this.fetchBatchAfter(0);
   }
 
   private restartDebounce(): void {
@@ -127,9 +139,6 @@ export class PaginationNotifier<T> extends Store<PaginationState<T>> {
     this.dropListeners();
   }
 }
-
-/** Transport failures of a batch reach the notifier, which shows them and lets the next scroll retry. */
-export const PAGED: FetchOptions = { raiseTransportFailure: true };
 
 /** Every paged list declared, so that a change of user can throw them all away. */
 const declaredLists: Array<ValueProvider<PaginationNotifier<unknown>> | ValueFamily<unknown, never>> = [];

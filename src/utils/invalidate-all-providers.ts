@@ -1,4 +1,5 @@
 import type { AnyProvider, Ref } from "../app/container";
+import { retryFailedLoads } from "../state/retry-failed-loads";
 
 /**
  * The dashboards and main lists that load again when the device is back online, in their refresh
@@ -28,11 +29,13 @@ export function refreshOnReconnect(name: keyof typeof refreshRank, provider: Any
 }
 
 /**
- * Loads the dashboards and the main lists again. Only what was built is touched: a watched
- * provider loads at once, the others on their next watch, and a paged list starts over at 0.
+ * Loads the dashboards and the main lists again, and whatever else failed to load. Only what was
+ * built is touched: a watched provider loads at once, the others on their next watch, and a paged
+ * list starts over at 0.
  */
 export function invalidateAllProviders(ref: Ref): void {
   for (const r of refreshed) ref.invalidate(r.provider);
+  retryFailedLoads(ref.container);
 }
 
 /** The providers in the order they are refreshed (tests). */

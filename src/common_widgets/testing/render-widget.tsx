@@ -12,6 +12,7 @@ import type { GoRouter } from "../../routing/go-router";
 import { goRouterProvider } from "../../routing/go-router-provider";
 import { RouterScope } from "../../routing/router-view";
 import { sessionOf, sessionProvider } from "../../state/session";
+import { AppNoticeHost } from "../app-notice-host";
 import { type DoneMarks, doneMarksProvider, type ProgressionKey } from "../done-marks";
 
 /** The navigation calls a widget makes. */
@@ -52,7 +53,11 @@ export function renderWidget(ui: ReactNode, options: { user?: Client | null; ove
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <ProviderScope container={container}>
       <RouterScope router={router as unknown as GoRouter}>
-        <ThemeProvider theme={appTheme}>{children}</ThemeProvider>
+        <ThemeProvider theme={appTheme}>
+          {/* First, as in the app: a dialog's own host, mounted later, draws over it. */}
+          <AppNoticeHost />
+          {children}
+        </ThemeProvider>
       </RouterScope>
     </ProviderScope>
   );

@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { Container, type Override, overrideValue } from "../../app/container";
 import { ProviderScope } from "../../app/provider-scope";
+import { AppNoticeHost } from "../../common_widgets/app-notice-host";
 import { Client } from "../../domain/client";
 import { PodcastPlayerPageHost } from "../../features/podcast/presentation/podcast-player-page-host";
 import { VideoPlayerHost } from "../../features/video/presentation/video-player-host";
@@ -75,6 +76,7 @@ export async function renderApp(location: string, options: AppOptions = {}) {
   const router = container.read(goRouterProvider);
   const view = render(
     <ProviderScope container={container}>
+      <AppNoticeHost />
       <RouterView router={router}>
         <VideoPlayerHost />
         <PodcastPlayerPageHost />

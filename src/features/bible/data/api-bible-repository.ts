@@ -1,13 +1,11 @@
 import type { Ref } from "../../../app/container";
 import type { QueryParameters } from "../../../network/dio-client";
 import {
-  type FetchOptions,
   getAsUser,
-  orEmpty,
-  orEmptyUnlessProgramError,
+  orNotFound,
   readFirstOrNull,
   readList,
-  readSingle,
+  readSingleOrNull,
 } from "../../../network/repository-support";
 import { pageSize } from "../../../state/pagination-state";
 import { Bible } from "../domain/bible";
@@ -23,14 +21,14 @@ export class ApiBibleRepository implements BibleRepository {
   }
 
   retrieveBibleContinuDashboard(): Promise<Bible | null> {
-    return orEmpty(null, async () => readFirstOrNull(await this.get({ homepage: 1 }), Bible));
+    return orNotFound(null, async () => readFirstOrNull(await this.get({ homepage: 1 }), Bible));
   }
 
-  retrieveBibleList(offset: number, options?: FetchOptions): Promise<Bible[]> {
-    return orEmpty([], async () => readList(await this.get({ offset, count: pageSize }), Bible), options);
+  retrieveBibleList(offset: number): Promise<Bible[]> {
+    return orNotFound([], async () => readList(await this.get({ offset, count: pageSize }), Bible));
   }
 
   retrieveBibleDetails(id: number): Promise<Bible | null> {
-    return orEmptyUnlessProgramError(null, async () => readSingle(await this.get({}, id), Bible));
+    return orNotFound(null, async () => readSingleOrNull(await this.get({}, id), Bible));
   }
 }

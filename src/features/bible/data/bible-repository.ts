@@ -1,13 +1,12 @@
 import { futureFamily, futureProvider, provider, type Ref } from "../../../app/container";
-import type { FetchOptions } from "../../../network/repository-support";
-import { PAGED, pagedListProvider } from "../../../state/pagination-notifier";
+import { pagedListProvider } from "../../../state/pagination-notifier";
 import type { Bible } from "../domain/bible";
 import { ApiBibleRepository } from "./api-bible-repository";
 
 /** The continuous reading of the bible. */
 export interface BibleRepository {
   retrieveBibleContinuDashboard(): Promise<Bible | null>;
-  retrieveBibleList(offset: number, options?: FetchOptions): Promise<Bible[]>;
+  retrieveBibleList(offset: number): Promise<Bible[]>;
   retrieveBibleDetails(id: number): Promise<Bible | null>;
 }
 
@@ -25,7 +24,7 @@ export const bibleEnContinuProvider = futureProvider("bibleEnContinuProvider", (
 
 export const biblesProvider = pagedListProvider<Bible>(
   "biblesProvider",
-  (ref, offset) => repo(ref).retrieveBibleList(offset, PAGED),
+  (ref, offset) => repo(ref).retrieveBibleList(offset),
   "Bible",
 );
 

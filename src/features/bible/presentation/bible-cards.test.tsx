@@ -107,7 +107,7 @@ describe("BiblesPage", () => {
     expect(screen.getByRole("heading", { name: "Bible en continu" })).toBeVisible();
     const cards = await screen.findAllByRole("listitem");
     expect(cards.map((c) => within(c).getByText(/Genèse|Exode/).textContent)).toEqual(["Genèse", "Exode"]);
-    expect(fake.repo.retrieveBibleList).toHaveBeenCalledWith(0, expect.anything());
+    expect(fake.repo.retrieveBibleList).toHaveBeenCalledWith(0);
     await userEvent.click(within(cards[0]).getByRole("button"));
     expect(router.pushed).toEqual([{ name: "bible", params: { id: "1" } }]);
   });

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { palette } from "../../../app/theme";
@@ -30,25 +30,30 @@ const passages = () => screen.queryAllByTestId("bible-passage");
 const sections = () => screen.getAllByRole("heading", { level: 3 }).map((h) => h.textContent);
 
 describe("BiblePage before its episode is there", () => {
-  it("while loading shows a spinner and no app bar", () => {
-    renderReader(new Promise(() => {}));
+  it("while loading shows a spinner under a back arrow", async () => {
+    const t = renderReader(new Promise(() => {}));
     expect(screen.getByRole("progressbar")).toBeVisible();
-    expect(appBar()).toBeNull();
+    await t.user.click(appBar()!);
+    expect(t.router.pops).toBe(1);
   });
 
-  it("an error shows the app's French message in red, without app bar", async () => {
-    renderReader(new ProgramError("No signed-in user"));
+  it("an error (here no signed-in user) shows the app's French message in red, Réessayer and a back arrow", async () => {
+    const t = renderReader(new ProgramError("No signed-in user"));
     const message = await screen.findByText(unexpectedFailureMessage);
     expect(message).toHaveStyle({ color: palette.errorDark });
-    expect(appBar()).toBeNull();
+    expect(screen.queryByText(/signed-in/)).toBeNull();
+    expect(appBar()).toBeVisible();
+    await t.user.click(screen.getByRole("button", { name: "Réessayer" }));
+    await waitFor(() => expect(t.api.repo.retrieveBibleDetails).toHaveBeenCalledTimes(2));
   });
 
-  it("no episode keeps the spinner on, without app bar", async () => {
+  it("an episode unknown to the server says it cannot be found, under a back arrow", async () => {
     const t = renderReader(null);
     await waitFor(() => expect(t.api.repo.retrieveBibleDetails).toHaveBeenCalledWith(41));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(screen.getByRole("progressbar")).toBeVisible();
-    expect(appBar()).toBeNull();
+    expect(await screen.findByText("Ce contenu est introuvable.")).toBeVisible();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    await t.user.click(appBar()!);
+    expect(t.router.pops).toBe(1);
   });
 });
 

@@ -1,6 +1,12 @@
 import type { Ref } from "../../../app/container";
 import { dioClientProvider } from "../../../network/dio-client";
-import { contentUrl, orEmpty, readObject, requireClientId } from "../../../network/repository-support";
+import {
+  contentUrl,
+  orEmpty,
+  orNotFound,
+  readObject,
+  requireClientId,
+} from "../../../network/repository-support";
 import type { JsonObject } from "../../../utils/record";
 import type { BookmarkKey, BookmarkRepository } from "./bookmark-repository";
 
@@ -9,7 +15,7 @@ export class ApiBookmarkRepository implements BookmarkRepository {
 
   /** The whole answer, unparsed; a user without favourites may get a bare array: no favourite. */
   retrieveBookmarks() {
-    return orEmpty<JsonObject>({}, async () => {
+    return orNotFound<JsonObject>({}, async () => {
       const dio = this.ref.read(dioClientProvider);
       const clientId = requireClientId(this.ref);
       const body = (await dio.get(contentUrl(this.ref, "/v2/bookmarks", clientId))).data;

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { overrideValue } from "../../../app/container";
 import { settings } from "../../../app/settings";
 import { renderWidget } from "../../../common_widgets/testing/render-widget";
+import { type ClipboardService, clipboardServiceProvider } from "../../../platform/clipboard";
 import type { ShareService } from "../../../platform/share";
-import { shareServiceProvider } from "../../../platform/share";
+import { shareFailedText, shareServiceProvider, textCopiedText } from "../../../platform/share";
 import { RecordingShare } from "../../../platform/testing/recording-share";
 import { currentAudioProvider } from "../../../state/current-audio-provider";
 import { DatabaseHelper } from "../../download/data/database-helper";
@@ -136,6 +137,17 @@ const pages: Array<[string, LikeDownloadShareBarProps, string[]]> = [
     { type: "meditation", id: 7, bookmarked: false, playlist: [`${MEDIA}/b.mp3`] },
     ["Ecouter le podcast", "Favori", "Télécharger", "Partager"],
   ],
+  // Nothing to play: no listen control that would open a silent player.
+  [
+    "meditation whose blocks have no sound either",
+    { type: "meditation", id: 8, bookmarked: false, sound: null, playlist: [] },
+    ["Favori", "Télécharger", "Partager"],
+  ],
+  [
+    "office with an empty sound and empty block sounds",
+    { type: "office", id: 9, bookmarked: false, sound: "", playlist: ["", ""] },
+    ["Partager"],
+  ],
 ];
 
 describe("LikeDownloadShareBarWidget", () => {
@@ -152,6 +164,7 @@ describe("LikeDownloadShareBarWidget", () => {
       [{ sound: "", playlist }, playlist],
       [{ playlist }, playlist],
       [{ sound: "" }, null],
+      [{ sound: "", playlist: ["", ""] }, null],
     ];
     for (const [fields, played] of cases) {
       const t = await setUp({
@@ -341,5 +354,34 @@ describe("LikeDownloadShareBarWidget", () => {
     expect(t.share.texts).toHaveLength(1);
     expect(t.share.texts[0]).not.toMatch(/null|undefined/);
     expect(t.share.texts[0]).toContain("Orvane");
+  });
+
+  it("where the browser has no share sheet, the text goes to the clipboard and the user reads so", async () => {
+    const copied: string[] = [];
+    const clipboard: ClipboardService = {
+      async copyText(text) {
+        copied.push(text);
+        return true;
+      },
+    };
+    renderWidget(
+      <LikeDownloadShareBarWidget type="video" id={5} bookmarked={false} sharingUrl="https://x.test/v" />,
+      {
+        overrides: [...fakeAudio().overrides, overrideValue(clipboardServiceProvider, clipboard)],
+      },
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Partager" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(textCopiedText);
+    expect(copied).toHaveLength(1);
+    expect(copied[0]).toContain("https://x.test/v");
+  });
+
+  it("where neither the share sheet nor the clipboard takes it, the user reads that it was not shared", async () => {
+    const clipboard: ClipboardService = { copyText: async () => false };
+    renderWidget(<LikeDownloadShareBarWidget type="video" id={5} bookmarked={false} />, {
+      overrides: [...fakeAudio().overrides, overrideValue(clipboardServiceProvider, clipboard)],
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Partager" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(shareFailedText);
   });
 });

@@ -40,9 +40,18 @@ export type LikeDownloadShareBarProps = {
   sharingUrl?: string | null;
 };
 
+/**
+ * Whether the bar has anything to play: a non-empty sound, or a playlist with a sound in it. With
+ * nothing, it shows no listen control (one would open a player that stays silent).
+ */
+export function barHasAudio({ sound, playlist }: Pick<LikeDownloadShareBarProps, "sound" | "playlist">) {
+  return (sound !== null && sound !== undefined && sound !== "") || (playlist ?? []).some((s) => s !== "");
+}
+
 /** Starts the bar's audio: its sound when it has a non-empty one, else its playlist, else nothing. */
 export function startBarAudio(ref: Ref, bar: LikeDownloadShareBarProps): void {
   const { title, imageUrl, sound, date, id, type, playlist } = bar;
+  if (!barHasAudio(bar)) return;
   if (sound !== null && sound !== undefined && sound !== "")
     void playNewAudio(ref, title, imageUrl, sound, date, id, type);
   else if (playlist !== null && playlist !== undefined)
@@ -155,7 +164,6 @@ export function LikeDownloadShareBarWidget(bar: LikeDownloadShareBarProps) {
   const ref = useContainer();
   const { sound, playlist, type, id, bookmarked, meditation } = bar;
   const hasSound = sound !== null && sound !== undefined;
-  const hasPlaylist = playlist !== null && playlist !== undefined;
   const start = () => startBarAudio(ref, bar);
   const share = () => {
     const text = barShareText(bar, ref.read(httpSettingsProvider).webSiteUrl);
@@ -178,7 +186,7 @@ export function LikeDownloadShareBarWidget(bar: LikeDownloadShareBarProps) {
         bgcolor: palette.primaryTint,
       }}
     >
-      {hasSound || hasPlaylist ? (
+      {barHasAudio(bar) ? (
         <Box
           sx={{
             display: "flex",

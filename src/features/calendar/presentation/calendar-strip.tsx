@@ -44,6 +44,12 @@ export function CalendarHorizontalCard({
         lineHeight: "20px",
         fontWeight: selected ? 600 : 500,
         whiteSpace: "nowrap",
+        // On the narrowest phones (320 px) tighter margins keep the six days whole between the chevrons.
+        "@media (max-width: 359.95px)": {
+          mx: "2px",
+          p: selected ? "10px 8px" : "10px 0",
+          minWidth: selected ? undefined : 28,
+        },
       }}
     >
       {selected ? formatFr(day, "dd MMMM yy") : String(day.getDate())}

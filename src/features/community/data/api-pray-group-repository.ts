@@ -2,9 +2,9 @@ import type { Ref } from "../../../app/container";
 import { dioClientProvider } from "../../../network/dio-client";
 import {
   contentUrl,
-  type FetchOptions,
   getAsUser,
   orEmpty,
+  orNotFound,
   readList,
   readSingle,
   requireClientId,
@@ -21,18 +21,14 @@ const sent = (map: Readonly<Record<string, unknown>>, key: string) => map[key] ?
 export class ApiPrayGroupRepository implements PrayGroupRepository {
   constructor(private readonly ref: Ref) {}
 
-  retrievePrayGroups(offset: number, options: FetchOptions = {}) {
-    return orEmpty<PrayGroup[]>(
-      [],
-      async () => {
-        const dio = this.ref.read(dioClientProvider);
-        const answer = await dio.get(contentUrl(this.ref, "/v2/pray-group/list"), {
-          queryParameters: { offset, count: pageSize },
-        });
-        return readList<PrayGroup>(answer.data, PrayGroup);
-      },
-      options,
-    );
+  retrievePrayGroups(offset: number) {
+    return orNotFound<PrayGroup[]>([], async () => {
+      const dio = this.ref.read(dioClientProvider);
+      const answer = await dio.get(contentUrl(this.ref, "/v2/pray-group/list"), {
+        queryParameters: { offset, count: pageSize },
+      });
+      return readList<PrayGroup>(answer.data, PrayGroup);
+    });
   }
 
   /**

@@ -1,6 +1,5 @@
 import { futureFamily, provider } from "../../../app/container";
-import type { FetchOptions } from "../../../network/repository-support";
-import { PAGED, pagedListProvider } from "../../../state/pagination-notifier";
+import { pagedListProvider } from "../../../state/pagination-notifier";
 import type { PrayGroup } from "../domain/pray-group";
 import { ApiPrayGroupRepository } from "./api-pray-group-repository";
 
@@ -10,7 +9,7 @@ export type PrayGroupCreation = Readonly<Record<string, unknown>>;
 export type PrayGroupEdition = Readonly<Record<string, unknown>>;
 
 export interface PrayGroupRepository {
-  retrievePrayGroups(offset: number, options?: FetchOptions): Promise<PrayGroup[]>;
+  retrievePrayGroups(offset: number): Promise<PrayGroup[]>;
   retrievePrayById(id: number): Promise<PrayGroup | null>;
   /** The group a typed code opens; null for a code of other characters than letters, digits and "-". */
   checkPrayGroupCode(code: string): Promise<PrayGroup | null>;
@@ -35,6 +34,6 @@ export const prayGroupByIdProvider = futureFamily("prayGroupByIdProvider", (ref,
 /** Every group, paged; invalidating it starts again from offset 0. */
 export const prayGroupsProvider = pagedListProvider<PrayGroup>(
   "prayGroupsProvider",
-  (ref, offset) => ref.read(prayGroupRepositoryProvider).retrievePrayGroups(offset, PAGED),
+  (ref, offset) => ref.read(prayGroupRepositoryProvider).retrievePrayGroups(offset),
   "PrayGroup",
 );

@@ -4,7 +4,7 @@ import { prayGroupsProvider } from "../data/pray-group-repository";
 import { Member } from "../domain/pray-group";
 import { creationFailed } from "./community-form-step";
 import { joinFailed, privateJoinFailed } from "./community-pray-group-join";
-import { copyFailed } from "./community-pray-share";
+import { codeCopiedText, copyFailed } from "./community-pray-share";
 import { prayCommunityProvider } from "./pray-choice-provider";
 import {
   deferred,
@@ -206,6 +206,8 @@ describe("the share screen", () => {
     });
     await user.click(await screen.findByRole("button", { name: "Copier le code K7M2QX" }, LOADS));
     expect(share.copied).toEqual(["K7M2QX"]);
+    // Copied: the user reads so, and no failure.
+    expect(await screen.findByRole("status")).toHaveTextContent(codeCopiedText);
     expect(screen.queryByRole("alert")).toBeNull();
     await user.click(screen.getByRole("button", { name: "Partager le code" }));
     expect(share.shared).toEqual([
@@ -214,6 +216,7 @@ describe("the share screen", () => {
     share.copyWorks = false;
     await user.click(screen.getByRole("button", { name: "Copier le code K7M2QX" }));
     expect(await screen.findByRole("alert")).toHaveTextContent(copyFailed);
+    expect(screen.queryByText(codeCopiedText)).toBeNull();
     await user.click(screen.getByRole("button", { name: "Ignorer" }));
     await waitFor(() => expect(router.location).toBe("/communaute"));
   });

@@ -1,6 +1,7 @@
 import { Box, IconButton, Typography } from "@mui/material";
 import { type ReactNode, useCallback } from "react";
 import { useFuture } from "../../../app/provider-scope";
+import { wrapLongWords } from "../../../app/text-styles";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
 import { PageFrame } from "../../../common_widgets/page-frame";
@@ -77,7 +78,10 @@ export function CommunityPrayGroup({ groupId }: { groupId: number }) {
                 <Box sx={{ textAlign: "center", mt: 1 }}>
                   <PrivacyBadge group={group} />
                 </Box>
-                <Typography component="h2" sx={{ fontSize: 26, fontWeight: 700, textAlign: "center" }}>
+                <Typography
+                  component="h2"
+                  sx={{ fontSize: 26, fontWeight: 700, textAlign: "center", ...wrapLongWords }}
+                >
                   {group.name ?? ""}
                 </Typography>
                 <Typography

@@ -14,16 +14,20 @@ import { invitationText } from "../domain/pray-group-rules";
 import { FailureMessage } from "./community-widgets";
 
 export const copyFailed = "Le code n'a pas pu être copié. Vous pouvez le partager avec le bouton ci-dessous.";
+export const codeCopiedText = "Code copié dans le presse-papiers";
 
 /** The invitation to a new group: copy its code, share it, or go back to the community tab. */
 export function CommunityPrayShare({ codeId, title }: { codeId: string; title: string }) {
   const router = useGoRouter();
   const container = useContainer();
   const [failure, setFailure] = useState<string | null>(null);
+  const [copied, setCopied] = useState(false);
 
   const copy = async () => {
     setFailure(null);
-    if (!(await container.read(clipboardServiceProvider).copyText(codeId))) setFailure(copyFailed);
+    setCopied(false);
+    if (await container.read(clipboardServiceProvider).copyText(codeId)) setCopied(true);
+    else setFailure(copyFailed);
   };
 
   const share = () => {
@@ -61,6 +65,12 @@ export function CommunityPrayShare({ codeId, title }: { codeId: string; title: s
         </Typography>
       </ButtonBase>
       <FailureMessage text={failure} />
+      {/* Said under the button rather than over the foot of the page, where the share button is. */}
+      {copied && (
+        <Typography role="status" sx={{ color: palette.navy, fontSize: 15, textAlign: "center", my: 1.5 }}>
+          {codeCopiedText}
+        </Typography>
+      )}
       <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, textAlign: "center", mt: 5 }}>
         Partagez votre groupe
       </Typography>

@@ -2,6 +2,7 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { memo, type ReactNode, useState } from "react";
 import { useContainer, useRead, useStore } from "../../../app/provider-scope";
+import { wrapLongWords } from "../../../app/text-styles";
 import { palette } from "../../../app/theme";
 import { CenteredSpinner } from "../../../common_widgets/async-value-widget";
 import { PagedListFooter, useNextBatchNearEnd } from "../../../common_widgets/paged-list-screen";
@@ -54,9 +55,12 @@ export const PrayGroupCard = memo(function PrayGroupCard({ group }: { group: Pra
               fontWeight: 700,
               color: palette.navy,
               maxWidth: "70vw",
+              // Two lines at most, a word longer than the line broken rather than cut off.
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
               overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
+              ...wrapLongWords,
             }}
           >
             {group.name ?? ""}

@@ -1,4 +1,5 @@
 import { useFuture } from "../../../app/provider-scope";
+import { wrapLongWords } from "../../../app/text-styles";
 import { palette } from "../../../app/theme";
 import { CardPicture } from "../../../common_widgets/card-picture";
 import type { Preacher } from "../../../domain/preacher";
@@ -40,7 +41,15 @@ export function PeriodCardWidget({ title, numWeek, preacher, sentence, color }: 
       <div style={{ padding: 20, paddingBottom: 40 }}>
         <div style={{ display: "flex", alignItems: "baseline", flexWrap: "wrap" }}>
           <h2
-            style={{ margin: 0, fontSize: 18, lineHeight: "24px", fontWeight: 700, color: ink(palette.navy) }}
+            style={{
+              margin: 0,
+              minWidth: 0,
+              fontSize: 18,
+              lineHeight: "24px",
+              fontWeight: 700,
+              color: ink(palette.navy),
+              ...wrapLongWords,
+            }}
           >
             {title ?? ""}
           </h2>

@@ -15,6 +15,8 @@ export const downloadFailedText = "Téléchargement impossible. Vérifiez votre 
 
 const label = { ...textStyles.bodyLarge, fontSize: 16, fontWeight: 600, color: palette.primary } as const;
 const row = {
+  // A button does not take the page's font by itself: the label is in the app's font as elsewhere.
+  fontFamily: "inherit",
   display: "flex",
   alignItems: "center",
   gap: "8px",

@@ -15,6 +15,7 @@ import { fakeMeditations } from "../../meditation/presentation/testing/meditatio
 import { fakeAudio } from "../../podcast/data/audio-testing";
 import { DatabaseHelper } from "../data/database-helper";
 import { downloadsForEachTest } from "../data/download-testing";
+import { noDownloadText } from "./downloads-page";
 
 const MEDIA = "https://media.test";
 
@@ -104,12 +105,19 @@ describe("DownloadsPage", () => {
     expect(cards("Podcasts")).toHaveLength(2);
   });
 
-  it("with nothing stored shows only its app bar", async () => {
+  it("with nothing stored shows its app bar and says there is no download yet, without sections", async () => {
     const app = await openDownloads();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(await screen.findByText(noDownloadText)).toBeVisible();
     expect(screen.queryByLabelText("Chargement")).toBeNull();
     expect(screen.queryAllByRole("heading", { level: 2 })).toEqual([]);
     expect(app.container.read(currentAudioProvider).value).toBeNull();
+  });
+
+  it("says nothing of an empty store while one section shows", async () => {
+    await storePodcast(1, "Prier quand on n'a pas le temps");
+    await openDownloads();
+    expect(await screen.findByRole("heading", { level: 2, name: /Podcasts/ })).toBeVisible();
+    expect(screen.queryByText(noDownloadText)).toBeNull();
   });
 
   it("a stored row that does not read is left out alone: the others show", async () => {

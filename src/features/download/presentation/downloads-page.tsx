@@ -5,6 +5,7 @@ import { useContainer, useFuture } from "../../../app/provider-scope";
 import { textStyles } from "../../../app/text-styles";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
 import { CardColumn } from "../../../common_widgets/card-row";
+import { EmptyListText } from "../../../common_widgets/empty-list-text";
 import { FoldingSection } from "../../../common_widgets/folding-section";
 import { ListPageFrame } from "../../../common_widgets/list-page-frame";
 import type { Meditation } from "../../meditation/domain/meditation";
@@ -122,7 +123,16 @@ function StoredSection<T extends { id: number | null }>({
   );
 }
 
-/** The podcasts and meditations kept on the device, in two sections that fold, each item with its cross. */
+/** What the downloads screen says while the device keeps nothing. */
+export const noDownloadText = "Aucun téléchargement pour le moment";
+
+const isEmptyList = (value: AsyncValue<readonly unknown[]>) =>
+  value.state === "data" && value.value.length === 0;
+
+/**
+ * The podcasts and meditations kept on the device, in two sections that fold, each item with its
+ * cross; a short line when it keeps none of either.
+ */
 export function DownloadsPage() {
   const podcasts = useFuture(downloadedPodcastsProvider);
   const meditations = useFuture(meditationsProvider);
@@ -131,6 +141,7 @@ export function DownloadsPage() {
   return (
     <ListPageFrame title="Téléchargements">
       <Box sx={{ px: "20px" }}>
+        {isEmptyList(podcasts) && isEmptyList(meditations) && <EmptyListText text={noDownloadText} />}
         <StoredSection
           title="Podcasts"
           value={podcasts}

@@ -1,6 +1,6 @@
 import type { Ref } from "../../../app/container";
 import { dioClientProvider } from "../../../network/dio-client";
-import { contentUrl, orEmpty, readBareList } from "../../../network/repository-support";
+import { contentUrl, orNotFound, readBareList } from "../../../network/repository-support";
 import { Event } from "../domain/event";
 import type { EventRepository } from "./event-repository";
 
@@ -9,7 +9,7 @@ export class ApiEventRepository implements EventRepository {
 
   /** The whole answer is the list; an empty answer is no event. */
   retrieveEvents() {
-    return orEmpty<Event[]>([], async () => {
+    return orNotFound<Event[]>([], async () => {
       const dio = this.ref.read(dioClientProvider);
       const body = (await dio.get(contentUrl(this.ref, "/v2/settings/events"))).data;
       return Array.isArray(body) && body.length === 0 ? [] : readBareList<Event>(body, Event);

@@ -3,13 +3,13 @@ import { ProgramError } from "../../../exceptions/program-error";
 import { dioClientProvider, type RequestData } from "../../../network/dio-client";
 import {
   contentUrl,
+  decoding,
   isJsonMap,
-  orEmpty,
-  orEmptyUnlessProgramError,
+  orNotFound,
   readBareList,
   readList,
   readObject,
-  readSingle,
+  readSingleOrNull,
   sendFormAsUser,
 } from "../../../network/repository-support";
 import type { DateTime, JsonObject } from "../../../utils/record";
@@ -87,7 +87,7 @@ export class ApiExplorerRepository implements ExplorerRepository {
   }
 
   searchMeditation(search: string) {
-    return orEmpty<SearchResult[]>([], async () =>
+    return orNotFound<SearchResult[]>([], async () =>
       readList(await this.postForm("/v2/search/", { search }), searchItem).filter(
         (r): r is SearchResult => r !== null,
       ),
@@ -95,7 +95,7 @@ export class ApiExplorerRepository implements ExplorerRepository {
   }
 
   retrieveFeaturedMeditations() {
-    return orEmpty<Meditation[]>([], async () =>
+    return orNotFound<Meditation[]>([], async () =>
       readList<Meditation>(
         await this.postForm("/v2/search/", { last_content: 1, type: "meditation" }),
         Meditation,
@@ -104,40 +104,40 @@ export class ApiExplorerRepository implements ExplorerRepository {
   }
 
   retrievePopularSearch() {
-    return orEmpty<string[]>([], async () =>
+    return orNotFound<string[]>([], async () =>
       readList(await this.postForm("/v2/search/popular"), popularLabel),
     );
   }
 
   retrieveCurrentPeriod() {
-    return orEmptyUnlessProgramError<PeriodTemplate | null>(null, async () =>
-      readSingle<PeriodTemplate>(await this.getBody("/v2/settings/current-period"), PeriodTemplate),
+    return orNotFound<PeriodTemplate | null>(null, async () =>
+      readSingleOrNull<PeriodTemplate>(await this.getBody("/v2/settings/current-period"), PeriodTemplate),
     );
   }
 
   retrieveHighlights() {
-    return orEmptyUnlessProgramError<HighlightsTemplate | null>(null, async () =>
-      HighlightsTemplate.fromJson(readObject(await this.getBody("/v2/settings/highlights"))),
-    );
+    return orNotFound<HighlightsTemplate | null>(null, async () => {
+      const body = await this.getBody("/v2/settings/highlights");
+      return decoding(body, () => HighlightsTemplate.fromJson(readObject(body)));
+    });
   }
 
   retrieveCalendarHighlights(date: DateTime) {
-    return orEmptyUnlessProgramError<HighlightsTemplate | null>(null, async () =>
-      HighlightsTemplate.fromJson(
-        readObject(await this.getBody("/v2/settings/highlights", calendarDateOf(date))),
-      ),
-    );
+    return orNotFound<HighlightsTemplate | null>(null, async () => {
+      const body = await this.getBody("/v2/settings/highlights", calendarDateOf(date));
+      return decoding(body, () => HighlightsTemplate.fromJson(readObject(body)));
+    });
   }
 
   retrieveEssentials() {
-    return orEmpty<Essential[]>([], async () =>
+    return orNotFound<Essential[]>([], async () =>
       readBareList<Essential>(await this.getBody("/v2/settings/essentials"), Essential),
     );
   }
 
   /** Raw objects, unparsed: the explorer reads each one's "type". */
   retrieveRandom() {
-    return orEmpty<JsonObject[]>([], async () => {
+    return orNotFound<JsonObject[]>([], async () => {
       const body = await this.getBody("/v2/pray/random");
       return isEmptyAnswer(body) ? [] : readBareList(body, rawObject);
     });

@@ -1,6 +1,6 @@
 import type { Ref } from "../../../app/container";
 import { dioClientProvider } from "../../../network/dio-client";
-import { backOfficeUrl, orEmpty, readList } from "../../../network/repository-support";
+import { backOfficeUrl, orNotFound, readList } from "../../../network/repository-support";
 import { Intention } from "../domain/intention";
 import type { IntentionRepository } from "./intention-repository";
 
@@ -9,7 +9,7 @@ export class ApiIntentionRepository implements IntentionRepository {
 
   /** Read without signing in to the back office: only the API key goes with it. */
   retrieveIntentions() {
-    return orEmpty<Intention[]>([], async () => {
+    return orNotFound<Intention[]>([], async () => {
       const dio = this.ref.read(dioClientProvider);
       const answer = await dio.get(backOfficeUrl(this.ref, "/api/intentions/last?community=1"));
       return readList<Intention>(answer.data, Intention);

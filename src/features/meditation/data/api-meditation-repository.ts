@@ -1,14 +1,12 @@
 import type { Ref } from "../../../app/container";
 import type { QueryParameters } from "../../../network/dio-client";
 import {
-  type FetchOptions,
   formatQueryDate,
   getAsUser,
-  orEmpty,
-  orEmptyUnlessProgramError,
+  orNotFound,
   readFirstOrNull,
   readList,
-  readSingle,
+  readSingleOrNull,
 } from "../../../network/repository-support";
 import { pageSize } from "../../../state/pagination-state";
 import { Meditation } from "../domain/meditation";
@@ -24,47 +22,45 @@ export class ApiMeditationRepository implements MeditationRepository {
     return getAsUser(this.ref, PATH, query, ...segments);
   }
 
-  private page(query: QueryParameters, offset: number, options?: FetchOptions): Promise<Meditation[]> {
-    return orEmpty(
-      [],
-      async () => readList(await this.get({ ...query, offset, count: pageSize }), Meditation),
-      options,
+  private page(query: QueryParameters, offset: number): Promise<Meditation[]> {
+    return orNotFound([], async () =>
+      readList(await this.get({ ...query, offset, count: pageSize }), Meditation),
     );
   }
 
   retrieveMeditationEvangileDashboard(): Promise<Meditation | null> {
-    return orEmpty(null, async () =>
+    return orNotFound(null, async () =>
       readFirstOrNull(await this.get({ homepage: 1, type: "evangile" }), Meditation),
     );
   }
 
-  retrieveEvangiles(offset: number, options?: FetchOptions): Promise<Meditation[]> {
-    return this.page({ type: "evangile" }, offset, options);
+  retrieveEvangiles(offset: number): Promise<Meditation[]> {
+    return this.page({ type: "evangile" }, offset);
   }
 
-  retrieveAvents(offset: number, options?: FetchOptions): Promise<Meditation[]> {
-    return this.page({ propositions: "1" }, offset, options);
+  retrieveAvents(offset: number): Promise<Meditation[]> {
+    return this.page({ propositions: "1" }, offset);
   }
 
-  retrieveCaremes(offset: number, options?: FetchOptions): Promise<Meditation[]> {
-    return this.page({ propositions: "2" }, offset, options);
+  retrieveCaremes(offset: number): Promise<Meditation[]> {
+    return this.page({ propositions: "2" }, offset);
   }
 
-  retrieveBifas(offset: number, options?: FetchOptions): Promise<Meditation[]> {
-    return this.page({ propositions: "5" }, offset, options);
+  retrieveBifas(offset: number): Promise<Meditation[]> {
+    return this.page({ propositions: "5" }, offset);
   }
 
   retrieveWeekMeditations(): Promise<Meditation[]> {
-    return orEmpty([], async () => readList(await this.get({ week: 1 }), Meditation));
+    return orNotFound([], async () => readList(await this.get({ week: 1 }), Meditation));
   }
 
   retrieveMeditationEvangileCalendar(date: Date): Promise<Meditation | null> {
-    return orEmpty(null, async () =>
+    return orNotFound(null, async () =>
       readFirstOrNull(await this.get({ date: formatQueryDate(date) }), Meditation),
     );
   }
 
   retrieveMeditationDetails(id: number): Promise<Meditation | null> {
-    return orEmptyUnlessProgramError(null, async () => readSingle(await this.get({}, id), Meditation));
+    return orNotFound(null, async () => readSingleOrNull(await this.get({}, id), Meditation));
   }
 }

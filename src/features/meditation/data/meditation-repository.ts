@@ -1,7 +1,6 @@
 import { futureFamily, futureProvider, provider, type Ref } from "../../../app/container";
-import type { FetchOptions } from "../../../network/repository-support";
 import { formatQueryDate } from "../../../network/repository-support";
-import { PAGED, pagedListProvider } from "../../../state/pagination-notifier";
+import { pagedListProvider } from "../../../state/pagination-notifier";
 import { refreshOnReconnect } from "../../../utils/invalidate-all-providers";
 import type { Meditation } from "../domain/meditation";
 import { ApiMeditationRepository } from "./api-meditation-repository";
@@ -9,10 +8,10 @@ import { ApiMeditationRepository } from "./api-meditation-repository";
 /** The daily meditations and gospels of the content API. */
 export interface MeditationRepository {
   retrieveMeditationEvangileDashboard(): Promise<Meditation | null>;
-  retrieveEvangiles(offset: number, options?: FetchOptions): Promise<Meditation[]>;
-  retrieveAvents(offset: number, options?: FetchOptions): Promise<Meditation[]>;
-  retrieveCaremes(offset: number, options?: FetchOptions): Promise<Meditation[]>;
-  retrieveBifas(offset: number, options?: FetchOptions): Promise<Meditation[]>;
+  retrieveEvangiles(offset: number): Promise<Meditation[]>;
+  retrieveAvents(offset: number): Promise<Meditation[]>;
+  retrieveCaremes(offset: number): Promise<Meditation[]>;
+  retrieveBifas(offset: number): Promise<Meditation[]>;
   retrieveWeekMeditations(): Promise<Meditation[]>;
   retrieveMeditationEvangileCalendar(date: Date): Promise<Meditation | null>;
   retrieveMeditationDetails(id: number): Promise<Meditation | null>;
@@ -36,22 +35,22 @@ export const meditationEvangileDashboardProvider = futureProvider(
 
 export const evangilesProvider = pagedListProvider<Meditation>(
   "evangilesProvider",
-  (ref, offset) => repo(ref).retrieveEvangiles(offset, PAGED),
+  (ref, offset) => repo(ref).retrieveEvangiles(offset),
   "Meditation",
 );
 export const aventsProvider = pagedListProvider<Meditation>(
   "aventsProvider",
-  (ref, offset) => repo(ref).retrieveAvents(offset, PAGED),
+  (ref, offset) => repo(ref).retrieveAvents(offset),
   "Meditation",
 );
 export const caremesProvider = pagedListProvider<Meditation>(
   "caremesProvider",
-  (ref, offset) => repo(ref).retrieveCaremes(offset, PAGED),
+  (ref, offset) => repo(ref).retrieveCaremes(offset),
   "Meditation",
 );
 export const bifasProvider = pagedListProvider<Meditation>(
   "bifasProvider",
-  (ref, offset) => repo(ref).retrieveBifas(offset, PAGED),
+  (ref, offset) => repo(ref).retrieveBifas(offset),
   "Meditation",
 );
 

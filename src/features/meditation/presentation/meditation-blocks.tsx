@@ -253,7 +253,8 @@ export function VerseView({
         Texte biblique
       </Typography>
       {gap(32)}
-      <BlockHtml html={verse} sx={{ width: "100%", "& p": { textAlign: "center" } }} />
+      {/* Centred as a whole: a verse often comes as bare text, without a paragraph of its own. */}
+      <BlockHtml html={verse} sx={{ width: "100%", textAlign: "center" }} />
       {gap(32)}
       {reference(byline)}
       {gap(32)}

@@ -28,7 +28,7 @@ describe("the four meditation lists", () => {
       });
       expect(screen.getByRole("heading", { name: title })).toBeVisible();
       const card = await screen.findByRole("button", { name: /Demeurez dans mon amour/ });
-      expect(fake.repo[method]).toHaveBeenCalledWith(0, expect.anything());
+      expect(fake.repo[method]).toHaveBeenCalledWith(0);
       expect(within(card).getByText("Mer. 16 décembre 2026")).toBeVisible();
       await userEvent.click(card);
       expect(router.pushed).toEqual([{ name: "evangile", params: { id: "7", title: label } }]);

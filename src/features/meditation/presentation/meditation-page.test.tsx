@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { overrideFamily, overrideValue } from "../../../app/container";
 import { palette } from "../../../app/theme";
@@ -88,26 +88,31 @@ describe("MeditationPage: where it reads and what it shows before the record", (
     );
   });
 
-  it("while loading shows a spinner and no app bar", () => {
-    renderReader(new Promise(() => {}));
+  it("while loading shows a spinner under a back arrow", async () => {
+    const t = renderReader(new Promise(() => {}));
     expect(screen.getByRole("progressbar")).toBeVisible();
-    expect(appBar()).toBeNull();
+    await t.user.click(appBar()!);
+    expect(t.router.pops).toBe(1);
   });
 
-  it("an error (here no signed-in user) shows the app's French message in red, without app bar", async () => {
-    renderReader(new ProgramError("No signed-in user"));
+  it("an error (here no signed-in user) shows the app's French message in red, Réessayer and a back arrow", async () => {
+    const t = renderReader(new ProgramError("No signed-in user"));
     const message = await screen.findByText(unexpectedFailureMessage);
     expect(message).toHaveStyle({ color: palette.errorDark });
     expect(screen.queryByText(/signed-in/)).toBeNull();
-    expect(appBar()).toBeNull();
+    expect(appBar()).toBeVisible();
+    expect(t.api.repo.retrieveMeditationDetails).toHaveBeenCalledTimes(1);
+    await t.user.click(screen.getByRole("button", { name: "Réessayer" }));
+    await waitFor(() => expect(t.api.repo.retrieveMeditationDetails).toHaveBeenCalledTimes(2));
   });
 
-  it("no record (absent from the store, or a failure the repository emptied) keeps the spinner on", async () => {
+  it("no record (absent from the store, or unknown to the server) says it cannot be found, under a back arrow", async () => {
     const t = renderReader(null, { offline: true, stored: null });
     await waitFor(() => expect(t.read).toEqual([1]));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(screen.getByRole("progressbar")).toBeVisible();
-    expect(appBar()).toBeNull();
+    expect(await screen.findByText("Ce contenu est introuvable.")).toBeVisible();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    await t.user.click(appBar()!);
+    expect(t.router.pops).toBe(1);
   });
 });
 
@@ -131,23 +136,28 @@ describe("MeditationPage: header and closing card", () => {
 });
 
 describe("MeditationPage: blocks and slots", () => {
-  it("an intro without text is left out; an empty intro, a text and an unknown type keep their slots", async () => {
+  it("leaves out the slots that draw nothing (an intro without text, an unknown type, a verse without words) and their dividers", async () => {
     renderReader(
       meditationOf({
         content: [
+          { type: "quote", text: "<p>Citation</p>" },
           { type: "intro" },
           { type: "intro", text: "" },
+          { type: "verse", title: "", reference: "Mt 5" },
+          { type: "office_reading", text: "<p>Psaume</p>" },
           { type: "text", text: "<p>Un texte</p>" },
-          { type: "quote", text: "<p>Citation</p>" },
+          { type: "verse", reference: "Mt 6" },
         ],
       }),
     );
     await screen.findByTestId("meditation-reader");
-    expect(blocks().map((b) => b.dataset.type)).toEqual(["intro", "text", "quote"]);
+    expect(blocks().map((b) => b.dataset.type)).toEqual(["intro", "text"]);
     expect(within(blocks()[0]).getByRole("heading", { name: "Introduction" })).toBeVisible();
     expect(within(blocks()[1]).getByText("Un texte")).toBeVisible();
-    expect(blocks()[2]).toBeEmptyDOMElement();
-    expect(screen.getAllByRole("separator")).toHaveLength(2);
+    // One divider, between the two blocks: none under the action bar, none doubled, none at the end.
+    const separator = screen.getByRole("separator");
+    expect(separator.previousElementSibling).toBe(blocks()[0]);
+    expect(separator.nextElementSibling).toBe(blocks()[1]);
   });
 
   it("gives every block type its own block", async () => {
@@ -179,7 +189,8 @@ describe("MeditationPage: blocks and slots", () => {
     expect(within(b[5]).getByText("Heureux les cœurs purs").tagName).toBe("BLOCKQUOTE");
     expect(within(b[6]).getByRole("heading", { name: "Introduction" })).toBeVisible();
     expect(within(b[7]).getByText("Fin")).toBeVisible();
-    expect(b[8]).toBeEmptyDOMElement();
+    // A type of another case is none of ours: it draws nothing, and has no slot.
+    expect(b).toHaveLength(8);
   });
 
   it.each([

@@ -20,9 +20,19 @@ export function blockKindOf(type: string | null | undefined): BlockKind {
   return (type !== null && type !== undefined && Object.hasOwn(kinds, type) && kinds[type]) || "empty";
 }
 
-/** The contents the reader shows, in their order: all but an intro whose text is absent. */
+/** Whether a content draws a block: not an unknown type, nor a verse without words. */
+export function drawsBlock(content: Content): boolean {
+  const kind = blockKindOf(content.type);
+  if (kind === "verse") return (content.title ?? "") !== "";
+  return kind !== "empty";
+}
+
+/**
+ * The contents the reader shows, in their order: all but an intro whose text is absent and those
+ * that would draw nothing (an empty slot would only leave its dividers behind).
+ */
 export function shownContents(meditation: Meditation): readonly Content[] {
-  return (meditation.content ?? []).filter((c) => !(c.type === "intro" && c.text === null));
+  return (meditation.content ?? []).filter((c) => !(c.type === "intro" && c.text === null) && drawsBlock(c));
 }
 
 /**

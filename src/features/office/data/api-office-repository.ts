@@ -1,14 +1,12 @@
 import type { Ref } from "../../../app/container";
 import type { QueryParameters } from "../../../network/dio-client";
 import {
-  type FetchOptions,
   formatQueryDate,
   getAsUser,
-  orEmpty,
-  orEmptyUnlessProgramError,
+  orNotFound,
   readFirstOrNull,
   readList,
-  readSingle,
+  readSingleOrNull,
 } from "../../../network/repository-support";
 import { pageSize } from "../../../state/pagination-state";
 import { Office } from "../domain/office";
@@ -24,20 +22,20 @@ export class ApiOfficeRepository implements OfficeRepository {
   }
 
   retrieveOfficeDashboard(): Promise<Office | null> {
-    return orEmpty(null, async () => readFirstOrNull(await this.get({ homepage: 1 }), Office));
+    return orNotFound(null, async () => readFirstOrNull(await this.get({ homepage: 1 }), Office));
   }
 
-  retrieveOffices(offset: number, options?: FetchOptions): Promise<Office[]> {
-    return orEmpty([], async () => readList(await this.get({ offset, count: pageSize }), Office), options);
+  retrieveOffices(offset: number): Promise<Office[]> {
+    return orNotFound([], async () => readList(await this.get({ offset, count: pageSize }), Office));
   }
 
   retrieveOfficeCalendar(date: Date): Promise<Office | null> {
-    return orEmpty(null, async () =>
+    return orNotFound(null, async () =>
       readFirstOrNull(await this.get({ date: formatQueryDate(date) }), Office),
     );
   }
 
   retrieveOfficeDetails(id: number): Promise<Office | null> {
-    return orEmptyUnlessProgramError(null, async () => readSingle(await this.get({}, id), Office));
+    return orNotFound(null, async () => readSingleOrNull(await this.get({}, id), Office));
   }
 }

@@ -1,6 +1,6 @@
 import { futureFamily, futureProvider, provider, type Ref } from "../../../app/container";
-import { type FetchOptions, formatQueryDate } from "../../../network/repository-support";
-import { PAGED, pagedListProvider } from "../../../state/pagination-notifier";
+import { formatQueryDate } from "../../../network/repository-support";
+import { pagedListProvider } from "../../../state/pagination-notifier";
 import { refreshOnReconnect } from "../../../utils/invalidate-all-providers";
 import type { Office } from "../domain/office";
 import { ApiOfficeRepository } from "./api-office-repository";
@@ -8,7 +8,7 @@ import { ApiOfficeRepository } from "./api-office-repository";
 /** The offices of the liturgy of the hours. */
 export interface OfficeRepository {
   retrieveOfficeDashboard(): Promise<Office | null>;
-  retrieveOffices(offset: number, options?: FetchOptions): Promise<Office[]>;
+  retrieveOffices(offset: number): Promise<Office[]>;
   retrieveOfficeCalendar(date: Date): Promise<Office | null>;
   retrieveOfficeDetails(id: number): Promise<Office | null>;
 }
@@ -30,7 +30,7 @@ export const officeDashboardProvider = futureProvider("officeDashboardProvider",
 
 export const officesProvider = pagedListProvider<Office>(
   "officesProvider",
-  (ref, offset) => repo(ref).retrieveOffices(offset, PAGED),
+  (ref, offset) => repo(ref).retrieveOffices(offset),
   "Office",
 );
 

@@ -149,7 +149,7 @@ describe("OfficesPage", () => {
     expect(screen.getByRole("heading", { name: "Offices du jour" })).toBeVisible();
     const cards = await screen.findAllByRole("listitem");
     expect(cards.map((c) => within(c).getByText(/Laudes|Vêpres/).textContent)).toEqual(["Laudes", "Vêpres"]);
-    expect(fake.repo.retrieveOffices).toHaveBeenCalledWith(0, expect.anything());
+    expect(fake.repo.retrieveOffices).toHaveBeenCalledWith(0);
     await userEvent.click(within(cards[1]).getByRole("button"));
     expect(router.pushed).toEqual([{ name: "office", params: { id: "2" } }]);
   });

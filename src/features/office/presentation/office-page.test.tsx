@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { palette } from "../../../app/theme";
@@ -39,26 +39,30 @@ const reading = (title: string, fields: Record<string, unknown> = {}) => ({
 });
 
 describe("OfficePage before its office is there", () => {
-  it("while loading shows a spinner and no app bar", () => {
-    renderReader(new Promise(() => {}));
+  it("while loading shows a spinner under a back arrow", async () => {
+    const t = renderReader(new Promise(() => {}));
     expect(screen.getByRole("progressbar")).toBeVisible();
-    expect(appBar()).toBeNull();
+    await t.user.click(appBar()!);
+    expect(t.router.pops).toBe(1);
   });
 
-  it("an error (here no signed-in user) shows the app's French message in red, without app bar", async () => {
-    renderReader(new ProgramError("No signed-in user"));
+  it("an error (here no signed-in user) shows the app's French message in red, Réessayer and a back arrow", async () => {
+    const t = renderReader(new ProgramError("No signed-in user"));
     const message = await screen.findByText(unexpectedFailureMessage);
     expect(message).toHaveStyle({ color: palette.errorDark });
     expect(screen.queryByText(/signed-in/)).toBeNull();
-    expect(appBar()).toBeNull();
+    expect(appBar()).toBeVisible();
+    await t.user.click(screen.getByRole("button", { name: "Réessayer" }));
+    await waitFor(() => expect(t.api.repo.retrieveOfficeDetails).toHaveBeenCalledTimes(2));
   });
 
-  it("no office keeps the spinner on, without app bar", async () => {
+  it("an office unknown to the server says it cannot be found, under a back arrow", async () => {
     const t = renderReader(null);
     await waitFor(() => expect(t.api.repo.retrieveOfficeDetails).toHaveBeenCalledWith(31));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(screen.getByRole("progressbar")).toBeVisible();
-    expect(appBar()).toBeNull();
+    expect(await screen.findByText("Ce contenu est introuvable.")).toBeVisible();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    await t.user.click(appBar()!);
+    expect(t.router.pops).toBe(1);
   });
 });
 

@@ -3,15 +3,15 @@ import { ProgramError } from "../../../exceptions/program-error";
 import { dioClientProvider, type QueryParameters } from "../../../network/dio-client";
 import {
   contentUrl,
-  type FetchOptions,
   formatQueryDate,
   getAsUser,
   orEmpty,
+  orNotFound,
   readBareList,
   readFirstOrNull,
   readList,
   readMemberObject,
-  readSingle,
+  readSingleOrNull,
   sendFormAsUser,
 } from "../../../network/repository-support";
 import { pushServiceProvider } from "../../../platform/platform";
@@ -36,47 +36,43 @@ export class ApiParcoursRepository implements ParcoursRepository {
   }
 
   retrieveParcoursDashboard(): Promise<Parcours | null> {
-    return orEmpty(null, async () => readFirstOrNull(await this.get(PATH, { homepage: 1 }), Parcours));
+    return orNotFound(null, async () => readFirstOrNull(await this.get(PATH, { homepage: 1 }), Parcours));
   }
 
   retrieveMyParcoursDashboard(): Promise<Parcours[]> {
-    return orEmpty([], async () => readBareList(await this.get(`${PATH}/last-for-client`, {}), Parcours));
+    return orNotFound([], async () => readBareList(await this.get(`${PATH}/last-for-client`, {}), Parcours));
   }
 
   retrieveParcoursDetails(id: number): Promise<Parcours | null> {
-    return orEmpty(null, async () => readSingle(await this.get(PATH, {}, id), Parcours));
+    return orNotFound(null, async () => readSingleOrNull(await this.get(PATH, {}, id), Parcours));
   }
 
   retrieveParcoursStepDetails(id: number): Promise<ParcoursStep | null> {
-    return orEmpty(null, async () => readSingle(await this.get(`${PATH}/step`, { id }, id), ParcoursStep));
-  }
-
-  retrieveParcoursFromTheme(themeId: number, offset: number, options?: FetchOptions): Promise<Parcours[]> {
-    return orEmpty(
-      [],
-      async () => readList(await this.get(PATH, { theme_id: themeId, offset, count: pageSize }), Parcours),
-      options,
+    return orNotFound(null, async () =>
+      readSingleOrNull(await this.get(`${PATH}/step`, { id }, id), ParcoursStep),
     );
   }
 
-  retrieveNeuvaines(offset: number, options?: FetchOptions): Promise<Parcours[]> {
-    return orEmpty(
-      [],
-      async () => readList(await this.get(PATH, { neuvaine: 1, offset }), Parcours),
-      options,
+  retrieveParcoursFromTheme(themeId: number, offset: number): Promise<Parcours[]> {
+    return orNotFound([], async () =>
+      readList(await this.get(PATH, { theme_id: themeId, offset, count: pageSize }), Parcours),
     );
+  }
+
+  retrieveNeuvaines(offset: number): Promise<Parcours[]> {
+    return orNotFound([], async () => readList(await this.get(PATH, { neuvaine: 1, offset }), Parcours));
   }
 
   parcoursThemesList(): Promise<ParcoursThemes[]> {
     const dio = this.ref.read(dioClientProvider);
-    return orEmpty([], async () => {
+    return orNotFound([], async () => {
       const answer = await dio.get(contentUrl(this.ref, `${PATH}/themes`));
       return readList(answer.data, ParcoursThemes).filter((t) => t.nom !== NOVENAS_THEME);
     });
   }
 
   retrieveParcoursCalendar(date: Date): Promise<Parcours | null> {
-    return orEmpty(null, async () =>
+    return orNotFound(null, async () =>
       readFirstOrNull(await this.get(PATH, { date: formatQueryDate(date) }), Parcours),
     );
   }

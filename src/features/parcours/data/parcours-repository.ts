@@ -1,7 +1,7 @@
 import { action, futureFamily, futureProvider, provider, type Ref } from "../../../app/container";
 import { ProgramError } from "../../../exceptions/program-error";
-import { type FetchOptions, formatQueryDate } from "../../../network/repository-support";
-import { PAGED, pagedListFamily, pagedListProvider } from "../../../state/pagination-notifier";
+import { formatQueryDate } from "../../../network/repository-support";
+import { pagedListFamily, pagedListProvider } from "../../../state/pagination-notifier";
 import { refreshOnReconnect } from "../../../utils/invalidate-all-providers";
 import { parcoursSubscribedProvider } from "../../profile/data/profile-repository";
 import type { Parcours, ParcoursStep } from "../domain/parcours";
@@ -14,8 +14,8 @@ export interface ParcoursRepository {
   retrieveMyParcoursDashboard(): Promise<Parcours[]>;
   retrieveParcoursDetails(id: number): Promise<Parcours | null>;
   retrieveParcoursStepDetails(id: number): Promise<ParcoursStep | null>;
-  retrieveParcoursFromTheme(themeId: number, offset: number, options?: FetchOptions): Promise<Parcours[]>;
-  retrieveNeuvaines(offset: number, options?: FetchOptions): Promise<Parcours[]>;
+  retrieveParcoursFromTheme(themeId: number, offset: number): Promise<Parcours[]>;
+  retrieveNeuvaines(offset: number): Promise<Parcours[]>;
   parcoursThemesList(): Promise<ParcoursThemes[]>;
   retrieveParcoursCalendar(date: Date): Promise<Parcours | null>;
   /** True once the server took the toggle, false when it could not be reached or refused it. */
@@ -52,13 +52,13 @@ export const parcoursStepProvider = futureFamily("parcoursStepProvider", (ref, i
 
 export const parcoursFromThemeProvider = pagedListFamily<Parcours, number>(
   "parcoursFromThemeProvider",
-  (ref, themeId, offset) => repo(ref).retrieveParcoursFromTheme(themeId, offset, PAGED),
+  (ref, themeId, offset) => repo(ref).retrieveParcoursFromTheme(themeId, offset),
   { typeName: "Parcours" },
 );
 
 export const neuvainesProvider = pagedListProvider<Parcours>(
   "neuvainesProvider",
-  (ref, offset) => repo(ref).retrieveNeuvaines(offset, PAGED),
+  (ref, offset) => repo(ref).retrieveNeuvaines(offset),
   "Parcours",
 );
 

@@ -155,7 +155,7 @@ describe("the journey lists", () => {
     );
     expect(screen.getByRole("heading", { level: 1, name: "Prière (ancien nom)" })).toBeVisible();
     const card = await screen.findByRole("button", { name: "Prier avec les psaumes" });
-    expect(fake.repo.retrieveParcoursFromTheme).toHaveBeenCalledWith(3, 0, expect.anything());
+    expect(fake.repo.retrieveParcoursFromTheme).toHaveBeenCalledWith(3, 0);
     const article = screen.getByRole("article");
     expect(within(article).getByRole("heading").textContent).toBe("");
     expect(within(article).getByText("Etape 4/9")).toBeVisible();
@@ -197,7 +197,7 @@ describe("the journey lists", () => {
       overrides: [fake.override],
     });
     await screen.findByRole("button", { name: "Neuvaine à saint Joseph" });
-    expect(fake.repo.retrieveNeuvaines).toHaveBeenCalledWith(0, expect.anything());
+    expect(fake.repo.retrieveNeuvaines).toHaveBeenCalledWith(0);
     expect(screen.getByTestId("cover-image")).toHaveAttribute(
       "src",
       "https://media.example.org/parcours-7.jpg",
@@ -213,9 +213,7 @@ describe("the journey lists", () => {
     expect(
       await screen.findByRole("heading", { level: 1, name: "Saints & Grandes figures / 2" }),
     ).toBeVisible();
-    await waitFor(() =>
-      expect(fake.repo.retrieveParcoursFromTheme).toHaveBeenCalledWith(3, 0, expect.anything()),
-    );
+    await waitFor(() => expect(fake.repo.retrieveParcoursFromTheme).toHaveBeenCalledWith(3, 0));
   });
 });
 

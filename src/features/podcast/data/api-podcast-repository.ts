@@ -1,10 +1,9 @@
 import type { Ref } from "../../../app/container";
 import type { QueryParameters } from "../../../network/dio-client";
 import {
-  type FetchOptions,
+  decoding,
   getAsUser,
-  orEmpty,
-  orEmptyUnlessProgramError,
+  orNotFound,
   readList,
   readMemberArray,
 } from "../../../network/repository-support";
@@ -25,34 +24,35 @@ export class ApiPodcastRepository implements PodcastRepository {
     return getAsUser(this.ref, path, params);
   }
 
-  retrievePodcasts(offset: number, options: FetchOptions = {}) {
-    return orEmpty<Podcast[]>(
-      [],
-      async () => readList<Podcast>(await this.get("/v2/podcasts", { offset, count: pageSize }), Podcast),
-      options,
+  retrievePodcasts(offset: number) {
+    return orNotFound<Podcast[]>([], async () =>
+      readList<Podcast>(await this.get("/v2/podcasts", { offset, count: pageSize }), Podcast),
     );
   }
 
   retrievePodcastsDashboard() {
-    return orEmpty<Podcast[]>([], async () =>
+    return orNotFound<Podcast[]>([], async () =>
       readList<Podcast>(await this.get("/v2/podcasts", { homepage: 1 }), Podcast),
     );
   }
 
   retrievePodcastTheme() {
-    return orEmpty<PodcastTheme[]>([], async () =>
+    return orNotFound<PodcastTheme[]>([], async () =>
       readList<PodcastTheme>(await this.get("/v2/podcasts/themes"), PodcastTheme),
     );
   }
 
   retrievePodcastsByTheme(key: TypeProposition, offset: number) {
-    return orEmptyUnlessProgramError<Podcast[]>([], async () => {
+    return orNotFound<Podcast[]>([], async () => {
       const params: Record<string, string | number> = { offset, count: pageSize };
       if (isFilter(key.proposition)) params.propositions = key.proposition;
       if (isFilter(key.type)) params.type = key.type;
-      const items = readMemberArray(await this.get("/v2/podcasts", params), "data");
+      const body = await this.get("/v2/podcasts", params);
+      const items = readMemberArray(body, "data");
       // This list tolerates null items between episodes.
-      return items.filter((item) => item !== null).map((item) => Podcast.fromJson(item));
+      return decoding(body, () =>
+        items.filter((item) => item !== null).map((item) => Podcast.fromJson(item)),
+      );
     });
   }
 }

@@ -1,8 +1,15 @@
 import { act, render, screen } from "@testing-library/react";
-import { Container } from "../../../app/container";
+import { Container, type Override, overrideValue } from "../../../app/container";
 import { ProviderScope, useStore } from "../../../app/provider-scope";
-import { AudioSource } from "../../../platform/audio-engine";
+import { AudioPlaybackError, AudioSource } from "../../../platform/audio-engine";
+import {
+  backgroundAudioServiceProvider,
+  MediaSessionAudioService,
+  type MetadataInit,
+} from "../../../platform/background-audio-service";
+import { type LocalPictures, localPicturesProvider } from "../../../platform/local-pictures";
 import type { FakeAudioEngine } from "../../../platform/testing/fake-audio-engine";
+import { appNoticeProvider } from "../../../state/app-notice";
 import { currentAudioProvider } from "../../../state/current-audio-provider";
 import type { AudioPlayerHandler } from "../../../utils/audio-handler/audio-player-handler";
 import { setDebugSink } from "../../../utils/debug-print";
@@ -17,15 +24,18 @@ import {
   playNewAudio,
   playNewPlaylist,
   progressProvider,
+  soundNeedsConnectionText,
+  soundNotStartedText,
+  soundUnplayableText,
 } from "./podcast-provider";
 
 const podcastLink = "https://media.test/podcasts/priere.mp3";
 const localPath = "orvane-documents/0123456789abcdef0123456789abcdef.mp3";
 const nextTurn = () => new Promise((r) => setTimeout(r, 5));
 
-function setUp(prepare?: (engine: FakeAudioEngine) => void) {
+function setUp(prepare?: (engine: FakeAudioEngine) => void, overrides: Override[] = []) {
   const audio = fakeAudio(prepare);
-  const container = new Container({ overrides: audio.overrides });
+  const container = new Container({ overrides: [...audio.overrides, ...overrides] });
   const lines: string[] = [];
   const restore = setDebugSink((line) => lines.push(line));
   const record = () => container.read(currentAudioProvider).value;
@@ -217,5 +227,152 @@ describe("the shared player's providers", () => {
     await nextTurn();
     expect(audio.engine.playing).toBe(false);
     expect(audio.engines).toHaveLength(1);
+  });
+});
+
+describe("a sound that cannot be played", () => {
+  const notice = (container: Container) => container.read(appNoticeProvider).getState().notice?.text ?? null;
+
+  it.each([
+    [
+      new AudioPlaybackError("unplayable", "the sound could not be played (unsupported media or address)"),
+      soundUnplayableText,
+    ],
+    [
+      new AudioPlaybackError("network", "the sound could not be played (network error)"),
+      soundNeedsConnectionText,
+    ],
+    [new AudioPlaybackError("refused", "the sound did not start (NotAllowedError)"), soundNotStartedText],
+    [new Error("no such media file"), soundUnplayableText],
+  ])("a start whose load fails with %s says so: %s", async (error, text) => {
+    const t = setUp((engine) => {
+      engine.holdLoads = true;
+    });
+    const started = playNewAudio(
+      t.container,
+      "Manquant",
+      null,
+      "https://media.test/missing.mp3",
+      null,
+      3,
+      "podcast",
+    );
+    expect(notice(t.container)).toBeNull();
+    t.audio.engine.held[0].fail(error);
+    await started;
+    expect(notice(t.container)).toBe(text);
+    expect(t.lines).toHaveLength(1);
+    t.done();
+  });
+
+  it("a failure while it plays, or of a play after a failed load, says so each time", async () => {
+    const t = setUp();
+    await playNewAudio(t.container, "Laudes", null, podcastLink);
+    const notices = t.container.read(appNoticeProvider);
+    t.audio.engine.breakDown(
+      new AudioPlaybackError("network", "the sound could not be played (network error)"),
+    );
+    expect(notices.getState().notice).toEqual({ id: 1, text: soundNeedsConnectionText });
+    t.audio.engine.breakDown(new AudioPlaybackError("unplayable", "x"));
+    // Broken down once, it has nothing open any more: nothing new to say.
+    expect(notices.getState().notice?.id).toBe(1);
+    t.audio.engine.holdLoads = true;
+    void t.audio.engine.play();
+    t.audio.engine.held[0].fail(new AudioPlaybackError("unplayable", "x"));
+    await nextTurn();
+    expect(notices.getState().notice).toEqual({ id: 2, text: soundUnplayableText });
+    t.done();
+  });
+
+  it("a start that a later one replaces says nothing", async () => {
+    const t = setUp((engine) => {
+      engine.holdLoads = true;
+    });
+    const first = playNewAudio(t.container, "Laudes", null, "https://media.test/laudes.mp3");
+    const second = playNewAudio(t.container, "Vêpres", null, podcastLink);
+    t.audio.engine.held[1].finish();
+    await second;
+    t.audio.engine.held[0].fail(new AudioPlaybackError("unplayable", "x"));
+    await first;
+    expect(t.container.read(appNoticeProvider).getState().notice).toBeNull();
+    t.done();
+  });
+});
+
+describe("the lock screen's picture of a downloaded item", () => {
+  const picturePath = "orvane-documents/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg";
+
+  class RecordingPictures implements LocalPictures {
+    readonly log: string[] = [];
+    constructor(private readonly readable = true) {}
+    async urlOf(path: string) {
+      if (!this.readable) return null;
+      this.log.push(`take ${path}`);
+      return `blob:app/${path.slice(path.lastIndexOf("/") + 1)}`;
+    }
+    release(path: string) {
+      this.log.push(`give back ${path}`);
+    }
+  }
+
+  /** The player over the Media Session API of a fake session, whose metadata the test reads. */
+  function withSession(pictures: LocalPictures) {
+    const session = {
+      metadata: null as unknown,
+      playbackState: "none" as "none" | "paused" | "playing",
+      setActionHandler() {},
+      setPositionState() {},
+    };
+    const t = setUp(undefined, [
+      overrideValue(localPicturesProvider, pictures),
+      overrideValue(
+        backgroundAudioServiceProvider,
+        new MediaSessionAudioService({ session, metadata: (init: MetadataInit) => init }),
+      ),
+    ]);
+    return { ...t, artwork: () => (session.metadata as MetadataInit | null)?.artwork ?? null };
+  }
+
+  it("is the stored picture's address, held while the item is the one playing and given back after", async () => {
+    const pictures = new RecordingPictures();
+    const t = withSession(pictures);
+    await playNewAudio(t.container, "Prier", picturePath, localPath, null, 3, "podcast");
+    await nextTurn();
+    expect(t.audio.engine.opened[0].tag?.artUri).toBe("blob:app/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg");
+    expect(t.artwork()).toEqual([{ src: "blob:app/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg" }]);
+    expect(pictures.log).toEqual([`take ${picturePath}`]);
+    // Another item: the network picture goes as it is, and the stored one is given back.
+    await playNewAudio(t.container, "Laudes", "https://media.test/p.jpg", podcastLink);
+    await nextTurn();
+    expect(t.artwork()).toEqual([{ src: "https://media.test/p.jpg" }]);
+    expect(pictures.log).toEqual([`take ${picturePath}`, `give back ${picturePath}`]);
+    t.done();
+  });
+
+  it("a playlist's entries all carry it; cleared, it is given back once", async () => {
+    const pictures = new RecordingPictures();
+    const t = withSession(pictures);
+    await playNewPlaylist(t.container, "Méditation", picturePath, null, null, 6, "meditation", [
+      localPath,
+      localPath,
+    ]);
+    expect(t.audio.engine.sequence.map((s) => s.tag?.artUri)).toEqual([
+      "blob:app/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg",
+      "blob:app/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg",
+    ]);
+    t.container.read(currentAudioProvider).value = null;
+    t.container.read(currentAudioProvider).value = null;
+    expect(pictures.log).toEqual([`take ${picturePath}`, `give back ${picturePath}`]);
+    t.done();
+  });
+
+  it("a stored picture that cannot be read gives none, and the sound still plays", async () => {
+    const t = withSession(new RecordingPictures(false));
+    await playNewAudio(t.container, "Prier", picturePath, localPath, null, 3, "podcast");
+    await nextTurn();
+    expect(t.audio.engine.opened[0].tag?.artUri).toBeNull();
+    expect(t.artwork()).toEqual([]);
+    expect(t.audio.engine.playing).toBe(true);
+    t.done();
   });
 });

@@ -13,13 +13,16 @@ import {
   type AnyAudioSource,
   type AudioEngine,
   AudioLoadInterrupted,
+  AudioPlaybackError,
   AudioSource,
   ConcatenatingAudioSource,
   type IndexedAudioSource,
 } from "../../../platform/audio-engine";
 import { backgroundAudioServiceProvider } from "../../../platform/background-audio-service";
 import { HtmlAudioEngine, type LocalMedia } from "../../../platform/html-audio-engine";
+import { localPicturesProvider } from "../../../platform/local-pictures";
 import type { MediaItem } from "../../../platform/media-item";
+import { appNoticeProvider } from "../../../state/app-notice";
 import { currentAudioProvider } from "../../../state/current-audio-provider";
 import { AudioPlayerHandler, audioServiceConfig } from "../../../utils/audio-handler/audio-player-handler";
 import type { DateTime } from "../../../utils/record";
@@ -48,6 +51,32 @@ function logError(ref: Ref, error: unknown): void {
   ref.read(errorLoggerProvider).logError(error, error instanceof Error ? error.stack : null);
 }
 
+/** What the user reads when a sound cannot be played: a file missing or unreadable. */
+export const soundUnplayableText = "Ce son ne peut pas être lu.";
+/** ... when the connection failed or there is none. */
+export const soundNeedsConnectionText = "Ce son ne peut pas être lu : vérifiez votre connexion et réessayez.";
+/** ... when the device would not start it. */
+export const soundNotStartedText = "Le son n'a pas pu démarrer. Réessayez.";
+
+/** The French line for a failure of the shared player. */
+export function playbackFailureText(error: unknown): string {
+  if (!(error instanceof AudioPlaybackError)) return soundUnplayableText;
+  switch (error.reason) {
+    case "network":
+      return soundNeedsConnectionText;
+    case "refused":
+      return soundNotStartedText;
+    case "unplayable":
+      return soundUnplayableText;
+  }
+}
+
+/** A failure of the shared player: to the error log, and in French on the app's notice line. */
+function reportPlaybackFailure(ref: Ref, error: unknown): void {
+  logError(ref, error);
+  ref.read(appNoticeProvider).show(playbackFailureText(error));
+}
+
 /**
  * The one audio player of the app, disposed when nothing watches it any more. Making it starts
  * the background audio service again, with a new handler over this player.
@@ -56,7 +85,7 @@ export const audioPlayerProvider = autoDisposeProvider<AudioEngine>(
   "audioPlayerProvider",
   (ref) => {
     const player = ref.read(audioEngineFactoryProvider)();
-    player.errorStream.subscribe((error) => logError(ref, error));
+    player.errorStream.subscribe((error) => reportPlaybackFailure(ref, error));
     ref
       .read(backgroundAudioServiceProvider)
       .init(() => new AudioPlayerHandler(player), audioServiceConfig)
@@ -94,15 +123,31 @@ export const progressProvider = autoDisposeFutureProvider(
   async (ref) => ref.read(audioPlayerProvider).position,
 );
 
-/** What the lock screen shows of the record: its title, its network picture, and the address. */
-function mediaItemOf(record: AudioContent, address: string): MediaItem {
-  const image = record.imageUrl;
-  return {
-    id: address,
-    title: record.title ?? "",
-    artUri: image !== null && isNetworkAddress(image) ? image : null,
-    extras: { id: record.id, type: record.type },
-  };
+/** What the lock screen shows of the record: its title, its picture (`artUri`), and the address. */
+function mediaItemOf(record: AudioContent, address: string, artUri: string | null): MediaItem {
+  return { id: address, title: record.title ?? "", artUri, extras: { id: record.id, type: record.type } };
+}
+
+/**
+ * The lock screen's picture of a downloaded record: its stored picture read through the downloads
+ * store (an object URL in the browser), held while `record` is the now-playing one and given back
+ * once it is replaced or cleared. Null when the picture cannot be read or the record went first.
+ */
+async function storedArtwork(ref: Ref, record: AudioContent, path: string): Promise<string | null> {
+  const pictures = ref.read(localPicturesProvider);
+  const url = await pictures.urlOf(path).catch(() => null);
+  if (url === null) return null;
+  const store = ref.read(currentAudioProvider);
+  if (store.value !== record) {
+    pictures.release?.(path);
+    return null;
+  }
+  const stop = store.subscribe(() => {
+    if (store.value === record) return;
+    stop();
+    pictures.release?.(path);
+  });
+  return url;
 }
 
 const latestStart = new WeakMap<Container, number>();
@@ -123,11 +168,15 @@ function holdPlayerFor(container: Container, record: AudioContent): void {
 }
 
 /**
- * Loads what `source` makes into the shared player and plays it. Only the latest start of a
- * container acts: an earlier one that ends after it neither plays nor reports. A failure is
- * written to the error log once and nothing plays.
+ * Loads what `source` makes (given the lock screen's picture) into the shared player and plays
+ * it. Only the latest start of a container acts: an earlier one that ends after it neither plays
+ * nor reports. A failure is written to the error log once, the user reads it, and nothing plays.
  */
-async function start(ref: Ref, record: AudioContent, source: () => AnyAudioSource): Promise<void> {
+async function start(
+  ref: Ref,
+  record: AudioContent,
+  source: (artUri: string | null) => AnyAudioSource,
+): Promise<void> {
   const container = ref.container;
   const token = (latestStart.get(container) ?? 0) + 1;
   latestStart.set(container, token);
@@ -135,9 +184,19 @@ async function start(ref: Ref, record: AudioContent, source: () => AnyAudioSourc
   holdPlayerFor(container, record);
   try {
     const player = ref.read(audioPlayerProvider);
+    const image = record.imageUrl;
+    let artUri: string | null = null;
+    if (image !== null && image !== "") {
+      // A network picture goes as it is; a downloaded one is read first, which only takes a moment.
+      if (isNetworkAddress(image)) artUri = image;
+      else {
+        artUri = await storedArtwork(ref, record, image);
+        if (!isLatest()) return;
+      }
+    }
     let loaded: AnyAudioSource;
     try {
-      loaded = source();
+      loaded = source(artUri);
     } catch (error) {
       // The new record plays nothing: neither does the previous sound.
       await player.stop();
@@ -146,7 +205,7 @@ async function start(ref: Ref, record: AudioContent, source: () => AnyAudioSourc
     await player.setAudioSource(loaded, { initialIndex: 0, initialPosition: 0 });
     if (isLatest() && player.currentIndex !== null) void player.play();
   } catch (error) {
-    if (isLatest() && !(error instanceof AudioLoadInterrupted)) logError(ref, error);
+    if (isLatest() && !(error instanceof AudioLoadInterrupted)) reportPlaybackFailure(ref, error);
   }
 }
 
@@ -170,10 +229,10 @@ export async function playNewAudio(
 ): Promise<void> {
   const record = new AudioContent({ id, type, title, imageUrl, sound, date });
   ref.read(currentAudioProvider).value = record;
-  await start(ref, record, () => {
+  await start(ref, record, (artUri) => {
     if (sound === null || sound === undefined || sound === "")
       throw new Error("playNewAudio was given no sound to play");
-    return sourceOf(sound, isNetworkAddress(sound), mediaItemOf(record, sound));
+    return sourceOf(sound, isNetworkAddress(sound), mediaItemOf(record, sound, artUri));
   });
 }
 
@@ -194,10 +253,10 @@ export async function playNewPlaylist(
 ): Promise<void> {
   const record = new AudioContent({ id, type, title, imageUrl, sound, date, playlist });
   ref.read(currentAudioProvider).value = record;
-  await start(ref, record, () => {
+  await start(ref, record, (artUri) => {
     const network = playlist.length > 0 && isNetworkAddress(playlist[0]);
     return new ConcatenatingAudioSource(
-      playlist.map((entry) => sourceOf(entry, network, mediaItemOf(record, entry))),
+      playlist.map((entry) => sourceOf(entry, network, mediaItemOf(record, entry, artUri))),
     );
   });
 }

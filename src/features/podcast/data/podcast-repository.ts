@@ -1,13 +1,12 @@
 import { futureProvider, identityKey, provider, type Ref } from "../../../app/container";
-import type { FetchOptions } from "../../../network/repository-support";
-import { PAGED, pagedListFamily, pagedListProvider } from "../../../state/pagination-notifier";
+import { pagedListFamily, pagedListProvider } from "../../../state/pagination-notifier";
 import { refreshOnReconnect } from "../../../utils/invalidate-all-providers";
 import type { Podcast, PodcastTheme } from "../domain/podcast";
 import type { TypeProposition } from "../domain/type-proposition";
 import { ApiPodcastRepository } from "./api-podcast-repository";
 
 export interface PodcastRepository {
-  retrievePodcasts(offset: number, options?: FetchOptions): Promise<Podcast[]>;
+  retrievePodcasts(offset: number): Promise<Podcast[]>;
   retrievePodcastsDashboard(): Promise<Podcast[]>;
   retrievePodcastTheme(): Promise<PodcastTheme[]>;
   retrievePodcastsByTheme(key: TypeProposition, offset: number): Promise<Podcast[]>;
@@ -28,7 +27,7 @@ export const podcastThemeProvider = futureProvider("podcastThemeProvider", (ref)
 /** All episodes, paged; the repository is read afresh for each batch. */
 export const podcastsProvider = pagedListProvider<Podcast>(
   "podcastsProvider",
-  (ref: Ref, offset) => ref.read(podcastRepositoryProvider).retrievePodcasts(offset, PAGED),
+  (ref: Ref, offset) => ref.read(podcastRepositoryProvider).retrievePodcasts(offset),
   "Podcast",
 );
 

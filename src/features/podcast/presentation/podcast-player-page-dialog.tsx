@@ -2,6 +2,7 @@ import { Dialog, Slide, type SlideProps } from "@mui/material";
 import { useEffect } from "react";
 import { useStore } from "../../../app/provider-scope";
 import { palette, withAlpha } from "../../../app/theme";
+import { AppNoticeHost } from "../../../common_widgets/app-notice-host";
 import { useBackHandler } from "../../../routing/router-view";
 import { currentAudioProvider } from "../../../state/current-audio-provider";
 import { PodcastPlayerPage } from "./podcast-player-page";
@@ -37,6 +38,7 @@ export function PodcastPlayerPageDialog({ onClose }: { onClose: () => void }) {
       }}
     >
       <PodcastPlayerPage onClose={onClose} />
+      <AppNoticeHost />
     </Dialog>
   );
 }

@@ -5,7 +5,7 @@ import {
   backOfficeUrl,
   contentUrl,
   type JsonReader,
-  orEmpty,
+  orNotFound,
   raisingTransportFailure,
   readList,
   readMemberText,
@@ -25,7 +25,7 @@ export class ApiProfileRepository implements ProfileRepository {
 
   /** The preference choices: no user id. */
   private list<T>(path: string, type: JsonReader<T>): Promise<T[]> {
-    return orEmpty<T[]>([], async () =>
+    return orNotFound<T[]>([], async () =>
       readList<T>((await this.ref.read(dioClientProvider).get(contentUrl(this.ref, path))).data, type),
     );
   }
@@ -48,7 +48,7 @@ export class ApiProfileRepository implements ProfileRepository {
   }
 
   getPreferences() {
-    return orEmpty<StoredPreferences>({}, async () => {
+    return orNotFound<StoredPreferences>({}, async () => {
       const dio = this.ref.read(dioClientProvider);
       const answer = readObject((await dio.get(this.clientPath("get-preference"))).data);
       const out: StoredPreferences = {};
@@ -94,7 +94,7 @@ export class ApiProfileRepository implements ProfileRepository {
   }
 
   parcoursSubscribed() {
-    return orEmpty<SubscribedParcours>({ count: 0, parcours: [] }, async () => {
+    return orNotFound<SubscribedParcours>({ count: 0, parcours: [] }, async () => {
       const dio = this.ref.read(dioClientProvider);
       const answer = await dio.get(this.clientPath("subscribe-parcours"));
       const parcours = readList<Parcours>(answer.data, Parcours);

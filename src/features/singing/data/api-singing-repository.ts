@@ -1,6 +1,6 @@
 import type { Ref } from "../../../app/container";
 import { dioClientProvider } from "../../../network/dio-client";
-import { contentUrl, orEmpty, readList, readSingle } from "../../../network/repository-support";
+import { contentUrl, orNotFound, readList, readSingleOrNull } from "../../../network/repository-support";
 import { Singing, SingingGroup } from "../domain/singing";
 import type { SingingRepository } from "./singing-repository";
 
@@ -14,20 +14,20 @@ export class ApiSingingRepository implements SingingRepository {
   }
 
   retrieveSingingGroups() {
-    return orEmpty<SingingGroup[]>([], async () =>
+    return orNotFound<SingingGroup[]>([], async () =>
       readList<SingingGroup>(await this.get("/v2/singing/groups"), SingingGroup),
     );
   }
 
   retrieveSingingGroup(key: string) {
-    return orEmpty<SingingGroup | null>(null, async () =>
-      readSingle<SingingGroup>(await this.get("/v2/singing/groups", key), SingingGroup),
+    return orNotFound<SingingGroup | null>(null, async () =>
+      readSingleOrNull<SingingGroup>(await this.get("/v2/singing/groups", key), SingingGroup),
     );
   }
 
   retrieveSinging(id: number) {
-    return orEmpty<Singing | null>(null, async () =>
-      readSingle<Singing>(await this.get("/v2/singing", id), Singing),
+    return orNotFound<Singing | null>(null, async () =>
+      readSingleOrNull<Singing>(await this.get("/v2/singing", id), Singing),
     );
   }
 }

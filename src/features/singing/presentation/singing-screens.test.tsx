@@ -14,6 +14,7 @@ import { singingProvider } from "../data/singing-repository";
 import type { Singing } from "../domain/singing";
 import { SingingPage } from "./singing-page";
 import {
+  noSongText,
   SingingCardListWidget,
   SingingsByThemePage,
   SingingThemesPage,
@@ -90,14 +91,15 @@ describe("SingingsByThemePage", () => {
   });
 
   it.each([
-    ["no group", null],
-    ["a group without a song list", group()],
-    ["a group with an empty song list", group({ singing: [] })],
-  ])("shows nothing for %s", async (_name, answer) => {
+    ["no group", null, false],
+    ["a group without a song list", group(), true],
+    ["a group with an empty song list", group({ singing: [] }), true],
+  ])("shows no list for %s; a group says it has no song yet: %s", async (_name, answer, says) => {
     const fake = fakeSongs({ retrieveSingingGroup: async () => answer });
     renderWidget(<SingingsByThemePage id={3} name="Vide" />, { overrides: [fake.override] });
     await spinnersGone();
     expect(screen.queryByRole("list")).toBeNull();
+    expect(screen.queryByText(noSongText) !== null).toBe(says);
   });
 });
 

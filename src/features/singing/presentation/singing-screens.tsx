@@ -5,6 +5,7 @@ import { CardImageDashboardWidget } from "../../../common_widgets/card-image-das
 import { cardTitleLine, ListRowCard } from "../../../common_widgets/card-lines";
 import { CardColumn } from "../../../common_widgets/card-row";
 import { MediaBadges } from "../../../common_widgets/card-type-widget";
+import { EmptyListText } from "../../../common_widgets/empty-list-text";
 import { ListPageFrame } from "../../../common_widgets/list-page-frame";
 import { useGoRouter } from "../../../routing/router-view";
 import { countedLabel } from "../../../utils/counted-label";
@@ -107,6 +108,9 @@ export function SingingThemesPage() {
 }
 
 /** The songs of one group, as list rows. */
+/** What a song group without songs says. */
+export const noSongText = "Aucun chant pour le moment";
+
 export function SingingsByThemePage({ id, name }: { id: number; name: string }) {
   const group = useFuture(singingGroupProvider(String(id)));
   return (
@@ -115,6 +119,7 @@ export function SingingsByThemePage({ id, name }: { id: number; name: string }) 
         value={group}
         data={(g) => {
           const songs = g?.singing ?? [];
+          if (g !== null && songs.length === 0) return <EmptyListText text={noSongText} />;
           return songs.length === 0 ? null : (
             <CardColumn label={name} items={songs} itemKey={(s, i) => s.id ?? `i${i}`} itemHeight={100}>
               {(s) => <SingingCardListWidget {...singingCardFields(s)} />}

@@ -120,16 +120,24 @@ describe("ApiVideoRepository answers", () => {
   it.each([
     ["an error status", { status: 500, json: { message: "panne" } }],
     ["a cut connection", { drop: true }],
-  ])("gives empty values on %s", async (_n, reply) => {
+  ])("fails on %s, never passing for no video", async (_n, reply) => {
     api.reply(reply);
-    expect(await repo.retrieveVideos()).toEqual([]);
-    expect(await repo.retrieveLastVideo()).toBeNull();
-    expect(await container.readFuture(videoProvider(42))).toBeNull();
+    await expect(repo.retrieveVideos()).rejects.toMatchObject({ name: "TransportFailure" });
+    await expect(repo.retrieveLastVideo()).rejects.toMatchObject({ name: "TransportFailure" });
+    await expect(container.readFuture(videoProvider(42))).rejects.toMatchObject({ name: "TransportFailure" });
   });
 
-  it("gives none for a details answer whose date does not parse, but a list fails", async () => {
-    api.reply({ json: { data: video(42, { date: "le 5 mars" }) } });
+  it.each([
+    ["a 404", { status: 404, json: { message: "inconnue" } }],
+    ["data null", { json: { data: null } }],
+  ])("gives no video for %s: the server does not know it", async (_n, reply) => {
+    api.reply(reply);
     expect(await repo.retrieveVideoDetails(42)).toBeNull();
+  });
+
+  it("fails for an answer whose date does not parse, a details answer and a list alike", async () => {
+    api.reply({ json: { data: video(42, { date: "le 5 mars" }) } });
+    await expect(repo.retrieveVideoDetails(42)).rejects.toThrow();
     api.reply({ json: { data: [video(42, { date: "le 5 mars" })] } });
     await expect(repo.retrieveVideos()).rejects.toThrow();
   });

@@ -3,11 +3,10 @@ import type { QueryParameters } from "../../../network/dio-client";
 import {
   encodePathSegment,
   getAsUser,
-  orEmpty,
-  orEmptyUnlessProgramError,
+  orNotFound,
   readFirstOrNull,
   readList,
-  readSingle,
+  readSingleOrNull,
 } from "../../../network/repository-support";
 import { SerieVideoTheme, SONG_THEME, Video, VideoTheme } from "../domain/video";
 import type { VideoRepository } from "./video-repository";
@@ -21,11 +20,11 @@ export class ApiVideoRepository implements VideoRepository {
   }
 
   private list(params: QueryParameters = {}): Promise<Video[]> {
-    return orEmpty<Video[]>([], async () => readList<Video>(await this.get("/v2/videos", params), Video));
+    return orNotFound<Video[]>([], async () => readList<Video>(await this.get("/v2/videos", params), Video));
   }
 
   private series(params: QueryParameters = {}): Promise<SerieVideoTheme[]> {
-    return orEmpty<SerieVideoTheme[]>([], async () =>
+    return orNotFound<SerieVideoTheme[]>([], async () =>
       readList<SerieVideoTheme>(await this.get("/v2/series-videos", params), SerieVideoTheme),
     );
   }
@@ -40,7 +39,7 @@ export class ApiVideoRepository implements VideoRepository {
 
   retrieveLastVideo() {
     // The flag is part of the path text; the client appends the parameters after an "&".
-    return orEmpty<Video | null>(null, async () =>
+    return orNotFound<Video | null>(null, async () =>
       readFirstOrNull<Video>(await this.get("/v2/videos?by_period=1", { count: 1 }), Video),
     );
   }
@@ -54,7 +53,7 @@ export class ApiVideoRepository implements VideoRepository {
   }
 
   retrieveLastVideoByTheme(theme: number) {
-    return orEmpty<Video | null>(null, async () =>
+    return orNotFound<Video | null>(null, async () =>
       readFirstOrNull<Video>(await this.get("/v2/videos", { count: 1, theme }), Video),
     );
   }
@@ -68,7 +67,7 @@ export class ApiVideoRepository implements VideoRepository {
   }
 
   retrieveVideoTheme() {
-    return orEmpty<VideoTheme[]>([], async () =>
+    return orNotFound<VideoTheme[]>([], async () =>
       readList<VideoTheme>(await this.get("/v2/videos/themes/"), VideoTheme),
     );
   }
@@ -90,8 +89,8 @@ export class ApiVideoRepository implements VideoRepository {
   }
 
   retrieveVideoDetails(id: number) {
-    return orEmptyUnlessProgramError<Video | null>(null, async () =>
-      readSingle<Video>(await this.get(`/v2/videos/${encodePathSegment(id)}`), Video),
+    return orNotFound<Video | null>(null, async () =>
+      readSingleOrNull<Video>(await this.get(`/v2/videos/${encodePathSegment(id)}`), Video),
     );
   }
 }

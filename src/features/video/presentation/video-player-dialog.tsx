@@ -1,6 +1,7 @@
 import { Dialog } from "@mui/material";
 import type { ReactNode } from "react";
 import { palette } from "../../../app/theme";
+import { AppNoticeHost } from "../../../common_widgets/app-notice-host";
 import { useBackHandler } from "../../../routing/router-view";
 import { VideoPlayerScreen } from "./video-player-screen";
 
@@ -28,6 +29,7 @@ export function FullScreenVideoDialog({
       }}
     >
       {children}
+      <AppNoticeHost />
     </Dialog>
   );
 }

@@ -1,15 +1,21 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import type userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
-import type { Override } from "../../../app/container";
+import { describe, expect, it, vi } from "vitest";
+import { type Override, overrideValue } from "../../../app/container";
 import { settings } from "../../../app/settings";
+import {
+  type ConnectivityStatus,
+  connectivityStatusProviders,
+} from "../../../network/connectivity-status-notifier";
 import type { GoRouter } from "../../../routing/go-router";
 import { useGoRouter } from "../../../routing/router-view";
+import { ManualConnectivity } from "../../../routing/testing/render-app";
+import type { Subscribable } from "../../../state/store";
 import { fakeAudio } from "../../podcast/data/audio-testing";
 import { audioPlayerProvider, playNewAudio } from "../../podcast/data/podcast-provider";
 import { renderWithVideoDialogs } from "./testing/video-dialogs-harness";
 import { useOpenVideoPlayer, videoPlayerDialogsProvider } from "./video-player-dialogs";
-import { embedOptions } from "./video-player-screen";
+import { embedOptions, videoNeedsConnectionText } from "./video-player-screen";
 
 const ID = "dQw4w9WgXcQ";
 const query = new URLSearchParams(embedOptions).toString();
@@ -144,5 +150,52 @@ describe("the video player dialog", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(audio.engine.playing).toBe(false);
     expect(audio.engines).toHaveLength(1);
+  });
+});
+
+describe("the video player without a connection", () => {
+  const offlineSetUp = (state: ConnectivityStatus) => {
+    const connectivity = new ManualConnectivity(state);
+    const t = setUp([
+      overrideValue(connectivityStatusProviders, connectivity as Subscribable<ConnectivityStatus>),
+    ]);
+    return { ...t, connectivity };
+  };
+
+  it("opened offline says in French that the video needs a connection, and plays once it is back", async () => {
+    const t = offlineSetUp("isDisconnected");
+    await t.open();
+    await t.user.click(screen.getByRole("button", { name: "Vidéo" }));
+    const dialog = await player();
+    expect(dialog.querySelector("iframe")).toBeNull();
+    expect(await screen.findByRole("alert")).toHaveTextContent(videoNeedsConnectionText);
+    expect(screen.getByRole("button", { name: "Retour" })).toBeVisible();
+    act(() => t.connectivity.set("isConnected"));
+    expect(await frame()).toHaveAttribute("src", `${settings.videoEmbedUrl}/${ID}?${query}`);
+    expect(screen.queryByText(videoNeedsConnectionText)).toBeNull();
+  });
+
+  it("a frame that loads while the browser is offline (its error page) gives way to the message; online, it tries again", async () => {
+    const t = offlineSetUp("isConnected");
+    await t.open();
+    await t.user.click(screen.getByRole("button", { name: "Vidéo" }));
+    const iframe = await frame();
+    const onLine = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    try {
+      act(() => {
+        iframe.dispatchEvent(new Event("load"));
+      });
+      expect(await screen.findByRole("alert")).toHaveTextContent(videoNeedsConnectionText);
+      // Still offline: trying again keeps the message.
+      await t.user.click(screen.getByRole("button", { name: "Réessayer" }));
+      expect(screen.getByRole("alert")).toHaveTextContent(videoNeedsConnectionText);
+      onLine.mockReturnValue(true);
+      act(() => {
+        window.dispatchEvent(new Event("online"));
+      });
+      expect(await frame()).toBeInTheDocument();
+    } finally {
+      onLine.mockRestore();
+    }
   });
 });
