@@ -62,6 +62,13 @@ async function measure(page, cdp) {
     timeout: 30_000,
     polling: 100,
   });
+  // The downloads store opens once the first screen's requests are out: on slow 4G, after the window.
+  await page
+    .waitForFunction(() => performance.getEntriesByName("orvane:downloads-open").length > 0, null, {
+      timeout: 20_000,
+      polling: 100,
+    })
+    .catch(() => {});
   const figures = await page.evaluate(
     ({ origin, windowMs }) => {
       const b = window.__bench;

@@ -52,11 +52,19 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
   let failures = 0;
   // The retry count when the last load failed; null while none has.
   let failedAt: number | null = null;
+  // The screen once its code is in: drawn at once, without suspending (React would show the
+  // blank and hold the screen back for its reveal, a third of a second, even for loaded code).
+  let loaded: ComponentType<unknown> | null = null;
+  const loadScreen = async () => {
+    const module = await load();
+    loaded = module[name] as ComponentType<unknown>;
+    return loaded;
+  };
   const attempt = async () => {
     try {
-      const module = await load();
+      const screen = await loadScreen();
       failures = 0;
-      return { default: module[name] as ComponentType<unknown> };
+      return { default: screen };
     } catch (e) {
       failedAt = retries;
       failures += 1;
@@ -76,9 +84,9 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
       failedAt = null;
       current = fresh();
     }
-    return createElement(current, props);
+    return createElement(loaded ?? current, props);
   }
   Screen.displayName = `Lazy(${String(name)})`;
-  Screen.preload = () => load();
+  Screen.preload = () => loadScreen();
   return Screen as unknown as LazyScreen<M[K]>;
 }

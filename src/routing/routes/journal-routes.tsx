@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import type { Ref } from "../../app/container";
+import { useContainer } from "../../app/provider-scope";
 import { whenIdle } from "../../utils/when-idle";
 import { lazyScreen } from "../lazy-screen";
 import { type GoRoute, intParam, type RouterState } from "../route-def";
@@ -30,20 +31,31 @@ export function preloadJournal(ref: Ref, sessionRestored: Promise<unknown>): voi
 
 /**
  * The journal; once it has been painted and the browser is idle, the code of the readers its cards
- * open is fetched, so the first tap on a card does not wait for it.
+ * open is fetched, then the records of its reading cards, so the first tap on a card does not wait.
  */
 function JournalPage() {
+  const ref = useContainer();
   useEffect(() => {
     let live = true;
+    const idle = (run: () => void) => whenIdle(() => live && run(), 3000);
     requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (live) preloadReaders((run) => whenIdle(run, 3000));
-      }, 0),
+      setTimeout(
+        () =>
+          preloadReaders(idle, () =>
+            idle(() => {
+              if (!navigator.onLine) return;
+              import("../../features/dashboard/presentation/prefetch-reader-answers")
+                .then((m) => m.prefetchReaderAnswers(ref))
+                .catch(() => {});
+            }),
+          ),
+        0,
+      ),
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [ref]);
   return <DashboardPage />;
 }
 
