@@ -129,3 +129,62 @@ test("a day without meditation, office or journey shows Patience !", async ({ pa
   await expect(help).toBeHidden();
   await expect(page).toHaveURL(/\/journal\/calendar$/);
 });
+
+test.describe("a day whose loads fail", () => {
+  const serviceMessage = "Le service est momentanément indisponible. Réessayez plus tard.";
+  const alerts = (page: Page) => page.getByRole("alert").filter({ visible: true });
+
+  test("with the servers down it says so once, with Réessayer, never Patience !; once they answer, the day's cards", async ({
+    page,
+  }) => {
+    await openCalendar(page);
+    await expect(page.locator("article")).toHaveCount(3);
+    await control(contentUrl, "fail", { count: 1000, status: 500 });
+    await pickDay(page, 14);
+    await expect(proposition(page)).toHaveText("Proposition du 14 décembre 2026");
+    await expect(alerts(page)).toHaveText([serviceMessage]);
+    await expect(page.getByRole("button", { name: "Réessayer" })).toHaveCount(1);
+    await expect(page.getByText("Patience !")).toHaveCount(0);
+    await expect(page.locator("article")).toHaveCount(0);
+    await shot(page, "day-failed");
+    await expectAccessible(page);
+
+    await control(contentUrl, "reset");
+    await control(contentUrl, "now", { now: NOW });
+    await page.getByRole("button", { name: "Réessayer" }).click();
+    await expect(page.locator("article")).toHaveCount(3);
+    await expect(alerts(page)).toHaveCount(0);
+
+    // A day that truly has nothing, once the servers answer: Patience !
+    await page.getByRole("button", { name: "Mois précédent" }).click();
+    await pickDay(page, 10);
+    await expect(page.getByText("Patience !")).toBeVisible();
+    await expect(alerts(page)).toHaveCount(0);
+    await page.getByText("Aucun contenu n’est encore disponible.").scrollIntoViewIfNeeded();
+    await shot(page, "day-empty");
+  });
+
+  test("one card failing says so in its place; the other cards show", async ({ page }) => {
+    await control(contentUrl, "fail", { count: 1000, status: 500, path: "/v2/offices" });
+    await openCalendar(page);
+    await expect(page.locator("article")).toHaveCount(2);
+    await expect(alerts(page)).toHaveText([serviceMessage]);
+    await expect(page.getByText("Patience !")).toHaveCount(0);
+  });
+
+  for (const [what, failure] of [
+    ["no current period ({data: null})", { route: "period", body: { label: null } }],
+    [
+      "a failed current period (500)",
+      { route: "fail", body: { count: 1000, status: 500, path: "/v2/settings/current-period" } },
+    ],
+  ] as const) {
+    test(`${what}: the office card is headed vespers`, async ({ page }) => {
+      await control(contentUrl, failure.route, failure.body);
+      await openCalendar(page);
+      await expect(page.getByRole("button", { name: /^Office des vêpres : / })).toBeVisible();
+      await expect(page.locator("article")).toHaveCount(3);
+      await expect(alerts(page)).toHaveCount(0);
+    });
+  }
+});

@@ -31,6 +31,9 @@ test.describe("the built page", () => {
       mediaUrl,
     ]);
     expect(policy["img-src"]).toEqual(["'self'", "data:", "blob:", mediaUrl]);
+    expect(policy["media-src"]).toEqual(["'self'", "blob:", mediaUrl]);
+    expect(policy["base-uri"]).toEqual(["'none'"]);
+    expect(policy["form-action"]).toEqual(["'none'"]);
     expect(policy["frame-src"]).toEqual([mediaUrl]);
     expect(policy["object-src"]).toEqual(["'none'"]);
   });

@@ -202,14 +202,15 @@ test("the donation card leads to the tab, whose button opens the association's p
   expect(monthly.url()).toBe("https://don.orvane.example.fr/faire-un-don?amount=2000.0&frequency=regular");
   await monthly.close();
 
-  // A comma in the free amount: no link, the button says what to fix.
+  // Three decimals in the free amount: no link, the button says what to fix.
   await page.getByRole("button", { name: "Entrer un montant libre" }).click();
-  await page.getByRole("textbox", { name: "Montant libre" }).fill("12,5");
-  await expect(page.getByRole("button", { name: "Utilisez un point : 12.5" })).toBeDisabled();
+  await page.getByRole("textbox", { name: "Montant libre" }).fill("12,505");
+  await expect(page.getByRole("button", { name: "Deux chiffres au plus après la virgule" })).toBeDisabled();
   await expect(page.locator("[role=radio][aria-checked=true]")).toHaveText(["Tous les mois"]);
-  await shot(page, "donate-tab-comma");
+  await shot(page, "donate-tab-decimals");
   await expectAccessible(page);
-  await page.getByRole("textbox", { name: "Montant libre" }).fill("12.5");
+  // The French comma reads as the decimal mark.
+  await page.getByRole("textbox", { name: "Montant libre" }).fill("12,5");
   await page.getByRole("textbox", { name: "Montant libre" }).press("Enter");
   const [free] = await Promise.all([context.waitForEvent("page"), give.click()]);
   await free.waitForLoadState();

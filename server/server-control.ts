@@ -13,7 +13,11 @@ export type RecordedRequest = {
 
 type Rule<T> = { remaining: number; path: string | null; value: T };
 
-export type FailWith = number | "drop";
+/**
+ * A status to answer instead; "drop" closes the connection before the request is handled;
+ * "dropAfter" handles it, then cuts its answer short (the server stored it, the client got nothing).
+ */
+export type FailWith = number | "drop" | "dropAfter";
 
 /** Failures, delays and the request record of one server, for tests only. */
 export class ServerControl {

@@ -3,7 +3,7 @@ import { type Context, Hono } from "hono";
 import { cors } from "hono/cors";
 import { etag } from "hono/etag";
 import { readFixtureRequest } from "./fixture-families";
-import type { RecordedRequest, ServerControl } from "./server-control";
+import type { FailWith, RecordedRequest, ServerControl } from "./server-control";
 import type { StandInState } from "./stand-in-state";
 
 export type StandInEnv = { Bindings: HttpBindings };
@@ -95,8 +95,8 @@ export function createStandInApp(o: StandInOptions): StandInApp {
     return c.json({ ok: true });
   });
   control.post("/fail", async (c) => {
-    const b = (await c.req.json()) as { count?: number; status?: number | "drop"; path?: string };
-    const value = b.status === "drop" ? "drop" : Number(b.status ?? 500);
+    const b = (await c.req.json()) as { count?: number; status?: FailWith; path?: string };
+    const value = b.status === "drop" || b.status === "dropAfter" ? b.status : Number(b.status ?? 500);
     o.control.fail(Number(b.count ?? 1), value, b.path ?? null);
     return c.json({ ok: true });
   });
@@ -163,6 +163,11 @@ export function createStandInApp(o: StandInOptions): StandInApp {
       c.env?.incoming?.socket?.destroy();
       return new Response(null, { status: 500 });
     }
+    if (failure === "dropAfter") {
+      await next();
+      await cutAnswer(c);
+      return;
+    }
     if (failure !== null) {
       record.status = failure;
       return c.json({ message: "Panne simulée" }, failure as 500);
@@ -208,6 +213,27 @@ export function createStandInApp(o: StandInOptions): StandInApp {
     return c.json({ message: "Erreur interne" }, 500);
   });
   return app;
+}
+
+/**
+ * The request has taken effect; its answer leaves with its headers and half its body, and the
+ * connection closes: the client gets no answer, as when the network goes away on the way back.
+ * Bytes of an answer have come, so the browser does not send the request again by itself (it
+ * does for a connection closed before any byte).
+ */
+async function cutAnswer(c: Context<StandInEnv>): Promise<void> {
+  const outgoing = c.env?.outgoing;
+  if (!outgoing) {
+    c.res = new Response(null, { status: 500 });
+    return;
+  }
+  const body = new Uint8Array(await c.res.arrayBuffer());
+  const headers = Object.fromEntries(c.res.headers);
+  headers["content-length"] = String(body.length + 1);
+  outgoing.writeHead(c.res.status, headers);
+  outgoing.write(body.subarray(0, Math.floor(body.length / 2)), () => outgoing.socket?.destroy());
+  // Written here: the node server must not write it again.
+  c.res = new Response(null, { headers: { "x-hono-already-sent": "1" } });
 }
 
 /**

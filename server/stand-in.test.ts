@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
-import { configFromEnv, createStandIn, type StandInApps } from "./main";
+import { configFromEnv, createStandIn, type StandInApps, startStandIn } from "./main";
 import { byteRange } from "./media/media-server";
 
 const CONTENT = { xApikey: "local-content-key" };
@@ -262,6 +262,44 @@ describe("test-control route", () => {
     await s.content.request("/__control/reset", { method: "POST" });
     expect(s.state.accountByEmail("temp@example.fr")).toBeNull();
     expect(s.state.accountByEmail("marie@example.fr")).not.toBeNull();
+  });
+});
+
+describe("a cut connection", () => {
+  // Over a real socket on a free port of the loopback: only a socket can be cut.
+  it.each([
+    ["drop", "closes it before the request is handled: nothing is stored", 0],
+    ["dropAfter", "handles the request, then cuts its answer: the group is stored", 1],
+  ])("%s %s", async (status, _what, stored) => {
+    const running = await startStandIn({
+      ...configFromEnv({}),
+      contentPort: 0,
+      accountPort: 0,
+      backOfficePort: 0,
+      mediaPort: 0,
+    });
+    try {
+      const base = `http://127.0.0.1:${running.ports.content}`;
+      await fetch(
+        `${base}/__control/fail`,
+        json({ count: 1, status, path: "/v2/pray-group/createGroup" }, {}),
+      );
+      const created = fetch(
+        `${base}/v2/pray-group/createGroup`,
+        json({ creator: 1001, name: "Coupé", prayerIntention: "", private: false, prayerId: 3 }, CONTENT),
+      ).then((r) => r.text());
+      await expect(created).rejects.toThrow();
+      const names = (await (
+        await fetch(`${base}/v2/pray-group/list?offset=0&count=100`, { headers: CONTENT })
+      ).json()) as { data: { name: string }[] };
+      expect(names.data.filter((g) => g.name === "Coupé")).toHaveLength(stored);
+      const { requests } = (await (await fetch(`${base}/__control/requests`)).json()) as {
+        requests: Array<{ path: string; status: number | null }>;
+      };
+      expect(requests.find((r) => r.path === "/v2/pray-group/createGroup")?.status).toBeNull();
+    } finally {
+      await running.close();
+    }
   });
 });
 

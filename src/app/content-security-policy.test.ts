@@ -28,7 +28,7 @@ describe("the Content-Security-Policy", () => {
       "script-src": ["'self'", "'wasm-unsafe-eval'"],
       "style-src": ["'self'", "'unsafe-inline'"],
       "img-src": ["'self'", "data:", "blob:", "http://127.0.0.1:5004"],
-      "media-src": ["'self'", "data:", "blob:", "http://127.0.0.1:5004"],
+      "media-src": ["'self'", "blob:", "http://127.0.0.1:5004"],
       "connect-src": [
         "'self'",
         "blob:",
@@ -40,8 +40,8 @@ describe("the Content-Security-Policy", () => {
       "frame-src": ["http://127.0.0.1:5004"],
       "worker-src": ["'self'"],
       "object-src": ["'none'"],
-      "base-uri": ["'self'"],
-      "form-action": ["'self'"],
+      "base-uri": ["'none'"],
+      "form-action": ["'none'"],
     });
   });
 
@@ -68,7 +68,7 @@ describe("the Content-Security-Policy", () => {
     const d = directives(contentSecurityPolicy(readSettings({ ...standIns, VITE_MEDIA_ORIGINS: list })));
     const media = ["https://media.example.org", "https://cdn.example.org"];
     expect(d["img-src"]).toEqual(["'self'", "data:", "blob:", ...media, "http://127.0.0.1:5004"]);
-    expect(d["media-src"]).toEqual(["'self'", "data:", "blob:", ...media]);
+    expect(d["media-src"]).toEqual(["'self'", "blob:", ...media]);
     expect(d["connect-src"].slice(-2)).toEqual(media);
   });
 

@@ -32,7 +32,7 @@ export function mediaPlaybackOrigins(settings: Settings): string[] {
  * (with WebAssembly for SQLite), styles from the app and those the styling library injects, and
  * every other origin named by a setting: the three servers for requests, the media servers for
  * pictures, sounds and downloads, the video thumbnails' server for pictures, the video embed for
- * frames. Nothing else, and never a wildcard.
+ * frames. No base address and no form target. Nothing else, and never a wildcard.
  */
 export function contentSecurityPolicy(settings: Settings): string {
   const media = mediaPlaybackOrigins(settings);
@@ -46,14 +46,16 @@ export function contentSecurityPolicy(settings: Settings): string {
     ["script-src", "'self' 'wasm-unsafe-eval'"],
     ["style-src", "'self' 'unsafe-inline'"],
     ["img-src", sources("'self'", "data:", "blob:", ...pictureOrigins(settings))],
-    ["media-src", sources("'self'", "data:", "blob:", ...media)],
+    // Sounds come from the app, the media servers and downloaded files (blob:); never data:.
+    ["media-src", sources("'self'", "blob:", ...media)],
     // blob: for reading back a downloaded file's own object address.
     ["connect-src", sources("'self'", "blob:", ...servers, ...media)],
     ["frame-src", originOf("VITE_VIDEO_EMBED_URL", settings.videoEmbedUrl)],
     ["worker-src", "'self'"],
     ["object-src", "'none'"],
-    ["base-uri", "'self'"],
-    ["form-action", "'self'"],
+    // No <base> and no form posted anywhere: the forms are handled in the page.
+    ["base-uri", "'none'"],
+    ["form-action", "'none'"],
   ];
   return directives.map(([name, value]) => `${name} ${value}`).join("; ");
 }

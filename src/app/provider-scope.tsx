@@ -1,4 +1,4 @@
-import { QueryClientProvider, useQuery } from "@tanstack/react-query";
+import { QueryClientProvider, type QueryObserverResult, useQueries, useQuery } from "@tanstack/react-query";
 import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from "react";
 import type { Subscribable } from "../state/store";
 import { AsyncValue } from "./async-value";
@@ -36,13 +36,23 @@ export function useStore<S>(p: ValueProvider<Subscribable<S>>): S {
   );
 }
 
-/** Watches a future provider. */
-export function useFuture<T>(p: FutureProvider<T>): AsyncValue<T> {
-  const container = useContainer();
-  const q = useQuery(container.queryOptions(p));
+function asyncValueOf<T>(q: QueryObserverResult<T, Error>): AsyncValue<T> {
   if (q.status === "error") return AsyncValue.error(q.error);
   if (q.status === "success") return AsyncValue.data(q.data as T);
   return AsyncValue.loading();
+}
+
+/** Watches a future provider. */
+export function useFuture<T>(p: FutureProvider<T>): AsyncValue<T> {
+  const container = useContainer();
+  return asyncValueOf(useQuery(container.queryOptions(p)));
+}
+
+/** Watches several future providers, as many as the list holds (the sections of a page). */
+export function useFutures<T>(ps: readonly FutureProvider<T>[]): AsyncValue<T>[] {
+  const container = useContainer();
+  const results = useQueries({ queries: ps.map((p) => container.queryOptions(p)) });
+  return results.map((q) => asyncValueOf(q as QueryObserverResult<T, Error>));
 }
 
 /**

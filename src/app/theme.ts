@@ -60,6 +60,8 @@ export const palette = {
   violetTint: "#E9E8FD",
   /** The donation page's ground. */
   greyBackground: "#F5F5F7",
+  /** The ground of a disabled main button, under its text in onSurfaceVariant (7.1:1). */
+  disabledGround: "#E0E0E0",
 } as const;
 
 /** A colour of six hex digits with an opacity, as CSS rgba(). */

@@ -62,12 +62,25 @@ export function ActionButton({
       // The spinner takes the label's place: the button keeps its name.
       aria-label={isLoading ? text : undefined}
       onClick={press}
-      sx={{ height: 64, borderRadius: "15px", textTransform: "none" }}
+      sx={{
+        height: 64,
+        borderRadius: "15px",
+        textTransform: "none",
+        "&.Mui-disabled": { backgroundColor: palette.disabledGround },
+      }}
     >
       {isLoading ? (
         <CircularProgress size={36} sx={{ color: palette.white }} aria-label={text} />
       ) : (
-        <span style={{ ...textStyles.bodyLarge, fontSize: 18, fontWeight: 600, color: palette.white }}>
+        // A disabled button may say why (a refused amount): its text stays readable.
+        <span
+          style={{
+            ...textStyles.bodyLarge,
+            fontSize: 18,
+            fontWeight: 600,
+            color: action === null ? palette.onSurfaceVariant : palette.white,
+          }}
+        >
           {text}
         </span>
       )}

@@ -1,5 +1,5 @@
 import { ButtonBase } from "@mui/material";
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { useContainer } from "../app/provider-scope";
 import { textStyles } from "../app/text-styles";
 import { palette, withAlpha } from "../app/theme";
@@ -7,7 +7,7 @@ import type { Proposition } from "../domain/proposition";
 import { assetPath } from "../utils/asset-path";
 import { networkImageUrl } from "../utils/network-image-url";
 import { MediaBadges } from "./card-type-widget";
-import { sendDoneMark } from "./done-marks";
+import { doneMarkSend, useDoneBox } from "./done-marks";
 import { TimelineDoneBox } from "./timeline-done-box";
 
 export type CardImageDashboardWidgetProps = {
@@ -135,22 +135,16 @@ export function CardImageDashboardWidget({
   onTap = null,
 }: CardImageDashboardWidgetProps) {
   const ref = useContainer();
-  const [watched, setWatched] = useState(isWatched);
   // A new value from the caller (the journal reloaded) replaces the box's own.
-  useEffect(() => setWatched(isWatched), [isWatched]);
-
-  const onBoxChanged = (value: boolean) => {
-    const sent = sendDoneMark(ref, value, { type, typeId, currentStepId });
-    if (sent) setWatched(value);
-  };
+  const box = useDoneBox(isWatched, (value) => doneMarkSend(ref, value, { type, typeId, currentStepId }));
 
   return (
     <div style={{ paddingBottom: needCheckbox && isLast ? 20 : 0 }}>
       <div style={{ display: "flex", alignItems: "flex-start" }}>
         {needCheckbox && (
           <TimelineDoneBox
-            checked={watched}
-            onChange={onBoxChanged}
+            checked={box.checked}
+            onChange={box.onChange}
             lineHeight={isLast ? 290 : 320}
             label={`Fait : ${title}`}
           />
@@ -196,7 +190,8 @@ export function CardImageDashboardWidget({
             >
               <h3 style={{ ...textStyles.headlineMedium, color: palette.white }}>{heading}</h3>
               <div style={{ flex: 1 }} />
-              {needQuote && (
+              {/* Without a title there is nothing to quote: no mark over an empty line. */}
+              {needQuote && title !== "" && (
                 <TintedImage
                   src="assets/images/guillemets.png"
                   width={30}
@@ -204,19 +199,21 @@ export function CardImageDashboardWidget({
                   color={quoteColor(proposition)}
                 />
               )}
-              <p
-                style={{
-                  ...textStyles.bodyLarge,
-                  ...clamp2,
-                  fontSize: 18,
-                  lineHeight: "24px",
-                  fontWeight: 600,
-                  marginTop: 8,
-                  maxWidth: "90vw",
-                }}
-              >
-                {title}
-              </p>
+              {title !== "" && (
+                <p
+                  style={{
+                    ...textStyles.bodyLarge,
+                    ...clamp2,
+                    fontSize: 18,
+                    lineHeight: "24px",
+                    fontWeight: 600,
+                    marginTop: 8,
+                    maxWidth: "90vw",
+                  }}
+                >
+                  {title}
+                </p>
+              )}
               {name !== "" && (
                 <p
                   style={{

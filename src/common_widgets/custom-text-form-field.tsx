@@ -3,6 +3,7 @@ import { type HTMLAttributes, useCallback, useId, useState, useSyncExternalStore
 import { textStyles } from "../app/text-styles";
 import { palette } from "../app/theme";
 import { assetPath } from "../utils/asset-path";
+import { isBlankUserText } from "../utils/user-text";
 import { EmailValidator } from "./email-validator";
 import type { TextEditingController } from "./text-editing-controller";
 import { useFormField } from "./validated-form";
@@ -13,14 +14,19 @@ export type TextInputAction = "next" | "newline" | "done";
 export const emailInvalidMessage = "Email invalide";
 export const emptyMessage = "Ne peut pas être vide";
 
-/** The field's check, in this order: the e-mail test first (an empty address fails it), then the required rule. */
+/**
+ * The field's check, in this order: the e-mail test first (an empty address fails it), then the
+ * required rule. A required text left blank once cleaned (spaces, control characters) is empty: it
+ * would be sent as nothing; a password is sent as typed, so only "" is empty there.
+ */
 export function validateField(
   text: string | null | undefined,
   rules: { keyboardType: KeyboardType; isRequired: boolean },
 ): string | null {
   if (rules.keyboardType === "emailAddress" && text != null && !EmailValidator.isValidEmail(text))
     return emailInvalidMessage;
-  if (rules.isRequired && (text == null || text === "")) return emptyMessage;
+  const empty = rules.keyboardType === "visiblePassword" ? text === "" : isBlankUserText(text ?? "");
+  if (rules.isRequired && (text == null || empty)) return emptyMessage;
   return null;
 }
 

@@ -15,9 +15,23 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | null {
  * a thousand parts builds, and asks the server for, only those the user can reach. Where the
  * browser cannot tell (no IntersectionObserver), it is built at once.
  */
-export function NearScreen({ height, children }: { height: number; children: ReactNode }) {
+export function NearScreen({
+  height,
+  onNear,
+  children,
+}: {
+  height: number;
+  /** Told once the part comes near the screen (at once where the browser cannot tell). */
+  onNear?: () => void;
+  children: ReactNode;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(() => typeof IntersectionObserver === "undefined");
+  const told = useRef(onNear);
+  told.current = onNear;
+  useEffect(() => {
+    if (near) told.current?.();
+  }, [near]);
   useEffect(() => {
     const element = box.current;
     if (near || element === null) return;

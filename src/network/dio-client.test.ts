@@ -9,6 +9,7 @@ import { MemoryCacheStore } from "./cache-store";
 import { DioClient } from "./dio-client";
 import { DioExceptions } from "./dio-exceptions";
 import { requestsSent } from "./requests-in-preparation";
+import { forgetStoredAnswers } from "./response-cache";
 import { TransportFailure } from "./transport-failure";
 
 type Seen = { method: string; url: string; headers: IncomingMessage["headers"]; body: string };
@@ -176,6 +177,31 @@ describe("DioClient response cache", () => {
     now += 31_000;
     await client.get(`${base}/v2/settings/events`);
     expect(seen).toHaveLength(2);
+  });
+
+  it("forgets every stored answer when told, and keeps none of a request sent before", async () => {
+    const { client, store } = makeClient();
+    handler = json(200, { groups: [2] }, { ETag: '"g1"', "Cache-Control": "no-cache" });
+    await client.get(`${base}/v2/pray-group`, { queryParameters: { client_id: 7 } });
+    expect(store.entries.size).toBe(1);
+
+    // An answer still on its way when the account leaves.
+    let answer: () => void = () => {};
+    handler = (req, res) => {
+      answer = () => json(200, { groups: [2] }, { ETag: '"g2"', "Cache-Control": "no-cache" })(req, res);
+    };
+    const late = client.get(`${base}/v2/pray-group/2`, { queryParameters: { client_id: 7 } });
+    await expect.poll(() => seen.length).toBe(2);
+    await forgetStoredAnswers(store);
+    expect(store.entries.size).toBe(0);
+    answer();
+    await expect(late).resolves.toMatchObject({ statusCode: 200 });
+    expect(store.entries.size).toBe(0);
+
+    // The next account's answers are kept again.
+    handler = json(200, { groups: [] }, { ETag: '"g3"', "Cache-Control": "no-cache" });
+    await client.get(`${base}/v2/pray-group`, { queryParameters: { client_id: 8 } });
+    expect([...store.entries.keys()]).toEqual([`${base}/v2/pray-group?client_id=8`]);
   });
 
   it("keeps no account answer, which carries the account's deletion hash", async () => {

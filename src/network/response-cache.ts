@@ -10,6 +10,20 @@ const NOT_MERGED = new Set(["content-length", "content-encoding", "transfer-enco
 
 const ENTRY = "responseCache.entry";
 const SENT_AT = "responseCache.sentAt";
+const ERA = "responseCache.era";
+
+/** How many times each store was emptied: an answer asked for before the last time is not kept. */
+const eras = new WeakMap<CacheStore, number>();
+const eraOf = (store: CacheStore) => eras.get(store) ?? 0;
+
+/**
+ * Empties the store of every answer (when the account changes: the answers were asked for the one
+ * that left), and keeps out those of requests still on their way.
+ */
+export async function forgetStoredAnswers(store: CacheStore): Promise<void> {
+  eras.set(store, eraOf(store) + 1);
+  await store.clear();
+}
 
 type Directives = Map<string, string | null>;
 
@@ -110,7 +124,10 @@ export class ResponseCache implements HttpInterceptor {
     }
   }
 
-  private async save(key: string, entry: CacheEntry): Promise<void> {
+  private async save(key: string, entry: CacheEntry, options: RequestOptions): Promise<void> {
+    // Asked before the store was emptied: it belongs to the account that left.
+    const era = options.extra[ERA];
+    if (era !== undefined && era !== eraOf(this.store)) return;
     try {
       await this.store.set(key, entry);
     } catch {
@@ -129,15 +146,23 @@ export class ResponseCache implements HttpInterceptor {
 
   async onRequest(options: RequestOptions): Promise<Next<RequestOptions>> {
     if (options.method !== "GET" || !this.mayKeep(options.url)) return { next: options };
+    const era = eraOf(this.store);
     const entry = await this.stored(options.url);
     const sentAt = this.now();
-    if (entry === null) return { next: { ...options, extra: { ...options.extra, [SENT_AT]: sentAt } } };
+    if (entry === null)
+      return { next: { ...options, extra: { ...options.extra, [SENT_AT]: sentAt, [ERA]: era } } };
     if (isFresh(entry, options.headers, sentAt)) return { resolve: answerOf(entry) };
     const headers = { ...options.headers };
     if (entry.headers.etag !== undefined) headers["If-None-Match"] = entry.headers.etag;
     else if (entry.headers["last-modified"] !== undefined)
       headers["If-Modified-Since"] = entry.headers["last-modified"];
-    return { next: { ...options, headers, extra: { ...options.extra, [ENTRY]: entry, [SENT_AT]: sentAt } } };
+    return {
+      next: {
+        ...options,
+        headers,
+        extra: { ...options.extra, [ENTRY]: entry, [SENT_AT]: sentAt, [ERA]: era },
+      },
+    };
   }
 
   async onResponse(response: RawResponse, options: RequestOptions): Promise<Next<RawResponse>> {
@@ -149,11 +174,11 @@ export class ResponseCache implements HttpInterceptor {
       const headers: Record<string, string> = { ...entry.headers };
       for (const [k, v] of Object.entries(response.headers)) if (!NOT_MERGED.has(k)) headers[k] = v;
       const merged: CacheEntry = { ...entry, headers, requestTime, responseTime };
-      await this.save(options.url, merged);
+      await this.save(options.url, merged, options);
       return { next: answerOf(merged) };
     }
     if (isStorable(response, options.headers)) {
-      await this.save(options.url, { ...response, requestTime, responseTime });
+      await this.save(options.url, { ...response, requestTime, responseTime }, options);
     } else if (hasNoStore(response.headers)) {
       try {
         await this.store.delete(options.url);

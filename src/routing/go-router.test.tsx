@@ -11,7 +11,7 @@ import { currentAudioProvider } from "../state/current-audio-provider";
 import { GoRouter, type Redirect } from "./go-router";
 import { popTimes } from "./pop-times";
 import type { RouteDef } from "./route-def";
-import { RouterView, useBackHandler, useGoRouter } from "./router-view";
+import { RouterView, useBackHandler, useGoRouter, useHistoryLayer } from "./router-view";
 import { ManualConnectivity, renderApp, verifiedUser } from "./testing/render-app";
 
 /** The prayer screens' lists, never answered: the pages show all the same. */
@@ -45,6 +45,38 @@ function RefusingScreen({ onRefused }: { onRefused: () => void }) {
   return <h1>{`Refusing ${count}`}</h1>;
 }
 
+/** A dialog drawn over its page, closed by its button, the phone's back or the browser's. */
+function Layer({ name, onClose }: { name: string; onClose: () => void }) {
+  useHistoryLayer(onClose);
+  useBackHandler(onClose);
+  return (
+    <div role="dialog" aria-label={name}>
+      <button type="button" onClick={onClose}>
+        {`Fermer ${name}`}
+      </button>
+    </div>
+  );
+}
+
+function DialogScreen() {
+  const [open, setOpen] = useState<string[]>([]);
+  const close = useCallback((name: string) => setOpen((o) => o.filter((n) => n !== name)), []);
+  return (
+    <main>
+      <h1>Dialogues</h1>
+      <button type="button" onClick={() => setOpen((o) => [...o, `couche ${o.length + 1}`])}>
+        Ouvrir
+      </button>
+      <button type="button" onClick={() => setOpen((o) => [...o.slice(0, -1), `${o.at(-1)} bis`])}>
+        Rouvrir
+      </button>
+      {open.map((name) => (
+        <Layer key={name} name={name} onClose={() => close(name)} />
+      ))}
+    </main>
+  );
+}
+
 function makeRouter(extraRoutes: RouteDef[] = [], redirect?: Redirect, onRefused = () => {}) {
   const errors: unknown[] = [];
   const routes: RouteDef[] = [
@@ -55,6 +87,7 @@ function makeRouter(extraRoutes: RouteDef[] = [], redirect?: Redirect, onRefused
     },
     { path: "/refusing", build: () => <RefusingScreen onRefused={onRefused} /> },
     { path: "/hop/:n", build: (s) => <h1>{`Hop ${s.params.n}`}</h1> },
+    { path: "/dialogues", build: () => <DialogScreen /> },
     ...extraRoutes,
   ];
   const router = new GoRouter({
@@ -155,6 +188,102 @@ describe("the page stack", () => {
     act(() => back(router));
     await screen.findByRole("heading", { name: "Refusing 1" });
     expect(window.location.pathname).toBe("/refusing");
+  });
+});
+
+describe("a dialog's own history entry", () => {
+  /** The dialogs' page as the first page of a visit: the entry below is another site's. */
+  async function firstPageOfAVisit() {
+    const user = userEvent.setup();
+    const { router } = makeRouter();
+    window.history.replaceState(null, "", "/ailleurs");
+    window.history.pushState(null, "", "/dialogues");
+    render(<RouterView router={router} />);
+    await screen.findByRole("heading", { name: "Dialogues" });
+    // Where each browser move lands: a move onto the other site's entry would leave the app.
+    const landings: string[] = [];
+    const land = () => landings.push(window.location.pathname);
+    window.addEventListener("popstate", land);
+    onTestFinished(() => window.removeEventListener("popstate", land));
+    const back = async () => {
+      act(() => window.history.back());
+      await act(async () => new Promise((r) => setTimeout(r, 20)));
+    };
+    return { router, user, back, landings };
+  }
+  const dialogs = () => screen.queryAllByRole("dialog").map((d) => d.getAttribute("aria-label"));
+
+  it("opening adds an entry that the browser's back pops to close it, never reaching the entry below", async () => {
+    const { user, back, landings } = await firstPageOfAVisit();
+    const length = window.history.length;
+    await user.click(screen.getByRole("button", { name: "Ouvrir" }));
+    expect(dialogs()).toEqual(["couche 1"]);
+    expect(window.history.length).toBe(length + 1);
+    await back();
+    expect(dialogs()).toEqual([]);
+    expect(landings).toEqual(["/dialogues"]);
+    expect(screen.getByRole("heading", { name: "Dialogues" })).toBeVisible();
+    await back();
+    expect(landings).toEqual(["/dialogues", "/ailleurs"]);
+  });
+
+  it("closes one dialog at a time, the last opened first", async () => {
+    const { user, back, landings } = await firstPageOfAVisit();
+    await user.click(screen.getByRole("button", { name: "Ouvrir" }));
+    await user.click(screen.getByRole("button", { name: "Ouvrir" }));
+    expect(dialogs()).toEqual(["couche 1", "couche 2"]);
+    await back();
+    expect(dialogs()).toEqual(["couche 1"]);
+    await back();
+    expect(dialogs()).toEqual([]);
+    expect(landings).toEqual(["/dialogues", "/dialogues"]);
+  });
+
+  it.each([
+    [
+      "its own button",
+      async (_r: GoRouter, user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(screen.getByRole("button", { name: "Fermer couche 1" }));
+      },
+    ],
+    ["the phone's back button", async (r: GoRouter) => act(() => r.handleSystemBack())],
+  ])("closed by %s, it takes its entry away: the next browser back leaves the page", async (_how, close) => {
+    const { router, user, back } = await firstPageOfAVisit();
+    await user.click(screen.getByRole("button", { name: "Ouvrir" }));
+    await close(router, user);
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(dialogs()).toEqual([]);
+    expect(window.location.pathname).toBe("/dialogues");
+    expect(screen.getByRole("heading", { name: "Dialogues" })).toBeVisible();
+    await back();
+    expect(window.location.pathname).toBe("/ailleurs");
+  });
+
+  it("a dialog closed and opened again at once keeps one entry", async () => {
+    const { user, back, landings } = await firstPageOfAVisit();
+    const length = window.history.length;
+    await user.click(screen.getByRole("button", { name: "Ouvrir" }));
+    await user.click(screen.getByRole("button", { name: "Rouvrir" }));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(dialogs()).toEqual(["couche 1 bis"]);
+    expect(window.history.length).toBe(length + 1);
+    await back();
+    expect(dialogs()).toEqual([]);
+    expect(landings).toEqual(["/dialogues"]);
+    await back();
+    expect(landings).toEqual(["/dialogues", "/ailleurs"]);
+  });
+
+  it("a navigation from under an open dialog covers its entry; back shows the page again", async () => {
+    const { router, user, back } = await firstPageOfAVisit();
+    await user.click(screen.getByRole("button", { name: "Ouvrir" }));
+    act(() => router.go("/hop/1"));
+    await screen.findByRole("heading", { name: "Hop 1" });
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(window.location.pathname).toBe("/hop/1");
+    await back();
+    expect(await screen.findByRole("heading", { name: "Dialogues" })).toBeVisible();
+    expect(dialogs()).toEqual([]);
   });
 });
 

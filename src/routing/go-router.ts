@@ -71,6 +71,22 @@ type HistoryMode = "push" | "replace" | "none";
 type StoredEntry = { id: number; location: string; pushed: boolean; pushedAt: number; extra?: unknown };
 type StoredState = { index: number; entries: StoredEntry[] };
 const STATE_KEY = "orvane";
+/** The ids of the layers open at a layer's own history entry, the lowest first. */
+const LAYERS_KEY = "orvaneLayers";
+
+/**
+ * A dialog's own entry in the browser's history, above the navigation it opened over: the browser's
+ * back pops it and closes the dialog, on the first page of a visit too.
+ */
+type HistoryLayer = {
+  readonly id: number;
+  readonly onBrowserBack: () => void;
+  /** The layer whose entry lay just below this one's when it was written, if any. */
+  readonly below: number | null;
+};
+
+/** What a dialog holds while it has its own history entry; `release` when it closes by itself. */
+export type HistoryLayerHandle = { release(): void };
 
 /**
  * The app's router: a stack of navigations over the browser history, each shown as the pages of
@@ -93,6 +109,15 @@ export class GoRouter extends Store<RouterSnapshot> {
   private started = false;
   private firstWait: Promise<unknown> | null;
   private popRequested = false;
+  /** The dialogs open with an entry of their own, the lowest first. */
+  private layers: HistoryLayer[] = [];
+  private nextLayerId = 1;
+  /** The layer whose entry is the browser's current one, nothing written over it since. */
+  private layerOnTop: number | null = null;
+  /** A layer closed in this turn, whose entry is stepped back over after it (unless reused). */
+  private releasing: HistoryLayer | null = null;
+  /** Our own step back over a closed layer's entry: its popstate is not the user's. */
+  private ownBack: { done: Promise<void>; end: () => void } | null = null;
 
   constructor(private readonly options: GoRouterOptions) {
     super({ ready: false, pages: [], location: "", shellLocation: null, canPop: false });
@@ -171,7 +196,8 @@ export class GoRouter extends Store<RouterSnapshot> {
     const next = this.poppedEntries();
     if (!next) return;
     const top = this.entries[this.entries.length - 1];
-    if (top.pushed && top.pushedAt === this.index && this.index > 0 && this.pending === null) {
+    const plainEntry = this.layerOnTop === null && this.ownBack === null;
+    if (top.pushed && top.pushedAt === this.index && this.index > 0 && this.pending === null && plainEntry) {
       // The entry below in the browser's history holds exactly the stack without this page.
       this.popRequested = true;
       this.win.history.back();
@@ -195,6 +221,79 @@ export class GoRouter extends Store<RouterSnapshot> {
     };
   }
 
+  /**
+   * Gives a dialog opened over the page on top an entry of its own in the browser's history, so
+   * that the browser's back closes it (`onBrowserBack`) instead of leaving the page, or the app on
+   * the first page of a visit. A dialog that closes otherwise (its arrow, the phone's back) calls
+   * `release`, which steps back over its entry unless a navigation was written over it.
+   */
+  addHistoryLayer(onBrowserBack: () => void): HistoryLayerHandle {
+    const reused = this.releasing !== null && this.layerOnTop === this.releasing.id ? this.releasing : null;
+    this.releasing = null;
+    const below = reused ? reused.below : this.layerOnTop;
+    const layer: HistoryLayer = { id: this.nextLayerId++, onBrowserBack, below };
+    this.layers.push(layer);
+    // A dialog closed and another opened in the same turn (a player opened again): one entry serves.
+    this.writeLayerEntry(reused ? "replace" : "push");
+    this.layerOnTop = layer.id;
+    return { release: () => this.releaseLayer(layer) };
+  }
+
+  private releaseLayer(layer: HistoryLayer): void {
+    const i = this.layers.indexOf(layer);
+    // Already closed by the browser's back.
+    if (i < 0) return;
+    this.layers.splice(i, 1);
+    if (this.layerOnTop !== layer.id) return;
+    this.releasing = layer;
+    queueMicrotask(() => {
+      if (this.releasing !== layer) return;
+      this.releasing = null;
+      // A navigation written since covers the entry: it stays, a step that shows the page below.
+      if (this.layerOnTop !== layer.id) return;
+      this.layerOnTop =
+        layer.below !== null && this.layers.some((l) => l.id === layer.below) ? layer.below : null;
+      let end = () => {};
+      const done = new Promise<void>((resolve) => {
+        end = resolve;
+      });
+      this.ownBack = { done, end };
+      this.win.history.back();
+    });
+  }
+
+  private writeLayerEntry(mode: "push" | "replace"): void {
+    const location = this.entries[this.entries.length - 1]?.location ?? this.browserLocation();
+    const write = (withExtras: boolean) => {
+      const state = {
+        ...storedState(this.entries, this.index, withExtras),
+        [LAYERS_KEY]: this.layers.map((l) => l.id),
+      };
+      if (mode === "push") this.win.history.pushState(state, "", location);
+      else this.win.history.replaceState(state, "", location);
+    };
+    try {
+      write(true);
+    } catch {
+      write(false);
+    }
+  }
+
+  /**
+   * After the browser moved to another entry: closes the dialogs whose layers that entry lies
+   * below; answers whether it closed any.
+   */
+  private closeLayersBelow(state: unknown): boolean {
+    if (this.layers.length === 0) return false;
+    const kept = readLayers(state);
+    const closing = this.layers.filter((l) => !kept.includes(l.id));
+    this.layers = this.layers.filter((l) => kept.includes(l.id));
+    const last = kept[kept.length - 1];
+    this.layerOnTop = last !== undefined && this.layers.some((l) => l.id === last) ? last : null;
+    for (const l of closing.reverse()) l.onBrowserBack();
+    return closing.length > 0;
+  }
+
   /** The phone's back button. */
   handleSystemBack(): void {
     const handler = this.topBackHandler();
@@ -210,9 +309,18 @@ export class GoRouter extends Store<RouterSnapshot> {
   }
 
   private onPopState = (event: PopStateEvent): void => {
+    if (this.ownBack) {
+      this.ownBack.end();
+      this.ownBack = null;
+      return;
+    }
     const restored = readState(event.state);
+    const sameNavigation = restored !== null && restored.index === this.index;
+    const closedLayers = this.closeLayersBelow(event.state);
+    // The browser's back popped dialogs' own entries: closing them was the whole move.
+    if (closedLayers && sameNavigation) return;
     const goingBack = restored ? restored.index < this.index : true;
-    const refusal = this.popRequested ? undefined : this.topBackHandler();
+    const refusal = this.popRequested || closedLayers ? undefined : this.topBackHandler();
     this.popRequested = false;
     if (goingBack && refusal) {
       // The browser has already moved back: put the screen's entry again and let it decide.
@@ -247,6 +355,8 @@ export class GoRouter extends Store<RouterSnapshot> {
     }
     const top = entries[entries.length - 1];
     const resolved = await this.resolveRedirects(top.location);
+    // Our step back over a closed dialog's entry lands first, so it never takes this navigation's.
+    while (this.ownBack) await this.ownBack.done;
     if (generation !== this.generation) return;
     this.pending = null;
     let final: Entry[];
@@ -406,18 +516,10 @@ export class GoRouter extends Store<RouterSnapshot> {
 
   private writeHistory(mode: "push" | "replace", entries: Entry[], index: number): void {
     const top = entries[entries.length - 1];
+    // Written over the entry of an open dialog, or above it: that entry is no longer the current one.
+    this.layerOnTop = null;
     const write = (withExtras: boolean) => {
-      const stored: StoredState = {
-        index,
-        entries: entries.map((e) => ({
-          id: e.id,
-          location: e.location,
-          pushed: e.pushed,
-          pushedAt: e.pushedAt,
-          ...(withExtras && e.extra !== undefined ? { extra: e.extra } : {}),
-        })),
-      };
-      const state = { [STATE_KEY]: stored };
+      const state = storedState(entries, index, withExtras);
       if (mode === "push") this.win.history.pushState(state, "", top.location);
       else this.win.history.replaceState(state, "", top.location);
     };
@@ -435,6 +537,31 @@ function sameEntries(a: readonly Entry[], b: readonly Entry[]): boolean {
     a.length === b.length &&
     a.every((e, i) => e.id === b[i].id && e.location === b[i].location && e.failed === b[i].failed)
   );
+}
+
+/** The history state of a stack of navigations; extras only when asked (the browser may refuse them). */
+function storedState(
+  entries: readonly Entry[],
+  index: number,
+  withExtras: boolean,
+): Record<string, StoredState> {
+  const stored: StoredState = {
+    index,
+    entries: entries.map((e) => ({
+      id: e.id,
+      location: e.location,
+      pushed: e.pushed,
+      pushedAt: e.pushedAt,
+      ...(withExtras && e.extra !== undefined ? { extra: e.extra } : {}),
+    })),
+  };
+  return { [STATE_KEY]: stored };
+}
+
+/** The dialog layers a history state names (none for an entry that is not a layer's). */
+function readLayers(state: unknown): number[] {
+  const ids = (state as Record<string, unknown> | null)?.[LAYERS_KEY];
+  return Array.isArray(ids) ? ids.filter((id): id is number => typeof id === "number") : [];
 }
 
 /** Our own part of a history state, checked, since anything may have written it. */

@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from "react";
 import { InMemoryStore } from "../state/in-memory-store";
 import { LoadedView } from "./loaded-view";
-import { PageKeyScope, useRouterSnapshot } from "./router-view";
+import { PageKeyScope, useHistoryLayer, useRouterSnapshot } from "./router-view";
 
 /** A dialog as it is open: what it shows (`T`'s fields), the page that opened it, the opening's number. */
 export type OpenPageDialog<T extends object> = T & {
@@ -57,7 +57,10 @@ export class PageDialogStack<T extends object> extends InMemoryStore<readonly Op
 
 type Render<T extends object> = (open: OpenPageDialog<T>, close: () => void) => ReactNode;
 
-/** One open dialog over the page that opened it, with that page's back handling; it closes when that page leaves the stack. */
+/**
+ * One open dialog over the page that opened it, with that page's back handling and an entry of its
+ * own in the browser's history; it closes when that page leaves the stack.
+ */
 function DialogOverPage<T extends object>({
   open,
   close,
@@ -73,6 +76,9 @@ function DialogOverPage<T extends object>({
   useEffect(() => {
     if (pageGone) close();
   }, [pageGone, close]);
+  // The browser's back closes the dialog, also on the first page of a visit, where no entry of
+  // the app lies below to go back to; the phone's back goes through the dialog's own back handler.
+  useHistoryLayer(close);
   if (pageGone) return null;
   return (
     <PageKeyScope pageKey={pageKey}>

@@ -61,6 +61,22 @@ export function useBackHandler(onBack: (() => void) | null): void {
 }
 
 /**
+ * Gives a dialog drawn over the pages an entry of its own in the browser's history while it is
+ * mounted, so that the browser's back closes it (`onBrowserBack`), on the first page of a visit
+ * too; closing it otherwise steps back over that entry. Outside a router, nothing happens.
+ */
+export function useHistoryLayer(onBrowserBack: () => void): void {
+  const router = useContext(RouterContext);
+  const latest = useRef(onBrowserBack);
+  latest.current = onBrowserBack;
+  useEffect(() => {
+    if (router === null || typeof router.addHistoryLayer !== "function") return;
+    const layer = router.addHistoryLayer(() => latest.current());
+    return () => layer.release();
+  }, [router]);
+}
+
+/**
  * Keeps the scroll places of what scrolls inside a layer while it is hidden: a browser forgets
  * them once an element is not displayed, so each place is noted as the user scrolls and put back
  * when the layer shows again (back from a page opened over a list returns to the same card).

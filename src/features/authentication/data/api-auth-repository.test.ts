@@ -5,8 +5,9 @@ import { futureProvider, overrideValue } from "../../../app/container";
 import { Client } from "../../../domain/client";
 import { AppException } from "../../../exceptions/app-exception";
 import { ProgramError } from "../../../exceptions/program-error";
+import { MemoryCacheStore } from "../../../network/cache-store";
 import type { DioClient } from "../../../network/dio-client";
-import { dioClientProvider } from "../../../network/dio-client";
+import { dioClientProvider, httpCacheStoreProvider } from "../../../network/dio-client";
 import { DioExceptions } from "../../../network/dio-exceptions";
 import {
   answeringDio,
@@ -19,7 +20,8 @@ import {
   startHarness,
   testApp,
 } from "../../../network/testing/stand-in-harness";
-import { sessionProvider } from "../../../state/session";
+import { InMemoryStore } from "../../../state/in-memory-store";
+import { accountScopedProvider, sessionProvider } from "../../../state/session";
 import { setDebugSink } from "../../../utils/debug-print";
 import {
   type AuthRepository,
@@ -304,6 +306,34 @@ describe("the account and the session", () => {
     expect(await container.readFuture(perUser)).toBe(1);
     await container.read(authRepositoryProvider).signOut();
     expect(await container.readFuture(perUser)).toBe(2);
+  });
+
+  it("a change of user forgets the previous one's choices and stored answers; the same user keeps them", async () => {
+    const { container } = await testApp(h);
+    const choice = accountScopedProvider("choiceProbe", () => new InMemoryStore("aucune"));
+    const store = container.read(httpCacheStoreProvider) as MemoryCacheStore;
+    container.read(choice).value = "Notre Père";
+    const themes = `${h.settings.contentApiUrl}/v2/pray/themes`;
+    await container.read(dioClientProvider).get(themes);
+    expect([...store.entries.keys()]).toEqual([themes]);
+
+    await container.read(authRepositoryProvider).retrieveCurrentUser();
+    expect(container.read(choice).value).toBe("Notre Père");
+    expect([...store.entries.keys()]).toContain(themes);
+
+    await container.read(authRepositoryProvider).signOut();
+    expect(container.read(choice).value).toBe("aucune");
+    await expect.poll(() => store.entries.size).toBe(0);
+  });
+
+  it("the stored account coming back at start keeps the stored answers, for its offline use", async () => {
+    const store = new MemoryCacheStore();
+    const stored = { statusCode: 200, headers: { etag: '"t"' }, body: "{}", requestTime: 1, responseTime: 2 };
+    await store.set(`${h.settings.contentApiUrl}/v2/pray/themes`, stored);
+    const { session } = await repoOf({ overrides: [overrideValue(httpCacheStoreProvider, store)] });
+    expect(session.value?.idClient).toBe(1001);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.entries.size).toBe(1);
   });
 
   it("the stored session comes back as the same account record", async () => {

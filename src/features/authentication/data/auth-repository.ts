@@ -1,5 +1,6 @@
 import { autoDisposeFutureProvider, futureFamily, provider } from "../../../app/container";
 import { Client } from "../../../domain/client";
+import { cleanUserText } from "../../../utils/user-text";
 import { ApiAuthRepository } from "./api-auth-repository";
 
 /** What the sign-up and profile forms send of an account; empty texts for the fields left blank. */
@@ -13,6 +14,20 @@ export type AccountFields = {
   readonly postalCode: string;
   readonly avatar: string;
 };
+
+/**
+ * The account's fields as they are sent: the names, country and postal code cleaned of blanks
+ * around, control and direction-override characters; the e-mail goes as its check accepted it.
+ */
+export function cleanedAccountFields(fields: AccountFields): AccountFields {
+  return {
+    ...fields,
+    firstName: cleanUserText(fields.firstName),
+    lastName: cleanUserText(fields.lastName),
+    country: cleanUserText(fields.country),
+    postalCode: cleanUserText(fields.postalCode),
+  };
+}
 
 /**
  * The account API. The signed-in account itself is the session (`sessionProvider`), which this

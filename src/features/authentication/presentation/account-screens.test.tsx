@@ -117,6 +117,49 @@ describe("sign-up", () => {
     expect(screen.getByTestId("terms-required")).toBeInTheDocument();
   });
 
+  it.each([
+    ["blanks", "   "],
+    ["control characters and a direction override", "\u0000\u202E \u001B"],
+  ])("refuses a first name of %s under its field, and sends nothing", async (_, typed) => {
+    const user = userEvent.setup();
+    const auth = new ScriptedAuth();
+    await start("/welcome/signUp", auth);
+    await fill(user);
+    await user.clear(screen.getByLabelText("Prénom*"));
+    await user.click(screen.getByLabelText("Prénom*"));
+    await user.paste(typed);
+    await user.click(screen.getByRole("checkbox"));
+    await user.click(screen.getByRole("button", { name: "Valider" }));
+    await waitFor(() =>
+      expect(screen.getByLabelText("Prénom*")).toHaveAccessibleDescription("Ne peut pas être vide"),
+    );
+    expect(screen.getAllByText("Ne peut pas être vide")).toHaveLength(1);
+    expect(auth.calls).toEqual([]);
+  });
+
+  it("sends the names and postal code trimmed, without control or direction-override characters", async () => {
+    const user = userEvent.setup();
+    const auth = new ScriptedAuth();
+    await start("/welcome/signUp", auth);
+    await fill(user);
+    for (const [label, typed] of [
+      ["Prénom*", " \u202EAnne\u0007 "],
+      ["Nom*", "\u2067Roy\u0000\u2069 "],
+    ]) {
+      await user.clear(screen.getByLabelText(label));
+      await user.click(screen.getByLabelText(label));
+      await user.paste(typed);
+    }
+    await user.click(screen.getByRole("checkbox"));
+    await user.click(screen.getByRole("button", { name: "Valider" }));
+    await waitFor(() => expect(auth.calls).toHaveLength(1));
+    expect(auth.calls[0].args[0]).toMatchObject({
+      firstName: "Anne",
+      lastName: "Roy",
+      email: "anne@example.fr",
+    });
+  });
+
   it("sends empty texts for no date and no country, the chosen avatar, then asks for the preferences", async () => {
     const user = userEvent.setup();
     const auth = new ScriptedAuth();

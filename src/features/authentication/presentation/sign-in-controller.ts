@@ -8,7 +8,7 @@ import {
   useAutoDisposeController,
 } from "../../../state/action-state-controller";
 import { sessionProvider } from "../../../state/session";
-import { authRepositoryProvider } from "../data/auth-repository";
+import { authRepositoryProvider, cleanedAccountFields } from "../data/auth-repository";
 
 /** The two kinds of submission of the account forms. */
 export const SignInFormType = { signIn: "signIn", register: "register" } as const;
@@ -74,7 +74,7 @@ export class SignInController extends ActionStateController {
       return;
     }
     await repository.register(
-      {
+      cleanedAccountFields({
         email,
         firstName: required(fields.firstName, "firstName"),
         lastName: required(fields.lastName, "lastName"),
@@ -82,7 +82,7 @@ export class SignInController extends ActionStateController {
         country: fields.country ?? "",
         postalCode: fields.postalCode ?? "",
         avatar: fields.avatar ?? "avatar_1.png",
-      },
+      }),
       password,
     );
     // A failed sign-up stores nothing: no account in the session means it did not go through.

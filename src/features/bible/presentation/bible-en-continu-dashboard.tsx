@@ -1,10 +1,10 @@
 import { ButtonBase } from "@mui/material";
 import { useFuture, useRead } from "../../../app/provider-scope";
 import { palette, withAlpha } from "../../../app/theme";
-import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
 import { CoverImage } from "../../../common_widgets/card-image-dashboard-widget";
 import { CardPicture } from "../../../common_widgets/card-picture";
 import { CardTypeWidget } from "../../../common_widgets/card-type-widget";
+import { LoadedSection } from "../../../common_widgets/loaded-section";
 import { SectionHeadingRow } from "../../../common_widgets/section-heading-row";
 import { pushEventQuietly } from "../../../platform/analytics";
 import { analyticsProvider } from "../../../platform/platform";
@@ -107,21 +107,22 @@ export function BibleEnContinuDashboard() {
   };
 
   return (
-    <AsyncValueWidget
+    <LoadedSection
       value={value}
-      data={(bible) =>
-        bible === null ? (
-          <div />
-        ) : (
-          <section>
-            <SectionHeadingRow title="Bible en continu" onTap={showAll} />
+      isEmpty={(bible) => bible === null}
+      heading={<SectionHeadingRow title="Bible en continu" onTap={showAll} />}
+      frame={(content) => <section>{content}</section>}
+    >
+      {(bible) =>
+        bible && (
+          <>
             <div style={{ height: 20 }} />
             <div style={{ margin: "0 20px" }}>
               <EpisodeCard bible={bible} onTap={() => openBible(router, bible)} />
             </div>
-          </section>
+          </>
         )
       }
-    />
+    </LoadedSection>
   );
 }

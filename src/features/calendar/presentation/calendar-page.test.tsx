@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { overrideFuture, overrideValue } from "../../../app/container";
+import { overrideFamily, overrideFuture, overrideValue } from "../../../app/container";
 import { renderWidget } from "../../../common_widgets/testing/render-widget";
 import { ProgramError } from "../../../exceptions/program-error";
 import { formatQueryDate } from "../../../network/repository-support";
 import { clockProvider, fixedClock } from "../../../platform/clock";
 import { PeriodTemplate } from "../../dashboard/domain/period-template";
-import { periodCurrentProvider } from "../../explorer/data/explorer-repository";
+import { serverDown } from "../../dashboard/presentation/testing/journal";
+import { highlightsCalendarProvider, periodCurrentProvider } from "../../explorer/data/explorer-repository";
 import type { Meditation } from "../../meditation/domain/meditation";
 import { fakeMeditations, meditation } from "../../meditation/presentation/testing/meditations";
 import type { Office } from "../../office/domain/office";
@@ -50,6 +51,7 @@ function dayCardFakes(answers: Answers) {
       offices.override,
       journeys.override,
       overrideFuture(periodCurrentProvider, answers.period ?? ordinaryTime),
+      overrideFamily(highlightsCalendarProvider, async () => null),
     ],
   };
 }
@@ -340,7 +342,7 @@ describe("the day's proposals", () => {
     ["a meditation only", { meditation: () => meditation() }, false],
     ["an office only", { office: () => office() }, false],
     ["a journey only", { parcours: () => parcours() }, false],
-    // The office card shows nothing without the period: the day then has nothing to show.
+    // A period that failed heads the office card as no period does: the day has its office.
     [
       "an office only, the period failing",
       {
@@ -349,7 +351,7 @@ describe("the day's proposals", () => {
           throw new ProgramError("Aucun utilisateur connecté");
         },
       },
-      true,
+      false,
     ],
   ])("a day with %s shows Patience ! exactly when it has nothing", async (_case, answers, empty) => {
     await renderCalendar(DEC_16, answers);
@@ -358,6 +360,48 @@ describe("the day's proposals", () => {
     );
     expect(patience() !== null).toBe(empty);
     if (empty) expect(screen.getByText("Aucun contenu n’est encore disponible.")).toBeVisible();
+  });
+
+  const down = () => {
+    throw serverDown();
+  };
+  const service = "Le service est momentanément indisponible. Réessayez plus tard.";
+
+  it.each<[string, Answers, number]>([
+    ["the meditation failing, the rest none", { meditation: down }, 0],
+    ["the office failing beside a journey", { office: down, parcours: () => parcours() }, 1],
+    ["all three failing (the servers down)", { meditation: down, office: down, parcours: down }, 0],
+  ])("a day with %s never says Patience !: it says it failed, once", async (_case, answers, cards) => {
+    await renderCalendar(DEC_16, answers);
+    expect(await screen.findByRole("alert")).toHaveTextContent(service);
+    expect(screen.getAllByRole("alert")).toHaveLength(1);
+    expect(screen.getAllByRole("button", { name: "Réessayer" })).toHaveLength(1);
+    expect(document.querySelectorAll("article")).toHaveLength(cards);
+    expect(patience()).toBeNull();
+  });
+
+  it("once the servers answer, Réessayer shows the day's cards, or Patience ! when it truly has none", async () => {
+    let failing = true;
+    const orDown =
+      <T,>(value: () => T) =>
+      () => {
+        if (failing) throw serverDown();
+        return value();
+      };
+    const { meditations } = await renderCalendar(DEC_16, {
+      meditation: orDown(() => null),
+      office: orDown(() => null),
+      parcours: orDown(() => null),
+    });
+    await screen.findByRole("alert");
+    failing = false;
+    await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
+    await waitFor(() => expect(patience()).not.toBeNull());
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(requestedDays(meditations.retrieveMeditationEvangileCalendar)).toEqual([
+      "2026-12-16",
+      "2026-12-16",
+    ]);
   });
 
   it("the cards are the calendar's: the meditation's subtitle, the office and the journey headed, no done box; a tap opens them", async () => {

@@ -1,5 +1,6 @@
-import { provider, type ValueProvider } from "../../../app/container";
+import type { ValueProvider } from "../../../app/container";
 import { InMemoryStore } from "../../../state/in-memory-store";
+import { accountScopedProvider } from "../../../state/session";
 
 /** The prayer chosen for a group: its title ("" while none is chosen) and its id (0 while none). */
 export type PrayChoice = { readonly title: string; readonly id: number };
@@ -8,9 +9,9 @@ export const NO_PRAYER: PrayChoice = Object.freeze({ title: "", id: 0 });
 
 export type PrayChoiceStore = InMemoryStore<PrayChoice>;
 
-/** A prayer choice that lives for the whole run, until something writes it again. */
+/** A prayer choice that lives until something writes it again, or the account changes. */
 export function prayChoiceProvider(name: string): ValueProvider<PrayChoiceStore> {
-  return provider(name, () => new InMemoryStore<PrayChoice>(NO_PRAYER));
+  return accountScopedProvider(name, () => new InMemoryStore<PrayChoice>(NO_PRAYER));
 }
 
 /** The prayer of the group being created; reset once a creation has been answered with a group. */

@@ -1,16 +1,27 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Container, overrideFamily, overrideFuture, overrideValue } from "../../../app/container";
+import {
+  Container,
+  type Override,
+  overrideFamily,
+  overrideFuture,
+  overrideValue,
+} from "../../../app/container";
 import { palette } from "../../../app/theme";
 import { renderWidget } from "../../../common_widgets/testing/render-widget";
 import { Client } from "../../../domain/client";
 import { sessionOf, sessionProvider } from "../../../state/session";
 import { Tools } from "../../../utils/tools";
+import { eventsProvider } from "../../event/data/event-repository";
 import { highlightsCalendarProvider, periodCurrentProvider } from "../../explorer/data/explorer-repository";
+import { intentionProvider } from "../../intention/data/intention-repository";
+import { Intention } from "../../intention/domain/intention";
 import { fakeMeditations, meditation } from "../../meditation/presentation/testing/meditations";
+import { video } from "../../video/presentation/testing/videos";
 import { DashboardPage, prefetchJournal } from "./dashboard-page";
 import { HeaderPeriodWidget } from "./header-period-widget";
-import { highlight, type JournalSetUp, journalOverrides } from "./testing/journal";
+import { highlight, type JournalSetUp, journalOverrides, serverDown } from "./testing/journal";
 
 const user = new Client({ idClient: 1001, prenom: "marie", status: true });
 const sunday = meditation({ id: 40, proposition: { id: 5 }, subTitle: "Heureux les artisans de paix" });
@@ -18,21 +29,30 @@ const sunday = meditation({ id: 40, proposition: { id: 5 }, subTitle: "Heureux l
 // 14 to 20 December 2026 are Monday to Sunday.
 const on = (day: number) => `2026-12-${day}T09:00:00+01:00`;
 
-async function renderJournal(setUp: Partial<JournalSetUp> = {}) {
+async function renderJournal(setUp: Partial<JournalSetUp> = {}, overrides: Override[] = []) {
   const view = renderWidget(<DashboardPage />, {
     user,
-    overrides: journalOverrides({
-      now: on(16),
-      today: meditation({ proposition: { id: 3 }, saintOfTheDays: "Sainte Adélaïde" }),
-      sundays: [sunday],
-      ...setUp,
-    }),
+    overrides: [
+      ...journalOverrides({
+        now: on(16),
+        today: meditation({ proposition: { id: 3 }, saintOfTheDays: "Sainte Adélaïde" }),
+        sundays: [sunday],
+        ...setUp,
+      }),
+      // Later overrides of the same provider win.
+      ...overrides,
+    ],
   });
   // The blocks below the body come in their own chunk.
-  await screen.findByRole("region", { name: "Intentions de prière" });
+  await screen.findByRole("region", { name: "Groupe de prière" });
+  await waitFor(() => expect(screen.queryByLabelText("Chargement")).toBeNull());
   await act(async () => {});
   return view;
 }
+
+const intentions = [Intention.fromJson({ id: 501, texte: "Pour ma mère, malade" })];
+/** What the journal shows when every one of its sections has something. */
+const everything: Partial<JournalSetUp> = { videos: [video()], tutorial: video({ id: 3 }), intentions };
 
 const body = () => screen.getByTestId("journal-body");
 const cardHeadings = () =>
@@ -134,7 +154,7 @@ describe("the journal's header", () => {
 
 describe("the blocks of every day", () => {
   it("follow the body in their order: videos not to miss, donation, songs, intentions, prayer groups, sharing", async () => {
-    await renderJournal({ period: "TO2" });
+    await renderJournal({ period: "TO2", ...everything });
     expect(screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent)).toEqual([
       "Votre journée",
       // The body's last block.
@@ -146,6 +166,68 @@ describe("the blocks of every day", () => {
       "Groupe de prière",
       "Partagez cette application !",
     ]);
+  });
+});
+
+describe("the sections with nothing to show", () => {
+  it("are left out, headings and all: no videos, no tutorial, no intention", async () => {
+    await renderJournal({ period: "TO2" });
+    expect(screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent)).toEqual([
+      "Votre journée",
+      "Votre soutien est essentiel !",
+      "Groupe de prière",
+      "Partagez cette application !",
+    ]);
+    expect(screen.queryByRole("region", { name: "Intentions de prière" })).toBeNull();
+  });
+});
+
+describe("the journal's loads that fail", () => {
+  const service = "Le service est momentanément indisponible. Réessayez plus tard.";
+  const sectionHeadings = () => screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);
+
+  it("one failed section says so in its place, under its heading; the others show", async () => {
+    await renderJournal(everything, [overrideFuture(intentionProvider, () => Promise.reject(serverDown()))]);
+    const alert = screen.getByRole("alert");
+    expect(alert).toHaveTextContent(service);
+    expect(screen.getByRole("region", { name: "Intentions de prière" })).toContainElement(alert);
+    expect(within(body()).getByRole("heading", { name: "Evangile du jour" })).toBeVisible();
+    expect(sectionHeadings()).toContain("Chants pour vousTout afficher");
+  });
+
+  it.each([
+    ["two sections failing", false],
+    ["every section failing (the servers down)", true],
+  ])("%s: the journal says it once, above the cards, and leaves the failed ones out", async (_what, all) => {
+    const failing = () => Promise.reject(serverDown());
+    await renderJournal(
+      { ...everything, events: [], down: () => all },
+      all ? [] : [overrideFuture(intentionProvider, failing), overrideFuture(eventsProvider, failing)],
+    );
+    const [alert, ...others] = screen.getAllByRole("alert");
+    expect(others).toEqual([]);
+    expect(alert).toHaveTextContent(service);
+    // Above the body's first card.
+    expect(alert.compareDocumentPosition(body()) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.getAllByRole("button", { name: "Réessayer" })).toHaveLength(1);
+    expect(screen.queryByRole("region", { name: "Intentions de prière" })).toBeNull();
+    expect(cardHeadings()).toEqual(all ? [] : ["Evangile du jour"]);
+  });
+
+  it("after an outage, Réessayer loads every section again and the journal shows them, the message gone", async () => {
+    let down = true;
+    await renderJournal({ ...everything, period: "TO2", down: () => down });
+    expect(screen.getAllByRole("alert")).toHaveLength(1);
+    expect(cardHeadings()).toEqual([]);
+    down = false;
+    await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
+    await waitFor(() => expect(cardHeadings()).toEqual(["Liturgie du dimanche"]));
+    expect(body()).toHaveAttribute("data-body", "TO2PeriodDashboardWidget");
+    await waitFor(() => expect(sectionHeadings()).toContain("Intentions de prièreTout afficher"));
+    expect(sectionHeadings()).toEqual(
+      expect.arrayContaining(["A ne pas manquer", "Nos tutorielsTout afficher"]),
+    );
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import type { Ref } from "../../../app/container";
 import { useContainer, useFuture, useRead } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
+import { GatheredFailure, SectionFailureScope } from "../../../common_widgets/loaded-section";
 import { ProfileHeaderWidget } from "../../../common_widgets/profile-header-widget";
 import { errorLoggerProvider } from "../../../exceptions/error-logger";
 import { clockProvider } from "../../../platform/clock";
@@ -72,7 +73,8 @@ function PeriodBodyView({ weekday }: { weekday: number }) {
 
 /**
  * The journal, the home tab: the greeting, the period's highlight, today's date and saint, the
- * cards of the period and weekday, then the blocks of every day.
+ * cards of the period and weekday, then the blocks of every day. A card or block whose load
+ * failed says so in its place; when several failed, the journal says it once, above the cards.
  */
 export function DashboardPage() {
   const container = useContainer();
@@ -105,10 +107,13 @@ export function DashboardPage() {
       </p>
       <SaintOfTheDay />
       <div style={{ height: 16 }} />
-      <PeriodBodyView weekday={isoWeekday(now)} />
-      <LoadedView>
-        <JournalTail />
-      </LoadedView>
+      <SectionFailureScope>
+        <GatheredFailure />
+        <PeriodBodyView weekday={isoWeekday(now)} />
+        <LoadedView>
+          <JournalTail />
+        </LoadedView>
+      </SectionFailureScope>
     </main>
   );
 }

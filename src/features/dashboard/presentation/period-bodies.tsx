@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { GapAfter } from "../../../common_widgets/gap-after";
 import { BibleEnContinuDashboard } from "../../bible/presentation/bible-en-continu-dashboard";
 import { EventTodayDashboard } from "../../event/presentation/event-today-dashboard";
 import { BifaTodayDashboard } from "../../meditation/presentation/bifa-today-dashboard";
@@ -23,10 +24,10 @@ const cards = {
   event: () => <EventTodayDashboard />,
   bible: () => <BibleEnContinuDashboard />,
   tutorials: () => <TutoVideoWidget />,
-  gap: () => <div style={{ height: 20 }} />,
 } satisfies Record<string, () => ReactNode>;
 
-type Card = keyof typeof cards;
+/** A card, or the 20 px gap that follows the card before it (and goes with it when it shows nothing). */
+type Card = keyof typeof cards | "gap";
 
 /** Each body's cards from top to bottom, on a weekday (Monday 1 to Sunday 7). */
 const bodyCards: Record<PeriodBody, (weekday: number) => readonly Card[]> = {
@@ -85,12 +86,19 @@ const bodyCards: Record<PeriodBody, (weekday: number) => readonly Card[]> = {
 
 /** One of the five bodies of the journal, with its cards for the weekday. */
 export function PeriodBodyWidget({ body, weekday }: { body: PeriodBody; weekday: number }) {
+  const list = bodyCards[body](weekday);
   return (
     <div data-testid="journal-body" data-body={body} style={{ display: "flex", flexDirection: "column" }}>
-      {bodyCards[body](weekday).map((card, i) => {
+      {list.map((card, i) => {
+        if (card === "gap") return null;
         const Card = cards[card];
-        // biome-ignore lint/suspicious/noArrayIndexKey: a body's cards keep their places
-        return <Card key={`${card}-${i}`} />;
+        return list[i + 1] === "gap" ? (
+          <GapAfter key={card} height={20}>
+            <Card />
+          </GapAfter>
+        ) : (
+          <Card key={card} />
+        );
       })}
     </div>
   );

@@ -1,4 +1,5 @@
 import { provider, type Ref } from "../../../app/container";
+import { openExternalLink } from "../../../utils/open-external-link";
 import { ApiDonateRepository } from "./api-donate-repository";
 
 /** The base link of the donation page. */
@@ -16,12 +17,16 @@ export const donateRepositoryProvider = provider<DonateRepository>(
   donateRepository,
 );
 
-/** Opens a link outside the app (the platform's browser in the phone shell). */
-export type LinkOpener = (url: string) => void | Promise<void>;
+/**
+ * Opens a link outside the app (the platform's browser in the phone shell); it answers false (or a
+ * promise of it) when it could not.
+ */
+export type LinkOpener = (url: string) => unknown;
 
-export const linkOpenerProvider = provider<LinkOpener>("linkOpenerProvider", () => (url) => {
-  window.open(url, "_blank", "noopener,noreferrer");
-});
+export const linkOpenerProvider = provider<LinkOpener>(
+  "linkOpenerProvider",
+  () => (url) => openExternalLink(url),
+);
 
 /** True only for an absolute https address: a server text never opens anything else. */
 export function isSafeDonateLink(link: string): boolean {
@@ -32,9 +37,11 @@ export function isSafeDonateLink(link: string): boolean {
   }
 }
 
-/** Opens the donation link when it is https; answers whether it was opened. */
+/**
+ * Opens a donation page when its address is https (a page that takes payments, never a mail or
+ * phone link); answers whether it was opened.
+ */
 export async function openDonateLink(ref: Ref, link: string): Promise<boolean> {
   if (!isSafeDonateLink(link)) return false;
-  await ref.read(linkOpenerProvider)(link);
-  return true;
+  return (await ref.read(linkOpenerProvider)(link)) !== false;
 }

@@ -8,32 +8,70 @@ export type DonateChoice = {
   readonly freeAmount: string;
 };
 
+/** An amount as the gift takes it, in whole cents, or what stops the gift, as the button says it. */
+export type GiftAmount = { readonly cents: number } | { readonly problem: string };
+
 const singleAmounts = [20, 50, 100, 200] as const;
 const monthlyAmounts = [5, 10, 20, 30] as const;
+
+/** The largest gift the app sends to the donation page, in euros. */
+export const maximumGift = 100_000;
+
+// No-break spaces keep "€" and the thousands with their figures when the button's text wraps.
+export const amountProblems = {
+  unreadable: "Entrez un montant, par ex. 12,50\u00A0€",
+  notPositive: "Entrez un montant supérieur à 0\u00A0€",
+  belowOneCent: "Montant minimum : 0,01\u00A0€",
+  tooManyDecimals: "Deux chiffres au plus après la virgule",
+  aboveMaximum: "Montant maximum : 100\u00A0000\u00A0€",
+} as const;
 
 /** The chip labels of a frequency, in chip order; the monthly 5 € keeps its leading blank. */
 export function chipLabels(singleGift: boolean): readonly string[] {
   return singleGift ? ["20 €", "50 €", "100 €", "200 €"] : [" 5 €", "10 €", "20 €", "30 €"];
 }
 
-// The standard decimal syntax of a floating-point number: a point before the decimals, an optional
-// exponent and sign, blanks around; also NaN and Infinity, which that syntax reads too.
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$|^[+-]?(?:NaN|Infinity)$/;
+// Euros and cents in figures, the decimals after a point or a French comma: no exponent, no
+// "Infinity", no group separators. Read as text, so 19.99 is 1999 cents and never 1998.9999….
+const AMOUNT = /^([+-]?)(\d*)(?:[.,](\d*))?$/;
 
-/** The free amount read as a number, or null when it is not written as one ("12,5", "douze"). */
-export function readFreeAmount(text: string): number | null {
-  const t = text.trim();
-  return DECIMAL.test(t) ? Number(t) : null;
+/** A typed free amount in whole cents, or why it cannot be given. */
+export function readFreeAmount(text: string): GiftAmount {
+  const match = AMOUNT.exec(text.trim());
+  const [, sign = "", euros = "", decimals = ""] = match ?? [];
+  if (match === null || euros + decimals === "") return { problem: amountProblems.unreadable };
+  const nothing = /^0*$/;
+  if (sign === "-" || (nothing.test(euros) && nothing.test(decimals))) {
+    return { problem: amountProblems.notPositive };
+  }
+  const significant = decimals.replace(/0+$/, "");
+  if (significant.length > 2) {
+    return {
+      problem:
+        nothing.test(euros) && /^00/.test(significant)
+          ? amountProblems.belowOneCent
+          : amountProblems.tooManyDecimals,
+    };
+  }
+  // Compared before any arithmetic: a long row of figures never becomes a number out of range.
+  const whole = euros.replace(/^0+/, "");
+  if (whole.length > String(maximumGift).length) return { problem: amountProblems.aboveMaximum };
+  const cents = Number(whole || "0") * 100 + Number(significant.padEnd(2, "0"));
+  return cents > maximumGift * 100 ? { problem: amountProblems.aboveMaximum } : { cents };
 }
 
-/**
- * The amount of the gift in euros: a free amount that reads as a number wins; an unreadable one
- * counts as the second chip's amount; otherwise the chosen chip's (the second for any other index).
- */
-export function getAmount({ singleGift, chipIndex, freeAmount }: DonateChoice): number {
+/** The gift's amount in cents: a free amount typed wins; otherwise the chosen chip's (the second for any other index). */
+export function giftAmount({ singleGift, chipIndex, freeAmount }: DonateChoice): GiftAmount {
+  if (freeAmount !== "") return readFreeAmount(freeAmount);
   const amounts = singleGift ? singleAmounts : monthlyAmounts;
-  if (freeAmount !== "") return readFreeAmount(freeAmount) ?? amounts[1];
-  return amounts[chipIndex] ?? amounts[1];
+  return { cents: (amounts[chipIndex] ?? amounts[1]) * 100 };
+}
+
+/** What stops a gift with this free amount, as the button says it; null when the gift can go. */
+export function freeAmountProblem(freeAmount: string): string | null {
+  if (freeAmount === "") return null;
+  const amount = readFreeAmount(freeAmount);
+  return "problem" in amount ? amount.problem : null;
 }
 
 /**
@@ -45,21 +83,20 @@ export function writeQueryNumber(n: number): string {
   return Number.isInteger(n) && /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
-/** The association's donation address for a base link and the choices: amount in cents, frequency. */
-export function donateLink(base: string, choice: DonateChoice): string {
-  const cents = writeQueryNumber(getAmount(choice) * 100);
-  return `${base}?amount=${cents}&frequency=${choice.singleGift ? "once" : "regular"}`;
-}
-
 /**
- * What stops a gift with this free amount, as the button says it; null when the gift can go (no
- * free amount, or a positive number). A comma is the usual French slip, told apart.
+ * The association's donation address: the base link with the amount in cents and the frequency
+ * added to its own query (any amount or frequency it named gives way to the gift's); null when the
+ * base is no web address.
  */
-export function freeAmountProblem(freeAmount: string): string | null {
-  if (freeAmount === "") return null;
-  const n = readFreeAmount(freeAmount);
-  if (n !== null && Number.isFinite(n) && n > 0) return null;
-  const withPoint = freeAmount.trim().replace(",", ".");
-  if (n === null && (readFreeAmount(withPoint) ?? 0) > 0) return `Utilisez un point : ${withPoint}`;
-  return "Entrez un montant supérieur à 0 €";
+export function donateLink(base: string, cents: number, singleGift: boolean): string | null {
+  let url: URL;
+  try {
+    url = new URL(base);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== "https:" && url.protocol !== "http:") return null;
+  url.searchParams.set("amount", writeQueryNumber(cents));
+  url.searchParams.set("frequency", singleGift ? "once" : "regular");
+  return url.href;
 }

@@ -1,5 +1,5 @@
 import { ButtonBase } from "@mui/material";
-import { type ReactNode, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useRef, useState, useSyncExternalStore } from "react";
 import { useContainer, useFuture } from "../../../app/provider-scope";
 import { settings } from "../../../app/settings";
 import { palette, withAlpha } from "../../../app/theme";
@@ -12,7 +12,7 @@ import { analyticsProvider } from "../../../platform/platform";
 import { assetPath } from "../../../utils/asset-path";
 import { currentUserProvider } from "../../authentication/data/auth-repository";
 import { openDonateLink } from "../data/donate-repository";
-import { chipLabels, type DonateChoice, donateLink, freeAmountProblem } from "./donate-amount";
+import { chipLabels, donateLink, freeAmountProblem, giftAmount } from "./donate-amount";
 import { useDonateBaseLink } from "./donate-link";
 import { EditableTextWidget } from "./editable-text-widget";
 
@@ -21,6 +21,9 @@ export const presentationText =
 
 const accountMissing = "Votre compte n'a pas pu être chargé. Vérifiez votre connexion Internet et réessayez.";
 const linkRefused = "La page de don n'a pas pu être ouverte.";
+
+/** The same donation page asked again this soon after it opened is a double tap: it opens once. */
+export const giftHoldMs = 1000;
 
 const card = {
   backgroundColor: palette.white,
@@ -146,22 +149,36 @@ export function DonatePage() {
   const [firstFold, setFirstFold] = useState(false);
   const [secondFold, setSecondFold] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
+  const lastOpened = useRef({ address: "", at: Number.NEGATIVE_INFINITY });
   const problem = freeAmountProblem(freeAmount);
 
-  /** The user's id for the events; null (logged, and told) when the account is not loaded. */
+  /**
+   * The user's id for the events; null (logged, and told) when the account is not loaded, which is
+   * then asked for again: the button spins meanwhile, and the next tap gives once it is there.
+   */
   const userId = (): number | null => {
     const client = user.state === "data" ? user.value : null;
     if (client === null) {
       ref.read(errorLoggerProvider).logError(new Error("No current user for a gift"));
       setNotice(accountMissing);
+      ref.reload(currentUserProvider);
       return null;
     }
     return client.idClient;
   };
 
-  const gift = (event: string, address: string) => {
+  /** Pushes the event and opens the page; answers whether it went. */
+  const gift = (event: string, address: string | null): boolean => {
+    const now = Date.now();
+    if (address === lastOpened.current.address && now - lastOpened.current.at < giftHoldMs) return false;
     const id = userId();
     if (id === null) return false;
+    if (address === null) {
+      ref.read(errorLoggerProvider).logError(new Error("The donation link is not a web address"));
+      setNotice(linkRefused);
+      return false;
+    }
+    lastOpened.current = { address, at: now };
     pushEventQuietly(ref.read(analyticsProvider), event, { id_user: id });
     // Opened within the tap itself: a browser blocks a window opened after a wait.
     void openDonateLink(ref, address).then((opened) => {
@@ -171,9 +188,9 @@ export function DonatePage() {
   };
 
   const giveToAssociation = () => {
-    if (problem !== null) return;
-    const choice: DonateChoice = { singleGift, chipIndex, freeAmount };
-    if (gift("clic_don_kemo", donateLink(link.base, choice))) link.refreshUnlessFetched();
+    const amount = giftAmount({ singleGift, chipIndex, freeAmount });
+    if ("problem" in amount) return;
+    if (gift("clic_don_kemo", donateLink(link.base, amount.cents, singleGift))) link.refreshUnlessFetched();
   };
 
   const frequency = (single: boolean) => {

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overrideFuture, overrideValue } from "../../../app/container";
 import { settings } from "../../../app/settings";
 import { RecordingErrorLogger, renderWidget } from "../../../common_widgets/testing/render-widget";
@@ -14,10 +14,19 @@ import {
   linkOpenerProvider,
 } from "../data/donate-repository";
 import { DonateCard } from "./donate-card";
-import { DonatePage } from "./donate-page";
+import { DonatePage, giftHoldMs } from "./donate-page";
 
 const link = "https://don.orvane.example.fr/faire-un-don";
 const user = new Client({ idClient: 1001, prenom: "marie", status: true });
+
+// A gift holds its button a moment: the clock runs, and a later tap moves it past the hold.
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout", "clearTimeout", "Date"] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+const pastTheHold = () => act(() => vi.advanceTimersByTimeAsync(giftHoldMs));
 
 /** The donation page over a content API whose link answers come in turn (the last one repeats). */
 async function renderPage({
@@ -42,11 +51,12 @@ async function renderPage({
       overrideValue(errorLoggerProvider, logger as ErrorLogger),
     ],
   });
-  const give = () => screen.getAllByRole("button", { name: /Je fais un don|Utilisez|Entrez/ })[0];
+  const give = () => screen.getAllByRole("button", { name: /Je fais un don|Entrez|Deux|Montant m/ })[0];
   await waitFor(() => expect(give()).not.toHaveAttribute("aria-busy"));
+  /** A tap on the association's button, and the time after it runs past the hold. */
   const tapGive = async () => {
     await userEvent.click(give());
-    await act(async () => {});
+    await pastTheHold();
   };
   return { ...view, repo, opened, logger, give, tapGive };
 }
@@ -76,6 +86,8 @@ describe("a gift to the association", () => {
       "?amount=2000.0&frequency=regular",
     ],
     ["a free 12.5", () => typeFreeAmount("12.5"), "?amount=1250.0&frequency=once"],
+    ["a free 12,5, with the French comma", () => typeFreeAmount("12,5"), "?amount=1250.0&frequency=once"],
+    ["a free 19.99", () => typeFreeAmount("19.99"), "?amount=1999.0&frequency=once"],
     [
       "a free 12.5, monthly",
       async () => {
@@ -155,15 +167,18 @@ describe("a gift to the association", () => {
   });
 
   it.each([
-    ["12,5", "Utilisez un point : 12.5"],
-    ["0", "Entrez un montant supérieur à 0 €"],
-    ["-5", "Entrez un montant supérieur à 0 €"],
-    ["NaN", "Entrez un montant supérieur à 0 €"],
-    ["cent", "Entrez un montant supérieur à 0 €"],
+    ["0", "Entrez un montant supérieur à 0\u00A0€"],
+    ["-5", "Entrez un montant supérieur à 0\u00A0€"],
+    ["NaN", "Entrez un montant, par ex. 12,50\u00A0€"],
+    ["cent", "Entrez un montant, par ex. 12,50\u00A0€"],
+    ["1e9", "Entrez un montant, par ex. 12,50\u00A0€"],
+    ["1.005", "Deux chiffres au plus après la virgule"],
+    ["0.001", "Montant minimum : 0,01\u00A0€"],
+    ["99999999999999999999", "Montant maximum : 100\u00A0000\u00A0€"],
   ])("builds no link from a free %j: the button says %j", async (text, message) => {
     const { opened, events, give } = await renderPage();
     await typeFreeAmount(text);
-    expect(give()).toHaveTextContent(message);
+    expect(give().textContent).toBe(message);
     expect(give()).toBeDisabled();
     await userEvent.click(give()).catch(() => {});
     expect(opened).toEqual([]);
@@ -177,6 +192,53 @@ describe("a gift to the association", () => {
     expect(events()).toEqual([]);
     expect(await screen.findByRole("alert")).toHaveTextContent("Votre compte n'a pas pu être chargé.");
     expect(logger.errors).toHaveLength(1);
+  });
+
+  it("loads the account again at each tap that finds none, and gives once it is there", async () => {
+    const answers: Array<Client | null> = [null, null, user];
+    const current = vi.fn(async () => (answers.length > 1 ? answers.shift()! : answers[0]));
+    const { tapGive, give, opened, events } = await renderPage({ current });
+    expect(current).toHaveBeenCalledTimes(1);
+    await tapGive();
+    await waitFor(() => expect(current).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(give()).not.toHaveAttribute("aria-busy"));
+    expect(opened).toEqual([]);
+    await tapGive();
+    await waitFor(() => expect(current).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(give()).not.toHaveAttribute("aria-busy"));
+    await tapGive();
+    expect(opened).toEqual([`${link}?amount=5000.0&frequency=once`]);
+    expect(events()).toEqual(["clic_don_kemo"]);
+    expect(current).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([0, 1])(
+    "opens the page once on a double tap of gift button %i, again on a later tap",
+    async (i) => {
+      const { opened, events } = await renderPage();
+      const button = () => screen.getAllByRole("button", { name: "Je fais un don" })[i];
+      await userEvent.dblClick(button());
+      await userEvent.click(button());
+      expect(opened).toHaveLength(1);
+      expect(events()).toHaveLength(1);
+      await pastTheHold();
+      await userEvent.click(button());
+      expect(opened).toHaveLength(2);
+      expect(events()).toHaveLength(2);
+    },
+  );
+
+  it("adds the gift to the query of a server link that has one", async () => {
+    const { tapGive, opened } = await renderPage({ links: [`${link}?campagne=hiver`] });
+    await typeFreeAmount("19,99");
+    await tapGive();
+    expect(opened).toEqual([`${link}?campagne=hiver&amount=1999.0&frequency=once`]);
+  });
+
+  it("offers the keyboard with a decimal mark", async () => {
+    await renderPage();
+    await typeFreeAmount("");
+    expect(screen.getByRole("textbox", { name: "Montant libre" })).toHaveAttribute("inputmode", "decimal");
   });
 });
 

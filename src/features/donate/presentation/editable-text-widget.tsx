@@ -7,7 +7,7 @@ export const freeAmountHint = "Entrer un montant libre";
 
 /**
  * The free amount: its text (or the hint) over a thin line until tapped, then a one-line field on
- * the number keyboard that has the focus at once; submitting from the keyboard ends the editing.
+ * the decimal keyboard (figures and a decimal mark) that has the focus at once; submitting from the keyboard ends the editing.
  */
 export function EditableTextWidget({ controller }: { controller: TextEditingController }) {
   const [editing, setEditing] = useState(false);
@@ -52,7 +52,7 @@ export function EditableTextWidget({ controller }: { controller: TextEditingCont
         }}
         inputProps={{
           "aria-label": "Montant libre",
-          inputMode: "numeric",
+          inputMode: "decimal",
           enterKeyHint: "done",
           style: { textAlign: "center" },
         }}

@@ -84,6 +84,8 @@ describe("the event card at a fixed now", () => {
   it.each([
     ["no video link", null],
     ["an empty video link", ""],
+    ["a link without a readable video id", "https://www.youtube.com/watch?v=court"],
+    ["a link of another site", "https://example.org/video"],
   ])("with %s it has no play mark and ignores taps", async (_what, youtubeLink) => {
     const { providers } = await renderEvents([event({ youtubeLink })]);
     expect(within(card()!).queryByRole("button")).toBeNull();

@@ -1,8 +1,8 @@
 import { ButtonBase } from "@mui/material";
 import { useFuture, useRead } from "../../../app/provider-scope";
 import { palette, withAlpha } from "../../../app/theme";
-import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
 import { CardPicture } from "../../../common_widgets/card-picture";
+import { LoadedSection } from "../../../common_widgets/loaded-section";
 import { clockProvider } from "../../../platform/clock";
 import { assetPath } from "../../../utils/asset-path";
 import { networkImageUrl } from "../../../utils/network-image-url";
@@ -73,15 +73,17 @@ function TimingRow({ timing }: { timing: EventTiming }) {
 function EventCard({ event, timing }: { event: Event; timing: EventTiming }) {
   const openVideo = useOpenVideoPlayer();
   const link = event.youtubeLink ?? "";
+  // A link in which no video id can be read plays nothing: no mark, no tap.
+  const playable = videoIdFromLink(link) !== null;
   const picture = (
     <CardPicture src={networkImageUrl(eventPicture(event))} width="100%" height={180} radius={20}>
-      {link !== "" && <img src={assetPath("assets/images/play_video.png")} alt="" style={{ width: 40 }} />}
+      {playable && <img src={assetPath("assets/images/play_video.png")} alt="" style={{ width: 40 }} />}
     </CardPicture>
   );
   return (
     <section aria-label="Événement" style={{ margin: "0 20px 20px" }}>
       <div style={{ position: "relative" }}>
-        {link !== "" ? (
+        {playable ? (
           <ButtonBase
             aria-label={`Voir la vidéo : ${event.title ?? ""}`}
             onClick={() => openVideo(link)}
@@ -125,14 +127,11 @@ export function EventTodayDashboard() {
   const value = useFuture(eventsProvider);
   const clock = useRead(clockProvider);
   return (
-    <AsyncValueWidget
-      value={value}
-      data={(events) => {
-        const first = events[0];
-        if (first === undefined) return null;
-        const timing = eventTiming(first, clock.now());
-        return timing && <EventCard event={first} timing={timing} />;
+    <LoadedSection value={value} isEmpty={(events) => events.length === 0}>
+      {(events) => {
+        const timing = eventTiming(events[0], clock.now());
+        return timing && <EventCard event={events[0]} timing={timing} />;
       }}
-    />
+    </LoadedSection>
   );
 }

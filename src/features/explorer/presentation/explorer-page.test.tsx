@@ -1,13 +1,15 @@
-import { screen, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { overrideFuture } from "../../../app/container";
 import { renderWidget } from "../../../common_widgets/testing/render-widget";
 import { ErrorLogger } from "../../../exceptions/error-logger";
 import { ProgramError } from "../../../exceptions/program-error";
+import { TransportFailure } from "../../../network/transport-failure";
 import type { JsonObject } from "../../../utils/record";
 import { neuvainesListProvider, parcoursThemeListProvider } from "../../parcours/data/parcours-repository";
 import type { Parcours } from "../../parcours/domain/parcours";
+import { ParcoursThemes } from "../../parcours/domain/parcours-themes";
 import { parcours } from "../../parcours/presentation/testing/parcours";
 import { singingGroupsProvider } from "../../singing/data/singing-repository";
 import { SingingGroup } from "../../singing/domain/singing";
@@ -349,4 +351,72 @@ describe("ExplorerPage strips", () => {
       expect(router.pushed).toEqual([{ name: route, params }]);
     },
   );
+});
+
+describe("ExplorerPage failures", () => {
+  const serverError = () =>
+    new TransportFailure("badResponse", "GET", "http://x/v2/y", { statusCode: 500, headers: {}, data: null });
+  const serviceMessage = "Le service est momentanément indisponible. Réessayez plus tard.";
+
+  /** Each section's provider fails while its name is in `down`; the others answer one item. */
+  function renderWithOutage(down: Set<string>) {
+    const answer =
+      <T,>(name: string, value: T) =>
+      () =>
+        down.has(name) ? Promise.reject(serverError()) : Promise.resolve(value);
+    return renderWidget(<ExplorerPage />, {
+      overrides: [
+        overrideFuture(essentialsProvider, answer("essentials", [essential(1, 1)])),
+        overrideFuture(randomProvider, answer("random", [prayItem(1)])),
+        overrideFuture(singingGroupsProvider, answer("songs", [group()])),
+        overrideFuture(neuvainesListProvider, answer("novenas", [parcours({ id: 7, title: "Neuvaine" })])),
+        overrideFuture(seriesVideosThemesProvider, answer("series", [series()])),
+        overrideFuture(
+          parcoursThemeListProvider,
+          answer("themes", [ParcoursThemes.fromJson({ id: 1, nom: "Prière" })]),
+        ),
+      ],
+    });
+  }
+  const all = ["essentials", "random", "songs", "novenas", "series", "themes"];
+
+  it.each([
+    ["songs", "Chants"],
+    ["essentials", "Incontournables"],
+    ["themes", "Itinéraires spirituels"],
+  ])(
+    "a failed %s section says so in one line under its heading; Réessayer shows it once it answers",
+    async (name, title) => {
+      const down = new Set([name]);
+      renderWithOutage(down);
+      const failure = await within(section(title)).findByTestId("load-failure");
+      expect(failure).toHaveTextContent(serviceMessage);
+      expect(screen.getAllByRole("alert")).toHaveLength(1);
+      // The other sections show what they loaded.
+      expect(await strip("Prières et vidéos")).toBeVisible();
+
+      down.clear();
+      await userEvent.click(within(failure).getByRole("button", { name: "Réessayer" }));
+      await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
+      expect(within(section(title)).getAllByRole("button").length).toBeGreaterThan(0);
+    },
+  );
+
+  it("when every section failed, the page says it once under its header, and shows all once they answer", async () => {
+    const down = new Set(all);
+    renderWithOutage(down);
+    await waitFor(() => expect(screen.getAllByRole("alert")).toHaveLength(1));
+    expect(screen.getByRole("alert")).toHaveTextContent(serviceMessage);
+    expect(screen.getAllByRole("button", { name: "Réessayer" })).toHaveLength(1);
+    expect(screen.queryByRole("region", { name: "Chants" })).toBeNull();
+    // The header and the search box stay.
+    expect(screen.getByRole("heading", { level: 1, name: "Explorer" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "Rechercher une méditation" })).toBeVisible();
+
+    down.clear();
+    await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await strip("Chants")).toBeVisible();
+    expect(await strip("Séries vidéos")).toBeVisible();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
 });

@@ -6,7 +6,8 @@ import { palette } from "../../../app/theme";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
 import { CardImageDashboardWidget } from "../../../common_widgets/card-image-dashboard-widget";
 import { CardRow } from "../../../common_widgets/card-row";
-import { SectionHeadingRow } from "../../../common_widgets/section-heading-row";
+import { SectionsOrFailure } from "../../../common_widgets/page-sections";
+import { SectionHeadingRow, sectionHeadingText } from "../../../common_widgets/section-heading-row";
 import { SquareImageButton } from "../../../common_widgets/square-image-button";
 import { pushEventQuietly } from "../../../platform/analytics";
 import { analyticsProvider } from "../../../platform/platform";
@@ -15,12 +16,17 @@ import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
 import { countedLabel } from "../../../utils/counted-label";
 import { pictureUrl } from "../../../utils/picture-url";
-import { neuvainesListProvider } from "../../parcours/data/parcours-repository";
+import type { JsonObject } from "../../../utils/record";
+import { neuvainesListProvider, parcoursThemeListProvider } from "../../parcours/data/parcours-repository";
+import type { Parcours } from "../../parcours/domain/parcours";
 import { ParcoursThemesSliderScreen } from "../../parcours/presentation/parcours-themes-slider-screen";
 import { singingGroupsProvider } from "../../singing/data/singing-repository";
+import type { SingingGroup } from "../../singing/domain/singing";
 import { seriesVideosThemesProvider } from "../../video/data/video-repository";
+import type { SerieVideoTheme } from "../../video/domain/video";
 import { VideoCardDashboardWideWidget } from "../../video/presentation/video-cards";
 import { essentialsProvider, randomProvider } from "../data/explorer-repository";
+import type { Essential } from "../domain/essential";
 import { essentialRows } from "./essential-rows";
 import { EssentialWidget } from "./essential-widget";
 import { PrayExplorerWidget } from "./pray-explorer-widget";
@@ -70,7 +76,10 @@ function ExplorerSection({ section, children }: { section: Section; children: Re
   );
 }
 
-/** A strip of picture cards: at most six, in the list's order, 15 apart, nothing when empty. */
+/**
+ * A strip of picture cards: at most six, in the list's order, 15 apart, nothing when empty; a
+ * failure is one line under the section's heading.
+ */
 function PictureCardStrip<T>({
   label,
   value,
@@ -85,6 +94,7 @@ function PictureCardStrip<T>({
   return (
     <AsyncValueWidget
       value={value}
+      section
       data={(list) => {
         const shown = list.slice(0, STRIP_MAX);
         if (shown.length === 0) return null;
@@ -143,11 +153,11 @@ function StripCard({
   );
 }
 
-function EssentialsBlock() {
-  const essentials = useFuture(essentialsProvider);
+function EssentialsBlock({ essentials }: { essentials: AsyncValue<Essential[]> }) {
   return (
     <AsyncValueWidget
       value={essentials}
+      section
       data={(list) => {
         const rows = essentialRows(list);
         if (rows.length === 0) return null;
@@ -171,11 +181,11 @@ function EssentialsBlock() {
   );
 }
 
-function PrayersStrip() {
-  const random = useFuture(randomProvider);
+function PrayersStrip({ random }: { random: AsyncValue<JsonObject[]> }) {
   return (
     <AsyncValueWidget
       value={random}
+      section
       data={(items) => {
         const tiles = randomTiles(items);
         if (tiles.length === 0) return null;
@@ -205,12 +215,12 @@ function PrayersStrip() {
   );
 }
 
-function SongsStrip() {
+function SongsStrip({ groups }: { groups: AsyncValue<SingingGroup[]> }) {
   const go = useEventThenRoute();
   return (
     <PictureCardStrip
       label="Chants"
-      value={useFuture(singingGroupsProvider)}
+      value={groups}
       itemKey={(g, i) => g.id ?? `i${i}`}
       card={(group) => (
         <StripCard
@@ -229,12 +239,12 @@ function SongsStrip() {
   );
 }
 
-function NovenasStrip() {
+function NovenasStrip({ novenas }: { novenas: AsyncValue<Parcours[]> }) {
   const go = useEventThenRoute();
   return (
     <PictureCardStrip
       label="Neuvaines"
-      value={useFuture(neuvainesListProvider)}
+      value={novenas}
       itemKey={(p, i) => p.id ?? `i${i}`}
       card={(novena) => (
         <StripCard
@@ -254,12 +264,12 @@ function NovenasStrip() {
   );
 }
 
-function SeriesStrip() {
+function SeriesStrip({ series }: { series: AsyncValue<SerieVideoTheme[]> }) {
   const go = useEventThenRoute();
   return (
     <PictureCardStrip
       label="Séries vidéos"
-      value={useFuture(seriesVideosThemesProvider)}
+      value={series}
       itemKey={(s, i) => s.id ?? `i${i}`}
       card={(series) => (
         <StripCard
@@ -284,11 +294,19 @@ function SeriesStrip() {
 
 /**
  * The explorer tab: the calendar, the search box, the essentials, the journey themes and the
- * strips of prayers, songs, novenas and video series, each with the way to its full list.
+ * strips of prayers, songs, novenas and video series, each with the way to its full list. A
+ * section whose load failed says so under its heading; when all of them failed, the page says it
+ * once.
  */
 export function ExplorerPage() {
   const router = useGoRouter();
   const go = useEventThenRoute();
+  const essentials = useFuture(essentialsProvider);
+  const random = useFuture(randomProvider);
+  const songs = useFuture(singingGroupsProvider);
+  const novenas = useFuture(neuvainesListProvider);
+  const series = useFuture(seriesVideosThemesProvider);
+  const journeyThemes = useFuture(parcoursThemeListProvider);
   return (
     <Box component="main" sx={{ height: "100%", overflowY: "auto", bgcolor: palette.white, pb: "30px" }}>
       <Box
@@ -313,30 +331,31 @@ export function ExplorerPage() {
           <span style={{ fontSize: 16, color: palette.greyBlue }}>{SEARCH_HINT}</span>
         </ButtonBase>
       </Box>
-      <Box component="section" aria-label="Incontournables" sx={{ pt: 3 }}>
-        <Typography
-          component="h2"
-          sx={{ fontSize: 20, lineHeight: "28px", fontWeight: 700, color: palette.navy, px: "20px", pb: 1.5 }}
-        >
-          Incontournables
-        </Typography>
-        <EssentialsBlock />
-      </Box>
       <Box sx={{ pt: 3 }}>
-        <ParcoursThemesSliderScreen />
+        <SectionsOrFailure values={[essentials, journeyThemes, random, songs, novenas, series]}>
+          <Box component="section" aria-label="Incontournables">
+            <Typography component="h2" sx={{ ...sectionHeadingText, px: "20px", pb: 1.5 }}>
+              Incontournables
+            </Typography>
+            <EssentialsBlock essentials={essentials} />
+          </Box>
+          <Box sx={{ pt: 3 }}>
+            <ParcoursThemesSliderScreen />
+          </Box>
+          <ExplorerSection section={sections.prayers}>
+            <PrayersStrip random={random} />
+          </ExplorerSection>
+          <ExplorerSection section={sections.songs}>
+            <SongsStrip groups={songs} />
+          </ExplorerSection>
+          <ExplorerSection section={sections.novenas}>
+            <NovenasStrip novenas={novenas} />
+          </ExplorerSection>
+          <ExplorerSection section={sections.series}>
+            <SeriesStrip series={series} />
+          </ExplorerSection>
+        </SectionsOrFailure>
       </Box>
-      <ExplorerSection section={sections.prayers}>
-        <PrayersStrip />
-      </ExplorerSection>
-      <ExplorerSection section={sections.songs}>
-        <SongsStrip />
-      </ExplorerSection>
-      <ExplorerSection section={sections.novenas}>
-        <NovenasStrip />
-      </ExplorerSection>
-      <ExplorerSection section={sections.series}>
-        <SeriesStrip />
-      </ExplorerSection>
     </Box>
   );
 }

@@ -6,7 +6,7 @@ import { explorerRepositoryProvider, type SearchResult } from "../data/explorer-
 
 /**
  * How one search ended: its results; passed over because a newer search has started since (its
- * answer must not replace the newer one's); or failed otherwise than in transport (logged).
+ * answer, or its failure, must not replace the newer one's); or failed (logged).
  */
 export type SearchOutcome =
   | { readonly kind: "results"; readonly results: SearchResult[] }

@@ -1,10 +1,11 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { overrideFuture, overrideValue } from "../../../app/container";
 import { renderWidget } from "../../../common_widgets/testing/render-widget";
 import { ErrorLogger } from "../../../exceptions/error-logger";
 import { ProgramError } from "../../../exceptions/program-error";
+import { TransportFailure } from "../../../network/transport-failure";
 import type { Meditation } from "../../meditation/domain/meditation";
 import { meditation } from "../../meditation/presentation/testing/meditations";
 import { office } from "../../office/presentation/testing/offices";
@@ -97,7 +98,7 @@ describe("SearchPage", () => {
     expect(resultTitles()[0]).toContain("Psaume 22");
   });
 
-  it("results keep the server's order, each kind on its own card; nothing found shows an empty area", async () => {
+  it("results keep the server's order, each kind on its own card; nothing found says so in a line", async () => {
     const { user, field, answer } = renderSearch();
     await user.type(field(), "grâce");
     await answer("grâce", [
@@ -117,8 +118,9 @@ describe("SearchPage", () => {
     expect(titles[0]).toContain("Évangile du jour");
     await user.type(field(), "x");
     await answer("grâcex", []);
-    expect(results()).not.toBeNull();
-    expect(within(results() as HTMLElement).queryAllByRole("listitem")).toEqual([]);
+    expect(results()).toBeNull();
+    expect(screen.getByRole("status")).toHaveTextContent("Aucun résultat pour « grâcex ».");
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("a meditation result opens the reader titled Meditation", async () => {
@@ -150,18 +152,106 @@ describe("SearchPage", () => {
     expect(resultTitles()).toEqual([expect.stringContaining("Résultat prie")]);
   });
 
-  it("a search that fails otherwise than in transport keeps the results shown and says so in French", async () => {
-    const logged = vi.spyOn(ErrorLogger.prototype, "logFailure").mockImplementation(() => {});
+  it.each([
+    [
+      "an unreadable answer",
+      new ProgramError("search item: expected a JSON object"),
+      "Une erreur inattendue est survenue. Réessayez plus tard.",
+    ],
+    [
+      "a server error",
+      new TransportFailure("badResponse", "POST", "http://x/v2/search/", {
+        statusCode: 500,
+        headers: {},
+        data: null,
+      }),
+      "Le service est momentanément indisponible. Réessayez plus tard.",
+    ],
+    [
+      "no answer",
+      new TransportFailure("connectionError", "POST", "http://x/v2/search/"),
+      "Connexion impossible. Vérifiez votre connexion Internet.",
+    ],
+  ])(
+    "a search that fails (%s) says so in French in place of the results; Réessayer searches its text again",
+    async (_kind, error, message) => {
+      const logged = vi.spyOn(ErrorLogger.prototype, "logFailure").mockImplementation(() => {});
+      const { user, field, answer, fail, searchMeditation } = renderSearch();
+      await user.type(field(), "pri");
+      await answer("pri", [meditation({ title: "Ancienne" })]);
+      await user.type(field(), "e");
+      await fail("prie", error);
+      // The results of another text are not this search's: the failure takes their place.
+      expect(results()).toBeNull();
+      expect(screen.getByRole("alert")).toHaveTextContent(message);
+      expect(screen.queryByRole("status")).toBeNull();
+      expect(logged).toHaveBeenCalledWith(error);
+
+      await user.click(screen.getByRole("button", { name: "Réessayer" }));
+      expect(searchMeditation.mock.calls.map((c) => c[0])).toEqual(["pri", "prie", "prie"]);
+      expect(spinner()).toBeVisible();
+      await answer("prie", [meditation({ title: "Trouvée" })]);
+      expect(resultTitles()).toEqual([expect.stringContaining("Trouvée")]);
+      expect(screen.queryByRole("alert")).toBeNull();
+      logged.mockRestore();
+    },
+  );
+
+  it.each([
+    ["last", ["prie", "pri"]],
+    ["first", ["pri", "prie"]],
+  ])("the failure of a search a newer one replaced never shows, arriving %s", async (_order, order) => {
+    vi.spyOn(ErrorLogger.prototype, "logFailure").mockImplementation(() => {});
     const { user, field, answer, fail } = renderSearch();
+    await user.type(field(), "prie");
+    for (const text of order) {
+      if (text === "pri")
+        await fail("pri", new TransportFailure("connectionError", "POST", "http://x/v2/search/"));
+      else await answer("prie", [meditation({ title: "La dernière" })]);
+      expect(screen.queryByRole("alert")).toBeNull();
+    }
+    expect(resultTitles()).toEqual([expect.stringContaining("La dernière")]);
+    vi.restoreAllMocks();
+  });
+
+  it("a failure that comes after the text went under three characters is not shown when searching again", async () => {
+    vi.spyOn(ErrorLogger.prototype, "logFailure").mockImplementation(() => {});
+    const { user, field, answer, fail } = renderSearch({ popular: ["Notre Père"] });
     await user.type(field(), "pri");
-    await answer("pri", [meditation({ title: "Gardée" })]);
-    await user.type(field(), "e");
-    await fail("prie", new ProgramError("search item: expected a JSON object"));
-    expect(resultTitles()).toEqual([expect.stringContaining("Gardée")]);
-    const alert = await screen.findByRole("alert");
-    expect(alert.textContent).not.toMatch(/JSON|ProgramError/);
-    expect(logged).toHaveBeenCalled();
-    logged.mockRestore();
+    await user.type(field(), "{Backspace}");
+    await fail("pri", new TransportFailure("connectionError", "POST", "http://x/v2/search/"));
+    expect(idleShown()).toBe(true);
+    expect(screen.queryByRole("alert")).toBeNull();
+    await user.type(field(), "x");
+    expect(spinner()).toBeVisible();
+    expect(screen.queryByRole("alert")).toBeNull();
+    await answer("prx", []);
+    expect(screen.getByRole("status")).toHaveTextContent("Aucun résultat pour « prx ».");
+    vi.restoreAllMocks();
+  });
+
+  it("idle, a failed part says so in its place; when both fail, once", async () => {
+    const down = () => Promise.reject(new TransportFailure("connectionError", "POST", "http://x/v2/search/"));
+    renderWidget(<SearchPage />, {
+      overrides: [
+        overrideFuture(featuredMeditationProvider, down),
+        overrideFuture(popularSearchProvider, async () => ["Notre Père"]),
+      ],
+    });
+    expect(await screen.findByRole("button", { name: "Notre Père" })).toBeVisible();
+    expect(await screen.findByTestId("load-failure")).toHaveTextContent("Connexion impossible");
+    cleanup();
+
+    renderWidget(<SearchPage />, {
+      overrides: [
+        overrideFuture(featuredMeditationProvider, down),
+        overrideFuture(popularSearchProvider, down),
+      ],
+    });
+    await waitFor(() => expect(screen.getAllByRole("alert")).toHaveLength(1));
+    expect(screen.getByRole("alert")).toHaveTextContent("Connexion impossible");
+    expect(screen.queryByTestId("load-failure")).toBeNull();
+    expect(screen.getAllByRole("button", { name: "Réessayer" })).toHaveLength(1);
   });
 
   it("the idle view shows the featured meditations in a row, and nothing for empty lists", async () => {

@@ -5,8 +5,8 @@ import { palette } from "../../../app/theme";
 import { AsyncValueWidget, CenteredSpinner } from "../../../common_widgets/async-value-widget";
 import { CardColumn, CardRow } from "../../../common_widgets/card-row";
 import { ListPageFrame } from "../../../common_widgets/list-page-frame";
-import { NoticeSnackbar } from "../../../common_widgets/notice-snackbar";
-import { AsyncValueUI } from "../../../exceptions/app-exception";
+import { LoadFailure } from "../../../common_widgets/load-failure";
+import { SectionsOrFailure } from "../../../common_widgets/page-sections";
 import { Meditation } from "../../meditation/domain/meditation";
 import { MeditationCardSearchWidget } from "../../meditation/presentation/meditation-card-search-widget";
 import { MeditationCardWidget } from "../../meditation/presentation/meditation-card-widget";
@@ -43,14 +43,23 @@ function ResultCard({ result }: { result: SearchResult }) {
   return <VideoCardListWidget video={result} />;
 }
 
-/** The idle view: the featured meditations, then the popular searches, each a search when tapped. */
+/**
+ * The idle view: the featured meditations, then the popular searches, each a search when tapped.
+ * Either one that could not be loaded says so in its place; the view once when neither could.
+ */
 function IdleView({ onPopular }: { onPopular: (text: string) => void }) {
   const featured = useFuture(featuredMeditationProvider);
   const popular = useFuture(popularSearchProvider);
+  const heading = (
+    <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: palette.primary, pb: 1 }}>
+      Dernières recherches
+    </Typography>
+  );
   return (
-    <>
+    <SectionsOrFailure values={[featured, popular]}>
       <AsyncValueWidget
         value={featured}
+        section
         data={(list) =>
           list.length === 0 ? null : (
             <CardRow label="Méditations à la une" items={list} itemKey={(m, i) => m.id ?? `i${i}`} gap={15}>
@@ -59,17 +68,18 @@ function IdleView({ onPopular }: { onPopular: (text: string) => void }) {
           )
         }
       />
+      {popular.state === "error" && (
+        <Box component="section" sx={{ px: "20px", pt: 3 }}>
+          {heading}
+        </Box>
+      )}
       <AsyncValueWidget
         value={popular}
+        section
         data={(labels) =>
           labels.length === 0 ? null : (
             <Box component="section" sx={{ px: "20px", pt: 3, pb: "20px" }}>
-              <Typography
-                component="h2"
-                sx={{ fontSize: 18, fontWeight: 700, color: palette.primary, pb: 1 }}
-              >
-                Dernières recherches
-              </Typography>
+              {heading}
               <Divider />
               <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }}>
                 {labels.map((label, i) => (
@@ -101,27 +111,37 @@ function IdleView({ onPopular }: { onPopular: (text: string) => void }) {
           )
         }
       />
-    </>
+    </SectionsOrFailure>
   );
+}
+
+/** What the results area shows of the latest search that ended, and the text it searched. */
+type SearchShown =
+  | { readonly kind: "results"; readonly text: string; readonly results: SearchResult[] }
+  | { readonly kind: "failed"; readonly text: string; readonly error: unknown };
+
+/** The line of a search that matched nothing. */
+export function noMatchText(text: string): string {
+  return `Aucun résultat pour « ${text} ».`;
 }
 
 /**
  * The meditation search: under fewer than three characters the idle view; from three on, every
  * edit searches at once and the results show in the server's order. Only the latest search's
- * answer is shown: an older one arriving later never replaces it.
+ * answer is shown: an older one arriving later never replaces it, nor does its failure. A search
+ * that failed says so with "Réessayer", which searches its text again; one that matched nothing
+ * says that in a line.
  */
 export function SearchPage() {
   const [state, controller] = useSearchController();
   const [text, setText] = useState("");
   const [resultsShown, setResultsShown] = useState(false);
-  const [results, setResults] = useState<SearchResult[]>([]);
-  const [notice, setNotice] = useState<string | null>(null);
+  const [shown, setShown] = useState<SearchShown>({ kind: "results", text: "", results: [] });
 
   const search = async (searched: string) => {
     const outcome = await controller.search(searched);
-    if (outcome.kind === "results") setResults(outcome.results);
-    // The results shown stay; the user reads that this search did not go through.
-    else if (outcome.kind === "failed") setNotice(AsyncValueUI.errorMessage(outcome.error));
+    if (outcome.kind === "results") setShown({ kind: "results", text: searched, results: outcome.results });
+    else if (outcome.kind === "failed") setShown({ kind: "failed", text: searched, error: outcome.error });
   };
 
   const onEdit = (edited: string) => {
@@ -140,6 +160,22 @@ export function SearchPage() {
     void search(label);
   };
 
+  const resultsArea = () => {
+    if (shown.kind === "failed")
+      return <LoadFailure error={shown.error} onRetry={() => void search(shown.text)} />;
+    if (shown.results.length === 0)
+      return (
+        <Typography role="status" sx={{ px: "20px", textAlign: "center", fontSize: 16, color: palette.navy }}>
+          {noMatchText(shown.text)}
+        </Typography>
+      );
+    return (
+      <CardColumn label="Résultats" items={shown.results} itemKey={resultKey} itemHeight={RESULT_ROW_HEIGHT}>
+        {(r) => <ResultCard result={r} />}
+      </CardColumn>
+    );
+  };
+
   return (
     <ListPageFrame title="Recherche">
       <Box sx={{ pt: 1 }}>
@@ -152,13 +188,8 @@ export function SearchPage() {
           <CenteredSpinner label="Recherche en cours" />
         </Box>
       ) : (
-        <Box sx={{ pt: 3 }}>
-          <CardColumn label="Résultats" items={results} itemKey={resultKey} itemHeight={RESULT_ROW_HEIGHT}>
-            {(r) => <ResultCard result={r} />}
-          </CardColumn>
-        </Box>
+        <Box sx={{ pt: 3 }}>{resultsArea()}</Box>
       )}
-      <NoticeSnackbar message={notice} onClose={() => setNotice(null)} />
     </ListPageFrame>
   );
 }

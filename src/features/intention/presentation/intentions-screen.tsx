@@ -2,7 +2,7 @@ import { Button } from "@mui/material";
 import { useRef, useState } from "react";
 import { useFuture, useRead } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
-import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { LoadedSection } from "../../../common_widgets/loaded-section";
 import { SectionHeadingRow } from "../../../common_widgets/section-heading-row";
 import { pushEventQuietly } from "../../../platform/analytics";
 import { analyticsProvider } from "../../../platform/platform";
@@ -24,12 +24,23 @@ function useOpenIntentions(): (position: number) => void {
   };
 }
 
-/** One intention of the carousel: its excerpt in quotes, and "Lire la suite". */
-export function IntentionCard({ intention, position }: { intention: Intention; position: number }) {
+/**
+ * One intention of the carousel, the `place`-th (from 0): its excerpt in quotes, and "Lire la
+ * suite", which opens the page on it, at its `position` in the whole list.
+ */
+export function IntentionCard({
+  intention,
+  position,
+  place = position,
+}: {
+  intention: Intention;
+  position: number;
+  place?: number;
+}) {
   const open = useOpenIntentions();
   return (
     <article
-      aria-label={`Intention ${position + 1}`}
+      aria-label={`Intention ${place + 1}`}
       style={{
         height: "100%",
         boxSizing: "border-box",
@@ -93,9 +104,18 @@ function Dots({ current }: { current: number }) {
   );
 }
 
+/** The first three intentions that have a text to quote, each with its position in the list. */
+function carouselOf(intentions: readonly Intention[]): Array<{ intention: Intention; position: number }> {
+  return intentions
+    .map((intention, position) => ({ intention, position }))
+    .filter(({ intention }) => (intention.texte ?? "").trim() !== "")
+    .slice(0, carouselSize);
+}
+
 /**
  * The journal's block of the community's intentions: the heading row to the whole list, a
- * carousel of the first three, and three dots whatever the list holds.
+ * carousel of the first three that have a text, and three dots whatever it holds; left out when
+ * no intention has a text.
  */
 export function IntentionsScreen() {
   const open = useOpenIntentions();
@@ -107,44 +127,48 @@ export function IntentionsScreen() {
     if (el && el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));
   };
   return (
-    <section aria-label="Intentions de prière">
-      <SectionHeadingRow title="Intentions de prière" onTap={() => open(noneExpanded)} />
-      <div style={{ height: 8 }} />
-      <AsyncValueWidget
-        value={value}
-        data={(intentions) =>
-          intentions.length > 0 && (
-            <div
-              ref={pages}
-              onScroll={onScroll}
-              data-testid="intentions-carousel"
-              style={{
-                display: "flex",
-                overflowX: "auto",
-                scrollSnapType: "x mandatory",
-                scrollbarWidth: "none",
-                height: 190,
-              }}
-            >
-              {intentions.slice(0, carouselSize).map((intention, position) => (
-                <div
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a card is its place in the list
-                  key={position}
-                  style={{
-                    flex: "0 0 100%",
-                    boxSizing: "border-box",
-                    padding: "0 20px",
-                    scrollSnapAlign: "center",
-                  }}
-                >
-                  <IntentionCard intention={intention} position={position} />
-                </div>
-              ))}
-            </div>
-          )
-        }
-      />
-      <Dots current={page} />
-    </section>
+    <LoadedSection
+      value={value}
+      isEmpty={(intentions) => carouselOf(intentions).length === 0}
+      heading={
+        <>
+          <SectionHeadingRow title="Intentions de prière" onTap={() => open(noneExpanded)} />
+          <div style={{ height: 8 }} />
+        </>
+      }
+      frame={(content) => <section aria-label="Intentions de prière">{content}</section>}
+    >
+      {(intentions) => (
+        <>
+          <div
+            ref={pages}
+            onScroll={onScroll}
+            data-testid="intentions-carousel"
+            style={{
+              display: "flex",
+              overflowX: "auto",
+              scrollSnapType: "x mandatory",
+              scrollbarWidth: "none",
+              height: 190,
+            }}
+          >
+            {carouselOf(intentions).map(({ intention, position }, place) => (
+              <div
+                key={position}
+                style={{
+                  flex: "0 0 100%",
+                  boxSizing: "border-box",
+                  padding: "0 20px",
+                  scrollSnapAlign: "center",
+                }}
+              >
+                <IntentionCard intention={intention} position={position} place={place} />
+              </div>
+            ))}
+          </div>
+          <Dots current={page} />
+        </>
+      )}
+    </LoadedSection>
   );
 }

@@ -19,7 +19,6 @@ function render(ui: React.ReactNode, answer: () => Promise<Intention[]>) {
 
 describe("the journal's intentions block", () => {
   it.each([
-    [0, 0],
     [1, 1],
     [2, 2],
     [5, 3],
@@ -37,11 +36,37 @@ describe("the journal's intentions block", () => {
     expect(await screen.findByText('"Intention numéro 2..."')).toBeVisible();
   });
 
-  it("shows its heading and dots while the list loads and when it failed, the app's message then", async () => {
+  it("shows its heading over the app's message when the list failed, with Réessayer and no dots", async () => {
     render(<IntentionsScreen />, () => Promise.reject(new Error("back office down")));
     expect(await screen.findByText("Une erreur inattendue est survenue. Réessayez plus tard.")).toBeVisible();
-    expect(screen.getAllByTestId("carousel-dot")).toHaveLength(3);
+    expect(screen.getByRole("heading", { name: /Intentions de prière/ })).toBeVisible();
+    expect(screen.getByRole("button", { name: "Réessayer" })).toBeVisible();
+    expect(screen.queryAllByTestId("carousel-dot")).toHaveLength(0);
     expect(screen.queryByText(/back office down/)).toBeNull();
+  });
+
+  it.each([
+    ["no intention", []],
+    ["only intentions without a text", [{ id: 1, texte: "" }, { id: 2 }, { id: 3, texte: " \n " }]],
+  ])("is left out, heading and all, with %s", async (_what, items) => {
+    const { container } = render(<IntentionsScreen />, async () => items.map((i) => Intention.fromJson(i)));
+    await waitFor(() => expect(screen.queryByLabelText("Chargement")).toBeNull());
+    expect(container.textContent).toBe("");
+  });
+
+  it("leaves out the intentions without a text; a card still opens the page at its place in the whole list", async () => {
+    const items = [
+      { id: 1, texte: "" },
+      { id: 2, texte: "Pour ma mère" },
+      { id: 3 },
+      { id: 4, texte: "Pour la paix" },
+    ];
+    const { router } = render(<IntentionsScreen />, async () => items.map((i) => Intention.fromJson(i)));
+    const cards = await screen.findAllByRole("article");
+    expect(cards.map((c) => c.getAttribute("aria-label"))).toEqual(["Intention 1", "Intention 2"]);
+    expect(screen.queryByText('"..."')).toBeNull();
+    await userEvent.click(within(cards[1]).getByRole("button", { name: "Lire la suite" }));
+    expect(router.pushed).toEqual([{ name: "intentions", params: { id: "3" } }]);
   });
 
   it("opens the page at a card's position, or with none open from Tout afficher, after the event", async () => {

@@ -13,10 +13,13 @@ import { fakeMeditations, meditation } from "./testing/meditations";
 const card = () => {
   const article = document.querySelector("article");
   if (!article) return null;
+  const lines = [...article.querySelectorAll("p")].map((p) => p.textContent);
+  // The main text comes under its quote mark; without one, there is no main text line at all.
+  const quoted = article.querySelector("[data-testid=quote-mark]") !== null;
   return {
     heading: article.querySelector("h3")?.textContent,
-    text: article.querySelectorAll("p")[0]?.textContent,
-    name: article.querySelectorAll("p")[1]?.textContent ?? "",
+    text: quoted ? lines[0] : "",
+    name: (quoted ? lines[1] : lines[0]) ?? "",
     badges: screen.getByTestId("badges").textContent,
   };
 };
@@ -81,9 +84,11 @@ describe("EvangileTodayDashboard", () => {
     expect(screen.queryByRole("checkbox")).toBeNull();
   });
 
-  it("on the journal a Sunday liturgy without subtitle shows an empty main text, and one without preacher no name line", async () => {
+  it("on the journal a Sunday liturgy without subtitle has no quote mark over an empty line, and one without preacher no name line", async () => {
     await renderToday(meditation({ proposition: { id: 5 }, subTitle: null, preacher: null }));
     expect(card()).toMatchObject({ heading: "Liturgie du dimanche", text: "", name: "" });
+    expect(screen.queryByTestId("quote-mark")).toBeNull();
+    expect(document.querySelectorAll("article p")).toHaveLength(0);
   });
 
   it("shows nothing without a meditation, and the app's message (never the error's text) when the load fails", async () => {
@@ -178,22 +183,33 @@ describe("BifaTodayDashboard", () => {
     expect(router.pushed).toEqual([{ name: "evangile", params: { id: "41", title: "Korveen" } }]);
   });
 
-  it("says so when the list is empty, and keeps a spinner while the first batch loads or failed", async () => {
-    await renderBifa([]);
-    expect(screen.getByText("Aucune méditation disponible")).toBeVisible();
+  it("is left out when the campaign has no liturgy, and shows a spinner while the first batch loads", async () => {
+    const empty = await renderBifa([]);
+    expect(empty.container.textContent).toBe("");
+    expect(screen.queryByLabelText("Chargement")).toBeNull();
+    empty.unmount();
 
     const loading = renderWidget(<BifaTodayDashboard />, { overrides: [fakeMeditations().override] });
     expect(loading.getByLabelText("Chargement")).toBeVisible();
-    loading.unmount();
+  });
 
-    const failing = fakeMeditations({
+  it("says that a failed first batch failed, and Réessayer asks for it again", async () => {
+    let fails = true;
+    const fake = fakeMeditations({
       retrieveBifas: async () => {
-        throw new ProgramError("refused");
+        if (fails) throw new ProgramError("refused");
+        return twenty;
       },
     });
-    const failed = renderWidget(<BifaTodayDashboard />, { overrides: [failing.override] });
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(failed.getByLabelText("Chargement")).toBeVisible();
-    expect(failed.container.textContent).toBe("");
+    renderWidget(<BifaTodayDashboard />, { overrides: [fake.override] });
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Une erreur inattendue est survenue. Réessayez plus tard.",
+    );
+    expect(screen.queryByLabelText("Chargement")).toBeNull();
+    fails = false;
+    await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
+    await waitFor(() => expect(card()?.text).toBe("Dimanche 1"));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(fake.repo.retrieveBifas.mock.calls.map((c) => c[0])).toEqual([0, 0]);
   });
 });

@@ -1,6 +1,6 @@
 import { useFuture } from "../../../app/provider-scope";
-import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
 import { CardImageDashboardWidget } from "../../../common_widgets/card-image-dashboard-widget";
+import { LoadedSection } from "../../../common_widgets/loaded-section";
 import { useGoRouter } from "../../../routing/router-view";
 import { formatFr } from "../../../utils/french-date";
 import {
@@ -132,10 +132,9 @@ export function EvangileTodayDashboard({
     date ? meditationEvangileCalendarProvider(date) : meditationEvangileDashboardProvider,
   );
   return (
-    <AsyncValueWidget
-      value={value}
-      data={(meditation) => {
-        if (!meditation) return <div />;
+    <LoadedSection value={value} isEmpty={(meditation) => meditation === null}>
+      {(meditation) => {
+        if (!meditation) return null;
         const props = { meditation, fromCalendar, withCheckbox };
         switch (meditation.proposition?.id) {
           case 1:
@@ -157,6 +156,6 @@ export function EvangileTodayDashboard({
             );
         }
       }}
-    />
+    </LoadedSection>
   );
 }

@@ -1,9 +1,9 @@
 import { Box, Typography } from "@mui/material";
 import { useFuture } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
-import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
 import { CardRow } from "../../../common_widgets/card-row";
 import { ListPageFrame } from "../../../common_widgets/list-page-frame";
+import { StripValue } from "../../../common_widgets/page-sections";
 import { useGoRouter } from "../../../routing/router-view";
 import { formatFr } from "../../../utils/french-date";
 import { evangilesWeekListProvider } from "../data/meditation-repository";
@@ -70,25 +70,24 @@ export function EvangilesMeditationsPage() {
       <Typography component="h2" sx={sectionHeading}>
         Cette semaine
       </Typography>
-      <Box sx={{ height: STRIP_HEIGHT }}>
-        <AsyncValueWidget
-          value={week}
-          data={(items) =>
-            items.length === 0 ? null : (
-              <CardRow
-                label="Cette semaine"
-                items={items.slice(0, WEEK_CELLS)}
-                itemKey={(m, i) => m.id ?? `i${i}`}
-                gap={0}
-                inset={0}
-                height="100%"
-              >
-                {(m) => <WeekCell meditation={m} />}
-              </CardRow>
-            )
-          }
-        />
-      </Box>
+      <StripValue
+        value={week}
+        height={STRIP_HEIGHT}
+        data={(items) =>
+          items.length === 0 ? null : (
+            <CardRow
+              label="Cette semaine"
+              items={items.slice(0, WEEK_CELLS)}
+              itemKey={(m, i) => m.id ?? `i${i}`}
+              gap={0}
+              inset={0}
+              height="100%"
+            >
+              {(m) => <WeekCell meditation={m} />}
+            </CardRow>
+          )
+        }
+      />
       <Typography component="h2" sx={{ ...sectionHeading, mt: 2 }}>
         Par thème
       </Typography>

@@ -108,7 +108,7 @@ describe("OfficeTodayDashboard", () => {
     expect(screen.queryByRole("checkbox")).toBeNull();
   });
 
-  it("shows nothing without an office, nor while the period loads or after it failed", async () => {
+  it("shows nothing without an office, nor while the period loads", async () => {
     const none = await renderToday(null, inPeriod("TO1"));
     expect(none.container.textContent).toBe("");
     none.unmount();
@@ -116,12 +116,15 @@ describe("OfficeTodayDashboard", () => {
     const loading = await renderToday(office(), () => new Promise(() => {}));
     expect(loading.container.textContent).toBe("");
     expect(screen.queryByRole("button")).toBeNull();
-    loading.unmount();
+  });
 
-    const failed = await renderToday(office(), async () => {
+  it("is headed vespers when the period failed, as without a period: the office is there to open", async () => {
+    await renderToday(office(), async () => {
       throw new ProgramError("Aucun utilisateur connecté");
     });
-    expect(failed.container.textContent).toBe("");
+    expect(screen.getByRole("heading").textContent).toBe("Office des vêpres");
+    expect(screen.getByRole("button", { name: "Office des vêpres : Laudes du mercredi" })).toBeVisible();
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("shows the app's message, never the error's text, when the office fails to load", async () => {

@@ -1,6 +1,6 @@
 import { useFuture } from "../../../app/provider-scope";
-import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
 import { CardImageOfficeWidget } from "../../../common_widgets/card-image-office-widget";
+import { LoadedSection } from "../../../common_widgets/loaded-section";
 import { useGoRouter } from "../../../routing/router-view";
 import { periodCurrentProvider } from "../../explorer/data/explorer-repository";
 import { officeCalendarProvider, officeDashboardProvider } from "../data/office-repository";
@@ -31,20 +31,20 @@ export type OfficeTodayDashboardProps = {
 
 /**
  * The office card of the journal and of the calendar, headed by the current period. Nothing while
- * there is no office, nor while the period loads or failed.
+ * there is no office, nor while the period loads; a period that failed heads it as no period does
+ * (the office itself is there to open).
  */
 export function OfficeTodayDashboard({ date = null, showCheckbox }: OfficeTodayDashboardProps) {
   const router = useGoRouter();
   const value = useFuture(date ? officeCalendarProvider(date) : officeDashboardProvider);
   const period = useFuture(periodCurrentProvider);
   return (
-    <AsyncValueWidget
-      value={value}
-      data={(office) => {
-        if (office === null || period.state !== "data") return <div />;
+    <LoadedSection value={value} isEmpty={(office) => office === null}>
+      {(office) => {
+        if (office === null || period.state === "loading") return null;
         return (
           <CardImageOfficeWidget
-            heading={officeHeading(period.value?.label)}
+            heading={officeHeading(period.state === "data" ? period.value?.label : null)}
             title={office.title ?? ""}
             imageUrl={office.imageUrl ?? ""}
             type={office.type}
@@ -58,6 +58,6 @@ export function OfficeTodayDashboard({ date = null, showCheckbox }: OfficeTodayD
           />
         );
       }}
-    />
+    </LoadedSection>
   );
 }

@@ -12,7 +12,7 @@ export function openTheme(router: Pick<GoRouter, "pushNamed">, theme: ParcoursTh
 /**
  * The journey themes through `AsyncValueWidget`: the builder gets those that can be opened (a theme
  * without id has no list, one without name nothing to show or to title its list with), and nothing
- * shows when there is none.
+ * shows when there is none. They are a section of a page: a failure is one line under its heading.
  */
 export function OpenableThemes({
   value,
@@ -24,6 +24,7 @@ export function OpenableThemes({
   return (
     <AsyncValueWidget
       value={value}
+      section
       data={(list) => {
         const shown = list.filter((t) => t.id !== null && (t.nom ?? "") !== "");
         return shown.length === 0 ? null : children(shown);

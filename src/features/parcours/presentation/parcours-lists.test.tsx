@@ -2,6 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { renderWidget } from "../../../common_widgets/testing/render-widget";
+import { TransportFailure } from "../../../network/transport-failure";
 import { ScrollController } from "../../../routing/scroll-controller";
 import { renderApp } from "../../../routing/testing/render-app";
 import type { ParcoursRepository } from "../data/parcours-repository";
@@ -50,6 +51,19 @@ describe("ParcoursThemesPage", () => {
     expect(router.pushed).toEqual([{ name: "parcoursItem", params: { id: "7" } }]);
     await userEvent.click(screen.getByRole("button", { name: "Retour" }));
     expect(router.pops).toBe(1);
+  });
+
+  it("a journey of the moment that failed says so once under its heading; the themes still show", async () => {
+    await renderPage({
+      retrieveParcoursDashboard: () =>
+        Promise.reject(new TransportFailure("connectionError", "GET", "http://x/v2/parcours")),
+      parcoursThemesList: async () => themes,
+    });
+    const failure = screen.getByTestId("load-failure");
+    expect(failure).toHaveTextContent("Connexion impossible. Vérifiez votre connexion Internet.");
+    expect(screen.getAllByRole("alert")).toHaveLength(1);
+    expect(screen.getByRole("heading", { name: "Itinéraire spirituel du moment" })).toBeVisible();
+    expect(within(screen.getByRole("list", { name: "Par thème" })).getAllByRole("button")).toHaveLength(2);
   });
 
   it("without journey of the moment shows neither its heading nor a card; an empty themes list no tile", async () => {

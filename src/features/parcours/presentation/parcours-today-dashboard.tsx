@@ -1,5 +1,5 @@
 import { useFuture } from "../../../app/provider-scope";
-import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { LoadedSection } from "../../../common_widgets/loaded-section";
 import {
   myParcoursDashboardProvider,
   parcoursCalendarProvider,
@@ -24,9 +24,8 @@ export function ParcoursTodayDashboard({
 }: ParcoursTodayDashboardProps) {
   const value = useFuture(date ? parcoursCalendarProvider(date) : parcoursDashboardProvider);
   return (
-    <AsyncValueWidget
-      value={value}
-      data={(parcours) =>
+    <LoadedSection value={value} isEmpty={(parcours) => parcours === null}>
+      {(parcours) =>
         parcours && (
           <ParcoursDashboardCard
             parcours={parcours}
@@ -36,7 +35,7 @@ export function ParcoursTodayDashboard({
           />
         )
       }
-    />
+    </LoadedSection>
   );
 }
 
@@ -44,10 +43,8 @@ export function ParcoursTodayDashboard({
 export function MyParcoursTodayDashboard() {
   const value = useFuture(myParcoursDashboardProvider);
   return (
-    <AsyncValueWidget
-      value={value}
-      data={(list) => {
-        if (list.length === 0) return null;
+    <LoadedSection value={value} isEmpty={(list) => list.length === 0}>
+      {(list) => {
         const last = list[list.length - 1];
         return (
           <div style={{ display: "flex", flexDirection: "column" }}>
@@ -65,6 +62,6 @@ export function MyParcoursTodayDashboard() {
           </div>
         );
       }}
-    />
+    </LoadedSection>
   );
 }

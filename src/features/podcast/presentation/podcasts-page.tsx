@@ -36,9 +36,12 @@ export function PodcastsPage() {
   };
   return (
     <ListPageFrame title="Podcasts">
-      <Typography component="h2" sx={{ ...sectionHeadingText, px: "20px", pt: "20px", pb: 2 }}>
-        Explorer par thème
-      </Typography>
+      {/* The page is this one list: a failure takes the page's place, with no heading over it. */}
+      {themes.state !== "error" && (
+        <Typography component="h2" sx={{ ...sectionHeadingText, px: "20px", pt: "20px", pb: 2 }}>
+          Explorer par thème
+        </Typography>
+      )}
       <AsyncValueWidget value={themes} data={tiles} />
     </ListPageFrame>
   );

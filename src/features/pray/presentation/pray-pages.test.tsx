@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { overrideFamily, overrideFuture } from "../../../app/container";
 import { renderWidget } from "../../../common_widgets/testing/render-widget";
+import { TransportFailure } from "../../../network/transport-failure";
 import { videosTutoCount } from "../../video/data/video-repository";
 import { video } from "../../video/presentation/testing/videos";
 import { prayProvider, prayThemeProvider } from "../data/pray-repository";
@@ -138,6 +139,22 @@ describe("PrayThemesPage", () => {
       { name: "prays", params: { themeName: "Prières pour l\u2019Église", themeId: "3" } },
     ]);
     expect(events()).toEqual([]);
+  });
+
+  it("tutorials that failed say so under their heading, and the themes still show", async () => {
+    renderWidget(<PrayThemesPage />, {
+      overrides: [
+        overrideFuture(videosTutoCount, () =>
+          Promise.reject(new TransportFailure("connectionError", "GET", "http://x/v2/videos")),
+        ),
+        overrideFuture(prayThemeProvider, async () => themes),
+      ],
+    });
+    expect(await screen.findByRole("list", { name: "Prières par thème" })).toBeVisible();
+    const failure = await screen.findByTestId("load-failure");
+    expect(failure).toHaveTextContent("Connexion impossible. Vérifiez votre connexion Internet.");
+    expect(screen.getAllByRole("alert")).toHaveLength(1);
+    expect(screen.getByRole("button", { name: /Tuto prière/ })).toBeVisible();
   });
 
   it("the tutorials' row opens the tutorials' theme, not as a series; empty lists show nothing", async () => {

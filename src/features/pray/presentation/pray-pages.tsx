@@ -4,6 +4,7 @@ import { palette } from "../../../app/theme";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
 import { CardColumn, CardRow } from "../../../common_widgets/card-row";
 import { ListPageFrame } from "../../../common_widgets/list-page-frame";
+import { SectionsOrFailure } from "../../../common_widgets/page-sections";
 import { contentParagraphs, RichTextView } from "../../../common_widgets/rich-text-view";
 import { SectionHeadingRow, sectionHeadingText } from "../../../common_widgets/section-heading-row";
 import { ThemeTile } from "../../../common_widgets/theme-tile";
@@ -32,43 +33,50 @@ export function PrayThemeCardWidget({ theme }: { theme: PrayTheme }) {
   );
 }
 
-/** The video tutorials on prayer, then the prayer themes. */
+/**
+ * The video tutorials on prayer, then the prayer themes; each says under its heading when it
+ * could not be loaded, and the page once when neither could.
+ */
 export function PrayThemesPage() {
   const router = useGoRouter();
   const tutorials = useFuture(videosTutoCount);
   const themes = useFuture(prayThemeProvider);
   return (
     <ListPageFrame title="Prières" withHeader>
-      {/* The tutorials' theme as a plain theme: no series flag. */}
-      <SectionHeadingRow
-        title="Tuto prière"
-        onTap={() => router.pushNamed("videosByTheme", { id: "9", name: "Nos tutoriels" })}
-      />
-      <Box sx={{ pt: 1.5 }}>
+      <SectionsOrFailure values={[tutorials, themes]}>
+        {/* The tutorials' theme as a plain theme: no series flag. */}
+        <SectionHeadingRow
+          title="Tuto prière"
+          onTap={() => router.pushNamed("videosByTheme", { id: "9", name: "Nos tutoriels" })}
+        />
+        <Box sx={{ pt: 1.5 }}>
+          <AsyncValueWidget
+            value={tutorials}
+            section
+            data={(videos) =>
+              videos.length === 0 ? null : (
+                <CardRow label="Tuto prière" items={videos} itemKey={(v, i) => v.id ?? `i${i}`} gap={15}>
+                  {(v) => <VideoCardDashboardWideWidget video={v} badgeColor={palette.white} />}
+                </CardRow>
+              )
+            }
+          />
+        </Box>
+        <Typography component="h2" sx={{ ...sectionHeadingText, px: "20px", pt: 3, pb: 2 }}>
+          Prières par thème
+        </Typography>
         <AsyncValueWidget
-          value={tutorials}
-          data={(videos) =>
-            videos.length === 0 ? null : (
-              <CardRow label="Tuto prière" items={videos} itemKey={(v, i) => v.id ?? `i${i}`} gap={15}>
-                {(v) => <VideoCardDashboardWideWidget video={v} badgeColor={palette.white} />}
-              </CardRow>
+          value={themes}
+          section
+          data={(list) =>
+            list.length === 0 ? null : (
+              <CardColumn label="Prières par thème" items={list} itemKey={(t, i) => t.id ?? `i${i}`}>
+                {(theme) => <PrayThemeCardWidget theme={theme} />}
+              </CardColumn>
             )
           }
         />
-      </Box>
-      <Typography component="h2" sx={{ ...sectionHeadingText, px: "20px", pt: 3, pb: 2 }}>
-        Prières par thème
-      </Typography>
-      <AsyncValueWidget
-        value={themes}
-        data={(list) =>
-          list.length === 0 ? null : (
-            <CardColumn label="Prières par thème" items={list} itemKey={(t, i) => t.id ?? `i${i}`}>
-              {(theme) => <PrayThemeCardWidget theme={theme} />}
-            </CardColumn>
-          )
-        }
-      />
+      </SectionsOrFailure>
     </ListPageFrame>
   );
 }

@@ -112,32 +112,18 @@ export function ConfierPrayPage() {
 }
 
 /**
- * The intention: required, five lines, Enter for a new line. A text of spaces only is refused
- * like an empty one: the back office would not take it, and nothing would tell the user.
+ * The intention: required, five lines, Enter for a new line. A text of blanks only is refused like
+ * an empty one, under the field: the back office would not take it, and nothing would tell the user.
  */
 function IntentionField({ controller }: { controller: ReturnType<typeof useTextEditingController> }) {
-  const [blank, setBlank] = useState(false);
-  const check = useCallback(() => {
-    const isBlank = controller.text !== "" && controller.text.trim() === "";
-    setBlank(isBlank);
-    return !isBlank;
-  }, [controller]);
-  useFormField(check);
   return (
-    <Box>
-      <CustomTextFormField
-        controller={controller}
-        label="Intention de prière"
-        keyboardType="multiline"
-        isRequired
-        maxLines={5}
-        textInputAction="newline"
-      />
-      {blank && (
-        <Typography role="alert" sx={{ color: "error.main", fontSize: 12, mx: 1.75, mt: 0.5 }}>
-          Ne peut pas être vide
-        </Typography>
-      )}
-    </Box>
+    <CustomTextFormField
+      controller={controller}
+      label="Intention de prière"
+      keyboardType="multiline"
+      isRequired
+      maxLines={5}
+      textInputAction="newline"
+    />
   );
 }

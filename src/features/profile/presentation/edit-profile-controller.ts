@@ -1,7 +1,11 @@
 import { provider, type Ref } from "../../../app/container";
 import { notSavedUnlessTrue } from "../../../exceptions/not-saved-unless-true";
 import { ActionStateController, useAutoDisposeController } from "../../../state/action-state-controller";
-import { type AccountFields, authRepositoryProvider } from "../../authentication/data/auth-repository";
+import {
+  type AccountFields,
+  authRepositoryProvider,
+  cleanedAccountFields,
+} from "../../authentication/data/auth-repository";
 
 /** Sends the profile-editing page's update and the account deletion. */
 export class EditProfileController extends ActionStateController {
@@ -15,7 +19,8 @@ export class EditProfileController extends ActionStateController {
    */
   async submit(edit: AccountFields): Promise<boolean> {
     const repository = this.ref.read(authRepositoryProvider);
-    const answer = await this.guarded(() => notSavedUnlessTrue(() => repository.editProfile(edit)));
+    const fields = cleanedAccountFields(edit);
+    const answer = await this.guarded(() => notSavedUnlessTrue(() => repository.editProfile(fields)));
     return answer === true;
   }
 

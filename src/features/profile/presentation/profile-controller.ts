@@ -2,6 +2,7 @@ import { provider, type Ref } from "../../../app/container";
 import { notSavedUnlessTrue } from "../../../exceptions/not-saved-unless-true";
 import { ActionStateController, useAutoDisposeController } from "../../../state/action-state-controller";
 import { sessionProvider } from "../../../state/session";
+import { cleanUserText } from "../../../utils/user-text";
 import { authRepositoryProvider } from "../../authentication/data/auth-repository";
 import { type ProfileRepository, profileRepositoryProvider } from "../data/profile-repository";
 import type { ContentType } from "../domain/content-type";
@@ -28,11 +29,12 @@ export class ProfileController extends ActionStateController {
 
   /**
    * True only once the back office saved the intention: a failed sending keeps the user on the
-   * form with the text. A text with nothing but spaces is never sent (the back office refuses it).
-   * `communaute` is 1 for the internet community, 0 otherwise.
+   * form with the text. The text goes cleaned (its line breaks kept); one with nothing left is
+   * never sent (the back office refuses it). `communaute` is 1 for the internet community, 0 otherwise.
    */
-  async pray(communaute: number, texte: string): Promise<boolean> {
-    if (texte.trim() === "") return false;
+  async pray(communaute: number, typed: string): Promise<boolean> {
+    const texte = cleanUserText(typed, { multiline: true });
+    if (texte === "") return false;
     return this.run(async (repository) => {
       // A session restored from the stored preferences has no e-mail: the intention goes with
       // the account as the server holds it.

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { overrideValue } from "../../../app/container";
 import { Client } from "../../../domain/client";
 import { ProgramError } from "../../../exceptions/program-error";
+import { RequestFailure } from "../../../exceptions/user-facing-error";
 import { DioExceptions } from "../../../network/dio-exceptions";
 import { TransportFailure } from "../../../network/transport-failure";
 import { renderApp } from "../../../routing/testing/render-app";
@@ -231,6 +232,39 @@ describe("profile editing", () => {
     expect(auth.edits).toEqual([]);
   });
 
+  it.each([
+    ["blanks", "   "],
+    ["control characters and a direction override", "\u202E\u0000 \u0007"],
+  ])("a first name of %s is refused under its field, and nothing is sent", async (_, typed) => {
+    const user = userEvent.setup();
+    const { auth } = await start("/editProfile");
+    await waitFor(() => expect(field("Prénom").value).toBe("Marie"));
+    await user.clear(field("Prénom"));
+    await user.click(field("Prénom"));
+    await user.paste(typed);
+    await user.click(screen.getByRole("button", { name: "Mettre à jour" }));
+    await waitFor(() => expect(field("Prénom")).toHaveAccessibleDescription("Ne peut pas être vide"));
+    expect(field("Nom")).not.toHaveAccessibleDescription("Ne peut pas être vide");
+    expect(auth.edits).toEqual([]);
+  });
+
+  it("sends the names trimmed, without control or direction-override characters", async () => {
+    const user = userEvent.setup();
+    const { auth } = await start("/editProfile");
+    await waitFor(() => expect(field("Prénom").value).toBe("Marie"));
+    for (const [label, typed] of [
+      ["Prénom", "  \u202EAnne\u0007 "],
+      ["Nom", "\u2066Roy\u001B\u2069\t"],
+    ]) {
+      await user.clear(field(label));
+      await user.click(field(label));
+      await user.paste(typed);
+    }
+    await user.click(screen.getByRole("button", { name: "Mettre à jour" }));
+    await waitFor(() => expect(auth.edits).toHaveLength(1));
+    expect(auth.edits[0]).toMatchObject({ firstName: "Anne", lastName: "Roy", postalCode: "69002" });
+  });
+
   it("without a deletion key the account's deletion is not offered", async () => {
     const auth = new ScriptedAuth();
     auth.account = new Client({ ...marie.toJson(), hash: null });
@@ -303,13 +337,28 @@ describe("confiding an intention", () => {
   it.each([
     ["empty", ""],
     ["made of spaces", "   "],
-  ])("an intention %s is refused and never sent", async (_, text) => {
+    ["made of line breaks, controls and overrides", "\n\u0000\u202E\n \u0007"],
+  ])("an intention %s is refused under its field and never sent", async (_, text) => {
     const user = userEvent.setup();
     const { profile } = await openPrayForm();
-    if (text) await user.type(field("Intention de prière"), text);
+    if (text) {
+      await user.click(field("Intention de prière"));
+      await user.paste(text);
+    }
     await user.click(screen.getByRole("button", { name: "Valider" }));
     expect(await screen.findByText("Ne peut pas être vide")).toBeInTheDocument();
+    expect(field("Intention de prière")).toHaveAccessibleDescription("Ne peut pas être vide");
     expect(profile.intentions).toEqual([]);
+  });
+
+  it("sends the intention trimmed, without control or direction-override characters, its lines kept", async () => {
+    const user = userEvent.setup();
+    const { profile, router } = await openPrayForm();
+    await user.click(field("Intention de prière"));
+    await user.paste("  Pour\u0000 la paix\n\u202EAnne\u0007 \n ");
+    await user.click(screen.getByRole("button", { name: "Valider" }));
+    await waitFor(() => expect(router.getState().location).toBe("/explorer/ownPray/ownPraySuccess"));
+    expect(profile.intentions).toEqual([[0, "Pour la paix\nAnne"]]);
   });
 
   it.each([
@@ -348,24 +397,24 @@ describe("followed journeys", () => {
     followed = new Set([1, 2]);
     toggles: number[] = [];
     release: () => void = () => {};
+    refuse: (error: unknown) => void = () => {};
     async parcoursSubscribed() {
       const parcours = [journey, novena].filter((p) => this.followed.has(p.id ?? 0));
       return { count: parcours.length, parcours };
     }
     parcoursToggleSubscribe(id: number) {
       this.toggles.push(id);
-      return new Promise<void>((resolve) => {
+      return new Promise<void>((resolve, reject) => {
         this.release = () => {
           if (!this.followed.delete(id)) this.followed.add(id);
           resolve();
         };
+        this.refuse = reject;
       });
     }
   }
 
-  it("a second tap on the icon while the first runs sends one toggle; the list reloads without the item", async () => {
-    const user = userEvent.setup({ pointerEventsCheck: 0 });
-    const server = new Following();
+  async function openFollowed(server: Following) {
     await renderApp("/profil/subscribed", {
       user: marie,
       overrides: [
@@ -374,7 +423,29 @@ describe("followed journeys", () => {
       ],
     });
     const card = await screen.findByRole("button", { name: "Apprendre à prier" });
-    const icon = within(card.parentElement as HTMLElement).getByRole("button", { name: "Se désabonner" });
+    return within(card.parentElement as HTMLElement).getByRole("button", { name: "Se désabonner" });
+  }
+
+  it("an unfollow the server refuses leaves the card and says so; a new tap unfollows", async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const server = new Following();
+    const icon = await openFollowed(server);
+    await user.click(icon);
+    await act(async () => server.refuse(new RequestFailure("serviceDown")));
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Le désabonnement n'a pas pu être enregistré. Réessayez plus tard.",
+    );
+    expect(screen.getByRole("button", { name: "Apprendre à prier" })).toBeInTheDocument();
+    await user.click(icon);
+    expect(server.toggles).toEqual([1, 1]);
+    await act(async () => server.release());
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Apprendre à prier" })).toBeNull());
+  });
+
+  it("a second tap on the icon while the first runs sends one toggle; the list reloads without the item", async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const server = new Following();
+    const icon = await openFollowed(server);
     await user.click(icon);
     await user.click(icon);
     expect(server.toggles).toEqual([1]);

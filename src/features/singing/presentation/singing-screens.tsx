@@ -7,6 +7,7 @@ import { CardColumn } from "../../../common_widgets/card-row";
 import { MediaBadges } from "../../../common_widgets/card-type-widget";
 import { EmptyListText } from "../../../common_widgets/empty-list-text";
 import { ListPageFrame } from "../../../common_widgets/list-page-frame";
+import { NotFoundMessage } from "../../../common_widgets/load-failure";
 import { useGoRouter } from "../../../routing/router-view";
 import { countedLabel } from "../../../utils/counted-label";
 import { pictureUrl } from "../../../utils/picture-url";
@@ -107,10 +108,10 @@ export function SingingThemesPage() {
   );
 }
 
-/** The songs of one group, as list rows. */
 /** What a song group without songs says. */
 export const noSongText = "Aucun chant pour le moment";
 
+/** The songs of one group, as list rows; a group without songs says so, and one the server does not know. */
 export function SingingsByThemePage({ id, name }: { id: number; name: string }) {
   const group = useFuture(singingGroupProvider(String(id)));
   return (
@@ -118,9 +119,10 @@ export function SingingsByThemePage({ id, name }: { id: number; name: string }) 
       <AsyncValueWidget
         value={group}
         data={(g) => {
-          const songs = g?.singing ?? [];
-          if (g !== null && songs.length === 0) return <EmptyListText text={noSongText} />;
-          return songs.length === 0 ? null : (
+          if (g === null) return <NotFoundMessage />;
+          const songs = g.singing ?? [];
+          if (songs.length === 0) return <EmptyListText text={noSongText} />;
+          return (
             <CardColumn label={name} items={songs} itemKey={(s, i) => s.id ?? `i${i}`} itemHeight={100}>
               {(s) => <SingingCardListWidget {...singingCardFields(s)} />}
             </CardColumn>

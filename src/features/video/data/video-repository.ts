@@ -58,6 +58,12 @@ export const seriesVideosCaremeThemeProvider = futureProvider("seriesVideosCarem
 export const seriesVideosAventThemeProvider = futureProvider("seriesVideosAventThemeProvider", (ref) =>
   ref.read(videoRepositoryProvider).retrieveSeriesVideosAventTheme(),
 );
+/** The videos of a theme for the videos screens: at most `count` of them, 0 for them all. */
+export const videosByThemeProvider = futureFamily(
+  "videosByThemeProvider",
+  (ref, key: { theme: number; count: number }) =>
+    ref.read(videoRepositoryProvider).retrieveVideosByTheme(key.theme, key.count, { isSuggestion: false }),
+);
 export const lastVideoByThemeProvider = futureFamily("lastVideoByThemeProvider", (ref, theme: number) =>
   ref.read(videoRepositoryProvider).retrieveLastVideoByTheme(theme),
 );

@@ -110,11 +110,20 @@ describe("TutoVideoWidget", () => {
     expect(events()).toEqual([]);
   });
 
-  it("shows its heading alone without a tutorial", async () => {
+  it("is left out, heading and all, without a tutorial", async () => {
     const fake = fakeVideos({ retrieveLastVideoByTheme: async () => null });
-    renderWidget(<TutoVideoWidget />, { overrides: [fake.override] });
+    const { container } = renderWidget(<TutoVideoWidget />, { overrides: [fake.override] });
+    await waitFor(() => expect(fake.repo.retrieveLastVideoByTheme).toHaveBeenCalled());
     await waitFor(() => expect(screen.queryByLabelText("Chargement")).toBeNull());
-    expect(screen.getAllByRole("button")).toHaveLength(1);
+    expect(container.textContent).toBe("");
+  });
+
+  it("says under its heading that the tutorial could not be loaded", async () => {
+    const fake = fakeVideos({ retrieveLastVideoByTheme: () => Promise.reject(new Error("500")) });
+    renderWidget(<TutoVideoWidget />, { overrides: [fake.override] });
+    expect(await screen.findByRole("alert")).toHaveTextContent("Une erreur inattendue est survenue.");
+    expect(screen.getByRole("button", { name: /Nos tutoriels/ })).toBeVisible();
+    expect(screen.getByRole("button", { name: "Réessayer" })).toBeVisible();
   });
 });
 
@@ -169,13 +178,27 @@ describe.each<
   });
 
   it(`its heading pushes ${event}, then the route ${route}`, async () => {
-    const fake = fakeVideos({ [method]: async () => [] });
+    const fake = fakeVideos({ [method]: async () => [video()] });
     const { events, router } = renderWidget(<Block />, { overrides: [fake.override] });
-    await waitFor(() => expect(screen.queryByLabelText("Chargement")).toBeNull());
-    expect(screen.queryByRole("list")).toBeNull();
+    await screen.findByRole("list", { name: heading });
     expect(screen.queryByText("Tout afficher") !== null).toBe(showAll);
     await userEvent.click(screen.getByRole("button", { name: new RegExp(heading) }));
     expect(events()).toEqual([event]);
     expect(router.pushed).toEqual([{ name: route, params: undefined }]);
+  });
+
+  it("is left out, heading and all, without videos; a failure shows under its heading", async () => {
+    const none = fakeVideos({ [method]: async () => [] });
+    const empty = renderWidget(<Block />, { overrides: [none.override] });
+    await waitFor(() => expect(none.repo[method]).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByLabelText("Chargement")).toBeNull());
+    expect(empty.container.textContent).toBe("");
+    empty.unmount();
+
+    const failing = fakeVideos({ [method]: () => Promise.reject(new Error("500")) });
+    renderWidget(<Block />, { overrides: [failing.override] });
+    expect(await screen.findByRole("alert")).toHaveTextContent("Une erreur inattendue est survenue.");
+    expect(screen.getByRole("button", { name: new RegExp(heading) })).toBeVisible();
+    expect(screen.queryByRole("list")).toBeNull();
   });
 });

@@ -3,11 +3,12 @@ import { useState } from "react";
 import type { FutureProvider } from "../../../app/container";
 import { useContainer, useFuture } from "../../../app/provider-scope";
 import { palette, withAlpha } from "../../../app/theme";
-import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { CenteredSpinner } from "../../../common_widgets/async-value-widget";
 import { CoverImage } from "../../../common_widgets/card-image-dashboard-widget";
 import { cardNameLine, cardTitleLine, cardTopLine } from "../../../common_widgets/card-lines";
 import { CardRow } from "../../../common_widgets/card-row";
-import { sendWatchedMark } from "../../../common_widgets/done-marks";
+import { useDoneBox, watchedMarkSend } from "../../../common_widgets/done-marks";
+import { LoadedSection } from "../../../common_widgets/loaded-section";
 import { SectionHeadingRow } from "../../../common_widgets/section-heading-row";
 import { TimelineDoneBox } from "../../../common_widgets/timeline-done-box";
 import { pushEventQuietly } from "../../../platform/analytics";
@@ -29,7 +30,6 @@ import { videoThumbnailLarge } from "./video-thumbnails";
 const SERIES_SHADE = withAlpha(palette.shadeBlue, 0x84 / 255);
 
 /** What the watched box shows, for the video it was set for. */
-type WatchedBox = { readonly id: number | null; readonly checked: boolean };
 
 /** The series card: the darkened large thumbnail under the subtitle, the title and the badge. */
 function SerieVideoCard({ video, onTap }: { video: Video; onTap: () => void }) {
@@ -92,42 +92,39 @@ function SerieVideoCard({ video, onTap }: { video: Video; onTap: () => void }) {
 }
 
 /**
- * The latest video of the period with its watched box (the Advent and Lent journals). The box
- * starts from the video's own mark and then keeps the user's choice for that video, even when the
- * reloaded video says otherwise; another video starts again from its own mark.
+ * The series video with its watched box. The box starts from the video's own mark and then keeps
+ * the user's choice (a refused one goes back), even when the reloaded video says otherwise.
  */
-export function SerieVideoDashboardWidget() {
+function SerieVideoWithBox({ video }: { video: Video }) {
   const ref = useContainer();
   const openVideo = useOpenVideoPlayer();
-  const value = useFuture(lastVideoProvider);
-  const [box, setBox] = useState<WatchedBox | null>(null);
-  const shownVideo = value.state === "data" ? value.value : null;
-  // The first showing of a video sets the box from the video's own mark.
-  if (shownVideo !== null && (box === null || box.id !== shownVideo.id))
-    setBox({ id: shownVideo.id, checked: shownVideo.isWatched ?? false });
+  const [initial] = useState(video.isWatched ?? false);
+  const box = useDoneBox(initial, () =>
+    watchedMarkSend(ref, { type: video.type ?? "video", typeId: video.id }),
+  );
   return (
-    <AsyncValueWidget
-      value={value}
-      data={(video) => {
-        if (video === null) return null;
-        const checked = box !== null && box.id === video.id ? box.checked : (video.isWatched ?? false);
-        const onChange = (checked: boolean) => {
-          if (sendWatchedMark(ref, { type: video.type ?? "video", typeId: video.id }))
-            setBox({ id: video.id, checked });
-        };
-        return (
-          <div style={{ display: "flex", alignItems: "flex-start" }}>
-            <TimelineDoneBox
-              checked={checked}
-              onChange={onChange}
-              lineHeight={130}
-              label={`Vue : ${video.title ?? "vidéo"}`}
-            />
-            <SerieVideoCard video={video} onTap={() => openVideo(video.video?.videoUrl ?? "")} />
-          </div>
-        );
-      }}
-    />
+    <div style={{ display: "flex", alignItems: "flex-start" }}>
+      <TimelineDoneBox
+        checked={box.checked}
+        onChange={box.onChange}
+        lineHeight={130}
+        label={`Vue : ${video.title ?? "vidéo"}`}
+      />
+      <SerieVideoCard video={video} onTap={() => openVideo(video.video?.videoUrl ?? "")} />
+    </div>
+  );
+}
+
+/**
+ * The latest video of the period with its watched box (the Advent and Lent journals); another
+ * video starts again from its own mark.
+ */
+export function SerieVideoDashboardWidget() {
+  const value = useFuture(lastVideoProvider);
+  return (
+    <LoadedSection value={value} isEmpty={(video) => video === null}>
+      {(video) => (video === null ? null : <SerieVideoWithBox key={video.id ?? "none"} video={video} />)}
+    </LoadedSection>
   );
 }
 
@@ -137,58 +134,63 @@ export function TutoVideoWidget() {
   const openVideo = useOpenVideoPlayer();
   const value = useFuture(lastVideoByThemeProvider(TUTORIAL_THEME));
   return (
-    <section>
-      <SectionHeadingRow
-        title="Nos tutoriels"
-        onTap={() => router.pushNamed("videosByTheme", { id: String(TUTORIAL_THEME), name: "Nos tutoriels" })}
-      />
-      <AsyncValueWidget
-        value={value}
-        data={(video) =>
-          video === null ? null : (
-            <ButtonBase
-              onClick={() => openVideo(video.video?.videoUrl ?? "")}
+    <LoadedSection
+      value={value}
+      isEmpty={(video) => video === null}
+      heading={
+        <SectionHeadingRow
+          title="Nos tutoriels"
+          onTap={() =>
+            router.pushNamed("videosByTheme", { id: String(TUTORIAL_THEME), name: "Nos tutoriels" })
+          }
+        />
+      }
+      frame={(content) => <section>{content}</section>}
+    >
+      {(video) =>
+        video && (
+          <ButtonBase
+            onClick={() => openVideo(video.video?.videoUrl ?? "")}
+            sx={{
+              display: "block",
+              width: "calc(100% - 40px)",
+              mx: "20px",
+              textAlign: "left",
+              fontFamily: "inherit",
+              borderRadius: "15px",
+            }}
+          >
+            <Box
               sx={{
-                display: "block",
-                width: "calc(100% - 40px)",
-                mx: "20px",
-                textAlign: "left",
-                fontFamily: "inherit",
+                position: "relative",
+                height: 160,
                 borderRadius: "15px",
+                overflow: "hidden",
+                bgcolor: palette.primaryTint,
               }}
             >
+              <CoverImage address={videoThumbnailLarge(video.video?.videoId)} />
               <Box
                 sx={{
-                  position: "relative",
-                  height: 160,
-                  borderRadius: "15px",
-                  overflow: "hidden",
-                  bgcolor: palette.primaryTint,
+                  position: "absolute",
+                  inset: 0,
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
                 }}
               >
-                <CoverImage address={videoThumbnailLarge(video.video?.videoId)} />
-                <Box
-                  sx={{
-                    position: "absolute",
-                    inset: 0,
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                  }}
-                >
-                  <img src={assetPath("assets/images/player_icon.png")} alt="" width={48} height={48} />
-                </Box>
+                <img src={assetPath("assets/images/player_icon.png")} alt="" width={48} height={48} />
               </Box>
-              <span style={{ display: "flex", flexDirection: "column", gap: 2, paddingTop: 8 }}>
-                <span style={cardTopLine}>{video.proposition?.name ?? ""}</span>
-                <span style={cardTitleLine}>{video.title ?? ""}</span>
-                <span style={cardNameLine}>{video.subtitle ?? ""}</span>
-              </span>
-            </ButtonBase>
-          )
-        }
-      />
-    </section>
+            </Box>
+            <span style={{ display: "flex", flexDirection: "column", gap: 2, paddingTop: 8 }}>
+              <span style={cardTopLine}>{video.proposition?.name ?? ""}</span>
+              <span style={cardTitleLine}>{video.title ?? ""}</span>
+              <span style={cardNameLine}>{video.subtitle ?? ""}</span>
+            </span>
+          </ButtonBase>
+        )
+      }
+    </LoadedSection>
   );
 }
 
@@ -210,35 +212,42 @@ function JournalVideoRow({
   const ref = useContainer();
   const router = useGoRouter();
   const value = useFuture(provider);
+  const row = { height: 200 } as const;
   return (
-    <section>
-      <SectionHeadingRow
-        title={title}
-        showAll={showAll}
-        onTap={() => {
-          pushEventQuietly(ref.read(analyticsProvider), event);
-          router.pushNamed(route);
-        }}
-      />
-      <Box sx={{ height: 200 }}>
-        <AsyncValueWidget
-          value={value}
-          data={(videos) =>
-            videos.length === 0 ? null : (
-              <CardRow label={title} items={videos} itemKey={(v, i) => v.id ?? `i${i}`} height="100%">
-                {(v) => (
-                  <VideoCardDashboardWideWidget
-                    video={v}
-                    badgeColor={palette.white}
-                    analyticsEvent={`${event}_video`}
-                  />
-                )}
-              </CardRow>
-            )
-          }
+    <LoadedSection
+      value={value}
+      isEmpty={(videos) => videos.length === 0}
+      heading={
+        <SectionHeadingRow
+          title={title}
+          showAll={showAll}
+          onTap={() => {
+            pushEventQuietly(ref.read(analyticsProvider), event);
+            router.pushNamed(route);
+          }}
         />
-      </Box>
-    </section>
+      }
+      loading={
+        <Box sx={row}>
+          <CenteredSpinner fill />
+        </Box>
+      }
+      frame={(content) => <section>{content}</section>}
+    >
+      {(videos) => (
+        <Box sx={row}>
+          <CardRow label={title} items={videos} itemKey={(v, i) => v.id ?? `i${i}`} height="100%">
+            {(v) => (
+              <VideoCardDashboardWideWidget
+                video={v}
+                badgeColor={palette.white}
+                analyticsEvent={`${event}_video`}
+              />
+            )}
+          </CardRow>
+        </Box>
+      )}
+    </LoadedSection>
   );
 }
 

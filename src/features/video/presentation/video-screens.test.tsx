@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { settings } from "../../../app/settings";
 import { renderWidget } from "../../../common_widgets/testing/render-widget";
+import { TransportFailure } from "../../../network/transport-failure";
 import { type Video, VideoTheme } from "../domain/video";
 import { fakeVideos, series, video } from "./testing/videos";
 import { videoCardFields } from "./video-card-fields";
@@ -10,6 +11,7 @@ import { videoDetailDialogsProvider } from "./video-detail-dialogs";
 import { videoPlayerDialogsProvider } from "./video-player-dialogs";
 import { SeriesVideosThemesPage, VideoForYouPage, VideosByThemePage, VideosPage } from "./video-screens";
 
+const connectionMessage = "Connexion impossible. Vérifiez votre connexion Internet.";
 const spinnersGone = () => waitFor(() => expect(screen.queryByLabelText("Chargement")).toBeNull());
 const rowTitles = (list: HTMLElement) =>
   within(list)
@@ -84,6 +86,50 @@ describe("VideosPage", () => {
   });
 });
 
+describe("VideosPage failures", () => {
+  const down = () => Promise.reject(new TransportFailure("connectionError", "GET", "http://x/v2/videos"));
+  const alerts = () => screen.queryAllByRole("alert").map((a) => a.textContent);
+
+  it("a theme whose videos failed says so under its heading; the others show theirs; Réessayer shows it", async () => {
+    const failing = new Set([2]);
+    const fake = fakeVideos({
+      retrieveLastVideo: async () => null,
+      retrieveVideoTheme: async () => themes,
+      retrieveVideosByTheme: async (theme) => (failing.has(theme) ? down() : byTheme[theme]),
+    });
+    renderWidget(<VideosPage />, { overrides: [fake.override] });
+    expect(await screen.findByRole("list", { name: "Enseignements" })).toBeVisible();
+    const failure = await screen.findByTestId("load-failure");
+    expect(failure.closest("section")).toHaveTextContent(/^Témoignages/);
+    expect(alerts()).toEqual([connectionMessage]);
+
+    failing.clear();
+    await userEvent.click(within(failure).getByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByRole("list", { name: "Témoignages" })).toBeVisible();
+    expect(alerts()).toEqual([]);
+  });
+
+  it("when every theme's videos failed, says it once in their place, under the banner that loaded", async () => {
+    const fake = fakeVideos({
+      retrieveLastVideo: async () => video({ id: 3, title: "La dernière" }),
+      retrieveVideoTheme: async () => themes,
+      retrieveVideosByTheme: down,
+    });
+    renderWidget(<VideosPage />, { overrides: [fake.override] });
+    expect(await screen.findByRole("button", { name: "La dernière" })).toBeVisible();
+    await waitFor(() => expect(alerts()).toEqual([connectionMessage]));
+    expect(screen.queryByRole("heading", { name: /Enseignements/ })).toBeNull();
+  });
+
+  it("when the banner and the themes failed, the page says it once, never 'Aucune vidéo'", async () => {
+    const fake = fakeVideos({ retrieveLastVideo: down, retrieveVideoTheme: down });
+    renderWidget(<VideosPage />, { overrides: [fake.override] });
+    await waitFor(() => expect(alerts()).toEqual([connectionMessage]));
+    expect(screen.getAllByRole("button", { name: "Réessayer" })).toHaveLength(1);
+    expect(screen.queryByText("Aucune vidéo")).toBeNull();
+  });
+});
+
 describe("VideoForYouPage", () => {
   it("shows the videos for the user in a grid, in order", async () => {
     const fake = fakeVideos({ retrieveVideoDashboard: async () => [...byTheme[1], ...byTheme[2]] });
@@ -113,7 +159,9 @@ describe("VideosByThemePage", () => {
       expect(screen.getByRole("heading", { level: 1, name: "Nos tutoriels" })).toBeVisible();
       expect(screen.getByLabelText("Chargement")).toBeVisible();
       await act(async () => answer(byTheme[1]));
-      const rows = within(screen.getByRole("list", { name: "Nos tutoriels" })).getAllByRole("listitem");
+      const rows = within(await screen.findByRole("list", { name: "Nos tutoriels" })).getAllByRole(
+        "listitem",
+      );
       expect(rows.map((r) => within(r).getAllByText(/Première|Deuxième/)[0].textContent)).toEqual([
         "Première",
         "Deuxième",
@@ -121,6 +169,26 @@ describe("VideosByThemePage", () => {
       expect(fake.repo.retrieveVideosByTheme).toHaveBeenCalledExactlyOnceWith(9, 0, { isSuggestion: false });
     },
   );
+
+  it("says that its videos could not be loaded, with Réessayer, which lists them once they come", async () => {
+    let down = true;
+    const fake = fakeVideos({
+      retrieveVideosByTheme: async () => {
+        if (down) throw new TransportFailure("connectionError", "GET", "http://x/v2/videos");
+        return byTheme[1];
+      },
+    });
+    renderWidget(<VideosByThemePage id={9} name="Nos tutoriels" isSeriesVideos={false} />, {
+      overrides: [fake.override],
+    });
+    expect(await screen.findByRole("alert")).toHaveTextContent(connectionMessage);
+    expect(screen.queryByLabelText("Chargement")).toBeNull();
+    down = false;
+    await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
+    expect(
+      within(await screen.findByRole("list", { name: "Nos tutoriels" })).getAllByRole("listitem"),
+    ).toHaveLength(2);
+  });
 
   it("shows no rows for an empty theme", async () => {
     const fake = fakeVideos({ retrieveVideosByTheme: async () => [] });
@@ -159,6 +227,34 @@ describe("SeriesVideosThemesPage", () => {
     expect(router.pushed).toEqual([
       { name: "videosByTheme", params: { id: "3", name: "Veillées", isSeriesVideos: "1" } },
     ]);
+  });
+
+  it("a section that failed says so under its heading; when all three failed, the page says it once", async () => {
+    const down = () =>
+      Promise.reject(new TransportFailure("connectionError", "GET", "http://x/v2/series-videos"));
+    const fake = fakeVideos({
+      retrieveSeriesVideosAventTheme: async () => [series({ id: 3, name: "Veillées" })],
+      retrieveSeriesVideosCaremeTheme: down,
+      retrieveSeriesVideosMesseTheme: async () => [],
+    });
+    const view = renderWidget(<SeriesVideosThemesPage />, { overrides: [fake.override] });
+    const failure = await screen.findByTestId("load-failure");
+    expect(failure.closest("section")).toHaveTextContent(/^Séries du Carême/);
+    expect(screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent)).toEqual([
+      "Séries de l'Avent",
+      "Séries du Carême",
+    ]);
+    view.unmount();
+
+    const allDown = fakeVideos({
+      retrieveSeriesVideosAventTheme: down,
+      retrieveSeriesVideosCaremeTheme: down,
+      retrieveSeriesVideosMesseTheme: down,
+    });
+    renderWidget(<SeriesVideosThemesPage />, { overrides: [allDown.override] });
+    await waitFor(() => expect(screen.getAllByRole("alert")).toHaveLength(1));
+    expect(screen.getByRole("alert")).toHaveTextContent(connectionMessage);
+    expect(screen.queryAllByRole("heading", { level: 2 })).toEqual([]);
   });
 
   it("leaves out a section without series, heading and all", async () => {

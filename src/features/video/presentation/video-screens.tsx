@@ -1,13 +1,15 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback, useState } from "react";
+import { AsyncValue } from "../../../app/async-value";
 import type { FutureProvider } from "../../../app/container";
-import { useFuture } from "../../../app/provider-scope";
+import { useFuture, useFutures } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
-import { AsyncValueWidget, CenteredSpinner } from "../../../common_widgets/async-value-widget";
+import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
 import { CardImageDashboardWidget, CoverImage } from "../../../common_widgets/card-image-dashboard-widget";
 import { CardColumn, CardRow } from "../../../common_widgets/card-row";
 import { ListPageFrame } from "../../../common_widgets/list-page-frame";
 import { NearScreen } from "../../../common_widgets/near-screen";
+import { SectionsOrFailure, StripValue } from "../../../common_widgets/page-sections";
 import { SectionHeadingRow, sectionHeadingText } from "../../../common_widgets/section-heading-row";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
@@ -19,12 +21,12 @@ import {
   seriesVideosCaremeThemeProvider,
   seriesVideosMesseThemeProvider,
   videoDashboardProvider,
+  videosByThemeProvider,
   videoThemeProvider,
 } from "../data/video-repository";
 import type { SerieVideoTheme, Video, VideoTheme } from "../domain/video";
 import { videoCardFields } from "./video-card-fields";
 import { VideoCardListWidget, VideoCardWidget } from "./video-cards";
-import { useVideosByTheme } from "./video-controller";
 import { useOpenVideoDetail } from "./video-detail-dialogs";
 import { videoThumbnailLarge } from "./video-thumbnails";
 
@@ -61,13 +63,12 @@ function LatestVideoBanner({ video }: { video: Video }) {
   );
 }
 
-/** The height of a theme's section: its heading row, then its row of cards. */
-const THEME_SECTION_HEIGHT = 44 + 160;
-
-/** A theme of the videos page: its heading leads to its whole list; its row shows two of its videos. */
-function VideoThemeSection({ theme }: { theme: VideoTheme }) {
+/**
+ * A theme of the videos page: its heading leads to its whole list; its row shows two of its
+ * videos, or says under the heading that they could not be loaded.
+ */
+function VideoThemeSection({ theme, videos }: { theme: VideoTheme; videos: AsyncValue<Video[]> }) {
   const router = useGoRouter();
-  const videos = useVideosByTheme(theme.id ?? 0, { count: 2 });
   const name = theme.nom ?? "";
   return (
     <section>
@@ -75,45 +76,77 @@ function VideoThemeSection({ theme }: { theme: VideoTheme }) {
         title={name}
         onTap={() => router.pushNamed("videosByTheme", { id: String(theme.id), name })}
       />
-      <Box sx={{ height: 160 }}>
-        {videos === null ? (
-          <CenteredSpinner fill />
-        ) : (
-          <CardRow label={name} items={videos} itemKey={videoKey} height="100%">
+      <StripValue
+        value={videos}
+        height={160}
+        data={(list) => (
+          <CardRow label={name} items={list} itemKey={videoKey} height="100%">
             {(v) => <VideoCardWidget video={v} />}
           </CardRow>
         )}
-      </Box>
+      />
     </section>
   );
 }
 
+/** The two videos each theme of the videos home shows. */
+const themeStrip = (theme: VideoTheme) => videosByThemeProvider({ theme: theme.id ?? 0, count: 2 });
+
+/** The height of a theme's section: its heading row, then its row of cards. */
+const THEME_SECTION_HEIGHT = 44 + 160;
+
 /**
- * The videos home: the latest video, then every theme with two of its videos; a theme's section
- * is built (and its videos asked for) once it comes near the screen.
+ * The videos home: the latest video, then every theme with two of its videos. A part that could
+ * not be loaded says so in its place; the themes' rows, when none could be loaded, say it once,
+ * and the page too when nothing could. A theme's section is built, and its videos asked for, once
+ * it comes near the screen.
  */
 export function VideosPage() {
   const last = useFuture(lastVideoProvider);
   const themes = useFuture(videoThemeProvider);
+  const themeList = themes.state === "data" ? themes.value : [];
+  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set());
+  // Where the browser cannot tell what is near the screen, every section is.
+  const everyTheme = typeof IntersectionObserver === "undefined";
+  const nearThemes = themeList.flatMap((_, i) => (everyTheme || near.has(i) ? [i] : []));
+  const loaded = useFutures(nearThemes.map((i) => themeStrip(themeList[i])));
+  const strips = new Map(nearThemes.map((i, k) => [i, loaded[k]]));
+  const markNear = useCallback(
+    (i: number) => setNear((shown) => (shown.has(i) ? shown : new Set(shown).add(i))),
+    [],
+  );
   return (
     <ListPageFrame title="Vidéos">
-      <AsyncValueWidget value={last} data={(v) => (v === null ? null : <LatestVideoBanner video={v} />)} />
-      <Box sx={{ display: "flex", flexDirection: "column", gap: "20px", pt: "12px", pb: "20px" }}>
+      <SectionsOrFailure values={[last, themes]}>
         <AsyncValueWidget
-          value={themes}
-          data={(list) =>
-            list.length === 0 ? (
-              <Typography sx={{ textAlign: "center", py: 2, color: palette.navy }}>Aucune vidéo</Typography>
-            ) : (
-              list.map((t, i) => (
-                <NearScreen key={t.id ?? `i${i}`} height={THEME_SECTION_HEIGHT}>
-                  <VideoThemeSection theme={t} />
-                </NearScreen>
-              ))
-            )
-          }
+          value={last}
+          section
+          data={(v) => (v === null ? null : <LatestVideoBanner video={v} />)}
         />
-      </Box>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: "20px", pt: "12px", pb: "20px" }}>
+          <AsyncValueWidget
+            value={themes}
+            section
+            data={(list) =>
+              list.length === 0 ? (
+                <Typography sx={{ textAlign: "center", py: 2, color: palette.navy }}>Aucune vidéo</Typography>
+              ) : (
+                <SectionsOrFailure values={loaded} section>
+                  {list.map((t, i) => (
+                    <NearScreen
+                      key={t.id ?? `i${i}`}
+                      height={THEME_SECTION_HEIGHT}
+                      onNear={() => markNear(i)}
+                    >
+                      <VideoThemeSection theme={t} videos={strips.get(i) ?? AsyncValue.loading()} />
+                    </NearScreen>
+                  ))}
+                </SectionsOrFailure>
+              )
+            }
+          />
+        </Box>
+      </SectionsOrFailure>
     </ListPageFrame>
   );
 }
@@ -162,16 +195,17 @@ export type VideosByThemePageProps = {
 
 /** Every video of a theme or of a series, as list rows. */
 export function VideosByThemePage({ id, name }: VideosByThemePageProps) {
-  const videos = useVideosByTheme(id);
+  const videos = useFuture(videosByThemeProvider({ theme: id, count: 0 }));
   return (
     <ListPageFrame title={name} withHeader>
-      {videos === null ? (
-        <CenteredSpinner />
-      ) : (
-        <CardColumn label={name} items={videos} itemKey={videoKey} itemHeight={100}>
-          {(v) => <VideoCardListWidget video={v} />}
-        </CardColumn>
-      )}
+      <AsyncValueWidget
+        value={videos}
+        data={(list) => (
+          <CardColumn label={name} items={list} itemKey={videoKey} itemHeight={100}>
+            {(v) => <VideoCardListWidget video={v} />}
+          </CardColumn>
+        )}
+      />
     </ListPageFrame>
   );
 }
@@ -200,36 +234,32 @@ function SeriesCard({ series }: { series: SerieVideoTheme }) {
   );
 }
 
-/** A section of the series page; without series, nothing at all (no heading either). */
-function SeriesSection({
-  heading,
-  provider,
-}: {
-  heading: string;
-  provider: FutureProvider<SerieVideoTheme[]>;
-}) {
-  const value = useFuture(provider);
+/**
+ * A section of the series page; without series, nothing at all (no heading either); a failure
+ * is one line under its heading.
+ */
+function SeriesSection({ heading, value }: { heading: string; value: AsyncValue<SerieVideoTheme[]> }) {
+  if (value.state === "data" && value.value.length === 0) return null;
   return (
-    <AsyncValueWidget
-      value={value}
-      data={(list): ReactNode =>
-        list.length === 0 ? null : (
-          <section>
-            <h2 style={{ ...sectionHeadingText, padding: "8px 20px" }}>{heading}</h2>
-            <CardRow
-              label={heading}
-              items={list}
-              itemKey={(s, i) => s.id ?? `i${i}`}
-              gap={0}
-              inset={0}
-              height={STRIP_HEIGHT}
-            >
-              {(s) => <SeriesCard series={s} />}
-            </CardRow>
-          </section>
-        )
-      }
-    />
+    <section>
+      {value.state !== "loading" && <h2 style={{ ...sectionHeadingText, padding: "8px 20px" }}>{heading}</h2>}
+      <AsyncValueWidget
+        value={value}
+        section
+        data={(list): ReactNode => (
+          <CardRow
+            label={heading}
+            items={list}
+            itemKey={(s, i) => s.id ?? `i${i}`}
+            gap={0}
+            inset={0}
+            height={STRIP_HEIGHT}
+          >
+            {(s) => <SeriesCard series={s} />}
+          </CardRow>
+        )}
+      />
+    </section>
   );
 }
 
@@ -239,15 +269,18 @@ const seriesSections: ReadonlyArray<[string, FutureProvider<SerieVideoTheme[]>]>
   ["Autres séries", seriesVideosMesseThemeProvider],
 ];
 
-/** The video series by period: Advent, Lent, then the others. */
+/** The video series by period: Advent, Lent, then the others; one failure when none could be loaded. */
 export function SeriesVideosThemesPage() {
+  const values = useFutures(seriesSections.map(([, provider]) => provider));
   return (
     <ListPageFrame title="Série Vidéo" withHeader>
-      <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", pb: "20px" }}>
-        {seriesSections.map(([heading, provider]) => (
-          <SeriesSection key={heading} heading={heading} provider={provider} />
-        ))}
-      </Box>
+      <SectionsOrFailure values={values}>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", pb: "20px" }}>
+          {seriesSections.map(([heading], i) => (
+            <SeriesSection key={heading} heading={heading} value={values[i]} />
+          ))}
+        </Box>
+      </SectionsOrFailure>
     </ListPageFrame>
   );
 }

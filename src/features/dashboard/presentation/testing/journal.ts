@@ -1,5 +1,7 @@
 import { type Override, overrideFamily, overrideFuture, overrideValue } from "../../../../app/container";
+import { TransportFailure } from "../../../../network/transport-failure";
 import { clockProvider, fixedClock } from "../../../../platform/clock";
+import { bibleEnContinuProvider } from "../../../bible/data/bible-repository";
 import { eventsProvider } from "../../../event/data/event-repository";
 import type { Event } from "../../../event/domain/event";
 import { highlightsProvider, periodCurrentProvider } from "../../../explorer/data/explorer-repository";
@@ -8,6 +10,7 @@ import type { Intention } from "../../../intention/domain/intention";
 import { meditationEvangileDashboardProvider } from "../../../meditation/data/meditation-repository";
 import type { Meditation } from "../../../meditation/domain/meditation";
 import { fakeMeditations } from "../../../meditation/presentation/testing/meditations";
+import { officeDashboardProvider } from "../../../office/data/office-repository";
 import {
   myParcoursDashboardProvider,
   parcoursDashboardProvider,
@@ -18,6 +21,7 @@ import {
   videoSingProvider,
   videoToNotMissProvider,
 } from "../../../video/data/video-repository";
+import type { Video } from "../../../video/domain/video";
 import { HighlightsTemplate } from "../../domain/highlights-template";
 import { PeriodTemplate } from "../../domain/period-template";
 
@@ -52,7 +56,20 @@ export type JournalSetUp = {
   sundays?: Meditation[];
   events?: Event[];
   intentions?: Intention[];
+  /** The tutorial, and the videos of both rows ("A ne pas manquer", "Chants pour vous"). */
+  tutorial?: Video | null;
+  videos?: Video[];
+  /** While it says so, every request of the journal fails as with the servers down. */
+  down?: () => boolean;
 };
+
+/** A 500 of the content API, as the servers down answer. */
+export const serverDown = () =>
+  new TransportFailure("badResponse", "GET", "http://127.0.0.1:1/v2", {
+    statusCode: 500,
+    headers: {},
+    data: null,
+  });
 
 /** The journal's providers answered as the test says; the other cards have nothing to show. */
 export function journalOverrides(setUp: JournalSetUp): Override[] {
@@ -60,22 +77,37 @@ export function journalOverrides(setUp: JournalSetUp): Override[] {
     setUp.period === undefined || setUp.period === null || typeof setUp.period === "string"
       ? { value: setUp.period ? PeriodTemplate.fromJson({ label: setUp.period }) : null }
       : setUp.period;
+  const down = setUp.down ?? (() => false);
+  // Asked at each request, so that a test can end the outage.
+  const unlessDown =
+    <T>(answer: () => Promise<T>) =>
+    (): Promise<T> =>
+      down() ? Promise.reject(serverDown()) : answer();
   const meditations = fakeMeditations({
-    retrieveBifas: async (offset) => (offset === 0 ? (setUp.sundays ?? []) : []),
+    retrieveBifas: async (offset) => {
+      if (down()) throw serverDown();
+      return offset === 0 ? (setUp.sundays ?? []) : [];
+    },
   });
+  const value =
+    <T>(v: T) =>
+    async () =>
+      v;
   return [
     overrideValue(clockProvider, fixedClock(setUp.now)),
-    overrideFuture(periodCurrentProvider, answered(period)),
-    overrideFuture(highlightsProvider, answered(setUp.highlight ?? { value: null })),
-    overrideFuture(meditationEvangileDashboardProvider, async () => setUp.today ?? null),
+    overrideFuture(periodCurrentProvider, unlessDown(answered(period))),
+    overrideFuture(highlightsProvider, unlessDown(answered(setUp.highlight ?? { value: null }))),
+    overrideFuture(meditationEvangileDashboardProvider, unlessDown(value(setUp.today ?? null))),
     meditations.override,
-    overrideFuture(eventsProvider, async () => setUp.events ?? []),
-    overrideFuture(intentionProvider, async () => setUp.intentions ?? []),
-    overrideFuture(parcoursDashboardProvider, async () => null),
-    overrideFuture(myParcoursDashboardProvider, async () => []),
-    overrideFuture(lastVideoProvider, async () => null),
-    overrideFamily(lastVideoByThemeProvider, async () => null),
-    overrideFuture(videoSingProvider, async () => []),
-    overrideFuture(videoToNotMissProvider, async () => []),
+    overrideFuture(officeDashboardProvider, unlessDown(value(null))),
+    overrideFuture(bibleEnContinuProvider, unlessDown(value(null))),
+    overrideFuture(eventsProvider, unlessDown(value(setUp.events ?? []))),
+    overrideFuture(intentionProvider, unlessDown(value(setUp.intentions ?? []))),
+    overrideFuture(parcoursDashboardProvider, unlessDown(value(null))),
+    overrideFuture(myParcoursDashboardProvider, unlessDown(value([]))),
+    overrideFuture(lastVideoProvider, unlessDown(value(null))),
+    overrideFamily(lastVideoByThemeProvider, unlessDown(value(setUp.tutorial ?? null))),
+    overrideFuture(videoSingProvider, unlessDown(value(setUp.videos ?? []))),
+    overrideFuture(videoToNotMissProvider, unlessDown(value(setUp.videos ?? []))),
   ];
 }
