@@ -63,6 +63,18 @@ export class ConnectionFailure extends RequestFailure {
   }
 }
 
+/**
+ * A screen's code could not be downloaded (no network, a download cut short): like a request
+ * that got no answer, the user checks the connection and tries again.
+ */
+export class CodeLoadFailure extends ConnectionFailure {
+  override readonly name: string = "CodeLoadFailure";
+
+  constructor(readonly failure: unknown) {
+    super();
+  }
+}
+
 const notSavedMessages: Record<RequestFailureReason | "unknown", string> = {
   noAnswer: "Enregistrement impossible. Vérifiez votre connexion Internet.",
   serviceDown: "Enregistrement impossible : le service est momentanément indisponible. Réessayez plus tard.",

@@ -8,6 +8,7 @@ import { setDebugSink } from "../utils/debug-print";
 import { MemoryCacheStore } from "./cache-store";
 import { DioClient } from "./dio-client";
 import { DioExceptions } from "./dio-exceptions";
+import { requestsSent } from "./requests-in-preparation";
 import { forgetStoredAnswers } from "./response-cache";
 import { TransportFailure } from "./transport-failure";
 
@@ -384,5 +385,62 @@ describe("DioExceptions.fromDioError", () => {
     expect(DioExceptions.fromDioError(new TransportFailure("badResponse", "GET", "http://x/")).message).toBe(
       "Oops something went wrong",
     );
+  });
+});
+
+describe("DioClient's requests in preparation", () => {
+  it("count from the call until the request has gone out: a cache read holds them, a slow answer does not", async () => {
+    let openCache = () => {};
+    const gate = new Promise<void>((resolve) => {
+      openCache = resolve;
+    });
+    class SlowStore extends MemoryCacheStore {
+      override async get(key: string) {
+        await gate;
+        return super.get(key);
+      }
+    }
+    let answer = () => {};
+    handler = (_req, res) => {
+      answer = () => json(200, { data: [] })(_req, res);
+    };
+    const { client } = makeClient(base, new SlowStore());
+    const reply = client.get(`${base}/v2/slow`);
+    let out = false;
+    void requestsSent().then(() => {
+      out = true;
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(out).toBe(false);
+    openCache();
+    await expect.poll(() => out).toBe(true);
+    await expect.poll(() => seen.length).toBe(1);
+    answer();
+    await reply;
+  });
+});
+
+describe("DioClient's engine", () => {
+  it("loads ahead of the first request once prepared, and once only; a failed load is tried again by a request", async () => {
+    const settings = { ...readSettings({}), contentApiUrl: base };
+    let loads = 0;
+    let failing = true;
+    const client = new DioClient(
+      async () => {
+        loads++;
+        if (failing) throw new Error("chunk download cut short");
+        return axios.create();
+      },
+      { store: new MemoryCacheStore(), settings, debugLogs: false },
+    );
+    client.prepare();
+    await expect.poll(() => loads).toBe(1);
+    failing = false;
+    handler = json(200, { data: [1] });
+    expect((await client.get(`${base}/v2/a`)).data).toEqual({ data: [1] });
+    expect(loads).toBe(2);
+    client.prepare();
+    await client.get(`${base}/v2/b`);
+    expect(loads).toBe(2);
   });
 });

@@ -39,9 +39,20 @@ export type RouterSnapshot = {
   readonly canPop: boolean;
 };
 
+export type PageFailureState = {
+  readonly error: unknown;
+  readonly retry: () => void;
+  readonly onBack: (() => void) | null;
+};
+
 export type GoRouterOptions = {
   readonly routes: readonly RouteDef[];
   readonly errorBuilder: (state: RouterState) => ReactNode;
+  /**
+   * A page that fails to load or to draw, in its place: the failure, its retry and the back
+   * (null on a page with nothing to go back to). Nothing when absent.
+   */
+  readonly failureBuilder?: (failure: PageFailureState) => ReactNode;
   readonly redirect?: Redirect;
   readonly refreshListenable?: Listenable;
   readonly redirectLimit?: number;
@@ -124,6 +135,10 @@ export class GoRouter extends Store<RouterSnapshot> {
   /** The frame of the pages inside the shell route, when the table has one. */
   get shellBuilder(): ShellRoute["build"] | undefined {
     return this.routes.find((r): r is ShellRoute => r.kind === "shell")?.build;
+  }
+
+  get failureBuilder(): GoRouterOptions["failureBuilder"] {
+    return this.options.failureBuilder;
   }
 
   get location(): string {
