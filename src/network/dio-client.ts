@@ -210,7 +210,7 @@ export class DioClient {
     // Start-up holds back its own downloads until the first screen's requests are out.
     const sent = requestPreparing();
     try {
-      return await this.exchange(method, url, data, contentOptions, sent);
+      return await this.exchange(method, url, data, contentOptions, sent, fromServer);
     } finally {
       sent();
     }
@@ -222,6 +222,7 @@ export class DioClient {
     data: RequestData | undefined,
     contentOptions: RequestContentOptions | undefined,
     sent: () => void,
+    fromServer: boolean,
   ): Promise<HttpResponse> {
     const { body, contentType } = encodeBody(data, contentOptions);
     let options: RequestOptions = {
