@@ -1,0 +1,10 @@
+import type { HtmlTagDescriptor, Plugin, Rolldown } from "vite";
+
+export const firstRoadChunks: NonNullable<Rolldown.CodeSplittingOptions["groups"]>;
+export const startUpModules: RegExp[];
+export function modulePreloads(
+  bundle: Rolldown.OutputBundle,
+  modules: RegExp[],
+  base?: string,
+): HtmlTagDescriptor[];
+export function preloadStartUpModules(modules?: RegExp[]): Plugin;

@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { build, type Rolldown } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { firstRoadChunks, modulePreloads, startUpModules } from "./first-road-chunks.mjs";
+
+/** A small app laid out as ours: an entry, the journal's page with a lazy tail, and another screen. */
+const app: Record<string, string> = {
+  "index.html": '<!doctype html><script type="module" src="/src/main.ts"></script>',
+  "src/main.ts": `import { shared } from "./shared";
+    shared("start");
+    import("./features/dashboard/presentation/dashboard-page").then((m) => m.page().then(console.log));
+    import("./other").then((m) => console.log(m.other()));`,
+  "src/shared.ts": "export const shared = (s: string) => console.log(s);",
+  "src/card.ts": `import { shared } from "./shared"; export const card = () => shared("card");`,
+  "src/repository.ts": "export const repository = () => 'answers';",
+  "src/features/dashboard/presentation/dashboard-page.tsx": `import { card } from "../../../card";
+    import { repository } from "../../../repository";
+    export const page = () => import("./journal-tail").then((m) => [card(), repository(), m.tail()]);`,
+  "src/features/dashboard/presentation/journal-tail.tsx": `import { share } from "../../../share";
+    import { card } from "../../../card";
+    export const tail = () => [share(), card()];`,
+  "src/share.ts": "export const share = () => 'share';",
+  "src/other.ts": `import { card } from "./card"; import { share } from "./share"; export const other = () => [card(), share()];`,
+};
+
+let root = "";
+let chunks: Rolldown.OutputChunk[] = [];
+beforeAll(async () => {
+  root = await mkdtemp(join(tmpdir(), "orvane-chunks-"));
+  for (const [file, text] of Object.entries(app)) {
+    await mkdir(dirname(join(root, file)), { recursive: true });
+    await writeFile(join(root, file), text);
+  }
+  const out = (await build({
+    root,
+    configFile: false,
+    logLevel: "silent",
+    build: {
+      write: false,
+      minify: false,
+      rolldownOptions: { output: { codeSplitting: { groups: firstRoadChunks } } },
+    },
+  })) as Rolldown.RolldownOutput;
+  chunks = out.output.filter((o): o is Rolldown.OutputChunk => o.type === "chunk");
+}, 60_000);
+afterAll(() => rm(root, { recursive: true, force: true }));
+
+const holding = (module: string) =>
+  chunks.filter((c) => c.moduleIds.some((id) => id.endsWith(module))).map((c) => c.name);
+
+describe("the chunks of the first road", () => {
+  it("keep what the start runs in the entry's one file", () => {
+    expect(holding("src/main.ts")).toEqual(["index"]);
+    expect(holding("src/shared.ts")).toEqual(["index"]);
+  });
+
+  it("put the journal's page and what it needs beyond the entry in one file, which later screens share", () => {
+    expect(holding("dashboard-page.tsx")).toEqual(["journal"]);
+    expect(holding("src/card.ts")).toEqual(["journal"]);
+    expect(holding("src/repository.ts")).toEqual(["journal"]);
+    const other = chunks.find((c) => c.moduleIds.some((id) => id.endsWith("src/other.ts")));
+    expect(other?.imports).toContain(chunks.find((c) => c.name === "journal")?.fileName);
+  });
+
+  it("give the journal's tail one file of its own, still loaded on first use", () => {
+    expect(holding("journal-tail.tsx")).toEqual(["journal-tail"]);
+    expect(holding("src/share.ts")).toEqual(["journal-tail"]);
+    const journal = chunks.find((c) => c.name === "journal");
+    expect(journal?.imports).not.toContain(chunks.find((c) => c.name === "journal-tail")?.fileName);
+  });
+});
+
+describe("the start's module preloads", () => {
+  const chunk = (fileName: string, moduleIds: string[]) =>
+    ({ type: "chunk", fileName, moduleIds }) as unknown as Rolldown.OutputChunk;
+  const bundle = {
+    "assets/web-a.js": chunk("assets/web-a.js", ["/app/node_modules/@capacitor/preferences/dist/esm/web.js"]),
+    "assets/web-b.js": chunk("assets/web-b.js", ["/app/node_modules/@capacitor/network/dist/esm/web.js"]),
+    "assets/index.js": chunk("assets/index.js", ["/app/src/main.tsx"]),
+    "assets/index.css": { type: "asset", fileName: "assets/index.css" },
+  } as unknown as Rolldown.OutputBundle;
+
+  it("name the chunks of the platform layers the start calls, under the app's base", () => {
+    expect(modulePreloads(bundle, startUpModules, "/app/")).toEqual([
+      {
+        tag: "link",
+        attrs: { rel: "modulepreload", crossorigin: true, href: "/app/assets/web-a.js" },
+        injectTo: "head",
+      },
+      {
+        tag: "link",
+        attrs: { rel: "modulepreload", crossorigin: true, href: "/app/assets/web-b.js" },
+        injectTo: "head",
+      },
+    ]);
+  });
+
+  it("stop the build when a module is in no chunk, rather than drop its preload quietly", () => {
+    expect(() => modulePreloads(bundle, [/@capacitor[\\/]app[\\/]dist[\\/]esm[\\/]web\.js$/])).toThrow(
+      /No chunk holds a module matching/,
+    );
+  });
+});
