@@ -65,11 +65,11 @@ void startApp({
     void firstFrameShown().then(() => container.read(dioClientProvider).prepare());
     installVideoDebugHooks(container);
     // The end-to-end tests and the benchmarks drive the shared player and the store through
-    // these; their code waits until the first screen is on.
-    void firstFrameShown()
+    // these; their code waits until the first screen and its requests are out.
+    void firstScreenRequested()
       .then(() => import("./features/podcast/data/debug-hooks"))
       .then((m) => m.installAudioDebugHooks(container));
-    void firstFrameShown()
+    void firstScreenRequested()
       .then(() => import("./features/download/data/debug-hooks"))
       .then((m) => m.installDownloadsDebugHooks(container));
     void container.read(downloadsOpeningProvider).then(registerServiceWorker);
