@@ -8,3 +8,6 @@ export function modulePreloads(
   base?: string,
 ): HtmlTagDescriptor[];
 export function preloadStartUpModules(modules?: RegExp[]): Plugin;
+export function takeEntryStyles(bundle: Rolldown.OutputBundle, base?: string): string[];
+export function inlineStyleTag(css: string): HtmlTagDescriptor & { children: string };
+export function inlineStartStyles(): Plugin;

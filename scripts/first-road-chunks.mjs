@@ -1,4 +1,4 @@
-// How the build serves the code of the first screens. Left to itself the bundler cuts the code
+// How the build serves the first screens: their code, and the page's own styles. Left to itself the bundler cuts the code
 // behind each lazy import by the set of screens sharing it: the journal's own code came in some
 // sixty files of a few hundred bytes each, which a phone on HTTP/1.1 fetches six at a time, a round
 // trip each. The journal is on every signed-in start's road, so the code it shares with later
@@ -48,18 +48,89 @@ export function modulePreloads(bundle, modules, base = "/") {
   }));
 }
 
-/** The Vite plugin: the built page asks for the chunks of `modules` with the app's script. */
-export function preloadStartUpModules(modules = startUpModules) {
+/**
+ * A Vite plugin named `name` that changes the built page once its chunks are known:
+ * `transform(html, bundle, base)` gives the page (or Vite's `{ html, tags }`).
+ */
+function builtPagePlugin(name, transform) {
   let base = "/";
   return {
-    name: "orvane-start-up-preloads",
+    name,
     apply: "build",
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: "post",
-      handler: (html, ctx) => (ctx.bundle ? { html, tags: modulePreloads(ctx.bundle, modules, base) } : html),
+      handler: (html, ctx) => (ctx.bundle ? transform(html, ctx.bundle, base) : html),
+    },
+  };
+}
+
+/** The Vite plugin: the built page asks for the chunks of `modules` with the app's script. */
+export function preloadStartUpModules(modules = startUpModules) {
+  return builtPagePlugin("orvane-start-up-preloads", (html, bundle, base) => ({
+    html,
+    tags: modulePreloads(bundle, modules, base),
+  }));
+}
+
+/**
+ * The style sheets that the entry chunks of `bundle` import, taken out of the bundle (and out of
+ * the entries' record of them, which would otherwise make each lazy chunk ask for them again):
+ * their texts, for the page to carry inline. Their addresses must not depend on where the sheet
+ * sits (the build writes them from the site's root).
+ */
+export function takeEntryStyles(bundle, base = "/") {
+  const texts = [];
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== "chunk" || !chunk.isEntry) continue;
+    const imported = chunk.viteMetadata?.importedCss ?? new Set();
+    for (const file of imported) {
+      const sheet = bundle[file];
+      if (sheet?.type !== "asset") continue;
+      const css = String(sheet.source);
+      for (const [, url] of css.matchAll(/url\(\s*["']?([^"')]+)/g))
+        if (!url.startsWith(base) && !url.startsWith("data:"))
+          throw new Error(`${file}: the address ${url} would change meaning inline`);
+      texts.push(css);
+      delete bundle[file];
+    }
+    imported.clear();
+  }
+  return texts;
+}
+
+/** The `<style>` tag of a style sheet's text, which the text cannot close early. */
+export const inlineStyleTag = (css) => ({
+  tag: "style",
+  children: css.replaceAll("</style", "<\\/style"),
+  injectTo: "head",
+});
+
+/**
+ * The Vite plugin: the built page carries the entry's style sheets (the font faces) inline, so its
+ * boot screen is painted once the page is in, not a round trip later; the build drops their files.
+ */
+export function inlineStartStyles() {
+  let base = "/";
+  let texts = [];
+  return {
+    name: "orvane-inline-start-styles",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    // Before Vite writes the page's links and the lazy chunks' lists of what to load with them.
+    generateBundle: {
+      order: "pre",
+      handler(_options, bundle) {
+        texts = takeEntryStyles(bundle, base);
+      },
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler: (html, ctx) => (ctx.bundle ? { html, tags: texts.map(inlineStyleTag) } : html),
     },
   };
 }

@@ -4,12 +4,21 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { build, type Rolldown } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { firstRoadChunks, modulePreloads, startUpModules } from "./first-road-chunks.mjs";
+import {
+  firstRoadChunks,
+  inlineStartStyles,
+  inlineStyleTag,
+  modulePreloads,
+  startUpModules,
+  takeEntryStyles,
+} from "./first-road-chunks.mjs";
 
 /** A small app laid out as ours: an entry, the journal's page with a lazy tail, and another screen. */
 const app: Record<string, string> = {
   "index.html": '<!doctype html><script type="module" src="/src/main.ts"></script>',
-  "src/main.ts": `import { shared } from "./shared";
+  "src/fonts.css": "@font-face{font-family:Urbanist;src:url(/fonts/u-400.woff2)}",
+  "src/main.ts": `import "./fonts.css";
+    import { shared } from "./shared";
     shared("start");
     import("./features/dashboard/presentation/dashboard-page").then((m) => m.page().then(console.log));
     import("./other").then((m) => console.log(m.other()));`,
@@ -21,13 +30,16 @@ const app: Record<string, string> = {
     export const page = () => import("./journal-tail").then((m) => [card(), repository(), m.tail()]);`,
   "src/features/dashboard/presentation/journal-tail.tsx": `import { share } from "../../../share";
     import { card } from "../../../card";
-    export const tail = () => [share(), card()];`,
+    import { shared } from "../../../shared";
+    export const tail = () => [share(), card(), shared("tail")];`,
   "src/share.ts": "export const share = () => 'share';",
   "src/other.ts": `import { card } from "./card"; import { share } from "./share"; export const other = () => [card(), share()];`,
 };
 
 let root = "";
 let chunks: Rolldown.OutputChunk[] = [];
+let assets: Rolldown.OutputAsset[] = [];
+let html: Rolldown.OutputAsset | undefined;
 beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), "orvane-chunks-"));
   for (const [file, text] of Object.entries(app)) {
@@ -38,6 +50,7 @@ beforeAll(async () => {
     root,
     configFile: false,
     logLevel: "silent",
+    plugins: [inlineStartStyles()],
     build: {
       write: false,
       minify: false,
@@ -45,6 +58,8 @@ beforeAll(async () => {
     },
   })) as Rolldown.RolldownOutput;
   chunks = out.output.filter((o): o is Rolldown.OutputChunk => o.type === "chunk");
+  assets = out.output.filter((o): o is Rolldown.OutputAsset => o.type === "asset");
+  html = assets.find((a) => a.fileName === "index.html");
 }, 60_000);
 afterAll(() => rm(root, { recursive: true, force: true }));
 
@@ -101,6 +116,40 @@ describe("the start's module preloads", () => {
   it("stop the build when a module is in no chunk, rather than drop its preload quietly", () => {
     expect(() => modulePreloads(bundle, [/@capacitor[\\/]app[\\/]dist[\\/]esm[\\/]web\.js$/])).toThrow(
       /No chunk holds a module matching/,
+    );
+  });
+});
+
+describe("the page's style sheets drawn inline", () => {
+  it("put the entry's sheet in the page, and no lazy chunk asks for its file, which is gone", () => {
+    const page = String(html?.source);
+    expect(page).toContain("<style>@font-face{font-family:Urbanist");
+    expect(page).not.toMatch(/rel="stylesheet"/);
+    expect(assets.filter((a) => a.fileName.endsWith(".css"))).toEqual([]);
+    for (const c of chunks) expect(c.code.match(/assets\/[\w-]+\.css/)?.[0] ?? null, c.fileName).toBeNull();
+  });
+
+  it("stop the build when an address in a sheet would change meaning inline", () => {
+    const chunk = {
+      type: "chunk",
+      isEntry: true,
+      viteMetadata: { importedCss: new Set(["assets/index-1.css"]) },
+    };
+    const sheet = {
+      type: "asset",
+      fileName: "assets/index-1.css",
+      source: "@font-face{src:url(./u-400.woff2)}",
+    };
+    const bundle = {
+      "assets/index.js": chunk,
+      "assets/index-1.css": sheet,
+    } as unknown as Rolldown.OutputBundle;
+    expect(() => takeEntryStyles(bundle)).toThrow(/would change meaning inline/);
+  });
+
+  it("never let a sheet's text close its style element early", () => {
+    expect(inlineStyleTag('a::after{content:"</style><script>"}').children).toBe(
+      'a::after{content:"<\\/style><script>"}',
     );
   });
 });
