@@ -1,12 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { firstScreenRequested } from "../app/first-frame";
+import { firstScreenAnswered } from "../app/first-frame";
 import { useRead } from "../app/provider-scope";
 import { lazyScreen } from "../routing/lazy-screen";
 import { LoadedView } from "../routing/loaded-view";
 import { consentManagerProvider, RecordingConsentManager } from "./consent";
 
 // The consent screen opens only on request, from the welcome flow: its code is not needed for the
-// first screen, and loads once that screen and its requests are out (or when asked for, if that
+// first screen, and loads once that screen has its answers (or when asked for, if that
 // comes first).
 const ConsentSheet = lazyScreen(() => import("./consent-sheet"), "ConsentSheet");
 
@@ -20,7 +20,7 @@ export function ConsentSlot() {
 function RecordingConsentSlot({ manager }: { manager: RecordingConsentManager }) {
   const visible = useSyncExternalStore(manager.subscribe, manager.getState);
   useEffect(() => {
-    void firstScreenRequested()
+    void firstScreenAnswered()
       .then(() => (navigator.onLine ? ConsentSheet.preload() : undefined))
       .catch(() => {});
   }, []);

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { provider, type Ref } from "../../app/container";
-import { firstScreenRequested } from "../../app/first-frame";
+import { firstScreenAnswered } from "../../app/first-frame";
 import { useContainer } from "../../app/provider-scope";
 import { dioClientProvider } from "../../network/dio-client";
 import { whenIdle } from "../../utils/when-idle";
@@ -44,7 +44,7 @@ const journalOpenedProvider = provider("journalOpenedProvider", (ref) => {
 });
 
 /**
- * The journal; once the first screen has been painted and its requests are out, and the browser is
+ * The journal; once the first screen has been painted with its answers, and the browser is
  * idle, the code of the readers its cards open is fetched, then the records of its reading cards,
  * so the first tap on a card does not wait.
  */
@@ -53,7 +53,7 @@ function JournalPage() {
   useEffect(() => {
     let live = true;
     const idle = (run: () => void) => whenIdle(() => live && run(), 3000);
-    void firstScreenRequested().then(() =>
+    void firstScreenAnswered().then(() =>
       preloadReaders(idle, () =>
         idle(() => {
           if (!navigator.onLine) return;
