@@ -5,16 +5,18 @@ import { defineConfig } from "vitest/config";
 import { bootPicture } from "./scripts/boot-picture.mjs";
 import { workboxOptions } from "./scripts/precache.mjs";
 import { precompress } from "./scripts/precompress.mjs";
-import { contentSecurityPolicy } from "./src/app/content-security-policy.ts";
+import { contentSecurityPolicy, type Preconnect, preconnects } from "./src/app/content-security-policy.ts";
 import { readSettings } from "./src/app/settings.ts";
 
 /**
  * Fills the page's Content-Security-Policy from the build's settings (the same variables the app
- * reads), so every origin the app may reach is the one a setting names. The dev server drops the
- * tag: its hot reload runs inline scripts and a socket that a built app never needs.
+ * reads), so every origin the app may reach is the one a setting names, and adds the preconnect
+ * links to the servers the first screens reach. The dev server drops the policy: its hot reload
+ * runs inline scripts and a socket that a built app never needs.
  */
 function contentSecurityPolicyTag(mode: string): Plugin {
   let policy = "";
+  let warm: Preconnect[] = [];
   let serving = false;
   return {
     name: "content-security-policy",
@@ -22,7 +24,9 @@ function contentSecurityPolicyTag(mode: string): Plugin {
       serving = config.command === "serve";
       const env = { ...loadEnv(mode, config.envDir || config.root, "VITE_") };
       // A wrong address stops the build here, with the variable's name.
-      policy = contentSecurityPolicy(readSettings(env));
+      const settings = readSettings(env);
+      policy = contentSecurityPolicy(settings);
+      warm = preconnects(settings);
     },
     transformIndexHtml: {
       order: "pre",
@@ -32,7 +36,19 @@ function contentSecurityPolicyTag(mode: string): Plugin {
         if (!tag.test(html)) throw new Error("index.html: the policy's meta tag is missing");
         if (serving) return html.replace(tag, "");
         const content = policy.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
-        return html.replace(tag, (_all, before: string, after: string) => `${before}${content}${after}`);
+        const page = html.replace(
+          tag,
+          (_all, before: string, after: string) => `${before}${content}${after}`,
+        );
+        // The servers' connections open while the app's code loads, not after it asks.
+        return {
+          html: page,
+          tags: warm.map((p) => ({
+            tag: "link",
+            attrs: { rel: "preconnect", href: p.href, ...(p.crossorigin ? { crossorigin: "" } : {}) },
+            injectTo: "head" as const,
+          })),
+        };
       },
     },
   };

@@ -1,6 +1,9 @@
 import { execFileSync } from "node:child_process";
 import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
+import { scrollInvalidity } from "./checks.mjs";
+import { collect, Figure } from "./figures.mjs";
+import { paintWatch } from "./paint.mjs";
 import { seedSignedIn } from "./signed-in.mjs";
 
 function folderBytes(dir) {
@@ -18,20 +21,35 @@ function folderBytes(dir) {
 async function signedInPage(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "fr-FR" });
   await seedSignedIn(context);
+  await context.addInitScript(paintWatch);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   return { context, page };
 }
 
-/** Navigation to the journal after the splash, for a signed-in user: [ms] from navigation start. */
+/**
+ * The journal painted after the splash, for a signed-in user: [ms] from navigation start to the
+ * frame after the first one that showed the journal at /journal (its greeting in the page, the
+ * splash gone).
+ */
 async function timeToJournal(browser, baseURL) {
   const { context, page } = await signedInPage(browser);
-  await page.goto(baseURL);
-  await page.waitForFunction(() => location.pathname === "/journal", null, { timeout: 20000, polling: 10 });
-  const ms = await page.evaluate(() => performance.now());
-  await context.close();
-  return ms;
+  try {
+    await page.goto(baseURL);
+    return await page.evaluate(async () => {
+      const t = await window.__paint.whenPainted(
+        () =>
+          location.pathname === "/journal" &&
+          !document.querySelector('main[aria-label="Orvane"]') &&
+          window.__paint.shown("main h1, main h2") !== null,
+        20000,
+      );
+      return t;
+    });
+  } finally {
+    await context.close();
+  }
 }
 
 /** The same downloads figure in Node (sql.js, files in a folder). */
@@ -114,12 +132,49 @@ async function signedInPhone(browser) {
   return context;
 }
 
+/** How far each wheel notch moves a list, and how often the wheel turns: about 2500 px/s. */
+const WHEEL_STEP = 100;
+const WHEEL_EVERY_MS = 40;
+/** A list that has not reached its end after this long is not measured. */
+const SCROLL_CAP_MS = 60000;
+
 /**
- * A list of 200 cards, scrolled from top to bottom with the CPU 4x slower: the longest
- * main-thread task and the tasks over 50 ms. The list's answers are made here (10 batches of 20,
- * then an empty one, or the whole list at once): `answer(url, request)` gives the answer's `data`,
- * or null for a request to pass through. `prepare(page)`, when given, brings the list on (a search
- * typed). Only the page on top counts: pages beneath it stay mounted, hidden.
+ * In the page, on `view` (the list's real scroll container): the long animation frames (over
+ * 50 ms) from now on, and what the end of the scroll looks like: how far from the end, and
+ * whether the last card is on screen inside the container.
+ */
+function scrollWatch(view) {
+  const frames = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) frames.push(e.duration);
+  });
+  observer.observe({ type: "long-animation-frame" });
+  window.__scrollBench = {
+    frames,
+    stop: () => observer.disconnect(),
+    end: () => {
+      const cards = view.querySelectorAll("li");
+      const last = cards[cards.length - 1];
+      const box = view.getBoundingClientRect();
+      const r = last?.getBoundingClientRect();
+      return {
+        top: view.scrollTop,
+        remaining: view.scrollHeight - view.clientHeight - view.scrollTop,
+        cards: cards.length,
+        lastOnScreen: Boolean(r && r.height > 0 && r.top < box.bottom && r.bottom > box.top),
+      };
+    },
+  };
+}
+
+/**
+ * A list of 200 cards, scrolled from top to bottom with the mouse wheel over it, the CPU 4x
+ * slower: the long animation frames (over 50 ms) and the main thread's longest task, valid only
+ * when the list's real scroll container reached its end with its last card on screen. The
+ * list's answers are made here (10 batches of 20, then an empty one, or the whole list at once):
+ * `answer(url, request)` gives the answer's `data`, or null for a request to pass through.
+ * `prepare(page)`, when given, brings the list on (a search typed). Only the page on top counts:
+ * pages beneath it stay mounted, hidden.
  */
 async function pagedListScroll(browser, baseURL, { location, pattern, answer, scrollTestId, prepare }) {
   const context = await signedInPhone(browser);
@@ -133,49 +188,67 @@ async function pagedListScroll(browser, baseURL, { location, pattern, answer, sc
       body: JSON.stringify({ data }),
     });
   });
-  const page = await context.newPage();
-  await page.goto(`${baseURL}${location}`);
-  const view = page.getByTestId(scrollTestId).filter({ visible: true });
-  const count = () => view.locator("li").count();
-  await prepare?.(page);
-  await page.waitForFunction(
-    (id) =>
-      [...document.querySelectorAll(`[data-testid=${id}]`)].some(
-        (e) => e.checkVisibility() && e.querySelectorAll("li").length >= 20,
-      ),
-    scrollTestId,
-    { timeout: 20000 },
-  );
-  // Load every batch first, unthrottled.
-  for (let tries = 0; (await count()) < 200 && tries < 60; tries++) {
-    await view.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await page.waitForTimeout(400);
-  }
-  const cards = await count();
-  await view.evaluate((e) => e.scrollTo(0, 0));
-  await page.waitForTimeout(500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel"] });
-  const started = Date.now();
-  // A finger's swipes up the list, 1600 px each at 4000 px/s, until its end.
-  while (Date.now() - started < 60000) {
-    await cdp.send("Input.synthesizeScrollGesture", {
-      x: 195,
-      y: 600,
-      yDistance: -1600,
-      speed: 4000,
-      gestureSourceType: "touch",
+  try {
+    const page = await context.newPage();
+    await page.goto(`${baseURL}${location}`);
+    const view = page.getByTestId(scrollTestId).filter({ visible: true });
+    const count = () => view.locator("li").count();
+    await prepare?.(page);
+    await page.waitForFunction(
+      (id) =>
+        [...document.querySelectorAll(`[data-testid=${id}]`)].some(
+          (e) => e.checkVisibility() && e.querySelectorAll("li").length >= 20,
+        ),
+      scrollTestId,
+      { timeout: 20000 },
+    );
+    // Load every batch first, unthrottled.
+    for (let tries = 0; (await count()) < 200 && tries < 60; tries++) {
+      await view.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await page.waitForTimeout(400);
+    }
+    const loaded = await count();
+    await view.evaluate((e) => e.scrollTo(0, 0));
+    await page.waitForTimeout(500);
+    const start = await view.evaluate((e) => e.scrollTop);
+    const box = await view.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await view.evaluate(scrollWatch);
+    await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel"] });
+    const started = Date.now();
+    let end = await page.evaluate(() => window.__scrollBench.end());
+    while (end.remaining > 1 && Date.now() - started < SCROLL_CAP_MS) {
+      await page.mouse.wheel(0, WHEEL_STEP);
+      await page.waitForTimeout(WHEEL_EVERY_MS);
+      end = await page.evaluate(() => window.__scrollBench.end());
+    }
+    const timedOut = end.remaining > 1;
+    const scrolledMs = Date.now() - started;
+    await page.waitForTimeout(300);
+    end = await page.evaluate(() => window.__scrollBench.end());
+    const frames = await page.evaluate(() => {
+      window.__scrollBench.stop();
+      return window.__scrollBench.frames;
     });
-    if (await view.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop <= 1)) break;
+    const trace = await browser.stopTracing();
+    if (process.env.BENCH_TRACE) (await import("node:fs")).writeFileSync(process.env.BENCH_TRACE, trace);
+    const tasks = mainThreadTasks(trace);
+    const invalid = scrollInvalidity({ loaded, expected: 200, start, end, timedOut });
+    return {
+      cards: loaded,
+      invalid,
+      framesOver50: frames.filter((d) => d > 50).length,
+      longestFrame: Math.max(0, ...frames),
+      longest: Math.max(0, ...tasks),
+      over50: tasks.filter((d) => d > 50).length,
+      scrolledMs,
+      scrolledPx: end.top - start,
+    };
+  } finally {
+    await context.close();
   }
-  await page.waitForTimeout(300);
-  const trace = await browser.stopTracing();
-  if (process.env.BENCH_TRACE) (await import("node:fs")).writeFileSync(process.env.BENCH_TRACE, trace);
-  const tasks = mainThreadTasks(trace);
-  const scrolledMs = Date.now() - started;
-  await context.close();
-  return { cards, longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length, scrolledMs };
 }
 
 /** The batch of 20 items at the request's offset, none from 200 on. */
@@ -261,7 +334,7 @@ export function officeListScroll(browser, baseURL, mediaURL) {
 }
 
 /** The community tab holding 200 public group cards of 7 to 30 members (so six avatars and the more tile). */
-function groupListScroll(browser, baseURL) {
+export function groupListScroll(browser, baseURL) {
   const item = (i) => ({
     id: 9000 + i,
     name: `Groupe de prière numéro ${i + 1} de la paroisse Saint-Joseph`,
@@ -416,17 +489,21 @@ export function searchResultsScroll(browser, baseURL, mediaURL) {
  * The calendar's day changes, CPU 4x slower and traced: signed in, the header collapsed, 6 taps on
  * a day of the strip (each after a chevron), then 6 month pages back and forth. Taps are touches at
  * the controls' places (no locator runs in the page meanwhile); a tap's time runs from the touch to
- * the frame after the day's line changed.
+ * frame after the one that painted the day's new line.
  */
 export async function calendarDayChanges(browser, baseURL) {
   const context = await signedInPhone(browser);
   const page = await context.newPage();
   await page.goto(`${baseURL}/journal/calendar`);
-  await page.locator("article").first().waitFor({ timeout: 20000 });
+  // The journal stays mounted, hidden, under the calendar: its cards are not the calendar's.
+  await page.locator("[data-testid=calendar-scroll] article").first().waitFor({ timeout: 20000 });
   await page.getByTestId("calendar-scroll").evaluate((e) => e.scrollTo(0, 400));
   await page.getByTestId("calendar-strip").waitFor();
   await page.evaluate(() => {
-    const line = [...document.querySelectorAll("p")].find((p) => p.textContent.startsWith("Proposition du "));
+    const line = [...document.querySelectorAll("[data-testid=calendar-scroll] p")].find((p) =>
+      p.textContent.startsWith("Proposition du "),
+    );
+    if (!line) throw new Error("no day's line in the calendar");
     const figures = { taps: [], start: null };
     window.__calendarBench = figures;
     document.addEventListener("pointerdown", () => (figures.start = performance.now()), true);
@@ -434,7 +511,8 @@ export async function calendarDayChanges(browser, baseURL) {
       const start = figures.start;
       if (start === null) return;
       figures.start = null;
-      requestAnimationFrame(() => setTimeout(() => figures.taps.push(performance.now() - start)));
+      // The frame after the one that paints the new line.
+      requestAnimationFrame(() => requestAnimationFrame(() => figures.taps.push(performance.now() - start)));
     }).observe(line, { characterData: true, childList: true, subtree: true });
   });
   const centre = async (selector) => {
@@ -492,26 +570,20 @@ async function timeToFirstPlaying(browser, baseURL, mediaURL, run) {
 
 /**
  * From a tap on the `index`-th element that `tap` selects to the first element that `shown`
- * selects on screen (the frame after it is in the page), then back to the page before: [ms].
+ * selects painted on screen (the frame after the first one that showed it), then back to the page
+ * before: [ms].
  */
 function tapToShown(page, tap, index, shown) {
   return page.evaluate(
     async ([tapSelector, i, shownSelector]) => {
-      const target = document.querySelectorAll(tapSelector)[i];
-      const isShown = () => document.querySelector(shownSelector);
-      const ms = await new Promise((resolve) => {
-        const from = performance.now();
-        const observer = new MutationObserver(() => {
-          if (!isShown()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - from));
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        target.click();
-      });
+      const target = [...document.querySelectorAll(tapSelector)].filter((e) => e.checkVisibility())[i];
+      if (!target) throw new Error(`nothing to tap at ${tapSelector} #${i}`);
+      const from = performance.now();
+      target.click();
+      const painted = await window.__paint.whenPainted(() => window.__paint.shown(shownSelector), 20000);
       history.back();
-      while (isShown()) await new Promise((r) => setTimeout(r, 20));
-      return ms;
+      while (window.__paint.shown(shownSelector)) await new Promise((r) => setTimeout(r, 20));
+      return painted - from;
     },
     [tap, index, shown],
   );
@@ -538,13 +610,16 @@ async function tapToFirstBlock(browser, baseURL) {
       index,
       "[data-testid=meditation-reader] [data-testid=content-block]",
     );
-  await open(5);
-  const fresh = [];
-  for (let i = 0; i < 5; i++) fresh.push(await open(i));
-  const cached = [];
-  for (let i = 0; i < 5; i++) cached.push(await open(i));
-  await context.close();
-  return { fresh, cached };
+  try {
+    await open(5);
+    const fresh = [];
+    for (let i = 0; i < 5; i++) fresh.push(await open(i));
+    const cached = [];
+    for (let i = 0; i < 5; i++) cached.push(await open(i));
+    return { fresh, cached };
+  } finally {
+    await context.close();
+  }
 }
 
 /**
@@ -565,175 +640,298 @@ async function tapToStepReader(browser, baseURL) {
       1,
       "[data-testid=parcours-step-reader] [data-testid=step-block]",
     );
-  const first = await open();
-  const again = [];
-  for (let i = 0; i < 5; i++) again.push(await open());
-  await context.close();
-  return { first, again };
+  try {
+    const first = await open();
+    const again = [];
+    for (let i = 0; i < 5; i++) again.push(await open());
+    return { first, again };
+  } finally {
+    await context.close();
+  }
 }
 
-/** Further figures, added as the app grows: each returns [name, value, target] rows. */
-export async function extraBenchmarks({ browser, baseURL, median, ports }) {
-  const images = folderBytes("public/assets/images");
-  const journal = [];
-  for (let i = 0; i < 5; i++) journal.push(await timeToJournal(browser, baseURL));
-  const node = downloadsInNode();
-  let web;
+/**
+ * The videos tab fed `themes` themes each answering `perTheme` videos, whatever count it asks
+ * for (as a server may): once the first strip is painted and the network has been quiet for 2 s
+ * (or 30 s have passed), the elements and the pictures the page holds, and the videos requests
+ * made. Each strip shows two videos. Invalid when the page crashed or no strip showed.
+ */
+export async function crowdedVideosTab(browserType, launchOptions, baseURL, { themes, perTheme }) {
+  // A browser of its own, killed at the end: a page this crowded may stop answering for good.
+  const server = await browserType.launchServer(launchOptions);
+  const within = (promise, ms) =>
+    Promise.race([promise, new Promise((resolve) => setTimeout(() => resolve(null), ms))]);
   try {
-    web = await downloadsInBrowser(browser, baseURL, `http://127.0.0.1:${ports.media}`);
-  } catch (e) {
-    web = { error: String(e).slice(0, 120) };
+    const browser = await browserType.connect(server.wsEndpoint());
+    const context = await signedInPhone(browser);
+    await context.addInitScript(paintWatch);
+    const themeList = JSON.stringify({
+      data: Array.from({ length: themes }, (_, i) => ({ id: 100 + i, nom: `Thème numéro ${i + 1}` })),
+    });
+    const videoList = JSON.stringify({
+      data: Array.from({ length: perTheme }, (_, i) => ({
+        id: 70000 + i,
+        title: `Vidéo numéro ${i + 1} : qu'est-ce que la grâce ?`,
+        date: benchDate(i),
+        type: "video",
+        video: { videoId: `crowd${String(i).padStart(6, "0")}`, videoUrl: "" },
+      })),
+    });
+    let requests = 0;
+    const headers = { "access-control-allow-origin": "*", "access-control-expose-headers": "ETag" };
+    await context.route(/\/v2\/videos\/themes\/?(\?|$)/, (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", headers, body: themeList }),
+    );
+    await context.route(/\/v2\/videos\?.*theme=/, (route) => {
+      requests++;
+      return route.fulfill({ status: 200, contentType: "application/json", headers, body: videoList });
+    });
+    const page = await context.newPage();
+    let crashed = false;
+    page.on("crash", () => (crashed = true));
+    const started = Date.now();
+    await page.goto(`${baseURL}/explorer/videos`);
+    const strip = await within(
+      page
+        .evaluate(() =>
+          window.__paint.whenPainted(
+            () => window.__paint.shown("[data-testid=list-page-scroll] section ul img"),
+            30000,
+          ),
+        )
+        .catch(() => null),
+      35000,
+    );
+    let last = Date.now();
+    const note = () => (last = Date.now());
+    page.on("request", note);
+    page.on("requestfinished", note);
+    while (!crashed && Date.now() - last < 2000 && Date.now() - started < 30000)
+      await page.waitForTimeout(200);
+    if (crashed) return { invalid: "the page crashed" };
+    const counts = await within(
+      page
+        .evaluate(() => {
+          const view = [...document.querySelectorAll("[data-testid=list-page-scroll]")].find((e) =>
+            e.checkVisibility(),
+          );
+          if (!view) return { missing: true };
+          return {
+            elements: view.getElementsByTagName("*").length,
+            pictures: view.getElementsByTagName("img").length,
+            // The videos' own pictures (the thumbnails' server), not the play marks over them.
+            thumbnails: view.querySelectorAll('img[src*="/vi/"]').length,
+            sections: view.querySelectorAll("section").length,
+          };
+        })
+        .catch(() => null),
+      10000,
+    );
+    if (counts === null) return { invalid: crashed ? "the page crashed" : "the page stopped answering" };
+    if (counts.missing) return { invalid: "no videos page on screen" };
+    return { ...counts, requests, strip, invalid: strip === null ? "no strip painted in 30 s" : null };
+  } finally {
+    await server.kill();
   }
-  let list;
-  try {
-    list = await meditationListScroll(browser, baseURL, `http://127.0.0.1:${ports.media}`);
-  } catch (e) {
-    list = { error: String(e).slice(0, 120) };
-  }
-  let journeys;
-  try {
-    journeys = await journeyListScroll(browser, baseURL, `http://127.0.0.1:${ports.media}`);
-  } catch (e) {
-    journeys = { error: String(e).slice(0, 120) };
-  }
-  let offices;
-  try {
-    offices = await officeListScroll(browser, baseURL, `http://127.0.0.1:${ports.media}`);
-  } catch (e) {
-    offices = { error: String(e).slice(0, 120) };
-  }
-  let podcasts;
-  try {
-    podcasts = await podcastListScroll(browser, baseURL, `http://127.0.0.1:${ports.media}`);
-  } catch (e) {
-    podcasts = { error: String(e).slice(0, 120) };
-  }
-  let groups;
-  try {
-    groups = await groupListScroll(browser, baseURL);
-  } catch (e) {
-    groups = { error: String(e).slice(0, 120) };
-  }
-  const scrolled = async (measure) => {
+}
+
+/** A figure per run of a list scroll, read from one series of `measure` runs. */
+export async function scrollFigures(label, runs, measure, { target = "≤ 2" } = {}) {
+  const results = [];
+  for (let i = 0; i < runs; i++) {
     try {
-      return await measure();
+      results.push(await measure());
     } catch (e) {
-      return { error: String(e).slice(0, 120) };
+      results.push({
+        invalid: String(e.message ?? e)
+          .split("\n")[0]
+          .slice(0, 160),
+      });
     }
+  }
+  const check =
+    "mouse wheel over the list until its scroll container reached the end with its 200th card on screen";
+  const make = (name, key, options) => {
+    const f = new Figure(`${label} scrolled: ${name}`, { check, ...options });
+    for (const r of results) f.add(r[key] ?? null, r.invalid ?? null);
+    return f;
   };
-  const videos = await scrolled(() => videoListScroll(browser, baseURL));
-  const songs = await scrolled(() => songListScroll(browser, baseURL, `http://127.0.0.1:${ports.media}`));
-  let calendar;
-  try {
-    calendar = await calendarDayChanges(browser, baseURL);
-  } catch (e) {
-    calendar = { error: String(e).slice(0, 120) };
-  }
-  const prayers = await scrolled(() => prayerListScroll(browser, baseURL));
-  const search = await scrolled(() =>
-    searchResultsScroll(browser, baseURL, `http://127.0.0.1:${ports.media}`),
-  );
-  let firstPlaying;
-  try {
-    const runs = [];
-    for (let i = 0; i < 5; i++)
-      runs.push(await timeToFirstPlaying(browser, baseURL, `http://127.0.0.1:${ports.media}`, i));
-    firstPlaying = `${median(runs).toFixed(0)} ms`;
-  } catch (e) {
-    firstPlaying = String(e).slice(0, 120);
-  }
-  let reader;
-  try {
-    const { fresh, cached } = await tapToFirstBlock(browser, baseURL);
-    reader = { fresh: `${median(fresh).toFixed(0)} ms`, cached: `${median(cached).toFixed(0)} ms` };
-  } catch (e) {
-    reader = { fresh: String(e).slice(0, 120), cached: "n/a" };
-  }
-  let step;
-  try {
-    const { first, again } = await tapToStepReader(browser, baseURL);
-    step = { first: `${first.toFixed(0)} ms`, again: `${median(again).toFixed(0)} ms` };
-  } catch (e) {
-    step = { first: String(e).slice(0, 120), again: "n/a" };
-  }
-  const ms = (v) => (typeof v === "number" ? `${v.toFixed(0)} ms` : "n/a");
   return [
-    ["downloads, Node: insert 50 meditations × 8 blocks", ms(node.insertMs), ""],
-    ["downloads, Node: list them", `${Number(node.listMs).toFixed(1)} ms`, ""],
-    ["downloads, Chromium: insert 50 meditations × 8 blocks", web.error ?? ms(web.insertMs), ""],
-    ["downloads, Chromium: list them", web.error ?? ms(web.listMs), ""],
-    [
-      "journal route after the splash (signed in)",
-      `${median(journal).toFixed(0)} ms`,
-      "splash lasts 4000 ms",
-    ],
-    [
-      `meditation list (${list.cards ?? "?"} cards) scrolled: longest task`,
-      list.error ?? ms(list.longest),
-      "",
-    ],
-    ["meditation list scrolled: tasks over 50 ms", list.error ?? String(list.over50), "none"],
-    [
-      `journey list (${journeys.cards ?? "?"} cards) scrolled: longest task`,
-      journeys.error ?? ms(journeys.longest),
-      "",
-    ],
-    ["journey list scrolled: tasks over 50 ms", journeys.error ?? String(journeys.over50), "none"],
-    [
-      `offices list (${offices.cards ?? "?"} cards) scrolled: longest task`,
-      offices.error ?? ms(offices.longest),
-      "",
-    ],
-    ["offices list scrolled: tasks over 50 ms", offices.error ?? String(offices.over50), "none"],
-    [
-      `podcasts of a theme (${podcasts.cards ?? "?"} cards) scrolled: longest task`,
-      podcasts.error ?? ms(podcasts.longest),
-      "",
-    ],
-    ["podcasts of a theme scrolled: tasks over 50 ms", podcasts.error ?? String(podcasts.over50), "none"],
-    [
-      `community tab (${groups.cards ?? "?"} group cards) scrolled: longest task`,
-      groups.error ?? ms(groups.longest),
-      "",
-    ],
-    ["community tab scrolled: tasks over 50 ms", groups.error ?? String(groups.over50), "none"],
-    [
-      `videos of a theme (${videos.cards ?? "?"} rows) scrolled: longest task`,
-      videos.error ?? ms(videos.longest),
-      "",
-    ],
-    ["videos of a theme scrolled: tasks over 50 ms", videos.error ?? String(videos.over50), "none"],
-    [
-      `songs of a group (${songs.cards ?? "?"} rows) scrolled: longest task`,
-      songs.error ?? ms(songs.longest),
-      "",
-    ],
-    ["songs of a group scrolled: tasks over 50 ms", songs.error ?? String(songs.over50), "none"],
-    ["calendar, strip tap to the day's line (median of 6)", calendar.error ?? ms(calendar.tapToDayMs), ""],
-    ["calendar, strip taps and month pages: longest task", calendar.error ?? ms(calendar.longest), ""],
-    [
-      "calendar, strip taps and month pages: tasks over 50 ms",
-      calendar.error ?? String(calendar.over50),
-      "none",
-    ],
-    [
-      `prayers of a theme (${prayers.cards ?? "?"} cards) scrolled: longest task`,
-      prayers.error ?? ms(prayers.longest),
-      "",
-    ],
-    ["prayers of a theme scrolled: tasks over 50 ms", prayers.error ?? String(prayers.over50), "none"],
-    [
-      `search results (${search.cards ?? "?"} rows) scrolled: longest task`,
-      search.error ?? ms(search.longest),
-      "",
-    ],
-    ["search results scrolled: tasks over 50 ms", search.error ?? String(search.over50), "none"],
-    ["playNewAudio to the first playing event", firstPlaying, "stand-in sound"],
-    ["card tap to the reader's first block, not cached", reader.fresh, ""],
-    ["card tap to the reader's first block, from the cache", reader.cached, "≤ 300 ms"],
-    ["step row tap to the step reader's first block, first opening", step.first, ""],
-    ["step row tap to the step reader's first block, again", step.again, ""],
-    ["public/assets/images, total", `${(images.total / 1024).toFixed(0)} KB`, ""],
-    [`largest picture (${images.largest.name})`, `${(images.largest.size / 1024).toFixed(1)} KB`, "≤ 80 KB"],
+    make("frames over 50 ms", "framesOver50", { unit: "count", target }),
+    make("longest task", "longest", {}),
+    make("tasks over 50 ms", "over50", { unit: "count", target: "none" }),
   ];
+}
+
+/** Further figures, added as the app grows. */
+export async function extraBenchmarks({ browser, browserType, launchOptions, baseURL, ports }) {
+  const mediaURL = `http://127.0.0.1:${ports.media}`;
+  const LIST_RUNS = Number(process.env.LIST_RUNS ?? 3);
+  const figures = [];
+  const images = folderBytes("public/assets/images");
+
+  figures.push(
+    await collect(
+      new Figure("journal painted after the splash (signed in), from navigation", {
+        target: "splash lasts 4000 ms",
+        check: "at /journal, the splash gone, its heading on screen a frame after it showed",
+      }),
+      5,
+      () => timeToJournal(browser, baseURL),
+    ),
+  );
+
+  const node = new Figure("downloads, Node: insert 50 meditations × 8 blocks", { check: "sql.js in Node" });
+  const nodeList = new Figure("downloads, Node: list them", { check: "sql.js in Node" });
+  try {
+    const r = downloadsInNode();
+    node.add(r.insertMs);
+    nodeList.add(r.listMs);
+  } catch (e) {
+    node.fail(e);
+    nodeList.fail(e);
+  }
+  const web = new Figure("downloads, Chromium: insert 50 meditations × 8 blocks", {
+    check: "each insert answered its id",
+  });
+  const webList = new Figure("downloads, Chromium: list them", { check: "all 50 listed" });
+  try {
+    const r = await downloadsInBrowser(browser, baseURL, mediaURL);
+    web.add(r.insertMs);
+    webList.add(r.listMs, r.n === 50 ? null : `${r.n} listed`);
+  } catch (e) {
+    web.fail(e);
+    webList.fail(e);
+  }
+  figures.push(node, nodeList, web, webList);
+
+  for (const [label, measure, target] of [
+    ["meditation list (200 cards)", () => meditationListScroll(browser, baseURL, mediaURL), "≤ 2"],
+    ["journey list (200 cards)", () => journeyListScroll(browser, baseURL, mediaURL)],
+    ["offices list (200 cards)", () => officeListScroll(browser, baseURL, mediaURL)],
+    ["podcasts of a theme (200 cards)", () => podcastListScroll(browser, baseURL, mediaURL), "≤ 2"],
+    ["community tab (200 group cards)", () => groupListScroll(browser, baseURL), "≤ 2"],
+    ["videos of a theme (200 rows)", () => videoListScroll(browser, baseURL)],
+    ["songs of a group (200 rows)", () => songListScroll(browser, baseURL, mediaURL)],
+    ["prayers of a theme (200 cards)", () => prayerListScroll(browser, baseURL)],
+    ["search results (200 rows)", () => searchResultsScroll(browser, baseURL, mediaURL)],
+  ])
+    figures.push(...(await scrollFigures(label, LIST_RUNS, measure, { target: target ?? "≤ 2" })));
+
+  for (const [themes, perTheme] of [
+    [4, 1500],
+    [1500, 1500],
+  ]) {
+    const results = [];
+    for (let i = 0; i < LIST_RUNS; i++) {
+      try {
+        results.push(await crowdedVideosTab(browserType, launchOptions, baseURL, { themes, perTheme }));
+      } catch (e) {
+        results.push({
+          invalid: String(e.message ?? e)
+            .split("\n")[0]
+            .slice(0, 160),
+        });
+      }
+    }
+    const label = `videos tab, ${themes} themes × ${perTheme} videos`;
+    const check = "first strip painted, then the network quiet 2 s (30 s at most)";
+    const make = (name, key, options) => {
+      const f = new Figure(`${label}: ${name}`, { check, unit: "count", ...options });
+      for (const r of results) f.add(r[key] ?? null, r.invalid ?? null);
+      return f;
+    };
+    figures.push(
+      make("video thumbnails in the page", "thumbnails", {
+        target: themes <= 4 ? `≤ ${2 * themes + 1}` : "the strips near the screen",
+      }),
+      make("pictures in the page", "pictures", {}),
+      make("elements in the page", "elements", {}),
+      make("videos requests", "requests", { target: themes <= 4 ? `${themes}` : "the strips on screen" }),
+      make("first strip painted, from navigation", "strip", { unit: "ms" }),
+    );
+  }
+
+  const calendar = [];
+  for (let i = 0; i < LIST_RUNS; i++) {
+    try {
+      calendar.push(await calendarDayChanges(browser, baseURL));
+    } catch (e) {
+      calendar.push({
+        invalid: String(e.message ?? e)
+          .split("\n")[0]
+          .slice(0, 160),
+      });
+    }
+  }
+  const calendarFigure = (name, key, options) => {
+    const f = new Figure(`calendar, ${name}`, {
+      check: "6 strip taps each changed the calendar's own day line; 6 month pages",
+      ...options,
+    });
+    for (const r of calendar) f.add(r[key] ?? null, r.invalid ?? null);
+    return f;
+  };
+  figures.push(
+    calendarFigure("strip tap to the day's line painted (median of 6)", "tapToDayMs", {}),
+    calendarFigure("strip taps and month pages: longest task", "longest", {}),
+    calendarFigure("strip taps and month pages: tasks over 50 ms", "over50", {
+      unit: "count",
+      target: "none",
+    }),
+  );
+
+  figures.push(
+    await collect(
+      new Figure("playNewAudio to the first playing event", {
+        target: "stand-in sound",
+        check: "the audio element's playing event",
+      }),
+      5,
+      (i) => timeToFirstPlaying(browser, baseURL, mediaURL, i),
+    ),
+  );
+
+  const fresh = new Figure("gospel list: card tap to the reader's first block painted, not cached", {
+    check: "reader's code loaded; its first block on screen a frame after it showed",
+  });
+  const cached = new Figure("gospel list: card tap to the reader's first block painted, from the cache", {
+    target: "≤ 300 ms",
+    check: "reader's code loaded; its first block on screen a frame after it showed",
+  });
+  try {
+    const r = await tapToFirstBlock(browser, baseURL);
+    for (const v of r.fresh) fresh.add(v);
+    for (const v of r.cached) cached.add(v);
+  } catch (e) {
+    fresh.fail(e);
+    cached.fail(e);
+  }
+  const stepFirst = new Figure("step row tap to the step reader's first block painted, first opening", {
+    check: "its first block on screen a frame after it showed",
+  });
+  const stepAgain = new Figure("step row tap to the step reader's first block painted, again", {
+    check: "its first block on screen a frame after it showed",
+  });
+  try {
+    const r = await tapToStepReader(browser, baseURL);
+    stepFirst.add(r.first);
+    for (const v of r.again) stepAgain.add(v);
+  } catch (e) {
+    stepFirst.fail(e);
+    stepAgain.fail(e);
+  }
+  figures.push(fresh, cached, stepFirst, stepAgain);
+
+  figures.push(
+    new Figure("public/assets/images, total", { unit: "KB", check: "files on disk" }).add(
+      images.total / 1024,
+    ),
+    new Figure(`largest picture (${images.largest.name})`, {
+      unit: "KB",
+      target: "≤ 80 KB",
+      check: "files on disk",
+    }).add(images.largest.size / 1024),
+  );
+  return figures;
 }

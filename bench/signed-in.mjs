@@ -19,13 +19,18 @@ const consentRefused = {
   },
 };
 
+/** The stored preferences of the signed-in user; with `consentAnswered`, the consent screen answered. */
+export function signedInEntries({ consentAnswered = false } = {}) {
+  return consentAnswered ? { ...account, ...consentRefused } : account;
+}
+
 /**
  * Stores the signed-in user's preferences, as the browser's Capacitor layer keeps them, before each
  * page of `context` loads; with `consentAnswered`, the consent screen was answered (all refused);
  * with `keepStored`, a page that already holds a signed-in user keeps what the app wrote.
  */
 export async function seedSignedIn(context, { consentAnswered = false, keepStored = false } = {}) {
-  const entries = consentAnswered ? { ...account, ...consentRefused } : account;
+  const entries = signedInEntries({ consentAnswered });
   await context.addInitScript(
     ({ entries, keepStored }) => {
       if (keepStored && localStorage.getItem("CapacitorStorage.id_client")) return;

@@ -1,13 +1,23 @@
-// What the start-up benchmark reads in the page, and how it prints a series of runs.
+// What the start-up benchmark reads in the page.
 
 /**
  * Runs in the page before its own scripts (an init script). Notes when React commits its first
- * tree in place of the page's boot screen, the first frame after that, when the splash logo is
- * on screen (the boot screen's picture, or the splash's own image or animation), and every long
- * task. Frames are checked on each animation frame, so a time is that of the frame that shows it.
+ * tree in place of the page's boot screen and when that tree is painted, when the splash logo is
+ * painted (the boot screen's picture, painted with the page's first contentful paint, or the
+ * splash's own picture once loaded), and every long task. A painted time is that of the frame
+ * after the first frame that showed it: every frame's start checks what is on screen, and the
+ * next frame's start is after that frame's paint (a double requestAnimationFrame).
  */
 export function firstScreenWatch() {
-  const b = { committed: null, firstFrame: null, logo: null, reactLogo: null, longTasks: [] };
+  const b = {
+    committed: null,
+    firstFrame: null,
+    bootLogo: null,
+    reactLogo: null,
+    logo: null,
+    fcp: null,
+    longTasks: [],
+  };
   window.__bench = b;
   try {
     new PerformanceObserver((list) => {
@@ -16,6 +26,16 @@ export function firstScreenWatch() {
   } catch {
     // No long-task timing in this browser: the figure stays 0.
   }
+  const bootLogoInPage = () => Boolean(document.querySelector("#root > .boot svg"));
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name !== "first-contentful-paint") continue;
+      b.fcp = e.startTime;
+      // The boot screen's logo is its one piece of content: the first contentful paint is its own.
+      if (bootLogoInPage()) b.bootLogo = e.startTime;
+      b.logo = Math.min(b.logo ?? Number.POSITIVE_INFINITY, e.startTime);
+    }
+  }).observe({ type: "paint", buffered: true });
   const replaced = () => {
     const root = document.getElementById("root");
     return Boolean(root?.firstElementChild && !root.querySelector(".boot"));
@@ -31,29 +51,28 @@ export function firstScreenWatch() {
     }).observe(root, { childList: true, subtree: true });
   };
   watchCommit();
-  const shown = (el) => {
+  const loaded = (el) => {
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) return false;
     return el.tagName !== "IMG" || (el.complete && el.naturalWidth > 0);
   };
-  const logoIn = (selector) => {
-    const holder = document.querySelector(selector);
-    return Boolean(holder && [...holder.querySelectorAll("img, svg")].find(shown));
+  const reactLogoIn = () => {
+    const holder = document.querySelector('main[aria-label="Orvane"]');
+    return Boolean(holder && [...holder.querySelectorAll("img, svg")].find(loaded));
   };
+  // What the previous frame's start saw; painted by this frame's start.
+  let seen = { tree: false, logo: false };
   const tick = () => {
     const now = performance.now();
-    if (b.firstFrame === null && replaced()) b.firstFrame = now;
-    if (b.reactLogo === null && logoIn('main[aria-label="Orvane"]')) b.reactLogo = now;
-    if (b.logo === null && (b.reactLogo !== null || logoIn("#root > .boot"))) b.logo = now;
-    if (b.firstFrame === null || b.reactLogo === null) requestAnimationFrame(tick);
+    if (seen.tree && b.firstFrame === null) b.firstFrame = now;
+    if (seen.logo && b.reactLogo === null) {
+      b.reactLogo = now;
+      b.logo = Math.min(b.logo ?? Number.POSITIVE_INFINITY, now);
+    }
+    seen = { tree: replaced(), logo: reactLogoIn() };
+    // Only the start page shows the splash.
+    if (b.firstFrame === null || (b.reactLogo === null && location.pathname === "/"))
+      requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-}
-
-/** "median ms (min–max)" of a series; "n/a" when a run had no figure. */
-export function spread(values) {
-  if (values.length === 0 || values.some((v) => typeof v !== "number" || Number.isNaN(v))) return "n/a";
-  const s = [...values].sort((a, b) => a - b);
-  const r = (v) => v.toFixed(0);
-  return `${r(s[Math.floor(s.length / 2)])} ms (${r(s[0])}–${r(s[s.length - 1])})`;
 }

@@ -17,6 +17,15 @@ export const JEAN = {
   verified: true,
 };
 
+/** Thomas administers the private group 2 ("Étudiants de Lyon", code ZP4R9B), where Marie is not. */
+export const THOMAS = {
+  id: 1004,
+  firstName: "Thomas",
+  lastName: "Petit",
+  avatar: "avatar_6.png",
+  verified: true,
+};
+
 /** A page of its own (its own storage, the project's phone settings) signed in as `account`, on the community tab. */
 export async function signedIn(browser: Browser, account: typeof MARIE): Promise<Page> {
   const context = await browser.newContext();

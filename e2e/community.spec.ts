@@ -1,5 +1,16 @@
-import { api, card, createGroup, groupIdOf, JEAN, MARIE, signedIn } from "./community-support";
-import { contentUrl, control, expect, expectAccessible, field, screenshots, test } from "./support";
+import type { Page } from "@playwright/test";
+import { api, card, createGroup, groupIdOf, JEAN, MARIE, signedIn, THOMAS } from "./community-support";
+import {
+  contentKey,
+  contentUrl,
+  control,
+  expect,
+  expectAccessible,
+  field,
+  requests,
+  screenshots,
+  test,
+} from "./support";
 
 const shot = screenshots(process.env.COMMUNITY_SHOTS ?? "");
 
@@ -166,8 +177,11 @@ test("a private group made by one user is joined by another with its code; the p
   await expect(card(jean, "Veilleurs du jeudi")).toBeVisible();
 });
 
-test("a 31st member is refused with a message and no group page", async ({ browser }) => {
-  const full = await createGroup(MARIE.id, "Groupe complet", true);
+test("the code screen tells a wrong code from a lost connection and a full group; a code in lower case with blanks opens the group", async ({
+  browser,
+}) => {
+  // A private group of 30 members: its admin Thomas and 29 accounts without the app.
+  const full = await createGroup(THOMAS.id, "Groupe complet", true);
   for (let clientId = 3000; clientId < 3029; clientId++) {
     const joined = await api("POST", "/v2/pray-group/addMember", {
       clientId,
@@ -176,19 +190,179 @@ test("a 31st member is refused with a message and no group page", async ({ brows
     });
     expect(joined.status).toBe(200);
   }
+  const marie = await signedIn(browser, MARIE);
+  await marie.goto("/communityFirst/communityJoinCode");
+  const codeField = marie.getByRole("textbox", { name: "Code du groupe" });
+  const rejoindre = marie.getByRole("button", { name: "Rejoindre" });
+
+  // A code that opens no group.
+  await codeField.pressSequentially("ZZZZZZ");
+  await expect(marie.getByRole("alert")).toHaveText(
+    "Aucun groupe ne correspond à ce code. Vérifiez-le, puis réessayez.",
+  );
+  await expect(rejoindre).toBeDisabled();
+  await shot(marie, "code-wrong");
+  await expectAccessible(marie);
+
+  // No connection: the check gets no answer (cut on its way back: a browser sends a request dropped
+  // before any byte again by itself, on each connection it keeps open).
+  await control(contentUrl, "fail", { count: 1, status: "dropAfter", path: "/v2/pray-group/checkGroup" });
+  await codeField.fill("zp4r9b");
+  await expect(marie.getByRole("alert")).toHaveText(
+    "Connexion impossible. Vérifiez votre connexion Internet.",
+  );
+  await expect(marie.getByText("Aucun groupe ne correspond")).toHaveCount(0);
+  await expect(rejoindre).toBeDisabled();
+  await shot(marie, "code-no-connection");
+  await expectAccessible(marie);
+
+  // A full group: said before any tap.
+  await codeField.fill(full.code.toLowerCase());
+  await expect(marie.getByLabel("Code reconnu")).toBeVisible();
+  await expect(marie.getByRole("alert")).toHaveText("Ce groupe est complet : il compte déjà 30 membres.");
+  await expect(rejoindre).toBeDisabled();
+  await shot(marie, "code-full");
+  await expectAccessible(marie);
+  expect(await requests(contentUrl, "/v2/pray-group/addMember")).toHaveLength(29);
+
+  // Thomas's group, its code pasted in lower case between blanks: recognised, and joined.
+  await codeField.fill("  zp4r9b ");
+  await expect(marie.getByLabel("Code reconnu")).toBeVisible();
+  await expect(marie.getByRole("alert")).toHaveCount(0);
+  const checks = await requests(contentUrl, "/v2/pray-group/checkGroup");
+  expect(checks.at(-1)?.path).toBe("/v2/pray-group/checkGroup/ZP4R9B");
+  await rejoindre.click();
+  await expect(marie.getByRole("heading", { name: "Étudiants de Lyon" })).toBeVisible();
+  const joins = await requests(contentUrl, "/v2/pray-group/addMember");
+  expect(joins.at(-1)?.body).toEqual({ clientId: MARIE.id, groupId: 2, code: "ZP4R9B" });
+
+  // Thomas, its admin, sees her among the members.
+  const thomas = await signedIn(browser, THOMAS);
+  await thomas.getByRole("tab", { name: "Privés" }).click();
+  await card(thomas, "Étudiants de Lyon").click();
+  await expect(thomas.getByRole("region", { name: "Membres du groupe" }).getByRole("listitem")).toHaveText([
+    "Inviter",
+    "ThomasMoi",
+    "MarieMembre",
+  ]);
+});
+
+test("a public group that is full offers no way in", async ({ browser }) => {
   const jean = await signedIn(browser, JEAN);
-  await jean.goto("/communityFirst/communityJoinCode");
-  await jean.getByRole("textbox", { name: "Code du groupe" }).pressSequentially(full.code);
-  await jean.getByRole("button", { name: "Rejoindre" }).click();
-  await expect(jean.getByRole("alert")).toContainText("Vous n'avez pas pu rejoindre ce groupe");
-  await expect(jean).toHaveURL(/\/communityJoinCode$/);
-  await shot(jean, "join-refused");
-  await expectAccessible(jean);
-  // A public group that is full offers no way in.
   const crowded = await createGroup(MARIE.id, "Public complet", false);
   for (let clientId = 4000; clientId < 4029; clientId++)
     await api("POST", "/v2/pray-group/addMember", { clientId, groupId: crowded.id });
   await jean.goto(`/communityFirst/communityPrayGroupJoin/${crowded.id}`);
   await expect(jean.getByText("Membres (30)")).toBeVisible({ timeout: 15_000 });
   await expect(jean.getByRole("button", { name: "Rejoindre" })).toHaveCount(0);
+});
+
+test.describe("the creation form", () => {
+  async function fillForm(page: Page, name: string, intention: string) {
+    await page.goto("/communityFirst/communityForm/true");
+    await page.getByRole("button", { name: "Sélectionner une prière" }).click();
+    await page.getByRole("button", { name: "Prières à Dieu" }).click();
+    await page.getByRole("radio", { name: "Prière de l'abandon" }).click();
+    await page.getByRole("button", { name: "Valider" }).click();
+    await expect(page.getByRole("button", { name: "Prière de l'abandon" })).toBeVisible();
+    await field(page, "Nom du groupe").fill(name);
+    await field(page, "Intention de prière (350 caractères max)").fill(intention);
+  }
+
+  test("a blank name keeps Valider disabled; the fields keep their limits with a count; the texts go trimmed, without controls or overrides", async ({
+    browser,
+  }) => {
+    const marie = await signedIn(browser, MARIE);
+    await fillForm(marie, "    ", "Pour nos familles.");
+    const valider = marie.getByRole("button", { name: "Valider" });
+    await expect(valider).toBeDisabled();
+    await field(marie, "Intention de prière (350 caractères max)").fill(" \n ");
+    await field(marie, "Nom du groupe").fill("Veilleurs");
+    await expect(valider).toBeDisabled();
+    expect(await requests(contentUrl, "/v2/pray-group/createGroup")).toEqual([]);
+
+    await field(marie, "Nom du groupe").fill(`  Veilleurs du jeudi ${"n".repeat(80)}`);
+    await expect(field(marie, "Nom du groupe")).toHaveValue(`  Veilleurs du jeudi ${"n".repeat(29)}`);
+    await expect(marie.getByText("50/50")).toBeVisible();
+    await field(marie, "Intention de prière (350 caractères max)").fill(`${"a".repeat(500)}`);
+    await expect(field(marie, "Intention de prière (350 caractères max)")).toHaveValue("a".repeat(350));
+    await expect(marie.getByText("350/350")).toBeVisible();
+    await shot(marie, "create-limits");
+    await expectAccessible(marie);
+    // A name of controls and a direction override alone is none.
+    await field(marie, "Nom du groupe").fill("\u0000\u202E\u0007 ");
+    await expect(valider).toBeDisabled();
+    await field(marie, "Nom du groupe").fill("  \u202EVeilleurs du\u0007 jeudi\u001B ");
+    await field(marie, "Intention de prière (350 caractères max)").fill(
+      "\n Pour nos\u0000 familles.\nAmen  ",
+    );
+    await valider.click();
+    await expect(marie.getByRole("button", { name: /^Copier le code / })).toBeVisible();
+    const [sent] = await requests(contentUrl, "/v2/pray-group/createGroup");
+    expect(sent.body).toEqual({
+      creator: MARIE.id,
+      name: "Veilleurs du jeudi",
+      prayerIntention: "Pour nos familles.\nAmen",
+      private: true,
+      prayerId: 3,
+    });
+  });
+
+  test("an answer lost after the server stored the group: the app looks, finds it, shows it as created, and sends nothing twice", async ({
+    browser,
+  }) => {
+    const marie = await signedIn(browser, MARIE);
+    await fillForm(marie, "Veilleurs du jeudi", "Pour nos familles.");
+    await control(contentUrl, "fail", { count: 1, status: "dropAfter", path: "/v2/pray-group/createGroup" });
+    const listsBefore = (await requests(contentUrl, "/v2/pray-group/list")).length;
+    await marie.getByRole("button", { name: "Valider" }).click();
+    await expect(
+      marie.getByText(
+        "La connexion a été coupée pendant la création, mais votre groupe a bien été créé : le voici.",
+      ),
+    ).toBeVisible();
+    const copy = marie.getByRole("button", { name: /^Copier le code / });
+    const code = ((await copy.textContent()) ?? "").replace("Copier le code ", "").trim();
+    const id = await groupIdOf("Veilleurs du jeudi");
+    expect(code).toBe((await api("GET", `/v2/pray-group/checkGroup/${code}`)).json.data?.code);
+    await shot(marie, "create-recovered");
+    await expectAccessible(marie);
+    // One creation; the app looked through the list, then read the group for its code.
+    const creations = await requests(contentUrl, "/v2/pray-group/createGroup");
+    expect(creations.map((r) => r.status)).toEqual([null]);
+    expect((await requests(contentUrl, "/v2/pray-group/list")).length).toBeGreaterThan(listsBefore);
+    expect((await requests(contentUrl, `/v2/pray-group/${id}`)).length).toBeGreaterThan(0);
+    const named = (await (
+      await fetch(`${contentUrl}/v2/pray-group/list?offset=0&count=100`, {
+        headers: { xApikey: contentKey },
+      })
+    ).json()) as { data: { name: string }[] };
+    expect(named.data.filter((g) => g.name === "Veilleurs du jeudi")).toHaveLength(1);
+  });
+
+  test("an answer lost while nothing can be looked up says it may have arrived; the next tap looks first and creates nothing twice", async ({
+    browser,
+  }) => {
+    const marie = await signedIn(browser, MARIE);
+    await fillForm(marie, "Veilleurs du jeudi", "Pour nos familles.");
+    await control(contentUrl, "fail", { count: 1, status: "dropAfter", path: "/v2/pray-group/createGroup" });
+    await control(contentUrl, "fail", { count: 1, status: 500, path: "/v2/pray-group/list" });
+    await marie.getByRole("button", { name: "Valider" }).click();
+    await expect(marie.getByRole("alert")).toHaveText(
+      "La connexion a été coupée avant la réponse : le groupe a peut-être été créé. Appuyez de nouveau sur « Valider » : l'application vérifiera d'abord s'il existe, sans le créer deux fois.",
+    );
+    await expect(marie).toHaveURL(/\/communityForm\/true$/);
+    await shot(marie, "create-may-have-arrived");
+    await expectAccessible(marie);
+    // The list answers again: the next tap finds the group instead of sending it once more.
+    await marie.getByRole("button", { name: "Valider" }).click();
+    await expect(
+      marie.getByText(
+        "La connexion a été coupée pendant la création, mais votre groupe a bien été créé : le voici.",
+      ),
+    ).toBeVisible();
+    await expect(marie.getByRole("button", { name: /^Copier le code / })).toBeVisible();
+    expect(await requests(contentUrl, "/v2/pray-group/createGroup")).toHaveLength(1);
+    expect((await requests(contentUrl, "/v2/pray-group/list")).map((r) => r.status)).toEqual([200, 500, 200]);
+  });
 });

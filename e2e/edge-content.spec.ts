@@ -395,8 +395,14 @@ test.describe("at 320 px", () => {
 
   test("the calendar strip shows its six days whole", async ({ page }) => {
     await openApp(page, "/journal/calendar");
-    await page.getByTestId("calendar-scroll").evaluate((e) => e.scrollTo(0, 600));
     const strip = page.getByTestId("calendar-strip");
+    // Scrolled down once the calendar's day has come and made the page long enough to scroll.
+    await expect
+      .poll(async () => {
+        await page.getByTestId("calendar-scroll").evaluate((e) => e.scrollTo(0, 600));
+        return strip.getByRole("button").count();
+      })
+      .toBe(6);
     await expect(strip.getByRole("button")).toHaveCount(6);
     expect(await strip.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
     await shot(page, "calendar-320");

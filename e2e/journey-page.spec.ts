@@ -4,6 +4,7 @@ import {
   control,
   expect,
   expectAccessible,
+  expectReaderFailuresTold,
   requests,
   screenshots,
   startSignedInAsMarie,
@@ -169,3 +170,29 @@ test("a step of template T1 heads its biblical text; a long verse is boxed", asy
   await shot(page, "step-long-verse");
   await expect.poll(async () => (await saves()).map((r) => r.body?.step_id)).toEqual(["103"]);
 });
+
+for (const reader of [
+  {
+    kind: "a journey",
+    at: (id: number) => `/explorer/parcoursItem/${id}`,
+    path: (id: number) => `/v2/parcours/${id}`,
+    id: 1,
+    title: "Apprendre à prier en 4 semaines",
+  },
+  {
+    kind: "a step",
+    at: (id: number) => `/explorer/parcoursStep/${id}/40/1`,
+    path: (id: number) => `/v2/parcours/step/${id}`,
+    id: 102,
+    title: "Le silence intérieur",
+  },
+]) {
+  test(`${reader.kind} that fails to load says so with Réessayer under a back arrow and shows once the server answers; one the server does not know says so`, async ({
+    page,
+  }) => {
+    await expectReaderFailuresTold(page, {
+      ...reader,
+      loaded: onTop(page).getByRole("heading", { name: reader.title }),
+    });
+  });
+}

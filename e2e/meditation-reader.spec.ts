@@ -5,6 +5,8 @@ import {
   control,
   expect,
   expectAccessible,
+  expectFailedReadRecovers,
+  expectNotFound,
   mediaUrl as media,
   reloadOffline,
   reloadUnderServiceWorker,
@@ -244,5 +246,44 @@ test.describe("a downloaded copy", () => {
     await expect.poll(async () => (await audioState(page))?.position ?? 0).toBeGreaterThan(0);
     // Nothing reached the media server: the sound and the pictures came from the stored files.
     expect(await requests(media, "/media")).toEqual([]);
+  });
+});
+
+test.describe("a reader without its meditation", () => {
+  /** Pushes the reader's route as the cards do, without waiting for the reader itself. */
+  const push = (page: Page, id: number) =>
+    page.evaluate(
+      (i) => (window as unknown as Win).__orvane.router.pushNamed("evangile", { id: i, title: "Méditation" }),
+      String(id),
+    );
+  const explorer = (page: Page) => page.getByRole("heading", { level: 1, name: "Explorer" });
+
+  test.beforeEach(async ({ page }) => {
+    await page.goto("/explorer");
+    await expect(explorer(page)).toBeVisible();
+    await page.waitForFunction(() => Boolean((window as unknown as Partial<Win>).__orvane?.router));
+  });
+
+  test("a failed load (500, a dropped connection) says so with Réessayer under a back arrow; once the server answers, Réessayer shows it", async ({
+    page,
+  }) => {
+    await expectFailedReadRecovers(page, {
+      path: "/v2/meditations/1",
+      open: () => push(page, 1),
+      loaded: reader(page).getByRole("heading", { level: 2, name: "Heureux les cœurs purs" }),
+      shot: () => shot(page, "reader-failed"),
+    });
+  });
+
+  test("an id the server does not know (404, or an answer of null) says so under a back arrow, which goes back", async ({
+    page,
+  }) => {
+    await expectNotFound(page, {
+      open: () => push(page, 999_999),
+      before: explorer(page),
+      path: "/v2/meditations/1",
+      openKnown: () => push(page, 1),
+      shot: () => shot(page, "reader-not-found"),
+    });
   });
 });

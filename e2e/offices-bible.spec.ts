@@ -4,6 +4,7 @@ import {
   control,
   expect,
   expectAccessible,
+  expectReaderFailuresTold,
   marieDupont,
   pagedListCards,
   platformRecords,
@@ -211,3 +212,27 @@ test("an episode without recording has no action bar; one ending on a quote show
   expect(popups).toEqual([]);
   await expectAccessible(page);
 });
+
+for (const reader of [
+  {
+    kind: "an office",
+    at: (id: number) => `/explorer/office/${id}`,
+    path: (id: number) => `/v2/offices/${id}`,
+    testId: "office-reader",
+    title: "Laudes du mercredi",
+  },
+  {
+    kind: "an episode",
+    at: (id: number) => `/explorer/bible/${id}`,
+    path: (id: number) => `/v2/bible-continu/${id}`,
+    testId: "bible-reader",
+    title: "Au commencement",
+  },
+]) {
+  test(`${reader.kind} that fails to load says so with Réessayer under a back arrow and shows once the server answers; one the server does not know says so`, async ({
+    page,
+  }) => {
+    const loaded = page.getByTestId(reader.testId).getByRole("heading", { level: 2, name: reader.title });
+    await expectReaderFailuresTold(page, { ...reader, id: 1, loaded });
+  });
+}

@@ -178,10 +178,12 @@ test.describe("offline", () => {
     await shot(page, "offline-playing");
 
     await bar.getByRole("button", { name: "Supprimer le téléchargement" }).click();
-    // The stored copy is gone: its page has no record any more, and says so under a back arrow.
-    await expect(panel).toHaveCount(0);
-    await expect(page.getByText("Ce contenu est introuvable.")).toBeVisible();
-    await expect(page.getByRole("button", { name: "Retour" }).filter({ visible: true })).toBeVisible();
+    // The stored copy is gone: the reader shows the online copy instead, here the one the HTTP
+    // cache kept from its first reading, and offers the download again.
+    const online = page.getByTestId("meditation-reader").filter({ visible: true });
+    await expect(online.getByTestId("action-bar").getByRole("button", { name: "Télécharger" })).toBeVisible();
+    await expect(online.getByRole("heading", { level: 2, name: "Heureux les cœurs purs" })).toBeVisible();
+    await expect(page.getByText("Ce contenu est introuvable.")).toHaveCount(0);
     expect(
       await page.evaluate(() => (window as unknown as Win).__orvane.downloads.getMeditation(1)),
     ).toBeNull();

@@ -5,6 +5,7 @@ import {
   expect,
   expectAccessible,
   marieDurand,
+  mediaUrl,
   type Recorded,
   reloadOffline,
   reloadUnderServiceWorker,
@@ -57,6 +58,8 @@ const go = (page: Page, location: string) =>
   page.evaluate((l) => (window as unknown as Win).__orvane.router.go(l), location);
 const position = async (page: Page) =>
   (await page.evaluate(() => (window as unknown as Win).__orvane.audio.state()))?.position ?? 0;
+const storedMeditations = (page: Page) =>
+  page.evaluate(() => (window as unknown as Win).__orvane.downloads.getMeditations());
 const storedPodcasts = (page: Page) =>
   page.evaluate(() => (window as unknown as Win).__orvane.downloads.getPodcasts());
 /** Whether each stored file can still be read ("read") or is gone ("gone"). */
@@ -293,4 +296,119 @@ test("a meditation liked in the reader shows in the favourites, opens from there
     ["DELETE", { client_id: "1001", type: "meditation", type_id: "1" }],
   ]);
   await expectAccessible(page);
+});
+
+test.describe("a meditation's download from the reader's bar", () => {
+  const reader = (page: Page) => page.getByTestId("meditation-reader").filter({ visible: true });
+  const bar = (page: Page) => reader(page).getByTestId("action-bar");
+  const stored = (page: Page, id: number) =>
+    page.evaluate((i) => (window as unknown as Win).__orvane.downloads.getMeditation(i), id);
+
+  /** The reader of meditation `id`, online, once its download control has looked up the stored copy. */
+  async function openReader(page: Page, id: number) {
+    await page.evaluate(
+      (i) => (window as unknown as Win).__orvane.router.pushNamed("evangile", { id: i, title: "Méditation" }),
+      String(id),
+    );
+    await expect(reader(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
+    await expect(bar(page).locator("[aria-disabled]")).toHaveCount(0);
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await control(mediaUrl, "reset");
+    await openApp(page, "/explorer");
+  });
+
+  test("an empty sound, the meditation's own (9) or a block's (8), is no sound: both are stored", async ({
+    page,
+  }) => {
+    for (const id of [9, 8]) {
+      await openReader(page, id);
+      await bar(page).getByRole("button", { name: "Télécharger" }).click();
+      await expect(bar(page).getByRole("button", { name: "Supprimer le téléchargement" })).toBeVisible({
+        timeout: 20_000,
+      });
+      await expect(page.getByRole("alert")).toHaveCount(0);
+      const copy = (await stored(page, id))!;
+      expect(copy.content.map((c) => c.sound === "" || c.sound === null)).toEqual(
+        id === 9 ? [false, false] : [false, true, true, false],
+      );
+      await page.goBack();
+    }
+    expect((await storedMeditations(page)).map((m) => m.id).sort()).toEqual([8, 9]);
+  });
+
+  for (const [failure, text] of [
+    ["refuses a file (404)", "Le téléchargement a échoué. Réessayez plus tard."],
+    ["refuses a file (500)", "Le téléchargement a échoué. Réessayez plus tard."],
+    ["gives no answer", "Téléchargement impossible. Vérifiez votre connexion et réessayez."],
+  ] as const) {
+    test(`a download whose media server ${failure} says so; the next try stores it`, async ({ page }) => {
+      await openReader(page, 1);
+      const file = "/media/audio/meditation-1-lecture.mp3";
+      const dropped = (url: URL) => url.origin === mediaUrl && url.pathname === file;
+      if (failure === "gives no answer") await page.route(dropped, (route) => route.abort("connectionreset"));
+      else
+        await control(mediaUrl, "fail", {
+          count: 1,
+          status: failure.includes("404") ? 404 : 500,
+          path: file,
+        });
+      await bar(page).getByRole("button", { name: "Télécharger" }).click();
+      await expect(page.getByRole("alert")).toHaveText(text);
+      await expect(bar(page).getByRole("button", { name: "Télécharger" })).toBeVisible();
+      expect(await stored(page, 1)).toBeNull();
+      await expectAccessible(page);
+
+      await page.unroute(dropped);
+      await bar(page).getByRole("button", { name: "Télécharger" }).click();
+      await expect(bar(page).getByRole("button", { name: "Supprimer le téléchargement" })).toBeVisible({
+        timeout: 20_000,
+      });
+      expect(await stored(page, 1)).not.toBeNull();
+    });
+  }
+
+  test("taps on the busy icon do nothing: the sound does not start", async ({ page }) => {
+    await openReader(page, 1);
+    await control(mediaUrl, "delay", { count: 1, ms: 3_000, path: "/media/audio/long-120s.mp3" });
+    await bar(page).getByRole("button", { name: "Télécharger" }).click();
+    const busy = bar(page).getByRole("status", { name: "Téléchargement en cours" });
+    await busy.click();
+    await busy.click();
+    await expect(bar(page).getByRole("button", { name: "Supprimer le téléchargement" })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(page.getByTestId("mini-player")).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as Win).__orvane.audio.nowPlaying())).toBeNull();
+  });
+
+  test("removed from the bar of the reader opened from Profil → Téléchargements, the reader shows the online copy and the list no longer holds it", async ({
+    page,
+  }) => {
+    await openReader(page, 1);
+    await bar(page).getByRole("button", { name: "Télécharger" }).click();
+    await expect(bar(page).getByRole("button", { name: "Supprimer le téléchargement" })).toBeVisible({
+      timeout: 20_000,
+    });
+    await go(page, "/profil");
+    await page.getByRole("button", { name: "Téléchargements" }).click();
+    const meditations = page.getByRole("region", { name: "Méditations" });
+    await meditations.getByRole("button", { name: /Heureux les cœurs purs/ }).click();
+    await expect(bar(page).getByRole("button", { name: "Supprimer le téléchargement" })).toBeVisible();
+
+    await bar(page).getByRole("button", { name: "Supprimer le téléchargement" }).click();
+    await expect(bar(page).getByRole("button", { name: "Télécharger" })).toBeVisible();
+    await expect(
+      reader(page).getByRole("heading", { level: 2, name: "Heureux les cœurs purs" }),
+    ).toBeVisible();
+    await expect(reader(page).getByTestId("reader-picture")).toHaveAttribute("src", /^http/);
+    await shot(page, "reader-after-removal");
+    await expectAccessible(page);
+
+    await page.goBack();
+    await expect(onTop(page).getByRole("heading", { level: 1 })).toHaveText("Téléchargements");
+    await expect(meditations).toHaveCount(0);
+    expect(await storedMeditations(page)).toEqual([]);
+  });
 });

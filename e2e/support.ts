@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 
 /** A Content-Security-Policy violation as the page reported it. */
 export type PolicyViolation = { directive: string; blocked: string; source: string };
@@ -321,4 +321,113 @@ export async function expectAccessible(page: Page): Promise<void> {
       [`${v.id} (${v.impact}): ${v.help}`, ...v.nodes.map((n) => `  ${n.target.join(" ")}`)].join("\n"),
     );
   expect(grave, `accessibility of ${new URL(page.url()).pathname}`).toEqual([]);
+}
+
+/** The back arrow of the page on top (pages beneath stay mounted, hidden). */
+export const backArrow = (page: Page) =>
+  page.getByRole("button", { name: "Retour" }).filter({ visible: true });
+
+/** Requests to the content API for exactly this path, whatever their query. */
+const contentPath = (path: string) => (url: URL) => url.origin === contentUrl && url.pathname === path;
+
+/**
+ * A reader or detail page whose record, read under `path`, fails to load: `open` shows the page,
+ * which says so with "Réessayer" under a back arrow, for a 500 and for a dropped connection;
+ * once the server answers again, "Réessayer" shows `loaded`. `shot` is called on the first failure.
+ */
+export async function expectFailedReadRecovers(
+  page: Page,
+  {
+    path,
+    open,
+    loaded,
+    shot,
+  }: { path: string; open: () => Promise<unknown>; loaded: Locator; shot?: () => Promise<void> },
+) {
+  await control(contentUrl, "fail", { count: 1, status: 500, path });
+  await open();
+  const alert = page.getByRole("alert");
+  await expect(alert).toHaveText("Le service est momentanément indisponible. Réessayez plus tard.");
+  await expect(backArrow(page)).toBeVisible();
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await shot?.();
+  await expectAccessible(page);
+
+  const dropped = contentPath(path);
+  await page.route(dropped, (route) => route.abort("connectionreset"));
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect(alert).toHaveText("Connexion impossible. Vérifiez votre connexion Internet.");
+
+  await page.unroute(dropped);
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await expect(loaded).toBeVisible();
+  await expect(alert).toHaveCount(0);
+}
+
+/**
+ * A reader or detail page for a record the server does not know: `open` shows the page, which
+ * says so under a back arrow, for a 404 (`open` asks for an unknown id) and, when `path` is
+ * given, for an answer of `{"data": null}` there (`openKnown` asks for it); each back arrow goes
+ * back to `before`.
+ */
+export async function expectNotFound(
+  page: Page,
+  {
+    open,
+    before,
+    path,
+    openKnown,
+    shot,
+  }: {
+    open: () => Promise<unknown>;
+    before: Locator;
+    path?: string;
+    openKnown?: () => Promise<unknown>;
+    shot?: () => Promise<void>;
+  },
+) {
+  const notFound = page.getByText("Ce contenu est introuvable.");
+  await open();
+  await expect(notFound).toBeVisible();
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await shot?.();
+  await expectAccessible(page);
+  await backArrow(page).click();
+  await expect(before).toBeVisible();
+  if (path === undefined || openKnown === undefined) return;
+
+  const answeredNull = contentPath(path);
+  await page.route(answeredNull, async (route) => {
+    // Without its validator: the page keeps no copy of this answer to revalidate later.
+    const { etag: _, ...headers } = (await route.fetch()).headers();
+    await route.fulfill({ headers, json: { data: null } });
+  });
+  await openKnown();
+  await expect(notFound).toBeVisible();
+  await backArrow(page).click();
+  await expect(before).toBeVisible();
+  await page.unroute(answeredNull);
+}
+
+/**
+ * Both of the above for a reader or detail page of the explorer tab opened at its address: `at`
+ * gives the page's address and `path` the content API's path for an id; `id` and `id + 1` are
+ * known to the server, `loaded` shows once the page has the first.
+ */
+export async function expectReaderFailuresTold(
+  page: Page,
+  {
+    at,
+    path,
+    id,
+    loaded,
+  }: { at: (id: number) => string; path: (id: number) => string; id: number; loaded: Locator },
+) {
+  await expectFailedReadRecovers(page, { path: path(id), open: () => page.goto(at(id)), loaded });
+  await expectNotFound(page, {
+    open: () => page.goto(at(999_999)),
+    before: page.getByRole("heading", { level: 1, name: "Explorer" }),
+    path: path(id + 1),
+    openKnown: () => page.goto(at(id + 1)),
+  });
 }

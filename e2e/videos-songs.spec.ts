@@ -4,6 +4,7 @@ import {
   control,
   expect,
   expectAccessible,
+  expectReaderFailuresTold,
   mediaUrl,
   requests,
   screenshots,
@@ -257,3 +258,29 @@ test("a song's recording plays in the shared player from its action bar, and pau
   await expect.poll(async () => (await playing())?.playing).toBe(false);
   await expect(bar.getByRole("button", { name: "Lecture" })).toBeVisible();
 });
+
+for (const detail of [
+  {
+    kind: "a video",
+    at: (id: number) => `/explorer/video/${id}/Vid%C3%A9o`,
+    path: (id: number) => `/v2/videos/${id}`,
+    id: 1,
+    title: "Qu'est-ce que la grâce ?",
+  },
+  {
+    kind: "a song",
+    at: (id: number) => `/explorer/singingsItem/${id}`,
+    path: (id: number) => `/v2/singing/${id}`,
+    id: 11,
+    title: "Venez, divin Messie",
+  },
+]) {
+  test(`${detail.kind} that fails to load says so with Réessayer under a back arrow and shows once the server answers; one the server does not know says so`, async ({
+    page,
+  }) => {
+    await expectReaderFailuresTold(page, {
+      ...detail,
+      loaded: title(page).filter({ hasText: detail.title }),
+    });
+  });
+}

@@ -66,6 +66,10 @@ export function workboxOptions() {
       ...[...firstRoadPictures, ...offlineRoadPictures].map((name) => `assets/images/${name}`),
     ],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    // The page it installs on is its own from then on: the code of the screens not yet opened
+    // comes from the precache, so they open offline too; a new version takes over at once.
+    clientsClaim: true,
+    skipWaiting: true,
     navigateFallback: "/index.html",
     runtimeCaching: [
       {

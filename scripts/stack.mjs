@@ -115,7 +115,8 @@ export async function startBuiltApp(outDir, extraEnv = {}) {
   }
   run(
     bin("vite"),
-    ["preview", "--outDir", outDir, "--port", String(ports.app), "--strictPort"],
+    // Each build has its own folder and port: a benchmark may serve beside an end-to-end run.
+    ["preview", "--outDir", outDir, "--port", String(ports.app), "--strictPort", "--bypass-lock"],
     {},
     { quiet: true },
   );

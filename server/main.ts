@@ -81,6 +81,11 @@ function listen(app: StandInApp, p: number): Promise<ServerType> {
   });
 }
 
+/** The settings with every server on a free port, as tests start them. */
+export function onFreePorts(config: StandInConfig): StandInConfig {
+  return { ...config, contentPort: 0, accountPort: 0, backOfficePort: 0, mediaPort: 0 };
+}
+
 /** Starts the four servers on their ports (0 picks free ones). */
 export async function startStandIn(config: StandInConfig): Promise<RunningStandIn> {
   const apps = createStandIn(config);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
-import { configFromEnv, createStandIn, type StandInApps, startStandIn } from "./main";
+import { configFromEnv, createStandIn, onFreePorts, type StandInApps, startStandIn } from "./main";
 import { byteRange } from "./media/media-server";
 
 const CONTENT = { xApikey: "local-content-key" };
@@ -271,13 +271,7 @@ describe("a cut connection", () => {
     ["drop", "closes it before the request is handled: nothing is stored", 0],
     ["dropAfter", "handles the request, then cuts its answer: the group is stored", 1],
   ])("%s %s", async (status, _what, stored) => {
-    const running = await startStandIn({
-      ...configFromEnv({}),
-      contentPort: 0,
-      accountPort: 0,
-      backOfficePort: 0,
-      mediaPort: 0,
-    });
+    const running = await startStandIn(onFreePorts(configFromEnv({})));
     try {
       const base = `http://127.0.0.1:${running.ports.content}`;
       await fetch(

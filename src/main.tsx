@@ -6,7 +6,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { overrideValue } from "./app/container";
 import { downloadsOpeningProvider } from "./app/downloads-opening";
-import { firstFrameShown } from "./app/first-frame";
+import { firstFrameShown, firstScreenRequested } from "./app/first-frame";
 import { MyApp } from "./app/my-app";
 import { ProviderScope } from "./app/provider-scope";
 import { settings } from "./app/settings";
@@ -15,11 +15,14 @@ import { reactRootErrorOptions } from "./exceptions/error-logger";
 import { downloadedPictures } from "./features/download/data/downloaded-pictures";
 import { installVideoDebugHooks } from "./features/video/presentation/debug-hooks";
 import { installNetworkDebugHooks } from "./network/debug-hooks";
+import { dioClientProvider } from "./network/dio-client";
 import { CapacitorKeyValueStore } from "./platform/key-value-store";
 import { localPicturesProvider } from "./platform/local-pictures";
 import { browserPlatform } from "./platform/platform";
+import { preloadBackClosingModal } from "./routing/back-closing-modal";
 import { debugPrint } from "./utils/debug-print";
 import { SharedPref } from "./utils/shared-pref";
+import { whenIdle } from "./utils/when-idle";
 
 const platform = browserPlatform();
 // The recording layers are read by the end-to-end tests and by developers in the console.
@@ -44,9 +47,10 @@ void startApp({
   sharedPref: new SharedPref(new CapacitorKeyValueStore(), platform.push),
   settings,
   // The store's engine is not needed to draw the first screen: its files load once that screen is
-  // on, so they take no bandwidth from it. The container's store waits for this opening.
+  // on and its requests are out, so they take neither bandwidth nor the main thread from it. The
+  // container's store waits for this opening.
   openDownloads: async () => {
-    await firstFrameShown();
+    await firstScreenRequested();
     const { DatabaseHelper } = await import("./features/download/data/database-helper");
     await DatabaseHelper.initDB();
     // Read by the benchmarks.
@@ -57,13 +61,24 @@ void startApp({
   overrides: [overrideValue(localPicturesProvider, downloadedPictures)],
   runApp: (container, logger) => {
     installNetworkDebugHooks(container);
+    // The HTTP engine comes with the first screen's code rather than after its first request.
+    void firstFrameShown().then(() => container.read(dioClientProvider).prepare());
     installVideoDebugHooks(container);
-    // The end-to-end tests and the benchmarks drive the shared player through these.
-    void import("./features/podcast/data/debug-hooks").then((m) => m.installAudioDebugHooks(container));
+    // The end-to-end tests and the benchmarks drive the shared player and the store through
+    // these; their code waits until the first screen is on.
+    void firstFrameShown()
+      .then(() => import("./features/podcast/data/debug-hooks"))
+      .then((m) => m.installAudioDebugHooks(container));
     void firstFrameShown()
       .then(() => import("./features/download/data/debug-hooks"))
       .then((m) => m.installDownloadsDebugHooks(container));
     void container.read(downloadsOpeningProvider).then(registerServiceWorker);
+    // The popovers' layer, off the first screen's code, is there before the first menu opens.
+    void firstScreenRequested().then(() =>
+      whenIdle(() => {
+        if (navigator.onLine) preloadBackClosingModal().catch(() => {});
+      }),
+    );
     const root = createRoot(document.getElementById("root")!, reactRootErrorOptions(logger));
     root.render(
       <StrictMode>

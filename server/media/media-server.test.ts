@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { configFromEnv, createStandIn, type RunningStandIn, startStandIn } from "../main";
+import { configFromEnv, createStandIn, onFreePorts, type RunningStandIn, startStandIn } from "../main";
 import { fillMediaOrigin } from "../stand-in-app";
 
 const CONTENT = { xApikey: "local-content-key" };
@@ -27,13 +27,7 @@ describe("the media origin in the fixtures", () => {
   });
 
   it("follows the port a started server was given, also a free one", async () => {
-    const running: RunningStandIn = await startStandIn({
-      ...configFromEnv({}),
-      contentPort: 0,
-      accountPort: 0,
-      backOfficePort: 0,
-      mediaPort: 0,
-    });
+    const running: RunningStandIn = await startStandIn(onFreePorts(configFromEnv({})));
     try {
       const res = await fetch(`http://127.0.0.1:${running.ports.content}/v2/podcasts/themes?client_id=1`, {
         headers: CONTENT,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy } from "./content-security-policy";
+import { contentSecurityPolicy, preconnects } from "./content-security-policy";
 import { readSettings } from "./settings";
 
 /** The policy as a map of directive to its sources. */
@@ -84,5 +84,45 @@ describe("the Content-Security-Policy", () => {
   it("never holds a wildcard, nor lets scripts be evaluated", () => {
     const policy = contentSecurityPolicy(readSettings({}));
     expect(policy).not.toMatch(/\*|'unsafe-eval'|https?:(?=[\s;]|$)/);
+  });
+});
+
+describe("the servers the page preconnects to", () => {
+  it("are the two APIs, anonymously as the app asks them, and the first media server, as pictures ask it", () => {
+    expect(
+      preconnects(
+        readSettings({
+          ...standIns,
+          VITE_MEDIA_ORIGINS: "https://media.example.org/a, https://cdn.example.org",
+        }),
+      ),
+    ).toEqual([
+      { href: "http://127.0.0.1:5001", crossorigin: true },
+      { href: "http://127.0.0.1:5002", crossorigin: true },
+      { href: "https://media.example.org", crossorigin: false },
+    ]);
+  });
+
+  it("name an origin once per kind of connection", () => {
+    const one = "https://api.example.org";
+    expect(
+      preconnects(
+        readSettings({
+          ...standIns,
+          VITE_CONTENT_API_URL: `${one}/v2`,
+          VITE_ACCOUNT_API_URL: `${one}/v1`,
+          VITE_MEDIA_ORIGINS: one,
+        }),
+      ),
+    ).toEqual([
+      { href: one, crossorigin: true },
+      { href: one, crossorigin: false },
+    ]);
+  });
+
+  it("refuse a malformed address, naming the setting", () => {
+    expect(() => preconnects(readSettings({ ...standIns, VITE_ACCOUNT_API_URL: "ftp://x" }))).toThrow(
+      "VITE_ACCOUNT_API_URL",
+    );
   });
 });

@@ -59,3 +59,24 @@ export function contentSecurityPolicy(settings: Settings): string {
   ];
   return directives.map(([name, value]) => `${name} ${value}`).join("; ");
 }
+
+/** A server the page warms a connection to before the app asks anything of it. */
+export type Preconnect = { readonly href: string; readonly crossorigin: boolean };
+
+/**
+ * The servers the first screens reach, from the build's settings, for the page's
+ * `<link rel="preconnect">`: the content API and the account API (asked for from script, with
+ * CORS and no credentials: an anonymous connection) and the first media server (the cards'
+ * pictures: a plain one). One link per connection kind and origin.
+ */
+export function preconnects(settings: Settings): Preconnect[] {
+  const out: Preconnect[] = [];
+  const add = (href: string, crossorigin: boolean) => {
+    if (!out.some((p) => p.href === href && p.crossorigin === crossorigin)) out.push({ href, crossorigin });
+  };
+  add(originOf("VITE_CONTENT_API_URL", settings.contentApiUrl), true);
+  add(originOf("VITE_ACCOUNT_API_URL", settings.accountApiUrl), true);
+  const media = settings.mediaOrigins[0];
+  if (media !== undefined) add(originOf("VITE_MEDIA_ORIGINS", media), false);
+  return out;
+}

@@ -51,3 +51,53 @@ describe("the first frame", () => {
     expect(seen).toEqual([false, false, true]);
   });
 });
+
+describe("the first screen's requests", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "requestAnimationFrame", "requestIdleCallback", "performance"],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Fresh copies of the module and of the HTTP client's count of requests being prepared. */
+  async function loadBoth() {
+    vi.resetModules();
+    return {
+      frame: await import("./first-frame"),
+      requests: await import("../network/requests-in-preparation"),
+    };
+  }
+
+  it("are out only once the first page's content is shown and every request asked for has gone", async () => {
+    const { frame, requests } = await loadBoth();
+    let done = false;
+    void frame.firstScreenRequested().then(() => {
+      done = true;
+    });
+    frame.noteFirstFrame();
+    await vi.advanceTimersByTimeAsync(600);
+    // The tree is painted, but the page still waits for its code.
+    expect(done).toBe(false);
+    const sent = requests.requestPreparing();
+    frame.notePageShown();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(done).toBe(false);
+    sent();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(done).toBe(true);
+  });
+
+  it("go on after a while even if a page never shows or a request never leaves", async () => {
+    const { frame, requests } = await loadBoth();
+    let done = false;
+    void frame.firstScreenRequested(8000).then(() => {
+      done = true;
+    });
+    requests.requestPreparing();
+    await vi.advanceTimersByTimeAsync(7900);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(done).toBe(true);
+  });
+});

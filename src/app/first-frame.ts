@@ -1,3 +1,6 @@
+import { requestsSent } from "../network/requests-in-preparation";
+import { whenIdle } from "../utils/when-idle";
+
 let resolveShown: () => void = () => {};
 const shown = new Promise<void>((resolve) => {
   resolveShown = resolve;
@@ -19,4 +22,31 @@ export function noteFirstFrame(fallbackMs = 500): void {
  */
 export function firstFrameShown(timeoutMs = 5000): Promise<void> {
   return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, timeoutMs))]);
+}
+
+let resolvePage: () => void = () => {};
+const pageShown = new Promise<void>((resolve) => {
+  resolvePage = resolve;
+});
+
+/** Called by the router view each time a page's own content is committed (its code loaded). */
+export function notePageShown(): void {
+  resolvePage();
+}
+
+/**
+ * Resolves once the first screen is there and its requests have gone out: the first page's content
+ * committed and painted (not the blank page while its code loads), then every request asked for
+ * so far sent, then an idle moment. Work that must not take the network or the main thread from
+ * the first screen waits for it; after `timeoutMs` it goes on all the same.
+ */
+export function firstScreenRequested(timeoutMs = 8000): Promise<void> {
+  const ready = (async () => {
+    await firstFrameShown(timeoutMs);
+    await pageShown;
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await requestsSent();
+    await new Promise<void>((resolve) => whenIdle(resolve, 1000));
+  })();
+  return Promise.race([ready, new Promise<void>((resolve) => setTimeout(resolve, timeoutMs))]);
 }

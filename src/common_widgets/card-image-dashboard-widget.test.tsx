@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { overrideValue } from "../app/container";
 import { Proposition } from "../domain/proposition";
@@ -8,6 +8,7 @@ import {
 } from "../features/parcours/data/parcours-repository";
 import { watchedRepositoryProvider } from "../features/watched/data/watched-repository";
 import { Watched } from "../features/watched/domain/watched";
+import { writeFailure } from "../network/testing/write-failure";
 import {
   CardImageDashboardWidget,
   type CardImageDashboardWidgetProps,
@@ -152,12 +153,42 @@ describe("CardImageDashboardWidget done box", () => {
     expect(logger.errors).toHaveLength(1);
   });
 
-  it("shows the chosen value when the request fails, and the failure reaches the error logger", async () => {
-    const { box, marks, logger } = renderCard();
-    marks.markWatched = () => Promise.reject(new Error("hors ligne"));
+  it.each([
+    ["no answer", null, "Vérifiez votre connexion Internet."],
+    ["a 500", 500, "Réessayez plus tard."],
+  ] as const)(
+    "a mark that fails (%s) puts the box back, says so, and reaches the error logger",
+    async (_case, status, hint) => {
+      const { box, marks, logger } = renderCard();
+      const failure = writeFailure(status);
+      let refuse = (_e: unknown) => {};
+      marks.markWatched = () => new Promise((_resolve, reject) => (refuse = reject));
+      await userEvent.click(box());
+      // Shown at once, while the server has not answered.
+      expect(box()).toBeChecked();
+      await act(async () => refuse(failure));
+      expect(box()).not.toBeChecked();
+      expect(screen.getByRole("alert")).toHaveTextContent(`La case n'a pas pu être enregistrée. ${hint}`);
+      expect(logger.errors).toEqual([failure]);
+    },
+  );
+
+  it("while a mark is under way, another tap sends nothing: the server flips a mark on each request", async () => {
+    const { box, marks } = renderCard();
+    let answer = () => {};
+    const sent: Watched[] = [];
+    marks.markWatched = (w: Watched) => {
+      sent.push(w);
+      return new Promise<void>((resolve) => (answer = resolve));
+    };
     await userEvent.click(box());
+    await userEvent.click(box());
+    expect(sent).toHaveLength(1);
     expect(box()).toBeChecked();
-    await vi.waitFor(() => expect(logger.errors).toEqual([new Error("hors ligne")]));
+    await act(async () => answer());
+    await userEvent.click(box());
+    expect(sent).toHaveLength(2);
+    expect(box()).not.toBeChecked();
   });
 
   it("follows a new value from its caller", () => {

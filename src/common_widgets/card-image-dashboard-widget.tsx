@@ -1,5 +1,5 @@
 import { ButtonBase } from "@mui/material";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { useContainer } from "../app/provider-scope";
 import { textStyles } from "../app/text-styles";
 import { palette, withAlpha } from "../app/theme";
@@ -7,7 +7,7 @@ import type { Proposition } from "../domain/proposition";
 import { assetPath } from "../utils/asset-path";
 import { networkImageUrl } from "../utils/network-image-url";
 import { MediaBadges } from "./card-type-widget";
-import { sendDoneMark } from "./done-marks";
+import { doneMarkSend, useDoneBox } from "./done-marks";
 import { LoadingRoom, PlaceholderBox } from "./loading-room";
 import { TimelineDoneBox, TimelinePlaceholder } from "./timeline-done-box";
 
@@ -136,14 +136,8 @@ export function CardImageDashboardWidget({
   onTap = null,
 }: CardImageDashboardWidgetProps) {
   const ref = useContainer();
-  const [watched, setWatched] = useState(isWatched);
   // A new value from the caller (the journal reloaded) replaces the box's own.
-  useEffect(() => setWatched(isWatched), [isWatched]);
-
-  const onBoxChanged = (value: boolean) => {
-    const sent = sendDoneMark(ref, value, { type, typeId, currentStepId });
-    if (sent) setWatched(value);
-  };
+  const box = useDoneBox(isWatched, (value) => doneMarkSend(ref, value, { type, typeId, currentStepId }));
 
   return (
     <DashboardCardLayout
@@ -152,8 +146,8 @@ export function CardImageDashboardWidget({
       timeline={
         needCheckbox && (
           <TimelineDoneBox
-            checked={watched}
-            onChange={onBoxChanged}
+            checked={box.checked}
+            onChange={box.onChange}
             lineHeight={timelineLineHeight(isLast)}
             label={`Fait : ${title}`}
           />

@@ -1,11 +1,10 @@
 import { ButtonBase } from "@mui/material";
-import { useEffect, useState } from "react";
 import { useContainer } from "../app/provider-scope";
 import { onSurface, textStyles } from "../app/text-styles";
 import { palette } from "../app/theme";
 import { CoverImage } from "./card-image-dashboard-widget";
 import { MediaBadges } from "./card-type-widget";
-import { sendWatchedMark } from "./done-marks";
+import { useDoneBox, watchedMarkSend } from "./done-marks";
 import { LoadingRoom } from "./loading-room";
 import { TimelineDoneBox, TimelinePlaceholder } from "./timeline-done-box";
 
@@ -55,20 +54,15 @@ export function CardImageOfficeWidget({
   onTap = null,
 }: CardImageOfficeWidgetProps) {
   const ref = useContainer();
-  const [watched, setWatched] = useState(isWatched);
-  useEffect(() => setWatched(isWatched), [isWatched]);
-
-  const onBoxChanged = (value: boolean) => {
-    // An office is never a journey: ticking and unticking send the same watched mark.
-    if (sendWatchedMark(ref, { type, typeId })) setWatched(value);
-  };
+  // An office is never a journey: ticking and unticking send the same watched mark.
+  const box = useDoneBox(isWatched, () => watchedMarkSend(ref, { type, typeId }));
 
   return (
     <div style={{ display: "flex", alignItems: "flex-start" }}>
       {needCheckbox && (
         <TimelineDoneBox
-          checked={watched}
-          onChange={onBoxChanged}
+          checked={box.checked}
+          onChange={box.onChange}
           lineHeight={LINE_HEIGHT}
           label={`Fait : ${title}`}
         />

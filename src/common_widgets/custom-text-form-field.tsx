@@ -1,4 +1,4 @@
-import { IconButton, InputAdornment, TextField } from "@mui/material";
+import { Box, IconButton, InputAdornment, TextField } from "@mui/material";
 import { type HTMLAttributes, useCallback, useId, useState, useSyncExternalStore } from "react";
 import { textStyles } from "../app/text-styles";
 import { palette } from "../app/theme";
@@ -48,6 +48,10 @@ export type CustomTextFormFieldProps = {
   labelledBy?: string;
   /** The id of a text that describes the field (a note under its heading). */
   describedBy?: string;
+  /** The most characters the field takes; a count shows under it while typing. */
+  maxLength?: number;
+  /** A check of the form's own, run after the field's rules: the message to show, or null. */
+  validator?: (text: string) => string | null;
 };
 
 const enterKeyHints: Record<TextInputAction, HTMLAttributes<HTMLInputElement>["enterKeyHint"]> = {
@@ -85,6 +89,16 @@ function htmlInputFor(
   }
 }
 
+/** The field's message (when its check failed) at the start of the line, the count of characters at its end. */
+function HelperWithCount({ error, count, max }: { error: string | null; count: number; max: number }) {
+  return (
+    <Box component="span" sx={{ display: "flex", gap: 1, justifyContent: "space-between" }}>
+      <span>{error ?? ""}</span>
+      <Box component="span" sx={{ flex: "none", color: palette.onSurfaceVariant }}>{`${count}/${max}`}</Box>
+    </Box>
+  );
+}
+
 /** The outlined text field of the app's forms; its check runs only when the form is validated. */
 export function CustomTextFormField({
   controller,
@@ -99,6 +113,8 @@ export function CustomTextFormField({
   name,
   labelledBy,
   describedBy,
+  maxLength,
+  validator,
 }: CustomTextFormFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.getState);
   const [obscureText, setObscureText] = useState(keyboardType === "visiblePassword");
@@ -106,10 +122,11 @@ export function CustomTextFormField({
   const id = useId();
 
   const check = useCallback(() => {
-    const message = validateField(controller.text, { keyboardType, isRequired });
+    const message =
+      validateField(controller.text, { keyboardType, isRequired }) ?? validator?.(controller.text) ?? null;
     setError(message);
     return message === null;
-  }, [controller, keyboardType, isRequired]);
+  }, [controller, keyboardType, isRequired, validator]);
   useFormField(check);
 
   const multiline = keyboardType === "multiline" || maxLines > 1;
@@ -126,7 +143,13 @@ export function CustomTextFormField({
       }}
       disabled={!enabled}
       error={error !== null}
-      helperText={error ?? undefined}
+      helperText={
+        maxLength === undefined ? (
+          (error ?? undefined)
+        ) : (
+          <HelperWithCount error={error} count={text.length} max={maxLength} />
+        )
+      }
       fullWidth
       multiline={multiline}
       rows={multiline && minLines === undefined ? maxLines : undefined}
@@ -136,9 +159,18 @@ export function CustomTextFormField({
         htmlInput: {
           ...htmlInputFor(keyboardType, obscureText, passwordAutocomplete),
           enterKeyHint: enterKeyHints[textInputAction],
+          ...(maxLength !== undefined ? { maxLength } : {}),
           // Only when given: an absent one must leave the helper text's own link in place.
           ...(labelledBy ? { "aria-labelledby": labelledBy } : {}),
-          ...(describedBy ? { "aria-describedby": describedBy } : {}),
+          // With its note, the field is described by its message and count too.
+          ...(describedBy
+            ? {
+                "aria-describedby":
+                  error !== null || maxLength !== undefined
+                    ? `${describedBy} ${id}-helper-text`
+                    : describedBy,
+              }
+            : {}),
         },
         input: isPassword
           ? {

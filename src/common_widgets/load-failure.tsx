@@ -56,9 +56,10 @@ export function NotFoundMessage({ text = notFoundText }: { text?: string }) {
 
 /**
  * A page that has no content to show yet (loading, failed, or not found): a back arrow at the
- * top, so that the user is never stranded, and the state's view centred below.
+ * top, so that the user is never stranded, and the state's view centred below. The arrow pops
+ * the page, unless the page's own back goes elsewhere (`onBack`).
  */
-export function BackArrowPage({ children }: { children: ReactNode }) {
+export function BackArrowPage({ children, onBack }: { children: ReactNode; onBack?: () => void }) {
   const router = useGoRouter();
   return (
     <Box
@@ -66,7 +67,7 @@ export function BackArrowPage({ children }: { children: ReactNode }) {
       sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: palette.white }}
     >
       <Box sx={{ height: 56, display: "flex", alignItems: "center", px: 1, flex: "none" }}>
-        <IconButton aria-label="Retour" onClick={() => router.pop()} sx={{ color: palette.navy }}>
+        <IconButton aria-label="Retour" onClick={onBack ?? (() => router.pop())} sx={{ color: palette.navy }}>
           <ArrowBackIcon />
         </IconButton>
       </Box>

@@ -132,13 +132,39 @@ describe("PagedListScreen", () => {
     },
   );
 
-  it("asks for no second batch when the first 20 items fit on the screen without scrolling", async () => {
-    const { offsets, scroller, cards } = await renderList(40);
-    Object.defineProperty(scroller, "scrollHeight", { value: 700, configurable: true });
-    Object.defineProperty(scroller, "clientHeight", { value: 700, configurable: true });
-    await settle(5000);
-    expect(cards()).toBe(20);
-    expect(offsets).toEqual([0]);
+  describe("a list whose items do not fill its view", () => {
+    /** Every scroll view laid out 700 px high, holding as much: nothing can scroll. */
+    beforeEach(() => {
+      for (const key of ["clientHeight", "scrollHeight"])
+        Object.defineProperty(HTMLElement.prototype, key, {
+          configurable: true,
+          get(this: HTMLElement) {
+            return this.dataset.testid === "paged-list-scroll" ? 700 : 0;
+          },
+        });
+    });
+    afterEach(() => {
+      for (const key of ["clientHeight", "scrollHeight"]) Reflect.deleteProperty(HTMLElement.prototype, key);
+    });
+
+    it("asks for the next batches without a scroll, until a short batch ends the list", async () => {
+      const { offsets, cards } = await renderList(45);
+      await settle(1000);
+      await settle(1000);
+      await settle(1000);
+      expect(cards()).toBe(45);
+      expect(offsets).toEqual([0, 20, 40]);
+      await settle(5000);
+      expect(offsets).toEqual([0, 20, 40]);
+    });
+
+    it("waits for a retry after a failed batch instead of asking again by itself", async () => {
+      const { offsets } = await renderList(45, [20]);
+      await settle(1000);
+      await settle(5000);
+      expect(offsets).toEqual([0, 20]);
+      expect(screen.getByText("Erreur de chargement")).toBeVisible();
+    });
   });
 
   it("shows the footer spinner for the one second the notifier waits, then the next items", async () => {

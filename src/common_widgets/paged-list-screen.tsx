@@ -1,6 +1,6 @@
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import { Box, Typography } from "@mui/material";
-import { memo, type ReactNode, useEffect } from "react";
+import { memo, type ReactNode, useCallback, useEffect } from "react";
 import type { ValueProvider } from "../app/container";
 import { useRead, useStore } from "../app/provider-scope";
 import { palette } from "../app/theme";
@@ -115,19 +115,28 @@ export function PagedListFooter<T>({ state }: { state: PaginationState<T> }) {
  * Asks `notifier` for its next batch on every scroll of the controller's element that ends within
  * 0.2 × the screen's width of the end; the notifier alone keeps the requests apart. Every paged
  * list uses it, with this screen or with a layout of its own.
+ *
+ * A list whose items do not fill its view (a screen that leaves some out) cannot be scrolled, so
+ * the same test also runs after each render of the calling view while the list holds its batches
+ * (never after a failure, which waits for a retry); a view not laid out (a page beneath) asks nothing.
  */
 export function useNextBatchNearEnd(
   scrollController: ScrollController,
-  notifier: Pick<PaginationNotifier<unknown>, "fetchNextBatch">,
+  notifier: Pick<PaginationNotifier<unknown>, "fetchNextBatch" | "getState">,
 ): void {
-  useEffect(
-    () =>
-      scrollController.addListener(() => {
-        const width = scrollController.element?.ownerDocument.defaultView?.innerWidth ?? 0;
-        if (NEXT_BATCH_WIDTH_SHARE * width >= scrollController.remaining) void notifier.fetchNextBatch();
-      }),
-    [scrollController, notifier],
-  );
+  const askNearEnd = useCallback(() => {
+    const width = scrollController.element?.ownerDocument.defaultView?.innerWidth ?? 0;
+    if (NEXT_BATCH_WIDTH_SHARE * width >= scrollController.remaining) void notifier.fetchNextBatch();
+  }, [scrollController, notifier]);
+  useEffect(() => scrollController.addListener(askNearEnd), [scrollController, askNearEnd]);
+  useEffect(() => {
+    const view = scrollController.element;
+    if (view === null || view.clientHeight === 0 || notifier.getState().kind !== "data") return;
+    // Once the event loop has turned: a first batch that came at once is still within the
+    // notifier's spacing of calls until then.
+    const timer = setTimeout(askNearEnd, 0);
+    return () => clearTimeout(timer);
+  });
 }
 
 /**

@@ -66,4 +66,15 @@ export const AsyncValueUI = {
     if (reason !== null) return RequestFailure.of(reason).message;
     return unexpectedFailureMessage;
   },
+
+  /**
+   * What a screen says when the server refused a change it already showed (the change is back as
+   * it was): `what` names the change that was not saved, then what to do: check the connection
+   * when no answer came, else try again later.
+   */
+  refusedChangeMessage(what: string, error: unknown): string {
+    const reason = error instanceof RequestFailure ? error.reason : reasonOfRequestFailure(error);
+    const hint = reason === "noAnswer" ? "Vérifiez votre connexion Internet." : "Réessayez plus tard.";
+    return `${what} ${hint}`;
+  },
 };

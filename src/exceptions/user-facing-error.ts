@@ -63,6 +63,18 @@ export class ConnectionFailure extends RequestFailure {
   }
 }
 
+/**
+ * A screen's code could not be downloaded (no network, a download cut short): like a request
+ * that got no answer, the user checks the connection and tries again.
+ */
+export class CodeLoadFailure extends ConnectionFailure {
+  override readonly name: string = "CodeLoadFailure";
+
+  constructor(readonly failure: unknown) {
+    super();
+  }
+}
+
 const notSavedMessages: Record<RequestFailureReason | "unknown", string> = {
   noAnswer: "Enregistrement impossible. Vérifiez votre connexion Internet.",
   serviceDown: "Enregistrement impossible : le service est momentanément indisponible. Réessayez plus tard.",
@@ -81,3 +93,28 @@ export class NotSavedError extends UserFacingError {
 
 /** The app's own message for a failure that nothing above explains (a malformed answer, a bug). */
 export const unexpectedFailureMessage = "Une erreur inattendue est survenue. Réessayez plus tard.";
+
+/**
+ * What looking at the server found after a request's answer was lost on its way back, when it did
+ * not find the request there: "absent" (the server shows no trace of it), "unknown" (nothing could
+ * be looked at: the request may have arrived).
+ */
+export type LostAnswerFinding = "absent" | "unknown";
+
+const lostAnswerMessages: Record<LostAnswerFinding, string> = {
+  absent: notSavedMessages.noAnswer,
+  unknown:
+    "La connexion a été perdue : votre demande a peut-être été reçue. Vérifiez avant de l'envoyer à nouveau.",
+};
+
+/** A request whose answer was lost and that the server was not found to hold; the screen may word it. */
+export class LostAnswerError extends UserFacingError {
+  override readonly name: string = "LostAnswerError";
+
+  constructor(
+    readonly finding: LostAnswerFinding,
+    message: string = lostAnswerMessages[finding],
+  ) {
+    super(message);
+  }
+}

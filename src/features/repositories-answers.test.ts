@@ -2,13 +2,21 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Container } from "../app/container";
 import { ProgramError } from "../exceptions/program-error";
+import { LostAnswerError } from "../exceptions/user-facing-error";
 import { DioExceptions } from "../network/dio-exceptions";
-import { BACK_OFFICE_PATH, fakeApiForEachTest, repositoryContainer } from "../testing/fake-api";
+import {
+  BACK_OFFICE_PATH,
+  fakeApiForEachTest,
+  type Reply,
+  repositoryContainer,
+  type SeenRequest,
+} from "../testing/fake-api";
 import { setDebugSink } from "../utils/debug-print";
 import { bookmarkRepositoryProvider } from "./bookmark/data/bookmark-repository";
 import { prayGroupRepositoryProvider } from "./community/data/pray-group-repository";
 import { eventRepositoryProvider } from "./event/data/event-repository";
 import { explorerRepositoryProvider } from "./explorer/data/explorer-repository";
+import { intentionRepositoryProvider } from "./intention/data/intention-repository";
 import { Meditation } from "./meditation/domain/meditation";
 import { Office } from "./office/domain/office";
 import { podcastRepositoryProvider, podcastsByThemeProvider } from "./podcast/data/podcast-repository";
@@ -237,6 +245,77 @@ describe("confiding an intention", () => {
     expect(failure).toBeInstanceOf(DioExceptions);
     expect((failure as DioExceptions).reason).toBe(reason);
     expect(api.seen).toHaveLength(requests);
+  });
+
+  describe("when the save's answer is lost", () => {
+    const LAST = `${BACK_OFFICE_PATH}/api/intentions/last`;
+    const listing = (...textes: string[]): Reply => ({
+      json: { data: textes.map((texte, n) => ({ id: 10_000 + n, texte, origin: "ZELTO" })) },
+    });
+    /** The login answers; the save loses its answer; the list answers `list`. */
+    const losingTheSave =
+      (list: Reply) =>
+      (req: SeenRequest): Reply => {
+        if (req.path.endsWith("/login_check")) return { json: { token: "t" } };
+        if (req.path.endsWith("/api/intention/save")) return { drop: true };
+        return list;
+      };
+    const findingOf = async (communaute = 1) => {
+      const failure = await c
+        .read(profileRepositoryProvider)
+        .saveIntention(communaute, "Pour ma grand-mère")
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(LostAnswerError);
+      return (failure as LostAnswerError).finding;
+    };
+
+    it("looks among the community's last intentions: listed, it is confided", async () => {
+      api.reply(losingTheSave(listing("Pour la paix.", "Pour ma grand-mère\r\n")));
+      expect(await intention()).toBe(true);
+      expect(api.seen.map((r) => `${r.method} ${r.path}`)).toEqual([
+        `POST ${BACK_OFFICE_PATH}/login_check`,
+        `POST ${BACK_OFFICE_PATH}/api/intention/save`,
+        `GET ${LAST}`,
+      ]);
+      expect(api.seen[2].query).toEqual([["community", "1"]]);
+    });
+
+    it.each([
+      ["not listed", listing("Pour ma grand-mère malade"), "absent"],
+      ["the list failing", { status: 500, json: {} }, "unknown"],
+      ["the list not found", { status: 404, json: {} }, "unknown"],
+      ["the list unreadable", { json: { items: [] } }, "unknown"],
+      ["the list losing its answer too", { drop: true }, "unknown"],
+    ])("%s, it says what was found: %s", async (_n, list, finding) => {
+      api.reply(losingTheSave(list));
+      expect(await findingOf()).toBe(finding);
+    });
+
+    it("sent to the sisters, whose intentions are not listed, it cannot be looked up", async () => {
+      api.reply(losingTheSave(listing("Pour ma grand-mère")));
+      expect(await findingOf(0)).toBe("unknown");
+      expect(api.seen.map((r) => r.path)).not.toContain(LAST);
+    });
+
+    it("never takes a stored list for the back office's answer", async () => {
+      // The intentions page's list, kept fresh for ten minutes, without the new intention.
+      api.reply({ ...listing("Pour la paix."), headers: { ETag: '"l1"', "Cache-Control": "max-age=600" } });
+      await c.read(intentionRepositoryProvider).retrieveIntentions();
+      api.reply(losingTheSave(listing("Pour ma grand-mère")));
+      expect(await intention()).toBe(true);
+      api.reply(losingTheSave({ status: 503, json: {} }));
+      expect(await findingOf()).toBe("unknown");
+      expect(api.seen.filter((r) => r.path === LAST)).toHaveLength(3);
+    });
+
+    it("a login whose answer is lost sent no intention: nothing is looked up", async () => {
+      api.reply((req) =>
+        req.path.endsWith("/login_check") ? { drop: true } : listing("Pour ma grand-mère"),
+      );
+      const failure = await intention().catch((e: unknown) => e);
+      expect((failure as DioExceptions).reason).toBe("noAnswer");
+      expect(api.seen.map((r) => r.path)).toEqual([`${BACK_OFFICE_PATH}/login_check`]);
+    });
   });
 
   it("sends nothing without a signed-in user", async () => {

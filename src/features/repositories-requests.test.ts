@@ -2,6 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Container } from "../app/container";
 import { ProgramError } from "../exceptions/program-error";
+import { reasonOfRequestFailure } from "../network/dio-exceptions";
 import { BACK_OFFICE_PATH, fakeApiForEachTest, repositoryContainer } from "../testing/fake-api";
 import { setDebugSink } from "../utils/debug-print";
 import { DateTime } from "../utils/record";
@@ -10,6 +11,7 @@ import { prayGroupRepositoryProvider } from "./community/data/pray-group-reposit
 import { eventRepositoryProvider } from "./event/data/event-repository";
 import { explorerRepositoryProvider } from "./explorer/data/explorer-repository";
 import { intentionRepositoryProvider } from "./intention/data/intention-repository";
+import { parcoursRepositoryProvider } from "./parcours/data/parcours-repository";
 import { podcastRepositoryProvider } from "./podcast/data/podcast-repository";
 import { TypeProposition } from "./podcast/domain/type-proposition";
 import { prayRepositoryProvider } from "./pray/data/pray-repository";
@@ -17,6 +19,8 @@ import { profileRepositoryProvider } from "./profile/data/profile-repository";
 import { ContentType } from "./profile/domain/content-type";
 import { ThemeSettings } from "./profile/domain/theme-settings";
 import { singingRepositoryProvider } from "./singing/data/singing-repository";
+import { watchedRepositoryProvider } from "./watched/data/watched-repository";
+import { Watched } from "./watched/domain/watched";
 
 const fake = fakeApiForEachTest();
 const api = fake.api;
@@ -407,20 +411,63 @@ describe("transport failures", () => {
       () => c.read(profileRepositoryProvider).getPreferences(),
       () => c.read(profileRepositoryProvider).parcoursSubscribed(),
       () => c.read(prayGroupRepositoryProvider).retrievePrayGroups(0),
+      () => c.read(prayGroupRepositoryProvider).retrievePrayById(1),
+      () => c.read(prayGroupRepositoryProvider).checkPrayGroupCode("NOPE42"),
     ];
     const outcomes = await Promise.allSettled(reads.map((read) => read()));
     expect(outcomes.map((o) => o.status)).toEqual(reads.map(() => "rejected"));
   });
 
-  it.each(replies)("%s: the writes that end quietly give their empty value", async (_n, reply) => {
-    api.reply(reply);
+  it.each(replies)(
+    "%s: a prayer-group change fails with its reason, never passes for done",
+    async (_n, reply) => {
+      api.reply(reply);
+      const g = c.read(prayGroupRepositoryProvider);
+      const changes: Array<() => Promise<unknown>> = [
+        () => g.createPrayGroup({ name: "N", prayerIntention: "I", private: true, prayerId: 1 }),
+        () => g.editPrayGroup({ id: 1, name: "N", prayIntention: "I", private: true, prayerId: 1 }),
+        () => g.joinPrayGroup(1),
+        () => g.quitPrayGroup(1),
+        () => g.deletePrayGroup(1),
+      ];
+      const outcomes = await Promise.allSettled(changes.map((change) => change()));
+      const reasons = outcomes.map((o) =>
+        o.status === "rejected" ? reasonOfRequestFailure(o.reason) : o.status,
+      );
+      expect(reasons).toEqual(changes.map(() => ("drop" in reply ? "noAnswer" : "serviceDown")));
+    },
+  );
+
+  it.each(replies)(
+    "%s: the writes behind a change shown at once fail, with their reason and without their address",
+    async (_n, reply) => {
+      api.reply(reply);
+      const parcours = c.read(parcoursRepositoryProvider);
+      const bookmarks = c.read(bookmarkRepositoryProvider);
+      const writes: Array<() => Promise<unknown>> = [
+        () => bookmarks.addBookmark({ type: "meditation", type_id: 1 }),
+        () => bookmarks.removeBookmark({ type: "meditation", type_id: 1 }),
+        () => c.read(watchedRepositoryProvider).addRemove(new Watched({ typeId: 3, type: "office" })),
+        () => parcours.parcoursToggleSubscribe(1),
+        () => parcours.parcoursSaveProgress(101, 100),
+      ];
+      const outcomes = await Promise.allSettled(writes.map((write) => write()));
+      const expected = "drop" in reply ? "noAnswer" : "serviceDown";
+      for (const outcome of outcomes) {
+        expect(outcome.status).toBe("rejected");
+        const error = (outcome as PromiseRejectedResult).reason;
+        expect(reasonOfRequestFailure(error)).toBe(expected);
+        expect(String(error)).not.toContain("/v2/");
+      }
+    },
+  );
+});
+
+describe("the prayer groups a server does not know", () => {
+  it("a group or a code answered 404 is none, not a failure", async () => {
+    api.reply({ status: 404, json: { message: "Groupe introuvable" } });
     const g = c.read(prayGroupRepositoryProvider);
-    const results = await Promise.all([
-      c.read(bookmarkRepositoryProvider).addBookmark({ type: "video", type_id: 1 }),
-      g.checkPrayGroupCode("NOPE42"),
-      g.joinPrayGroup(1),
-      g.deletePrayGroup(1),
-    ]);
-    expect(results).toEqual([undefined, null, false, false]);
+    expect(await g.retrievePrayById(9)).toBeNull();
+    expect(await g.checkPrayGroupCode("NOPE42")).toBeNull();
   });
 });

@@ -297,7 +297,7 @@ describe("answers of the wrong shape", () => {
       overrides: [overrideValue(dioClientProvider, answeringDio(body).client as unknown as DioClient)],
     });
     const result = call(container);
-    if (unread.has(op)) await expect(result).resolves.toBe(true);
+    if (unread.has(op)) await expect(result).resolves.toBeUndefined();
     else if (bareList.has(op) && (name === "an empty body" || name === "a bare array"))
       await expect(result).resolves.toEqual([]);
     else await expect(result).rejects.toBeInstanceOf(ProgramError);
@@ -320,12 +320,12 @@ describe("writes and their effects", () => {
     expect((await container.readFuture(officeDashboardProvider))?.isWatched).toBe(false);
   });
 
-  it("offline, a watched mark fails quietly and the cards still reload", async () => {
+  it("offline, a watched mark fails (its box goes back) and the cards still reload", async () => {
     const { container } = await testApp(h, { offline: true });
     const spy = vi.spyOn(container, "invalidate");
     await expect(
       watchedProvider(container, new Watched({ typeId: 1, type: "office" })),
-    ).resolves.toBeUndefined();
+    ).rejects.toMatchObject({ reason: "noAnswer" });
     expect(spy.mock.calls.map(([p]) => (typeof p === "function" ? p.familyName : p.name))).toEqual([
       "officeDashboardProvider",
       "lastVideoProvider",
@@ -381,19 +381,23 @@ describe("writes and their effects", () => {
     expect(after?.globalProgression).toBeGreaterThan(before?.globalProgression ?? 0);
   });
 
-  it("a subscription toggle says whether the server took it, and the followed list reloads either way", async () => {
+  it("a subscription toggle fails when the server did not take it, and the followed list reloads either way", async () => {
     const { container } = await testApp(h);
     const spy = vi.spyOn(container, "invalidate");
     const reloads = () =>
       spy.mock.calls.filter(([p]) => typeof p !== "function" && p.name === "parcoursSubscribedProvider")
         .length;
-    await expect(parcoursToggleSubscriberProvider(container, 1)).resolves.toBe(true);
+    await expect(parcoursToggleSubscriberProvider(container, 1)).resolves.toBeUndefined();
     expect((await container.readFuture(parcoursProvider(1)))?.subscribe).toBe(true);
     await failNext(h, "content", 500);
-    await expect(parcoursToggleSubscriberProvider(container, 1)).resolves.toBe(false);
+    await expect(parcoursToggleSubscriberProvider(container, 1)).rejects.toMatchObject({
+      reason: "serviceDown",
+    });
     expect(reloads()).toBe(2);
     const offline = await testApp(h, { offline: true });
-    await expect(parcoursToggleSubscriberProvider(offline.container, 1)).resolves.toBe(false);
+    await expect(parcoursToggleSubscriberProvider(offline.container, 1)).rejects.toMatchObject({
+      reason: "noAnswer",
+    });
   });
 
   it("opens the donation link only when it is https", async () => {

@@ -8,6 +8,7 @@ import { setDebugSink } from "../utils/debug-print";
 import { MemoryCacheStore } from "./cache-store";
 import { DioClient } from "./dio-client";
 import { DioExceptions } from "./dio-exceptions";
+import { requestsSent } from "./requests-in-preparation";
 import { forgetStoredAnswers } from "./response-cache";
 import { TransportFailure } from "./transport-failure";
 
@@ -203,6 +204,37 @@ describe("DioClient response cache", () => {
     expect([...store.entries.keys()]).toEqual([`${base}/v2/pray-group?client_id=8`]);
   });
 
+  it("a GET from the server is never answered by a stored copy, fresh or standing in for a failure", async () => {
+    const { client } = makeClient();
+    handler = json(200, { data: ["stored"] }, { ETag: '"s1"', "Cache-Control": "max-age=600" });
+    await client.get(`${base}/api/intentions/last`);
+
+    // A fresh copy: the server is asked all the same, and its 304 confirms the copy.
+    handler = (_req, res) => {
+      res.writeHead(304, { ETag: '"s1"' });
+      res.end();
+    };
+    await expect(client.get(`${base}/api/intentions/last`, { fromServer: true })).resolves.toMatchObject({
+      data: { data: ["stored"] },
+    });
+    expect(seen).toHaveLength(2);
+    expect(seen[1].headers["if-none-match"]).toBe('"s1"');
+
+    // A failure stays a failure, with an answer or without one.
+    handler = json(500, { message: "panne" });
+    expect(
+      (await failureOf(client.get(`${base}/api/intentions/last`, { fromServer: true }))).response?.statusCode,
+    ).toBe(500);
+    handler = (req) => req.socket.destroy();
+    expect((await failureOf(client.get(`${base}/api/intentions/last`, { fromServer: true }))).kind).not.toBe(
+      "badResponse",
+    );
+    // An ordinary read still gets the stored copy.
+    await expect(client.get(`${base}/api/intentions/last`)).resolves.toMatchObject({
+      data: { data: ["stored"] },
+    });
+  });
+
   it("keeps no account answer, which carries the account's deletion hash", async () => {
     const store = new MemoryCacheStore();
     const settings = { ...readSettings({}), contentApiUrl: "http://127.0.0.1:1", accountApiUrl: base };
@@ -353,5 +385,62 @@ describe("DioExceptions.fromDioError", () => {
     expect(DioExceptions.fromDioError(new TransportFailure("badResponse", "GET", "http://x/")).message).toBe(
       "Oops something went wrong",
     );
+  });
+});
+
+describe("DioClient's requests in preparation", () => {
+  it("count from the call until the request has gone out: a cache read holds them, a slow answer does not", async () => {
+    let openCache = () => {};
+    const gate = new Promise<void>((resolve) => {
+      openCache = resolve;
+    });
+    class SlowStore extends MemoryCacheStore {
+      override async get(key: string) {
+        await gate;
+        return super.get(key);
+      }
+    }
+    let answer = () => {};
+    handler = (_req, res) => {
+      answer = () => json(200, { data: [] })(_req, res);
+    };
+    const { client } = makeClient(base, new SlowStore());
+    const reply = client.get(`${base}/v2/slow`);
+    let out = false;
+    void requestsSent().then(() => {
+      out = true;
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(out).toBe(false);
+    openCache();
+    await expect.poll(() => out).toBe(true);
+    await expect.poll(() => seen.length).toBe(1);
+    answer();
+    await reply;
+  });
+});
+
+describe("DioClient's engine", () => {
+  it("loads ahead of the first request once prepared, and once only; a failed load is tried again by a request", async () => {
+    const settings = { ...readSettings({}), contentApiUrl: base };
+    let loads = 0;
+    let failing = true;
+    const client = new DioClient(
+      async () => {
+        loads++;
+        if (failing) throw new Error("chunk download cut short");
+        return axios.create();
+      },
+      { store: new MemoryCacheStore(), settings, debugLogs: false },
+    );
+    client.prepare();
+    await expect.poll(() => loads).toBe(1);
+    failing = false;
+    handler = json(200, { data: [1] });
+    expect((await client.get(`${base}/v2/a`)).data).toEqual({ data: [1] });
+    expect(loads).toBe(2);
+    client.prepare();
+    await client.get(`${base}/v2/b`);
+    expect(loads).toBe(2);
   });
 });

@@ -8,6 +8,7 @@ import { DioInterceptor } from "./dio-interceptor";
 import { ErrorOnlyLogger } from "./error-only-logger";
 import type { HttpInterceptor, HttpMethod, RawResponse, RequestOptions } from "./http-interceptor";
 import { IndexedDbCacheStore } from "./indexed-db-cache-store";
+import { requestPreparing } from "./requests-in-preparation";
 import { ResponseCache } from "./response-cache";
 import { type HttpResponse, TransportFailure, type TransportFailureKind } from "./transport-failure";
 
@@ -148,6 +149,14 @@ export class DioClient {
     this.interceptors = [this.cache, new DioInterceptor(deps.settings), new ErrorOnlyLogger(deps.debugLogs)];
   }
 
+  /**
+   * Starts loading the engine ahead of the first request (once the first screen is painted), so
+   * that request does not wait for it; a failure is left to the request, which tries again.
+   */
+  prepare(): void {
+    if (this.engine === null) Promise.resolve(this.engineReady()).catch(() => {});
+  }
+
   /** The engine once loaded; a failed load is tried again by the next request. */
   private engineReady(): AxiosInstance | Promise<AxiosInstance> {
     if (this.engine !== null) return this.engine;
@@ -165,8 +174,12 @@ export class DioClient {
     return this.loading;
   }
 
-  get(url: string, opts: { queryParameters?: QueryParameters } = {}): Promise<HttpResponse> {
-    return this.send("GET", buildUrl(url, opts.queryParameters), undefined, undefined);
+  /** `fromServer`: the server's answer now, never a stored copy (to look at what a lost answer did). */
+  get(
+    url: string,
+    opts: { queryParameters?: QueryParameters; fromServer?: boolean } = {},
+  ): Promise<HttpResponse> {
+    return this.send("GET", buildUrl(url, opts.queryParameters), undefined, undefined, opts.fromServer);
   }
 
   post(
@@ -192,6 +205,24 @@ export class DioClient {
     url: string,
     data: RequestData | undefined,
     contentOptions: RequestContentOptions | undefined,
+    fromServer = false,
+  ): Promise<HttpResponse> {
+    // Start-up holds back its own downloads until the first screen's requests are out.
+    const sent = requestPreparing();
+    try {
+      return await this.exchange(method, url, data, contentOptions, sent, fromServer);
+    } finally {
+      sent();
+    }
+  }
+
+  private async exchange(
+    method: HttpMethod,
+    url: string,
+    data: RequestData | undefined,
+    contentOptions: RequestContentOptions | undefined,
+    sent: () => void,
+    fromServer: boolean,
   ): Promise<HttpResponse> {
     const { body, contentType } = encodeBody(data, contentOptions);
     let options: RequestOptions = {
@@ -202,6 +233,7 @@ export class DioClient {
         ...(contentType ? { "Content-Type": contentType } : {}),
       },
       body,
+      fromServer,
       extra: {},
     };
 
@@ -217,7 +249,7 @@ export class DioClient {
     try {
       const ready = this.engineReady();
       const engine = ready instanceof Promise ? await ready : ready;
-      const res = await engine.request<string>({
+      const exchange = engine.request<string>({
         method,
         url: options.url,
         headers: options.headers,
@@ -225,6 +257,8 @@ export class DioClient {
         // A redirect would carry the key to wherever it points: keyed requests never follow one.
         fetchOptions: { cache: "no-store", redirect: "xApikey" in options.headers ? "error" : "follow" },
       });
+      sent();
+      const res = await exchange;
       answer = { statusCode: res.status, headers: lowerHeaders(res.headers), body: textOf(res.data) };
       const conditional = "If-None-Match" in options.headers || "If-Modified-Since" in options.headers;
       const ok =

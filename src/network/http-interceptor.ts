@@ -8,6 +8,11 @@ export type RequestOptions = {
   readonly url: string;
   readonly headers: Record<string, string>;
   readonly body: string | null;
+  /**
+   * The answer must come from the server now: no stored copy answers without asking, nor stands
+   * in for a failure (a 304 still confirms the stored one).
+   */
+  readonly fromServer?: boolean;
   /** Per-request notes that interceptors leave for their own later hooks. */
   readonly extra: Record<string, unknown>;
 };

@@ -7,7 +7,8 @@
  *    only when the server says it has none (404), and every other transport failure passes on,
  *    so the screen says that it failed and offers to try again: `orNotFound`.
  *    A write, or a secondary call whose caller absorbs its failure, gives its empty value for any
- *    transport failure: `orEmpty`.
+ *    transport failure: `orEmpty`; a write behind a change already shown raises it instead:
+ *    `raisingTransportFailure`.
  * 2. On sign-in, sign-up, lost password and profile edit, a 401 raises
  *    `AppException.incorrectCredential`: `rejectingBadCredentials`.
  * 3. Anything else passes on unchanged: program errors (no signed-in user, an answer of the wrong
@@ -114,8 +115,9 @@ export async function rejectingBadCredentials<T>(run: () => Promise<T>): Promise
 
 /**
  * A transport failure as a failure the caller sees, for the calls whose empty value would read as
- * success (a sign-in or sign-up that never reached the server). The message is the one of the
- * error texts; the failure itself (with its URL) is not carried.
+ * success (a sign-in or sign-up that never reached the server, a write behind a change the screen
+ * already shows, which its caller puts back). The message is the one of the error texts; the
+ * failure itself (with its URL) is not carried.
  */
 export async function raisingTransportFailure<T>(run: () => Promise<T>): Promise<T> {
   try {

@@ -151,7 +151,7 @@ export class ResponseCache implements HttpInterceptor {
     const sentAt = this.now();
     if (entry === null)
       return { next: { ...options, extra: { ...options.extra, [SENT_AT]: sentAt, [ERA]: era } } };
-    if (isFresh(entry, options.headers, sentAt)) return { resolve: answerOf(entry) };
+    if (!options.fromServer && isFresh(entry, options.headers, sentAt)) return { resolve: answerOf(entry) };
     const headers = { ...options.headers };
     if (entry.headers.etag !== undefined) headers["If-None-Match"] = entry.headers.etag;
     else if (entry.headers["last-modified"] !== undefined)
@@ -190,7 +190,12 @@ export class ResponseCache implements HttpInterceptor {
   }
 
   async onError(failure: TransportFailure, options: RequestOptions): Promise<Next<TransportFailure>> {
-    if (options.method !== "GET" || failure.kind === "cancel" || !this.mayKeep(options.url))
+    if (
+      options.method !== "GET" ||
+      failure.kind === "cancel" ||
+      options.fromServer === true ||
+      !this.mayKeep(options.url)
+    )
       return { next: failure };
     if (failure.response && NEVER_REPLACED.has(failure.response.statusCode)) return { next: failure };
     const entry = (options.extra[ENTRY] as CacheEntry | undefined) ?? (await this.stored(options.url));

@@ -1,16 +1,13 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { firstFrameShown } from "../app/first-frame";
 import { useRead } from "../app/provider-scope";
+import { lazyScreen } from "../routing/lazy-screen";
+import { LoadedView } from "../routing/loaded-view";
 import { consentManagerProvider, RecordingConsentManager } from "./consent";
 
 // The consent screen opens only on request, from the welcome flow: its code is not needed for the
 // first screen, and loads once that screen is on (or when asked for, if that comes first).
-let sheetModule: Promise<typeof import("./consent-sheet")> | null = null;
-const loadSheet = () => {
-  sheetModule ??= import("./consent-sheet");
-  return sheetModule;
-};
-const ConsentSheet = lazy(() => loadSheet().then((m) => ({ default: m.ConsentSheet })));
+const ConsentSheet = lazyScreen(() => import("./consent-sheet"), "ConsentSheet");
 
 /** Where the consent sheet goes: nothing until the consent screen is first asked for. */
 export function ConsentSlot() {
@@ -22,7 +19,9 @@ export function ConsentSlot() {
 function RecordingConsentSlot({ manager }: { manager: RecordingConsentManager }) {
   const visible = useSyncExternalStore(manager.subscribe, manager.getState);
   useEffect(() => {
-    void firstFrameShown().then(loadSheet);
+    void firstFrameShown()
+      .then(() => (navigator.onLine ? ConsentSheet.preload() : undefined))
+      .catch(() => {});
   }, []);
   const [asked, setAsked] = useState(visible);
   useEffect(() => {
@@ -30,8 +29,8 @@ function RecordingConsentSlot({ manager }: { manager: RecordingConsentManager })
   }, [visible]);
   if (!asked && !visible) return null;
   return (
-    <Suspense fallback={null}>
+    <LoadedView overlay={{ onClose: () => manager.close() }}>
       <ConsentSheet manager={manager} open={visible} />
-    </Suspense>
+    </LoadedView>
   );
 }

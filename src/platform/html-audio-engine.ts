@@ -1,5 +1,6 @@
 import { AudioPlaybackError, type IndexedAudioSource, type Millis } from "./audio-engine";
 import { AudioEngineCore, type AudioEngineOptions } from "./audio-engine-core";
+import { deviceOffline } from "./device-offline";
 
 /**
  * Where downloaded files are turned into addresses the element can load (the downloads store's
@@ -24,9 +25,8 @@ const MEDIA_ERRORS: Record<number, string> = {
  */
 function mediaError(element: HTMLAudioElement): AudioPlaybackError {
   const code = element.error?.code ?? 0;
-  const offline = typeof navigator !== "undefined" && navigator.onLine === false;
   return new AudioPlaybackError(
-    code === 2 || offline ? "network" : "unplayable",
+    code === 2 || deviceOffline() ? "network" : "unplayable",
     `the sound could not be played (${MEDIA_ERRORS[code] ?? "unknown media error"})`,
   );
 }

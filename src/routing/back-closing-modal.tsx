@@ -1,24 +1,24 @@
-import Modal, { type ModalProps } from "@mui/material/Modal";
-import { type Ref, type SyntheticEvent, useEffect, useRef } from "react";
-import { useBackHandler } from "./router-view";
+import type { ModalProps } from "@mui/material/Modal";
+import { type Ref, Suspense } from "react";
+import { lazyScreen } from "./lazy-screen";
 
 type Props = ModalProps & { ref?: Ref<HTMLDivElement>; ownerState?: unknown };
 
+// The layer's code (MUI's modal, its focus trap and transitions) comes with the first popover or
+// menu, or once the first screen is on; the theme that names it is needed for the first screen.
+const Layer = lazyScreen(() => import("./back-closing-modal-layer"), "BackClosingModalLayer");
+
 /**
  * The layer under every MUI popover and menu, selects' lists included (the theme sets it as their
- * root): while it is open, the system back closes it as a tap outside would, and the page under it
- * stays. Opened last, closed first: a list opened over a sheet closes before the sheet.
+ * root): while it is open, the system back closes it as a tap outside would (`BackClosingModalLayer`).
  */
-export function BackClosingModal({ ownerState: _ownerState, ...props }: Props) {
-  const onClose = useRef(props.onClose);
-  useEffect(() => {
-    onClose.current = props.onClose;
-  });
-  const handler = useRef(() => {
-    // What a tap on the backdrop would report: the control closes itself as for any outside tap.
-    onClose.current?.(new Event("back") as unknown as SyntheticEvent, "backdropClick");
-  });
-  // Registered once per opening, so a rerender never moves this layer under one opened after it.
-  useBackHandler(props.open && props.onClose ? handler.current : null);
-  return <Modal {...props} />;
+export function BackClosingModal(props: Props) {
+  return (
+    <Suspense fallback={null}>
+      <Layer {...props} />
+    </Suspense>
+  );
 }
+
+/** Fetches the layer's code ahead of the first popover. */
+export const preloadBackClosingModal = (): Promise<unknown> => Layer.preload();

@@ -8,6 +8,7 @@ import { buildAppRoutes } from "./app-routes";
 import { GoRouter } from "./go-router";
 import { GoRouterRefreshStream } from "./go-router-refresh-stream";
 import { lazyScreen } from "./lazy-screen";
+import { PageFailure } from "./loaded-view";
 import { signInRedirect } from "./sign-in-redirect";
 
 const ErrorScreen = lazyScreen(() => import("../common_widgets/error-screen"), "ErrorScreen");
@@ -36,6 +37,7 @@ export function goRouter(ref: Ref): GoRouter {
   return new GoRouter({
     routes: buildAppRoutes(ref),
     errorBuilder: () => <ErrorScreen />,
+    failureBuilder: (failure) => <PageFailure {...failure} />,
     redirect: (location) =>
       signInRedirect(location, {
         currentUser: () => session.value,

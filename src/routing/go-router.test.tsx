@@ -191,6 +191,57 @@ describe("the page stack", () => {
   });
 });
 
+describe("leaving pages behind", () => {
+  it("replace puts a page in place of the top one: back leads where it led before", async () => {
+    const { router } = makeRouter();
+    open(router, "/form");
+    await screen.findByRole("heading", { name: "Form" });
+    act(() => router.push("/hop/1"));
+    await screen.findByRole("heading", { name: "Hop 1" });
+    act(() => router.replace("/hop/2"));
+    await screen.findByRole("heading", { name: "Hop 2" });
+    expect(window.location.pathname).toBe("/hop/2");
+    act(() => window.history.back());
+    await screen.findByRole("heading", { name: "Form" });
+    expect(window.location.pathname).toBe("/form");
+  });
+
+  it.each([
+    ["browser back", () => window.history.back()],
+    ["phone back button", (r: GoRouter) => r.handleSystemBack()],
+  ])("goAwayFrom takes back every entry of the gone pages; %s never shows them", async (_how, back) => {
+    const { router } = makeRouter();
+    open(router, "/form");
+    await screen.findByRole("heading", { name: "Form" });
+    act(() => router.push("/hop/1"));
+    await screen.findByRole("heading", { name: "Hop 1" });
+    act(() => router.go("/hop/2"));
+    await screen.findByRole("heading", { name: "Hop 2" });
+    act(() => router.push("/hop/3"));
+    await screen.findByRole("heading", { name: "Hop 3" });
+    const length = window.history.length;
+    act(() => router.goAwayFrom("/form/avatars", (l) => l.startsWith("/hop/")));
+    await screen.findByRole("heading", { name: "Avatars" });
+    expect(window.location.pathname).toBe("/form/avatars");
+    // The stack is the location's own: its parent below it, and none of the gone pages.
+    expect(router.getState().pages.map((p) => p.location)).toEqual(["/form/avatars", "/form/avatars"]);
+    expect(window.history.length).toBe(length);
+    act(() => back(router));
+    await screen.findByRole("heading", { name: "Form" });
+    expect(window.location.pathname).toBe("/form");
+  });
+
+  it("goAwayFrom replaces the current entry when nothing before it is known", async () => {
+    const { router } = makeRouter();
+    open(router, "/hop/1");
+    await screen.findByRole("heading", { name: "Hop 1" });
+    act(() => router.goAwayFrom("/form", (l) => l.startsWith("/hop/")));
+    await screen.findByRole("heading", { name: "Form" });
+    expect(window.location.pathname).toBe("/form");
+    expect(router.canPop()).toBe(false);
+  });
+});
+
 describe("a dialog's own history entry", () => {
   /** The dialogs' page as the first page of a visit: the entry below is another site's. */
   async function firstPageOfAVisit() {

@@ -39,9 +39,20 @@ export type RouterSnapshot = {
   readonly canPop: boolean;
 };
 
+export type PageFailureState = {
+  readonly error: unknown;
+  readonly retry: () => void;
+  readonly onBack: (() => void) | null;
+};
+
 export type GoRouterOptions = {
   readonly routes: readonly RouteDef[];
   readonly errorBuilder: (state: RouterState) => ReactNode;
+  /**
+   * A page that fails to load or to draw, in its place: the failure, its retry and the back
+   * (null on a page with nothing to go back to). Nothing when absent.
+   */
+  readonly failureBuilder?: (failure: PageFailureState) => ReactNode;
   readonly redirect?: Redirect;
   readonly refreshListenable?: Listenable;
   readonly redirectLimit?: number;
@@ -98,6 +109,10 @@ export class GoRouter extends Store<RouterSnapshot> {
   private started = false;
   private firstWait: Promise<unknown> | null;
   private popRequested = false;
+  /** Each browser history index this run wrote or came back to, with the locations of its stack. */
+  private readonly seen = new Map<number, readonly string[]>();
+  /** Where to go once the browser has moved back over the entries `goAwayFrom` takes back. */
+  private rewindTarget: string | null = null;
   /** The dialogs open with an entry of their own, the lowest first. */
   private layers: HistoryLayer[] = [];
   private nextLayerId = 1;
@@ -122,6 +137,10 @@ export class GoRouter extends Store<RouterSnapshot> {
     return this.routes.find((r): r is ShellRoute => r.kind === "shell")?.build;
   }
 
+  get failureBuilder(): GoRouterOptions["failureBuilder"] {
+    return this.options.failureBuilder;
+  }
+
   get location(): string {
     return this.getState().location;
   }
@@ -136,6 +155,10 @@ export class GoRouter extends Store<RouterSnapshot> {
       const restored = readState(this.win.history.state);
       if (restored) {
         this.index = restored.index;
+        this.seen.set(
+          restored.index,
+          restored.entries.map((e) => e.location),
+        );
         void this.navigate(this.fromStored(restored), "replace");
       } else {
         void this.navigate([this.entry(this.browserLocation(), undefined, false)], "replace");
@@ -170,6 +193,46 @@ export class GoRouter extends Store<RouterSnapshot> {
 
   pushNamed(name: RouteName, params?: PathParams, extra?: unknown): void {
     this.push(this.namedLocation(name, params), extra);
+  }
+
+  /** The top page becomes `location`, in place: the browser's back leads where it led before. */
+  replace(location: string): void {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) {
+      this.go(location);
+      return;
+    }
+    const next = { ...this.entry(location, undefined, top.pushed), pushedAt: top.pushedAt };
+    void this.navigate([...this.entries.slice(0, -1), next], "replace");
+  }
+
+  replaceNamed(name: RouteName, params?: PathParams): void {
+    this.replace(this.namedLocation(name, params));
+  }
+
+  /**
+   * Goes to `location` and takes back the browser's history entries, up from the current one,
+   * whose stack holds a page that `gone` names (a page of something deleted or left), so that the
+   * browser's back never shows them again; the last such entry (or the first one not gone) is
+   * replaced by `location`. Entries written before this run of the app are left as they are.
+   */
+  goAwayFrom(location: string, gone: (location: string) => boolean): void {
+    let land = this.index;
+    for (let i = this.index - 1; i >= 0; i--) {
+      const stack = this.seen.get(i);
+      if (stack === undefined) break;
+      land = i;
+      if (!stack.some(gone)) break;
+    }
+    // Steps through the history only when it holds nothing but our navigations (no dialog's entry).
+    const plain = this.pending === null && this.layers.length === 0 && this.ownBack === null;
+    if (land === this.index || !plain) {
+      void this.navigate([this.entry(location, undefined, false)], "replace");
+      return;
+    }
+    this.rewindTarget = location;
+    this.popRequested = true;
+    this.win.history.go(land - this.index);
   }
 
   canPop(): boolean {
@@ -300,6 +363,20 @@ export class GoRouter extends Store<RouterSnapshot> {
       return;
     }
     const restored = readState(event.state);
+    if (restored)
+      this.seen.set(
+        restored.index,
+        restored.entries.map((e) => e.location),
+      );
+    if (this.rewindTarget !== null) {
+      const target = this.rewindTarget;
+      this.rewindTarget = null;
+      this.popRequested = false;
+      this.closeLayersBelow(event.state);
+      if (restored) this.index = restored.index;
+      void this.navigate([this.entry(target, undefined, false)], "replace");
+      return;
+    }
     const sameNavigation = restored !== null && restored.index === this.index;
     const closedLayers = this.closeLayersBelow(event.state);
     // The browser's back popped dialogs' own entries: closing them was the whole move.
@@ -500,6 +577,12 @@ export class GoRouter extends Store<RouterSnapshot> {
   }
 
   private writeHistory(mode: "push" | "replace", entries: Entry[], index: number): void {
+    // A push drops the entries the browser could have gone forward to.
+    if (mode === "push") for (const i of [...this.seen.keys()]) if (i > index) this.seen.delete(i);
+    this.seen.set(
+      index,
+      entries.map((e) => e.location),
+    );
     const top = entries[entries.length - 1];
     // Written over the entry of an open dialog, or above it: that entry is no longer the current one.
     this.layerOnTop = null;

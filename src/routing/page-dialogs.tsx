@@ -1,5 +1,6 @@
-import { type ReactNode, Suspense, useCallback, useEffect, useSyncExternalStore } from "react";
+import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from "react";
 import { InMemoryStore } from "../state/in-memory-store";
+import { LoadedView } from "./loaded-view";
 import { PageKeyScope, useHistoryLayer, useRouterSnapshot } from "./router-view";
 
 /** A dialog as it is open: what it shows (`T`'s fields), the page that opened it, the opening's number. */
@@ -81,7 +82,7 @@ function DialogOverPage<T extends object>({
   if (pageGone) return null;
   return (
     <PageKeyScope pageKey={pageKey}>
-      <Suspense fallback={null}>{render(open, close)}</Suspense>
+      <LoadedView overlay={{ onClose: close }}>{render(open, close)}</LoadedView>
     </PageKeyScope>
   );
 }

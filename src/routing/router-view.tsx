@@ -9,6 +9,8 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import { notePageShown } from "../app/first-frame";
+import { FailureBoundary } from "./failure-boundary";
 import type { GoRouter, Page, RouterSnapshot } from "./go-router";
 
 const RouterContext = createContext<GoRouter | null>(null);
@@ -104,8 +106,16 @@ function useKeptScroll(visible: boolean): RefObject<HTMLDivElement | null> {
   return layer;
 }
 
+/** Committed with its page's content only, never with the blank that waits for the page's code. */
+function PageShownMark() {
+  useEffect(() => notePageShown(), []);
+  return null;
+}
+
 function PageHost({ page, visible }: { page: Page; visible: boolean }) {
   const layer = useKeptScroll(visible);
+  const router = useGoRouter();
+  const { canPop } = useRouterSnapshot();
   return (
     <div
       ref={layer}
@@ -116,7 +126,17 @@ function PageHost({ page, visible }: { page: Page; visible: boolean }) {
       style={{ display: visible ? "block" : "none", height: "100%", overflow: "auto" }}
     >
       <PageKeyContext.Provider value={page.key}>
-        <Suspense fallback={null}>{page.element}</Suspense>
+        {/* A page that cannot load or draw fails in its own place: the shell and the others stay. */}
+        <FailureBoundary
+          failure={(error, retry) =>
+            router.failureBuilder?.({ error, retry, onBack: canPop ? () => router.pop() : null }) ?? null
+          }
+        >
+          <Suspense fallback={null}>
+            {page.element}
+            <PageShownMark />
+          </Suspense>
+        </FailureBoundary>
       </PageKeyContext.Provider>
     </div>
   );

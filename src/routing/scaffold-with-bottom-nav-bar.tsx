@@ -1,19 +1,23 @@
 import { BottomNavigation, BottomNavigationAction, Box, Typography } from "@mui/material";
-import { type ReactNode, Suspense, useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { useContainer, useStore } from "../app/provider-scope";
 import { palette } from "../app/theme";
 import { connectivityStatusProviders } from "../network/connectivity-status-notifier";
 import { currentAudioProvider } from "../state/current-audio-provider";
 import { retryFailedLoads } from "../state/retry-failed-loads";
 import { assetPath } from "../utils/asset-path";
+import { whenIdle } from "../utils/when-idle";
 import type { GoRouter } from "./go-router";
 import { lazyScreen } from "./lazy-screen";
+import { LoadedView } from "./loaded-view";
 import { useGoRouter, useRouterSnapshot } from "./router-view";
 import { locationToTabIndex, type ScaffoldWithNavBarTabItem } from "./scaffold-with-nav-bar-tab-item";
 
 // The player and its engine stay off the first screen: they load once the tabs show.
-const loadMiniPlayer = () => import("../features/podcast/presentation/podcast-mini-player");
-const PodcastMiniPlayer = lazyScreen(loadMiniPlayer, "PodcastMiniPlayer");
+const PodcastMiniPlayer = lazyScreen(
+  () => import("../features/podcast/presentation/podcast-mini-player"),
+  "PodcastMiniPlayer",
+);
 
 const labelStyle = { fontFamily: "Urbanist, system-ui, sans-serif", fontSize: 12, fontWeight: 600 } as const;
 
@@ -46,19 +50,25 @@ export function ScaffoldWithBottomNavBar({
   const audio = useStore(currentAudioProvider);
   const connectivity = useStore(connectivityStatusProviders);
   const currentIndex = locationToTabIndex(shellLocation ?? "", tabs);
-  // Fetched now, so that a sound started after the network went away still finds it.
-  useEffect(() => {
-    loadMiniPlayer().catch(() => {});
-  }, []);
+  // Fetched once the tabs are painted and the browser is idle, so that a sound started after the
+  // network went away still finds it (offline, a failed download would only stand in the way of
+  // the one made when the player shows).
+  useEffect(
+    () =>
+      whenIdle(() => {
+        if (navigator.onLine) PodcastMiniPlayer.preload().catch(() => {});
+      }, 3000),
+    [],
+  );
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <Box sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>{child}</Box>
       <Box sx={{ flex: "none", display: "flex", flexDirection: "column" }}>
         {audio !== null && (
-          <Suspense fallback={null}>
+          <LoadedView>
             <PodcastMiniPlayer />
-          </Suspense>
+          </LoadedView>
         )}
         {connectivity !== "isConnected" && (
           <Box role="status" sx={{ width: "100%", bgcolor: palette.red, py: 0.5 }}>

@@ -44,6 +44,11 @@ export class PaginationNotifier<T> extends Store<PaginationState<T>> {
     }, 0);
   }
 
+  /** Whether a batch shorter than `batchSize` has ended the list: no further batch is asked. */
+  get ended(): boolean {
+    return this.noMoreItems;
+  }
+
   protected override setState(next: PaginationState<T>): void {
     if (!this.disposed) super.setState(next);
   }

@@ -16,8 +16,18 @@ export type SeenRequest = {
   body: string;
 };
 
-/** What the fake server answers: JSON by default; `text` with its own type; `drop` cuts the line. */
-export type Reply = { status?: number; json?: unknown; text?: string; contentType?: string; drop?: boolean };
+/**
+ * What the fake server answers: JSON by default; `text` with its own type; `headers` added; `drop`
+ * cuts the line once the request is read.
+ */
+export type Reply = {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  contentType?: string;
+  headers?: Record<string, string>;
+  drop?: boolean;
+};
 
 export type FakeApi = {
   /** The server's origin; known once it listens. */
@@ -58,7 +68,7 @@ function createFakeApi(): FakeApi & { listen(): Promise<void> } {
         return;
       }
       const text = a.text ?? (a.json === undefined ? "" : JSON.stringify(a.json));
-      res.writeHead(a.status ?? 200, { "Content-Type": a.contentType ?? "application/json" });
+      res.writeHead(a.status ?? 200, { "Content-Type": a.contentType ?? "application/json", ...a.headers });
       res.end(text);
     });
   });

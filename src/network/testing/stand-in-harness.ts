@@ -1,7 +1,7 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { configFromEnv, type RunningStandIn, startStandIn } from "../../../server/main";
-import type { RecordedRequest } from "../../../server/server-control";
+import type { FailWith, RecordedRequest } from "../../../server/server-control";
 import { Container, type Override, overrideValue } from "../../app/container";
 import { readSettings, type Settings } from "../../app/settings";
 import { Client } from "../../domain/client";
@@ -57,12 +57,21 @@ export async function resetStandIn(h: Harness): Promise<void> {
   await h.running.content.request("/__control/reset", { method: "POST" });
 }
 
-/** The next `count` requests of a server answer `status`. */
-export async function failNext(h: Harness, server: Server, status: number, count = 1): Promise<void> {
+/**
+ * The next `count` requests of a server (under `path`, when given) answer `status`, or lose their
+ * answer ("drop" before the request is handled, "dropAfter" once it is).
+ */
+export async function failNext(
+  h: Harness,
+  server: Server,
+  status: FailWith,
+  count = 1,
+  path?: string,
+): Promise<void> {
   await h.running[server].request("/__control/fail", {
     method: "POST",
     headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ count, status }),
+    body: JSON.stringify({ count, status, path }),
   });
 }
 

@@ -88,7 +88,9 @@ export function communityFlowRoutes(): GoRoute {
       {
         path: "communityPrayShare/:codeId/:title",
         name: "communityPrayShare",
-        build: (s) => <CommunityPrayShare codeId={textParam(s, "codeId")} title={textParam(s, "title")} />,
+        build: (s) => (
+          <CommunityPrayShare codeId={textParam(s, "codeId")} title={textParam(s, "title")} extra={s.extra} />
+        ),
       },
       ...(
         [

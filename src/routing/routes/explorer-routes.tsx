@@ -2,7 +2,7 @@ import type { Ref } from "../../app/container";
 import { lazyScreen } from "../lazy-screen";
 import { flagParam, type GoRoute, intParam, textParam } from "../route-def";
 import { downloadedFlag, id, scroll, tabRoot } from "./route-helpers";
-import { BiblePage, MeditationPage, ParcoursPage, VideoPage } from "./shared-screens";
+import { BiblePage, MeditationPage, OfficePage, ParcoursPage, VideoPage } from "./shared-screens";
 
 const ConfierPrayPage = lazyScreen(
   () => import("../../features/profile/presentation/confier-pray-page"),
@@ -40,7 +40,6 @@ const OfficesPage = lazyScreen(
   () => import("../../features/office/presentation/offices-page"),
   "OfficesPage",
 );
-const OfficePage = lazyScreen(() => import("../../features/office/presentation/office-page"), "OfficePage");
 const BiblesPage = lazyScreen(() => import("../../features/bible/presentation/bibles-page"), "BiblesPage");
 const PodcastsPage = lazyScreen(
   () => import("../../features/podcast/presentation/podcasts-page"),

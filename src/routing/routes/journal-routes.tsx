@@ -1,8 +1,11 @@
+import { useEffect } from "react";
 import type { Ref } from "../../app/container";
+import { useContainer } from "../../app/provider-scope";
+import { whenIdle } from "../../utils/when-idle";
 import { lazyScreen } from "../lazy-screen";
 import { type GoRoute, intParam, type RouterState } from "../route-def";
 import { id, tabRoot } from "./route-helpers";
-import { BiblePage, MeditationPage, ParcoursPage, VideoPage } from "./shared-screens";
+import { BiblePage, MeditationPage, ParcoursPage, preloadReaders, VideoPage } from "./shared-screens";
 
 const VideoForYouPage = lazyScreen(
   () => import("../../features/video/presentation/video-screens"),
@@ -26,6 +29,36 @@ export function preloadJournal(ref: Ref, sessionRestored: Promise<unknown>): voi
     .catch(() => {});
 }
 
+/**
+ * The journal; once it has been painted and the browser is idle, the code of the readers its cards
+ * open is fetched, then the records of its reading cards, so the first tap on a card does not wait.
+ */
+function JournalPage() {
+  const ref = useContainer();
+  useEffect(() => {
+    let live = true;
+    const idle = (run: () => void) => whenIdle(() => live && run(), 3000);
+    requestAnimationFrame(() =>
+      setTimeout(
+        () =>
+          preloadReaders(idle, () =>
+            idle(() => {
+              if (!navigator.onLine) return;
+              import("../../features/dashboard/presentation/prefetch-reader-answers")
+                .then((m) => m.prefetchReaderAnswers(ref))
+                .catch(() => {});
+            }),
+          ),
+        0,
+      ),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ref]);
+  return <DashboardPage />;
+}
+
 const CalendarPage = lazyScreen(
   () => import("../../features/calendar/presentation/calendar-page"),
   "CalendarPage",
@@ -33,7 +66,7 @@ const CalendarPage = lazyScreen(
 
 /** The journal tab: the dashboard, the for-you pages, the calendar and the deep links. */
 export function journalRoutes(ref: Ref): GoRoute {
-  return tabRoot(ref, "/journal", "journal", () => <DashboardPage />, "clic_page_journal", [
+  return tabRoot(ref, "/journal", "journal", () => <JournalPage />, "clic_page_journal", [
     { path: "videoForYou", name: "videoForYou", build: () => <VideoForYouPage /> },
     { path: "podcastForYou", name: "podcastForYou", build: () => <PodcastForYouPage /> },
     { path: "calendar", name: "calendar", build: () => <CalendarPage /> },

@@ -1,9 +1,44 @@
-import { OnboardingPage } from "../../features/authentication/presentation/onboarding-page";
-import { WelcomePage } from "../../features/authentication/presentation/welcome-page";
+import { useEffect } from "react";
 import { SplashScreen } from "../../features/splash/presentation/splash-screen";
+import { whenIdle } from "../../utils/when-idle";
 import { lazyScreen } from "../lazy-screen";
 import type { GoRoute } from "../route-def";
 import { communityFlowRoutes } from "./community-flow-routes";
+
+// The first road after the splash, for a new user: fetched while the splash shows.
+const OnboardingPage = lazyScreen(
+  () => import("../../features/authentication/presentation/onboarding-page"),
+  "OnboardingPage",
+);
+const WelcomePage = lazyScreen(
+  () => import("../../features/authentication/presentation/welcome-page"),
+  "WelcomePage",
+);
+
+/**
+ * The splash; once it is painted, the code of the screens that follow it for a new user is
+ * fetched in an idle moment (the journal's comes with the splash's own opening).
+ */
+function SplashRoute() {
+  useEffect(() => {
+    let live = true;
+    requestAnimationFrame(() =>
+      setTimeout(
+        () =>
+          whenIdle(() => {
+            if (!live || !navigator.onLine) return;
+            OnboardingPage.preload().catch(() => {});
+            WelcomePage.preload().catch(() => {});
+          }, 1000),
+        0,
+      ),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return <SplashScreen />;
+}
 
 // Screens off the first road (splash, onboarding, welcome, journal) load on first use.
 const SignInPage = lazyScreen(
@@ -64,7 +99,7 @@ export function outsideShellRoutes(): GoRoute[] {
       name: "selectAvatarProfile",
       build: () => <AvatarSettingsPage fromProfile={true} />,
     },
-    { path: "/", name: "splashscreen", build: () => <SplashScreen /> },
+    { path: "/", name: "splashscreen", build: () => <SplashRoute /> },
     { path: "/onboarding", name: "onboarding", build: () => <OnboardingPage fromProfile={false} /> },
     {
       path: "/preferences",

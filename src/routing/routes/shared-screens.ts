@@ -23,3 +23,29 @@ export const ParcoursPage = lazyScreen(
   () => import("../../features/parcours/presentation/parcours-page"),
   "ParcoursPage",
 );
+
+/** The office reader, built by the explorer's route "office" (the journal's office card goes there). */
+export const OfficePage = lazyScreen(
+  () => import("../../features/office/presentation/office-page"),
+  "OfficePage",
+);
+
+/**
+ * Fetches the readers' code (the meditation, office and bible readers, and the rich-text view they
+ * share), one at a time in idle moments, so the first tap on a card opens its reader at once; then
+ * runs `then`. Not offline: a download that fails there would stand in the way of the one the tap
+ * makes later.
+ */
+export function preloadReaders(idle: (run: () => void) => void, then: () => void = () => {}): void {
+  const readers = [MeditationPage, OfficePage, BiblePage];
+  const next = () => {
+    const reader = readers.shift();
+    if (reader === undefined) return then();
+    if (!navigator.onLine) return;
+    reader.preload().then(
+      () => idle(next),
+      () => {},
+    );
+  };
+  idle(next);
+}

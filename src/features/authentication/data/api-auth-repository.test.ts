@@ -5,6 +5,7 @@ import { futureProvider, overrideValue } from "../../../app/container";
 import { Client } from "../../../domain/client";
 import { AppException } from "../../../exceptions/app-exception";
 import { ProgramError } from "../../../exceptions/program-error";
+import { LostAnswerError } from "../../../exceptions/user-facing-error";
 import { MemoryCacheStore } from "../../../network/cache-store";
 import type { DioClient } from "../../../network/dio-client";
 import { dioClientProvider, httpCacheStoreProvider } from "../../../network/dio-client";
@@ -228,17 +229,93 @@ describe("sign-up, lost password, profile", () => {
     expect(session.value?.avatar).toBe("avatar_2.png");
   });
 
-  it.each([
-    ["a 500", async () => failNext(h, "account", 500), false, "serviceDown"],
-    ["no network", async () => {}, true, "noAnswer"],
-  ])("editProfile: %s is raised with its reason and stores nothing", async (_n, arrange, offline, reason) => {
-    const { repo, prefs, session } = await repoOf({ offline });
-    await arrange();
+  it("editProfile: a 500 is raised with its reason, stores nothing and looks nowhere", async () => {
+    const { repo, prefs, session } = await repoOf();
+    await failNext(h, "account", 500);
     const failure = await repo.editProfile(someAccount).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(DioExceptions);
-    expect((failure as DioExceptions).reason).toBe(reason);
+    expect((failure as DioExceptions).reason).toBe("serviceDown");
     expect(session.value?.prenom).toBe("Marie");
     expect(await prefs.getString("prenom")).toBe("Marie");
+    expect((await requestsOf(h, "account")).map((r) => r.path)).toEqual(["/v1/editClient"]);
+  });
+
+  describe("editProfile when its answer is lost", () => {
+    const edit = { ...someAccount, firstName: "Marie-Anne", lastName: "Lefèvre", email: "marie@example.fr" };
+    const held = async () => {
+      const account = h.running.state.accounts.get(1001);
+      return { prenom: account?.prenom, email: account?.email };
+    };
+
+    it("cut after the server stored it: the account read again shows it, so it is saved and published", async () => {
+      const { repo, prefs, session } = await repoOf();
+      await failNext(h, "account", "dropAfter", 1, "/v1/editClient");
+      expect(await repo.editProfile({ ...edit, avatar: "avatar_4.png" })).toBe(true);
+      expect(session.value?.prenom).toBe("Marie-Anne");
+      expect(session.value?.avatar).toBe("avatar_4.png");
+      expect(await prefs.getString("prenom")).toBe("Marie-Anne");
+      // One edit, then the account read again, then the avatar saved as after any edit.
+      expect((await requestsOf(h, "account")).map((r) => `${r.method} ${r.path}`)).toEqual([
+        "PATCH /v1/editClient",
+        "GET /v1/getClient/1001",
+      ]);
+      expect((await requestsOf(h, "content")).map((r) => r.path)).toEqual(["/v2/client/1001/save-avatar"]);
+    });
+
+    it.each([
+      [
+        "dropped before the server handled it: the account read again shows the old name",
+        async () => failNext(h, "account", "drop", 3, "/v1/editClient"),
+        false,
+        "absent",
+      ],
+      [
+        "cut after storing, and the account cannot be read: nobody knows",
+        async () => {
+          await failNext(h, "account", "dropAfter", 1, "/v1/editClient");
+          await failNext(h, "account", 500, 1, "/v1/getClient");
+        },
+        true,
+        "unknown",
+      ],
+      [
+        "cut after storing, and the account read again loses its answer too: nobody knows",
+        async () => {
+          await failNext(h, "account", "dropAfter", 1, "/v1/editClient");
+          await failNext(h, "account", "dropAfter", 1, "/v1/getClient");
+        },
+        true,
+        "unknown",
+      ],
+    ])("%s", async (_n, arrange, stored, finding) => {
+      const { repo, prefs, session } = await repoOf();
+      await arrange();
+      const failure = await repo.editProfile(edit).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(LostAnswerError);
+      expect((failure as LostAnswerError).finding).toBe(finding);
+      // The session shows what the app knows: the account as it was.
+      expect(session.value?.prenom).toBe("Marie");
+      expect(await prefs.getString("prenom")).toBe("Marie");
+      expect((await held()).prenom).toBe(stored ? "Marie-Anne" : "Marie");
+      expect((await requestsOf(h, "account")).at(-1)?.path).toBe("/v1/getClient/1001");
+      expect(await requestsOf(h, "content")).toEqual([]);
+    });
+
+    it("with no network the account cannot be read either: the edit may have arrived", async () => {
+      const { repo, session } = await repoOf({ offline: true });
+      const failure = await repo.editProfile(someAccount).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(LostAnswerError);
+      expect((failure as LostAnswerError).finding).toBe("unknown");
+      expect(session.value?.prenom).toBe("Marie");
+    });
+
+    it("a refusal with a status is no lost answer: nothing is read again", async () => {
+      const { repo } = await repoOf();
+      await failNext(h, "account", 409, 1, "/v1/editClient");
+      const failure = await repo.editProfile(edit).catch((e: unknown) => e);
+      expect((failure as DioExceptions).reason).toBe("refused");
+      expect((await requestsOf(h, "account")).map((r) => r.path)).toEqual(["/v1/editClient"]);
+    });
   });
 
   it("editProfile: nobody signed in is a program error even offline", async () => {

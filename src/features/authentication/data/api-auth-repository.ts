@@ -2,6 +2,7 @@ import type { Ref } from "../../../app/container";
 import { Client } from "../../../domain/client";
 import { ProgramError } from "../../../exceptions/program-error";
 import { dioClientProvider, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from "../../../network/dio-client";
+import { lookingAfterLostAnswer } from "../../../network/lost-answer";
 import {
   absorbingAnyFailure,
   accountUrl,
@@ -16,6 +17,7 @@ import {
 import { pushServiceProvider } from "../../../platform/platform";
 import { publishSession, restoreSession, sessionProvider } from "../../../state/session";
 import { sharedPrefProvider } from "../../../utils/shared-pref-provider";
+import { accountEditOf, accountHoldsEdit } from "./account-edit";
 import type { AccountFields, AuthRepository } from "./auth-repository";
 
 export const DEFAULT_AVATAR = "avatar_1.png";
@@ -114,10 +116,8 @@ export class ApiAuthRepository implements AuthRepository {
   async retrieveCurrentUser(): Promise<Client | null> {
     const id = this.signedInId;
     if (id === null) return null;
-    const dio = this.ref.read(dioClientProvider);
     return orEmpty(null, async () => {
-      const answer = await dio.get(accountUrl(this.ref, "/v1/getClient", id));
-      const received = clientOf(answer.data);
+      const received = await this.accountOf(id);
       const client = received.copyWith({ avatar: await this.avatarOrDefault(id) });
       // Signed out (or in as someone else) meanwhile: the late answer must not bring the account back.
       if (this.signedInId !== id) return null;
@@ -137,21 +137,22 @@ export class ApiAuthRepository implements AuthRepository {
 
   async editProfile(fields: AccountFields): Promise<boolean> {
     const dio = this.ref.read(dioClientProvider);
-    const idClient = requireClientId(this.ref);
-    const data: Record<string, unknown> = {
-      idClient,
-      email: fields.email,
-      prenom: fields.firstName,
-      nom: fields.lastName,
-    };
-    if (fields.birthDate !== "") data.dateNaissance = fields.birthDate;
-    if (fields.country !== "") data.pays = fields.country;
-    if (fields.postalCode !== "") data.cp = fields.postalCode;
+    const edit = accountEditOf(requireClientId(this.ref), fields);
     // A refused save must be told, never look saved: the failure is raised, like a sign-in's.
-    const answer = await raisingTransportFailure(() =>
-      rejectingBadCredentials(() => dio.patch(accountUrl(this.ref, "/v1/editClient"), { data })),
+    // An answer lost on its way back is no refusal: the account as the server now holds it says
+    // whether the edit was stored.
+    const received = await lookingAfterLostAnswer(
+      async () => {
+        const answer = await raisingTransportFailure(() =>
+          rejectingBadCredentials(() => dio.patch(accountUrl(this.ref, "/v1/editClient"), { data: edit })),
+        );
+        return clientOf(answer.data);
+      },
+      async () => {
+        const held = await this.accountOf(edit.idClient, { fromServer: true });
+        return accountHoldsEdit(held, edit) ? held : null;
+      },
     );
-    const received = clientOf(answer.data);
     await this.saveAvatarQuietly(received.idClient, fields.avatar);
     const client = received.copyWith({ avatar: fields.avatar });
     await this.prefs.persistClient(client);
@@ -181,6 +182,12 @@ export class ApiAuthRepository implements AuthRepository {
       const answer = await dio.get(contentUrl(this.ref, "/v2/client", id, "get-avatar"));
       return readMemberText(answer.data, "avatarName");
     });
+  }
+
+  /** An account as the account API holds it (its answers are never stored); failures pass on. */
+  private async accountOf(id: number, options: { fromServer?: boolean } = {}) {
+    const dio = this.ref.read(dioClientProvider);
+    return clientOf((await dio.get(accountUrl(this.ref, "/v1/getClient", id), options)).data);
   }
 
   /** The avatar inside an account call: whatever fails, the default, and the account call goes on. */

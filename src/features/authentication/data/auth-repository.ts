@@ -43,7 +43,11 @@ export interface AuthRepository {
   forgotPassword(email: string): Promise<boolean>;
   retrieveCurrentUser(): Promise<Client | null>;
   retrieveClientById(id: number): Promise<Client | null>;
-  /** True once the server stored the account; a request that failed raises its message. */
+  /**
+   * True once the server stored the account, or once the account read again shows the edit after
+   * its answer was lost; a request that failed raises its message, a lost answer not settled so
+   * what was found (`LostAnswerError`).
+   */
   editProfile(fields: AccountFields): Promise<boolean>;
   deleteClient(hash: string): Promise<boolean>;
   saveAvatar(id: number, avatar: string): Promise<void>;

@@ -60,7 +60,7 @@ describe("onboarding", () => {
   ])("%s stores the seen flag and opens the welcome screen", async (_, taps) => {
     const user = userEvent.setup();
     const { router, prefs } = await start("/onboarding", new ScriptedAuth(), false);
-    for (const name of taps) await user.click(screen.getByRole("button", { name }));
+    for (const name of taps) await user.click(await screen.findByRole("button", { name }));
     await waitFor(() => expect(router.location).toBe("/welcome"));
     expect(await prefs.isOnboardingAlreadySeen()).toBe(true);
   });
@@ -68,7 +68,7 @@ describe("onboarding", () => {
   it("moves one slide per arrow tap", async () => {
     const user = userEvent.setup();
     await start("/onboarding", new ScriptedAuth(), false);
-    await user.click(screen.getByRole("button", { name: "Suivant" }));
+    await user.click(await screen.findByRole("button", { name: "Suivant" }));
     expect(screen.getByRole("tab", { name: "2 sur 3" })).toHaveAttribute("aria-selected", "true");
   });
 

@@ -33,9 +33,9 @@ export function BibleBloc({ passage }: { passage: BiblicalText }) {
 }
 
 /**
- * The reader of one episode of the continuous bible. Loading shows a spinner, an error the app's
- * message in red, and an episode that is not there a spinner that does not end; none of them has
- * an app bar.
+ * The reader of one episode of the continuous bible. Loading shows a spinner, a failure its French
+ * text with "Réessayer", and an episode the server does not know a short line saying so, each
+ * under a back arrow.
  */
 export function BiblePage({ id }: { id: number }) {
   const value = useFuture(bibleProvider(id));

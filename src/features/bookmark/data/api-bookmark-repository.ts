@@ -2,8 +2,8 @@ import type { Ref } from "../../../app/container";
 import { dioClientProvider } from "../../../network/dio-client";
 import {
   contentUrl,
-  orEmpty,
   orNotFound,
+  raisingTransportFailure,
   readObject,
   requireClientId,
 } from "../../../network/repository-support";
@@ -24,9 +24,12 @@ export class ApiBookmarkRepository implements BookmarkRepository {
     });
   }
 
-  /** The writes send their fields as query parameters with no body. */
+  /**
+   * The writes send their fields as query parameters with no body. A refusal (or no answer) is
+   * raised: the heart that showed the change at once puts it back.
+   */
   private async write(method: "post" | "delete", path: string, key: BookmarkKey): Promise<void> {
-    await orEmpty(undefined, async () => {
+    await raisingTransportFailure(async () => {
       const dio = this.ref.read(dioClientProvider);
       const clientId = requireClientId(this.ref);
       const queryParameters = { client_id: clientId, type: key.type, type_id: key.type_id };

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { type Override, overrideValue } from "../../../app/container";
+import { writeFailure } from "../../../network/testing/write-failure";
 import { renderApp } from "../../../routing/testing/render-app";
 import type { JsonObject } from "../../../utils/record";
 import { fakeMeditations, meditation } from "../../meditation/presentation/testing/meditations";
@@ -22,18 +23,23 @@ const item = (id: number, title: string, type = "meditation") => ({
   bookmarked: true,
 });
 
-/** The user's favourites on a fake server: the answer is made from what is still marked. */
+/**
+ * The user's favourites on a fake server, each kept under the kind the heart added it as
+ * ("meditation"): the answer is made from what is still marked; a removal that names another
+ * kind is not found (404), as on the server.
+ */
 function fakeFavourites(answer: (marked: Set<number>) => JsonObject, initial: number[] = []) {
   const marked = new Set(initial);
   const removed: BookmarkKey[] = [];
-  const repo: BookmarkRepository = {
+  const repo = {
     retrieveBookmarks: vi.fn(async () => answer(marked)),
     addBookmark: vi.fn(async () => {}),
     removeBookmark: vi.fn(async (key: BookmarkKey) => {
       removed.push(key);
+      if (key.type !== "meditation" || !marked.has(key.type_id)) throw writeFailure(404);
       marked.delete(key.type_id);
     }),
-  };
+  } satisfies BookmarkRepository;
   return { repo, removed, override: overrideValue(bookmarkRepositoryProvider, repo) };
 }
 
@@ -63,9 +69,10 @@ describe("BookmarksPage", () => {
     expect(header()).toHaveTextContent("Méditations2");
     expect(cardTitles()).toEqual(["Demeurez dans mon amour", "Heureux les cœurs purs"]);
 
+    // A gospel was added under the kind "meditation", as the heart adds every meditation.
     const second = within(section()!).getAllByRole("listitem")[1];
     await userEvent.click(within(second).getByRole("button", { name: "Retirer" }));
-    expect(fake.removed).toEqual([{ type: "evangile", type_id: 13 }]);
+    expect(fake.removed).toEqual([{ type: "meditation", type_id: 13 }]);
     await waitFor(() => expect(cardTitles()).toEqual(["Demeurez dans mon amour"]));
     expect(header()).toHaveTextContent("Méditations1");
 
@@ -74,6 +81,31 @@ describe("BookmarksPage", () => {
     await waitFor(() => expect(app.router.getState().location).toMatch(/\/evangile\/12\/M%C3%A9ditation$/));
     expect(await screen.findByRole("heading", { level: 1, name: "Méditation" })).toBeVisible();
     expect(meditations.repo.retrieveMeditationDetails).toHaveBeenCalledWith(12);
+  });
+
+  it("a removal the server refuses leaves the card and says so; a new tap removes it", async () => {
+    const fake = fakeFavourites(
+      (marked) => ({
+        meditations: { items: [item(12, "Demeurez dans mon amour")].filter((m) => marked.has(m.id)) },
+      }),
+      [12],
+    );
+    const remove = fake.repo.removeBookmark.getMockImplementation()!;
+    fake.repo.removeBookmark.mockImplementationOnce(async () => {
+      throw writeFailure(500);
+    });
+    await openFavourites(fake);
+    await waitFor(() => expect(cardTitles()).toEqual(["Demeurez dans mon amour"]));
+    await userEvent.click(screen.getByRole("button", { name: "Retirer" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Le favori n'a pas pu être retiré. Réessayez plus tard.",
+    );
+    expect(cardTitles()).toEqual(["Demeurez dans mon amour"]);
+
+    fake.repo.removeBookmark.mockImplementation(remove);
+    await userEvent.click(screen.getByRole("button", { name: "Retirer" }));
+    await waitFor(() => expect(cardTitles()).toEqual([]));
+    expect(fake.repo.removeBookmark).toHaveBeenCalledTimes(2);
   });
 
   it("folding the section hides its cards and keeps its count", async () => {

@@ -1,14 +1,18 @@
+import { QueryObserver } from "@tanstack/react-query";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { overrideValue } from "../../../app/container";
 import { settings } from "../../../app/settings";
 import { renderWidget } from "../../../common_widgets/testing/render-widget";
+import { writeFailure } from "../../../network/testing/write-failure";
 import { type ClipboardService, clipboardServiceProvider } from "../../../platform/clipboard";
 import type { ShareService } from "../../../platform/share";
 import { shareFailedText, shareServiceProvider, textCopiedText } from "../../../platform/share";
 import { RecordingShare } from "../../../platform/testing/recording-share";
 import { currentAudioProvider } from "../../../state/current-audio-provider";
 import { DatabaseHelper } from "../../download/data/database-helper";
+import { meditationsProvider } from "../../download/data/download-providers";
 import { type DownloadsKit, downloadsForEachTest } from "../../download/data/download-testing";
+import { downloadFailedText, downloadRefusedText } from "../../download/presentation/download-widget";
 import { Meditation } from "../../meditation/domain/meditation";
 import { fakeAudio } from "../../podcast/data/audio-testing";
 import {
@@ -58,7 +62,8 @@ function serve(kit: DownloadsKit, m: Meditation) {
 class RecordingBookmarks implements BookmarkRepository {
   readonly writes: string[] = [];
   reads = 0;
-  pending: Array<() => void> = [];
+  /** The writes held while `hold` is set, oldest first: each answered or refused by the test. */
+  pending: Array<{ answer: () => void; refuse: (error: unknown) => void }> = [];
   hold = false;
   async retrieveBookmarks() {
     this.reads += 1;
@@ -67,7 +72,7 @@ class RecordingBookmarks implements BookmarkRepository {
   private write(kind: string, key: BookmarkKey) {
     this.writes.push(`${kind} ${key.type} ${key.type_id}`);
     if (!this.hold) return Promise.resolve();
-    return new Promise<void>((resolve) => this.pending.push(resolve));
+    return new Promise<void>((answer, refuse) => this.pending.push({ answer, refuse }));
   }
   addBookmark(key: BookmarkKey) {
     return this.write("add", key);
@@ -237,12 +242,52 @@ describe("LikeDownloadShareBarWidget", () => {
     expect(icon()).toBe("like_icon.png");
     expect(t.bookmarks.writes).toEqual(["add meditation 12", "remove meditation 12"]);
     const reads = t.bookmarks.reads;
-    await act(async () => t.bookmarks.pending.shift()?.());
-    await act(async () => t.bookmarks.pending.shift()?.());
+    await act(async () => t.bookmarks.pending.shift()?.answer());
+    await act(async () => t.bookmarks.pending.shift()?.answer());
     expect(t.bookmarks.reads).toBe(reads);
     // The list is reloaded when something watches it: invalidated, it fetches anew at its next read.
     await t.providers.readFuture(bookmarksProvider);
     expect(t.bookmarks.reads).toBe(reads + 1);
+  });
+
+  describe("a like the server refuses", () => {
+    const like = () => screen.getByRole("button", { name: "Favori" });
+
+    it.each([
+      ["an add refused (500)", false, 500, "Le favori n'a pas pu être enregistré. Réessayez plus tard."],
+      [
+        "an add without answer",
+        false,
+        null,
+        "Le favori n'a pas pu être enregistré. Vérifiez votre connexion Internet.",
+      ],
+      ["a removal refused (404)", true, 404, "Le favori n'a pas pu être retiré. Réessayez plus tard."],
+    ])("%s: the heart goes back, with a short message", async (_case, bookmarked, status, message) => {
+      const t = await setUp({ type: "meditation", id: 12, bookmarked });
+      t.bookmarks.hold = true;
+      fireEvent.click(like());
+      expect(like()).toHaveAttribute("aria-pressed", String(!bookmarked));
+      await act(async () => t.bookmarks.pending.shift()?.refuse(writeFailure(status)));
+      expect(like()).toHaveAttribute("aria-pressed", String(bookmarked));
+      expect(screen.getByRole("alert")).toHaveTextContent(message);
+      // The message is no tap on the strip: nothing starts playing.
+      fireEvent.click(screen.getByRole("alert"));
+      expect(t.record()).toBeNull();
+    });
+
+    it("two quick taps, the add taken and the removal refused: the heart shows what the server holds", async () => {
+      const t = await setUp({ type: "meditation", id: 12, bookmarked: false });
+      t.bookmarks.hold = true;
+      fireEvent.click(like());
+      fireEvent.click(like());
+      expect(t.bookmarks.writes).toEqual(["add meditation 12", "remove meditation 12"]);
+      await act(async () => t.bookmarks.pending.shift()?.answer());
+      // The removal still runs: the heart shows the last tap.
+      expect(like()).toHaveAttribute("aria-pressed", "false");
+      await act(async () => t.bookmarks.pending.shift()?.refuse(writeFailure(500)));
+      expect(like()).toHaveAttribute("aria-pressed", "true");
+      expect(screen.getByRole("alert")).toHaveTextContent("Le favori n'a pas pu être retiré.");
+    });
   });
 
   it("a bookmarked item starts from the full icon and a tap removes it", async () => {
@@ -262,7 +307,7 @@ describe("LikeDownloadShareBarWidget", () => {
     it("idle, busy, done; then the removal: busy until the stored copy's rows and files are gone", async () => {
       const m = meditationOf(21);
       serve(kit, m);
-      const inserts = vi.spyOn(DatabaseHelper, "insertMeditation");
+      const inserts = vi.spyOn(DatabaseHelper, "storeMeditation");
       const deletes = vi.spyOn(DatabaseHelper, "deleteMeditation");
       await setUp({ type: "meditation", id: 21, bookmarked: false, meditation: m });
       await settled();
@@ -294,7 +339,7 @@ describe("LikeDownloadShareBarWidget", () => {
     it("a double tap starts one download", async () => {
       const m = meditationOf(22);
       serve(kit, m);
-      const inserts = vi.spyOn(DatabaseHelper, "insertMeditation");
+      const inserts = vi.spyOn(DatabaseHelper, "storeMeditation");
       await setUp({ type: "meditation", id: 22, bookmarked: false, meditation: m });
       await settled();
       const button = screen.getByRole("button", { name: "Télécharger" });
@@ -305,18 +350,94 @@ describe("LikeDownloadShareBarWidget", () => {
       expect(kit.requests.filter((r) => r.url === m.sound)).toHaveLength(1);
     });
 
-    it("a failed download says so, stores nothing and offers the download again", async () => {
-      const m = meditationOf(23);
+    it.each([
+      ["refuses a file (500)", () => new Response("panne", { status: 500 }), downloadRefusedText],
+      ["refuses a file (403)", () => new Response("interdit", { status: 403 }), downloadRefusedText],
+      [
+        "gives no answer",
+        (): Response => {
+          throw new TypeError("Failed to fetch");
+        },
+        downloadFailedText,
+      ],
+    ])(
+      "a download whose media server %s says which, stores nothing and offers the download again",
+      async (_case, answer, text) => {
+        const m = meditationOf(23);
+        serve(kit, m);
+        kit.answers.set(m.content?.[1].sound as string, answer);
+        await setUp({ type: "meditation", id: 23, bookmarked: false, meditation: m });
+        await settled();
+        fireEvent.click(screen.getByRole("button", { name: "Télécharger" }));
+        expect(await screen.findByRole("alert")).toHaveTextContent(text);
+        await settled();
+        expect(screen.queryByRole("status", { name: "Téléchargement en cours" })).toBeNull();
+        expect([await kit.rowCount("Meditation"), await kit.rowCount("Content")]).toEqual([0, 0]);
+        expect(await kit.mediaNames()).toEqual([]);
+      },
+    );
+
+    it("an empty sound, its own or a block's, is no sound: the meditation is stored", async () => {
+      const m = meditationOf(25, {
+        sound: "",
+        content: [
+          { type: "intro", title: "Introduction", text: "<p>Bonjour</p>", sound: "" },
+          { type: "meditation_reading", sound: `${MEDIA}/m25/block.mp3` },
+        ],
+      });
       serve(kit, m);
-      kit.answers.set(m.content?.[1].sound as string, { status: 500 });
-      await setUp({ type: "meditation", id: 23, bookmarked: false, meditation: m });
+      await setUp({ type: "meditation", id: 25, bookmarked: false, meditation: m, sound: "" });
       await settled();
       fireEvent.click(screen.getByRole("button", { name: "Télécharger" }));
-      expect(await screen.findByRole("alert")).toHaveTextContent("Téléchargement impossible");
+      await screen.findByRole("button", { name: "Supprimer le téléchargement" });
+      expect(screen.queryByRole("alert")).toBeNull();
+      const stored = await DatabaseHelper.getMeditation(25);
+      expect(stored?.sound).toBe("");
+      expect(stored?.content?.map((c) => c.sound === "" || c.sound?.startsWith("http"))).toEqual([
+        true,
+        false,
+      ]);
+      expect(kit.requests.map((r) => r.url)).not.toContain("");
+    });
+
+    it("taps on the busy icon do nothing: the strip around it does not start the sound", async () => {
+      const m = meditationOf(26);
+      serve(kit, m);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      kit.answers.set(
+        m.sound as string,
+        () => new Response(new ReadableStream({ start: (c) => void held.then(() => c.close()) })),
+      );
+      const t = await setUp({ type: "meditation", id: 26, bookmarked: false, meditation: m, sound: m.sound });
       await settled();
-      expect(screen.queryByRole("status", { name: "Téléchargement en cours" })).toBeNull();
-      expect([await kit.rowCount("Meditation"), await kit.rowCount("Content")]).toEqual([0, 0]);
-      expect(await kit.mediaNames()).toEqual([]);
+      fireEvent.click(screen.getByRole("button", { name: "Télécharger" }));
+      const busy = screen.getByRole("status", { name: "Téléchargement en cours" });
+      fireEvent.click(busy);
+      fireEvent.click(busy.querySelector("img")!);
+      expect(t.record()).toBeNull();
+      expect(t.audio.engine.opened).toEqual([]);
+      release();
+      await screen.findByRole("button", { name: "Supprimer le téléchargement" });
+    });
+
+    it("a download and a removal read the downloads list again (shown under the reader opened from it)", async () => {
+      const m = meditationOf(27);
+      serve(kit, m);
+      const t = await setUp({ type: "meditation", id: 27, bookmarked: false, meditation: m });
+      await settled();
+      // The downloads page beneath the reader keeps watching its list.
+      const list = new QueryObserver(t.providers.queryClient, t.providers.queryOptions(meditationsProvider));
+      const stop = list.subscribe(() => {});
+      const listed = () => list.getCurrentResult().data?.map((s) => s.id);
+      await waitFor(() => expect(listed()).toEqual([]));
+      fireEvent.click(screen.getByRole("button", { name: "Télécharger" }));
+      await screen.findByRole("button", { name: "Supprimer le téléchargement" });
+      await waitFor(() => expect(listed()).toEqual([27]));
+      fireEvent.click(screen.getByRole("button", { name: "Supprimer le téléchargement" }));
+      await settled();
+      await waitFor(() => expect(listed()).toEqual([]));
+      stop();
     });
 
     it("on the downloaded copy's page the control removes that copy", async () => {

@@ -1,25 +1,30 @@
 import { Box, ButtonBase } from "@mui/material";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import type { Ref } from "../../../app/container";
 import { useContainer, useFuture } from "../../../app/provider-scope";
 import { textStyles } from "../../../app/text-styles";
 import { palette } from "../../../app/theme";
 import { ImageIcon, ImageIconButton } from "../../../common_widgets/image-icon";
 import { shareMeditationText } from "../../../common_widgets/share-meditation-card";
+import { useOptimisticValue } from "../../../common_widgets/use-optimistic-value";
 import { httpSettingsProvider } from "../../../network/dio-client";
 import { shareServiceProvider } from "../../../platform/share";
-import { debugPrint } from "../../../utils/debug-print";
 import type { DateTime } from "../../../utils/record";
-import { meditationDBProvider } from "../../download/data/download-providers";
+import { meditationDBProvider, meditationsProvider } from "../../download/data/download-providers";
 import { downloadsStoreProvider } from "../../download/data/downloads-store";
-import { downloadFailedText, useStoreOperation } from "../../download/presentation/download-widget";
+import { downloadFailureText, useStoreOperation } from "../../download/presentation/download-widget";
 import type { Meditation } from "../../meditation/domain/meditation";
 import { playNewAudio, playNewPlaylist } from "../../podcast/data/podcast-provider";
 import {
   AsyncValuePlayerPlayOrPausePlaylistWidget,
   AsyncValuePlayerPlayOrPauseWidget,
 } from "../../podcast/presentation/async-value-player-play-or-pause-widget";
-import { addBookmarkProvider, bookmarksProvider, removeBookmarkProvider } from "../data/bookmark-repository";
+import {
+  addBookmarkProvider,
+  bookmarksProvider,
+  favouriteRefused,
+  removeBookmarkProvider,
+} from "../data/bookmark-repository";
 
 export const listenLabel = "Ecouter le podcast";
 export const removeFailedText = "Suppression impossible. Réessayez.";
@@ -63,42 +68,58 @@ export function barShareText(bar: LikeDownloadShareBarProps, webSiteUrl: string)
   return shareMeditationText(bar.sharingUrl ?? bar.meditation?.sharingUrl, webSiteUrl);
 }
 
-/** The like button: flipped at once, the request sent, the favourites reloaded once it is answered. */
+/**
+ * The like button: flipped at once, the request sent, the favourites reloaded once it is
+ * answered; a refused add or removal puts the heart back as the server has it, and says so.
+ */
 function LikeButton({ initial, type, id }: { initial: boolean; type: string; id: number }) {
   const ref = useContainer();
-  const [bookmarked, setBookmarked] = useState(initial);
-  // Two quick taps each see the state the one before left.
-  const current = useRef(initial);
+  // The bar's value is the page's; a new bar (the item loaded again) starts from it.
+  const [loaded] = useState(initial);
+  const like = useOptimisticValue(loaded);
   const toggle = () => {
     const key = { type, type_id: id };
-    const request = current.current ? removeBookmarkProvider(ref, key) : addBookmarkProvider(ref, key);
-    current.current = !current.current;
-    setBookmarked(current.current);
-    void request
-      .catch(() => debugPrint("Bookmarks: the favourite was not sent"))
-      .finally(() => ref.invalidate(bookmarksProvider));
+    const adding = !like.current();
+    void like.change(adding, {
+      send: () =>
+        (adding ? addBookmarkProvider(ref, key) : removeBookmarkProvider(ref, key)).finally(() =>
+          ref.invalidate(bookmarksProvider),
+        ),
+      refused: adding ? favouriteRefused.add : favouriteRefused.remove,
+    });
   };
   return (
     <ImageIconButton
-      name={bookmarked ? "like_icon_full.png" : "like_icon.png"}
+      name={like.value ? "like_icon_full.png" : "like_icon.png"}
       size={{ height: 25 }}
       label="Favori"
-      pressed={bookmarked}
+      pressed={like.value}
       onTap={toggle}
     />
+  );
+}
+
+/** An icon without action: a pointer's tap on it stops there, as the strip around it would start the audio. */
+function Inert({ children }: { children: ReactNode }) {
+  return (
+    <span onClick={(event) => event.stopPropagation()} style={{ display: "block" }}>
+      {children}
+    </span>
   );
 }
 
 /**
  * The download control of a meditation: the progress icon while a download or a removal runs;
  * otherwise, by the stored copy, the download (not stored) or the removal of the stored copy
- * (stored). Each operation ends once the lookup holds the store's new state.
+ * (stored). Each operation ends once the lookup holds the store's new state, and the downloads
+ * list (under the reader when it was opened from there) is read again.
  */
 function DownloadControl({ id, meditation }: { id: number; meditation?: Meditation | null }) {
   const ref = useContainer();
   const stored = useFuture(meditationDBProvider(id));
   const { busy, run, noticeView } = useStoreOperation();
   const lookAgain = async () => {
+    ref.invalidate(meditationsProvider);
     ref.invalidate(meditationDBProvider);
     await ref.readFuture(meditationDBProvider(id)).catch(() => null);
   };
@@ -106,11 +127,12 @@ function DownloadControl({ id, meditation }: { id: number; meditation?: Meditati
     run(async () => {
       if (meditation === null || meditation === undefined) return false;
       try {
-        return (await ref.read(downloadsStoreProvider).insertMeditation(meditation)) !== 0;
+        await ref.read(downloadsStoreProvider).storeMeditation(meditation);
+        return true;
       } finally {
         await lookAgain();
       }
-    }, downloadFailedText);
+    }, downloadFailureText);
   // The stored copy names the local files; the page's online copy would name web addresses.
   const remove = (copy: Meditation) =>
     run(async () => {
@@ -125,13 +147,20 @@ function DownloadControl({ id, meditation }: { id: number; meditation?: Meditati
   let control: ReactNode;
   if (busy)
     control = (
-      <span role="status" aria-label="Téléchargement en cours">
-        <ImageIcon name="download_progress_icon.png" size={{ height: 25 }} />
-      </span>
+      <Inert>
+        <span role="status" aria-label="Téléchargement en cours" style={{ display: "block" }}>
+          <ImageIcon name="download_progress_icon.png" size={{ height: 25 }} />
+        </span>
+      </Inert>
     );
   else if (stored.state === "loading")
     control = <ImageIconButton name="download_icon.png" size={{ height: 25 }} label="Télécharger" disabled />;
-  else if (stored.state === "error") control = <ImageIcon name="download_icon.png" size={{ height: 25 }} />;
+  else if (stored.state === "error")
+    control = (
+      <Inert>
+        <ImageIcon name="download_icon.png" size={{ height: 25 }} />
+      </Inert>
+    );
   else if (stored.value === null)
     control = (
       <ImageIconButton name="download_icon.png" size={{ height: 25 }} label="Télécharger" onTap={download} />

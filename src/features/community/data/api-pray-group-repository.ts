@@ -3,8 +3,8 @@ import { dioClientProvider } from "../../../network/dio-client";
 import {
   contentUrl,
   getAsUser,
-  orEmpty,
   orNotFound,
+  raisingTransportFailure,
   readList,
   readSingle,
   requireClientId,
@@ -21,11 +21,12 @@ const sent = (map: Readonly<Record<string, unknown>>, key: string) => map[key] ?
 export class ApiPrayGroupRepository implements PrayGroupRepository {
   constructor(private readonly ref: Ref) {}
 
-  retrievePrayGroups(offset: number) {
+  retrievePrayGroups(offset: number, { fromServer = false }: { fromServer?: boolean } = {}) {
     return orNotFound<PrayGroup[]>([], async () => {
       const dio = this.ref.read(dioClientProvider);
       const answer = await dio.get(contentUrl(this.ref, "/v2/pray-group/list"), {
         queryParameters: { offset, count: pageSize },
+        fromServer,
       });
       return readList<PrayGroup>(answer.data, PrayGroup);
     });
@@ -36,7 +37,7 @@ export class ApiPrayGroupRepository implements PrayGroupRepository {
    * server hands the members and a private group's code to its members only.
    */
   retrievePrayById(id: number) {
-    return orEmpty<PrayGroup | null>(null, async () =>
+    return orNotFound<PrayGroup | null>(null, async () =>
       readSingle<PrayGroup>(await getAsUser(this.ref, "/v2/pray-group", {}, id), PrayGroup),
     );
   }
@@ -44,7 +45,7 @@ export class ApiPrayGroupRepository implements PrayGroupRepository {
   async checkPrayGroupCode(code: string) {
     // A typed code is outside input: anything but letters, digits and "-" opens nothing.
     if (!CODE.test(code)) return null;
-    return orEmpty<PrayGroup | null>(null, async () => {
+    return orNotFound<PrayGroup | null>(null, async () => {
       const dio = this.ref.read(dioClientProvider);
       const answer = await dio.get(contentUrl(this.ref, "/v2/pray-group/checkGroup", code));
       return readSingle<PrayGroup>(answer.data, PrayGroup);
@@ -52,7 +53,7 @@ export class ApiPrayGroupRepository implements PrayGroupRepository {
   }
 
   createPrayGroup(group: PrayGroupCreation) {
-    return orEmpty<PrayGroup | null>(null, async () => {
+    return raisingTransportFailure(async () => {
       const dio = this.ref.read(dioClientProvider);
       const creator = requireClientId(this.ref);
       const answer = await dio.post(contentUrl(this.ref, "/v2/pray-group/createGroup"), {
@@ -69,7 +70,7 @@ export class ApiPrayGroupRepository implements PrayGroupRepository {
   }
 
   editPrayGroup(group: PrayGroupEdition) {
-    return orEmpty<PrayGroup | null>(null, async () => {
+    return raisingTransportFailure(async () => {
       const dio = this.ref.read(dioClientProvider);
       const clientId = requireClientId(this.ref);
       const answer = await dio.patch(contentUrl(this.ref, "/v2/pray-group/editGroup"), {
@@ -88,12 +89,12 @@ export class ApiPrayGroupRepository implements PrayGroupRepository {
     });
   }
 
-  /** True for any successful answer, whatever its body says. */
-  private send(method: "post" | "delete", path: string, body: Record<string, unknown>) {
-    return orEmpty(false, async () => {
-      await this.ref.read(dioClientProvider)[method](contentUrl(this.ref, path), { data: body });
-      return true;
-    });
+  /** True for any successful answer, whatever its body says; a failure reaches the caller with its reason. */
+  private async send(method: "post" | "delete", path: string, body: Record<string, unknown>) {
+    await raisingTransportFailure(() =>
+      this.ref.read(dioClientProvider)[method](contentUrl(this.ref, path), { data: body }),
+    );
+    return true as const;
   }
 
   async deletePrayGroup(groupId: number) {

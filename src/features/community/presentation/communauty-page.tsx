@@ -8,13 +8,14 @@ import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
 import { communityTabEvents, communityTabGroups, communityTabs } from "../domain/pray-group-rules";
 import { useSignedInClientId } from "./community-widgets";
-import {
-  GroupTabChips,
-  OnGoingBottomWidget,
-  PagedGroupArea,
-  PrayGroupListBuilder,
-  WithLoadedGroups,
-} from "./pray-group-list";
+import { GroupTabChips, PagedGroupTab, WithLoadedGroups } from "./pray-group-list";
+
+/** What each tab says when it has no group, once the whole list has come. */
+export const emptyTabTexts = [
+  "Aucun groupe pour le moment.",
+  "Aucun groupe privé pour le moment.",
+  "Aucun groupe public pour le moment.",
+];
 
 /**
  * The community tab: the groups the user may see, under "Tous", "Privés" and "Publics", loaded in
@@ -59,12 +60,11 @@ export function CommunautyPage() {
       <GroupTabChips labels={communityTabs} selected={tab} onSelect={select} label="Groupes de prière" />
       <WithLoadedGroups>
         {(items) => (
-          <PagedGroupArea>
-            <Box role="tabpanel" aria-label={communityTabs[tab]}>
-              <PrayGroupListBuilder groups={communityTabGroups(items, clientId, tab)} />
-            </Box>
-            <OnGoingBottomWidget />
-          </PagedGroupArea>
+          <PagedGroupTab
+            label={communityTabs[tab]}
+            groups={communityTabGroups(items, clientId, tab)}
+            emptyText={emptyTabTexts[tab]}
+          />
         )}
       </WithLoadedGroups>
     </Box>

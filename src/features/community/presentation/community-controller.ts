@@ -1,5 +1,7 @@
 import { provider, type Ref } from "../../../app/container";
 import { errorLoggerProvider } from "../../../exceptions/error-logger";
+import type { RequestFailureReason } from "../../../exceptions/user-facing-error";
+import { reasonOfRequestFailure } from "../../../network/dio-exceptions";
 import {
   type PrayGroupCreation,
   type PrayGroupEdition,
@@ -8,8 +10,8 @@ import {
 
 /**
  * The one way the screens change prayer groups on the server. It holds nothing: each operation
- * reads the repository at the time of the call and gives the repository's answer unchanged (nothing
- * or false when the server was not reached); it catches nothing.
+ * reads the repository at the time of the call and gives the repository's answer unchanged, a
+ * failure included (with its reason); it catches nothing.
  */
 export class CommunityController {
   constructor(private readonly ref: Ref) {}
@@ -53,20 +55,35 @@ export const communityControllerProvider = provider(
   (ref) => new CommunityController(ref),
 );
 
+/** How one group operation ended: its answer, or the failure (already logged). */
+export type GroupChange<T> =
+  { readonly done: true; readonly value: T } | { readonly done: false; readonly error: unknown };
+
 /**
- * Runs one group operation for a screen that says when it failed: the controller is read at the
- * moment of the call, and a failure that escapes the repository (no signed-in user, a malformed
- * answer) goes to the error log and gives `failed`, as a refusal does.
+ * Runs one group operation for a screen that says how it failed: the controller is read at the
+ * moment of the call, and a failure (a refusal, no answer, no signed-in user, a malformed answer)
+ * goes to the error log and comes back with the outcome.
  */
-export async function attemptGroupChange<T>(
+export async function tryGroupChange<T>(
   ref: Ref,
   run: (controller: CommunityController) => Promise<T>,
-  failed: T,
-): Promise<T> {
+): Promise<GroupChange<T>> {
   try {
-    return await run(ref.read(communityControllerProvider));
+    return { done: true, value: await run(ref.read(communityControllerProvider)) };
   } catch (e) {
     ref.read(errorLoggerProvider).logFailure(e);
-    return failed;
+    return { done: false, error: e };
   }
+}
+
+const whyTexts: Record<RequestFailureReason | "unknown", string> = {
+  noAnswer: "Vérifiez votre connexion Internet, puis réessayez.",
+  serviceDown: "Le service est momentanément indisponible. Réessayez plus tard.",
+  refused: "Le serveur a refusé la demande.",
+  unknown: "Réessayez plus tard.",
+};
+
+/** The sentence that says why a group operation failed, after what was not done. */
+export function whyNotDone(error: unknown): string {
+  return whyTexts[reasonOfRequestFailure(error) ?? "unknown"];
 }

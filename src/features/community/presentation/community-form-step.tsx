@@ -8,14 +8,17 @@ import { PageFrame } from "../../../common_widgets/page-frame";
 import { useTextEditingController } from "../../../common_widgets/text-editing-controller";
 import { useGoRouter } from "../../../routing/router-view";
 import { prayGroupsProvider } from "../data/pray-group-repository";
-import type { PrayGroup } from "../domain/pray-group";
+import {
+  GROUP_INTENTION_MAX,
+  GROUP_NAME_MAX,
+  groupText,
+  intentionProblem,
+  nameProblem,
+} from "../domain/pray-group-form";
 import { Accented } from "./choice-step";
-import { attemptGroupChange } from "./community-controller";
 import { ArrowTile, FailureMessage, TopRow } from "./community-widgets";
+import { GroupCreation, recoveredCreation } from "./group-creation";
 import { NO_PRAYER, prayCommunityProvider } from "./pray-choice-provider";
-
-export const creationFailed =
-  "Le groupe n'a pas pu être créé. Vérifiez votre connexion Internet, puis appuyez de nouveau sur « Valider ».";
 
 /** The prayer tile: the chosen prayer's title, or "Sélectionner une prière"; a tap opens the themes. */
 export function PrayerTile({ title, onTap }: { title: string; onTap: () => void }) {
@@ -31,8 +34,9 @@ export function PrayerTile({ title, onTap }: { title: string; onTap: () => void 
 }
 
 /**
- * The form of a new group: its name, its intention and its prayer. "Valider" waits for all three and
- * for the previous request; a creation that fails keeps everything typed and chosen, and says so.
+ * The form of a new group: its name, its intention and its prayer. "Valider" waits for a name and
+ * an intention that are not blank and a prayer, and for the previous request; a creation that
+ * fails keeps everything typed and chosen, and says why. The fields keep the limits they state.
  */
 export function CommunityFormStep({ isPrivate }: { isPrivate: boolean }) {
   const router = useGoRouter();
@@ -45,34 +49,37 @@ export function CommunityFormStep({ isPrivate }: { isPrivate: boolean }) {
   const choice = useStore(prayCommunityProvider);
   const [creating, setCreating] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  const [creation] = useState(() => new GroupCreation(container));
   const intentionBox = useRef<HTMLDivElement>(null);
 
-  const ready = nameText !== "" && intentionText !== "" && choice.title !== "";
+  const ready =
+    nameProblem(nameText) === null && intentionProblem(intentionText) === null && choice.title !== "";
 
   const create = async () => {
     setFailure(null);
     setCreating(true);
-    const group = await attemptGroupChange<PrayGroup | null>(
-      container,
-      (c) =>
-        c.createPrayGroup({
-          name: name.text,
-          prayerIntention: intention.text,
-          private: isPrivate,
-          prayerId: choiceStore.value.id,
-        }),
-      null,
-    );
+    const outcome = await creation.create({
+      name: groupText(name.text),
+      prayerIntention: groupText(intention.text, { multiline: true }),
+      private: isPrivate,
+      prayerId: choiceStore.value.id,
+    });
     setCreating(false);
     // The community list loads again, whatever came back.
     container.invalidate(prayGroupsProvider);
-    if (group === null) {
-      setFailure(creationFailed);
+    if (outcome.kind !== "created") {
+      setFailure(outcome.message);
       return;
     }
+    const group = outcome.group;
     choiceStore.value = NO_PRAYER;
     if (!group.code) router.goNamed("communaute");
-    else router.pushNamed("communityPrayShare", { codeId: group.code, title: group.name ?? "" });
+    else
+      router.pushNamed(
+        "communityPrayShare",
+        { codeId: group.code, title: group.name ?? "" },
+        outcome.recovered ? recoveredCreation : undefined,
+      );
   };
 
   // The name's action key moves to the intention.
@@ -95,12 +102,18 @@ export function CommunityFormStep({ isPrivate }: { isPrivate: boolean }) {
             : "Créez un groupe de prière public."}
         </Typography>
         <Box onKeyDown={nextField}>
-          <CustomTextFormField controller={name} label="Nom du groupe" textInputAction="next" />
+          <CustomTextFormField
+            controller={name}
+            label="Nom du groupe"
+            maxLength={GROUP_NAME_MAX}
+            textInputAction="next"
+          />
         </Box>
         <Box ref={intentionBox}>
           <CustomTextFormField
             controller={intention}
             label="Intention de prière (350 caractères max)"
+            maxLength={GROUP_INTENTION_MAX}
             keyboardType="multiline"
             maxLines={10}
             textInputAction="newline"

@@ -1,43 +1,54 @@
 import { Box, Typography } from "@mui/material";
 import { useState } from "react";
-import { useContainer, useFuture } from "../../../app/provider-scope";
+import { useContainer, useFutureWithRetry } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { NotFoundMessage } from "../../../common_widgets/load-failure";
 import { PageFrame } from "../../../common_widgets/page-frame";
+import { DioExceptions } from "../../../network/dio-exceptions";
 import { useGoRouter } from "../../../routing/router-view";
 import { prayGroupByIdProvider, prayGroupsProvider } from "../data/pray-group-repository";
 import type { PrayGroup } from "../domain/pray-group";
 import { hasRoom, isPrivateGroup, membersOf } from "../domain/pray-group-rules";
-import { attemptGroupChange } from "./community-controller";
+import { type GroupChange, tryGroupChange, whyNotDone } from "./community-controller";
 import {
   AvatarRow,
   FailureMessage,
-  NoGroupText,
+  groupNotFoundText,
   PrivacyBadge,
   StepPicture,
   TopRow,
 } from "./community-widgets";
 
-export const joinFailed =
-  "Vous n'avez pas pu rejoindre ce groupe : il est peut-être complet, ou la connexion a été interrompue. Réessayez plus tard.";
+export const joinFailed = "Vous n'avez pas pu rejoindre ce groupe.";
+export const fullJoinFailed = "Vous n'avez pas pu rejoindre ce groupe : il est complet.";
 export const privateJoinFailed =
   "Vous n'avez pas pu rejoindre ce groupe privé : rejoignez-le avec le code qu'un de ses membres vous a donné.";
 
+/** Why a join failed, as the user can act on it: the group is full, a private group asks for its code, or the failure's reason. */
+function joinFailureText(outcome: GroupChange<boolean>, isPrivate: boolean): string {
+  const status = !outcome.done && outcome.error instanceof DioExceptions ? outcome.error.statusCode : null;
+  if (status === 409) return fullJoinFailed;
+  if (status === 403 && isPrivate) return privateJoinFailed;
+  return `${joinFailed} ${whyNotDone(outcome.done ? null : outcome.error)}`;
+}
+
 /**
  * Asks the server to add the signed-in user to a group; false when it refused or could not be
- * reached (a failure that escapes the repository is logged and counts as a refusal).
+ * reached, and the failure then says why (a failure that escapes the repository is logged too).
  */
 export function useJoin() {
   const container = useContainer();
   const [joining, setJoining] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
-  const join = async (groupId: number, code?: string, refused = joinFailed): Promise<boolean> => {
+  const join = async (groupId: number, code: string | undefined, isPrivate: boolean): Promise<boolean> => {
     setFailure(null);
     setJoining(true);
-    const joined = await attemptGroupChange(container, (c) => c.joinPrayGroup(groupId, code), false);
+    const outcome = await tryGroupChange(container, (c) => c.joinPrayGroup(groupId, code));
     setJoining(false);
-    if (!joined) setFailure(refused);
+    const joined = outcome.done && outcome.value;
+    if (!joined) setFailure(joinFailureText(outcome, isPrivate));
     return joined;
   };
   return { join, joining, failure, clearFailure: () => setFailure(null) };
@@ -47,13 +58,13 @@ export function useJoin() {
 export function CommunityPrayGroupJoin({ groupId }: { groupId: number }) {
   const router = useGoRouter();
   const container = useContainer();
-  const group = useFuture(prayGroupByIdProvider(groupId));
+  const [group, retry] = useFutureWithRetry(prayGroupByIdProvider(groupId));
   const { join, joining, failure } = useJoin();
 
   const joinGroup = async (g: PrayGroup) => {
     const id = g.id ?? groupId;
     // A private group asks for its code, which only the code step sends.
-    const joined = await join(id, undefined, isPrivateGroup(g) ? privateJoinFailed : joinFailed);
+    const joined = await join(id, undefined, isPrivateGroup(g));
     // The group and the community list load again, whatever the answer.
     container.invalidate(prayGroupByIdProvider(groupId));
     container.invalidate(prayGroupsProvider);
@@ -67,9 +78,10 @@ export function CommunityPrayGroupJoin({ groupId }: { groupId: number }) {
         <StepPicture src="assets/images/pray_image.png" height={200} />
         <AsyncValueWidget
           value={group}
+          onRetry={retry}
           data={(g) =>
             g === null ? (
-              <NoGroupText />
+              <NotFoundMessage text={groupNotFoundText} />
             ) : (
               <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, mt: 3 }}>
                 <PrivacyBadge group={g} />

@@ -16,16 +16,14 @@ import { prayGroupByIdProvider, prayGroupsProvider } from "../data/pray-group-re
 import type { PrayGroup } from "../domain/pray-group";
 import { isGroupAdmin, isPrivateGroup } from "../domain/pray-group-rules";
 import { ChoiceTile } from "./choice-step";
-import { attemptGroupChange, type CommunityController } from "./community-controller";
+import { type CommunityController, tryGroupChange, whyNotDone } from "./community-controller";
 import { MembersOnly } from "./community-pray-group";
 import { FailureMessage, TopRow, useShareInvitation } from "./community-widgets";
+import { leaveGroupPages } from "./group-pages";
 
-export const visibilityFailed =
-  "La visibilité du groupe n'a pas pu être changée. Vérifiez votre connexion Internet, puis réessayez.";
-export const deletionFailed =
-  "Le groupe n'a pas pu être supprimé. Vérifiez votre connexion Internet, puis réessayez.";
-export const departureFailed =
-  "Vous n'avez pas pu quitter le groupe. Vérifiez votre connexion Internet, puis réessayez.";
+export const visibilityFailed = "La visibilité du groupe n'a pas pu être changée.";
+export const deletionFailed = "Le groupe n'a pas pu être supprimé.";
+export const departureFailed = "Vous n'avez pas pu quitter le groupe.";
 
 /** A settings entry: its title (semi-bold) above its text, with a chevron when it leads somewhere. */
 function SettingsRow({ title, text, onClick }: { title: string; text: string; onClick?: () => void }) {
@@ -145,25 +143,22 @@ export function AdminSettingsWidget({ group }: { group: PrayGroup }) {
     setIsPrivate(next);
     setFailure(null);
     setChanging(true);
-    const edited = await attemptGroupChange(
-      container,
-      (c) =>
-        c.editPrayGroup({
-          id: group.id,
-          private: next,
-          name: group.name,
-          prayIntention: group.prayIntention,
-          // A group without a prayer keeps none: nothing is sent for it.
-          prayerId: group.prayer?.id ?? null,
-        }),
-      null,
+    const edited = await tryGroupChange(container, (c) =>
+      c.editPrayGroup({
+        id: group.id,
+        private: next,
+        name: group.name,
+        prayIntention: group.prayIntention,
+        // A group without a prayer keeps none: nothing is sent for it.
+        prayerId: group.prayer?.id ?? null,
+      }),
     );
     setChanging(false);
     container.invalidate(prayGroupByIdProvider(groupKey));
     container.invalidate(prayGroupsProvider);
-    if (edited === null) {
+    if (!edited.done) {
       setIsPrivate(before);
-      setFailure(visibilityFailed);
+      setFailure(`${visibilityFailed} ${whyNotDone(edited.error)}`);
     }
   };
 
@@ -215,10 +210,12 @@ export function AdminSettingsWidget({ group }: { group: PrayGroup }) {
 /**
  * A red button whose act ends the user's part in the group, asked again in a sheet: the sheet
  * closes before the request when `closeFirst`, else once the server has answered (it takes no tap
- * meanwhile). When the act went through the community tab is opened over the settings; when it
- * failed the settings stay and say so. The tab's list loads again either way.
+ * meanwhile). When the act went through the community tab takes the place of the group's pages,
+ * which no back shows again; when it failed the settings stay and say why. The tab's list loads
+ * again either way.
  */
 function GroupExit({
+  groupId,
   icon,
   text,
   question,
@@ -227,6 +224,7 @@ function GroupExit({
   failedText,
   run,
 }: {
+  groupId: number;
   icon: string;
   text: string;
   question: string;
@@ -247,12 +245,12 @@ function GroupExit({
     // Gone from the screen before the request leaves.
     if (closeFirst) flushSync(close);
     setRunning(true);
-    const done = await attemptGroupChange(container, run, false);
+    const outcome = await tryGroupChange(container, run);
     setRunning(false);
     container.invalidate(prayGroupsProvider);
     close();
-    if (done) router.pushNamed("communaute");
-    else setFailure(failedText);
+    if (outcome.done && outcome.value) leaveGroupPages(router, groupId);
+    else setFailure(`${failedText} ${outcome.done ? whyNotDone(null) : whyNotDone(outcome.error)}`);
   };
 
   return (
@@ -279,6 +277,7 @@ function GroupExit({
 function DeleteGroup({ group }: { group: PrayGroup }) {
   return (
     <GroupExit
+      groupId={group.id ?? 0}
       icon="assets/images/delete.png"
       text="Supprimer le groupe"
       question="Êtes-vous sûr de vouloir supprimer le groupe ?"
@@ -294,6 +293,7 @@ function DeleteGroup({ group }: { group: PrayGroup }) {
 export function MemberSettingsWidget({ group }: { group: PrayGroup }) {
   return (
     <GroupExit
+      groupId={group.id ?? 0}
       icon="assets/images/logout.png"
       text="Quitter le groupe"
       question="Êtes-vous sûr de vouloir quitter le groupe ?"

@@ -1,9 +1,10 @@
 import { Box, IconButton, Typography } from "@mui/material";
 import { type ReactNode, useCallback } from "react";
-import { useFuture } from "../../../app/provider-scope";
+import { useFutureWithRetry } from "../../../app/provider-scope";
 import { wrapLongWords } from "../../../app/text-styles";
 import { ActionButton } from "../../../common_widgets/action-button";
 import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { BackArrowPage, NotFoundMessage } from "../../../common_widgets/load-failure";
 import { PageFrame } from "../../../common_widgets/page-frame";
 import { useBackHandler, useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
@@ -11,32 +12,37 @@ import { prayGroupByIdProvider } from "../data/pray-group-repository";
 import type { PrayGroup } from "../domain/pray-group";
 import { isMember } from "../domain/pray-group-rules";
 import { CommunityPrayGroupJoin } from "./community-pray-group-join";
-import { NoGroupText, PrivacyBadge, TopRow, useSignedInClientId } from "./community-widgets";
+import { groupNotFoundText, PrivacyBadge, TopRow, useSignedInClientId } from "./community-widgets";
 import { DraggableSheet, ExpandableWidget } from "./expandable-widget";
 
 /**
- * The group of `groupId` for its members: `members` builds the page from it. No group gives
- * "Aucun Groupe existant"; a user who is not a member gets the join page instead.
+ * The group of `groupId` for its members: `members` builds the page from it; a user who is not a
+ * member gets the join page instead. While it loads, when it failed (with "Réessayer") or when the
+ * server does not know it, the page says so; under a back arrow (`onBack`) for a page that has no
+ * top row of its own until the group comes.
  */
 export function MembersOnly({
   groupId,
   members,
+  onBack,
 }: {
   groupId: number;
   members: (group: PrayGroup, clientId: number | null) => ReactNode;
+  onBack?: () => void;
 }) {
   const clientId = useSignedInClientId();
-  const group = useFuture(prayGroupByIdProvider(groupId));
-  return (
-    <AsyncValueWidget
-      value={group}
-      data={(g) => {
-        if (g === null) return <NoGroupText />;
-        if (!isMember(g, clientId)) return <CommunityPrayGroupJoin groupId={groupId} />;
-        return members(g, clientId);
-      }}
-    />
-  );
+  const [group, retry] = useFutureWithRetry(prayGroupByIdProvider(groupId));
+  if (group.state === "data" && group.value !== null) {
+    const g = group.value;
+    return isMember(g, clientId) ? members(g, clientId) : <CommunityPrayGroupJoin groupId={groupId} />;
+  }
+  const state =
+    group.state === "data" ? (
+      <NotFoundMessage text={groupNotFoundText} />
+    ) : (
+      <AsyncValueWidget value={group} data={() => null} onRetry={retry} />
+    );
+  return onBack ? <BackArrowPage onBack={onBack}>{state}</BackArrowPage> : state;
 }
 
 /** The group page: its visibility, name and intention, "Prier ensemble", and the member sheet. */
@@ -50,6 +56,7 @@ export function CommunityPrayGroup({ groupId }: { groupId: number }) {
     <PageFrame fixed column={false} component="div" sx={{ position: "relative", overflow: "hidden" }}>
       <MembersOnly
         groupId={groupId}
+        onBack={backToTab}
         members={(group, clientId) => (
           <>
             <Box

@@ -12,12 +12,24 @@ import { assetPath } from "../../../utils/asset-path";
 import { presentationPageUrl } from "../../../utils/web-site";
 import { invitationText } from "../domain/pray-group-rules";
 import { FailureMessage } from "./community-widgets";
+import { isRecoveredCreation, recoveredCreationText } from "./group-creation";
 
 export const copyFailed = "Le code n'a pas pu être copié. Vous pouvez le partager avec le bouton ci-dessous.";
 export const codeCopiedText = "Code copié dans le presse-papiers";
 
-/** The invitation to a new group: copy its code, share it, or go back to the community tab. */
-export function CommunityPrayShare({ codeId, title }: { codeId: string; title: string }) {
+/**
+ * The invitation to a new group: copy its code, share it, or go back to the community tab. Opened
+ * after a creation whose answer was lost and whose group was then found (`extra`), it says so.
+ */
+export function CommunityPrayShare({
+  codeId,
+  title,
+  extra,
+}: {
+  codeId: string;
+  title: string;
+  extra?: unknown;
+}) {
   const router = useGoRouter();
   const container = useContainer();
   const [failure, setFailure] = useState<string | null>(null);
@@ -40,6 +52,11 @@ export function CommunityPrayShare({ codeId, title }: { codeId: string; title: s
 
   return (
     <PageFrame sx={{ px: 3, py: 4 }}>
+      {isRecoveredCreation(extra) && (
+        <Typography role="status" sx={{ fontSize: 16, textAlign: "center", color: palette.navy, mb: 3 }}>
+          {recoveredCreationText}
+        </Typography>
+      )}
       <ButtonBase
         onClick={copy}
         sx={{

@@ -27,6 +27,7 @@ export function CommunityPrayer({ groupId }: { groupId: number }) {
     <PageFrame fixed column={false} component="div">
       <MembersOnly
         groupId={groupId}
+        onBack={back}
         members={(group) => (
           <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
             <TopRow title="Prière du groupe" end={<CloseButton onClick={back} />} />

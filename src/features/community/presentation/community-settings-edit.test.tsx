@@ -3,10 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { overrideValue } from "../../../app/container";
 import { InMemoryStore } from "../../../state/in-memory-store";
 import { Member, Prayer, type PrayGroup } from "../domain/pray-group";
-import { editFailed, removalFailed } from "./community-edit-form";
 import { deletionFailed, departureFailed, visibilityFailed } from "./community-pray-group-settings";
+import { groupNotFoundText } from "./community-widgets";
 import { prayCommunityEditProvider, prayCommunityProvider } from "./pray-choice-provider";
-import { deferred, group, ME, renderCommunity, ScriptedGroups } from "./testing/scripted-groups";
+import { deferred, failure, group, ME, renderCommunity, ScriptedGroups } from "./testing/scripted-groups";
 
 const LOADS = { timeout: 8000 };
 const SETTINGS = "/communityFirst/communityPrayGroupSettings/1";
@@ -87,12 +87,30 @@ describe("the group settings", () => {
     expect(screen.queryByText("Invitations")).toBeNull();
   });
 
-  it("shows Aucun Groupe existant when no group comes, and loads the group of its location", async () => {
+  it("says that the group cannot be found when the server does not know it, and loads the group of its location", async () => {
     const groups = scripted();
     await renderCommunity("/communityFirst/communityPrayGroupSettings/9", { groups });
-    expect(await screen.findByText("Aucun Groupe existant", {}, LOADS)).toBeVisible();
+    expect(await screen.findByText(groupNotFoundText, {}, LOADS)).toBeVisible();
     expect(groups.of("byId")).toEqual([[9]]);
     expect(screen.queryByRole("navigation", { name: "Onglets" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Retour" })).toBeVisible();
+  });
+
+  it("a group that fails to load says so under its top row; Réessayer loads it", async () => {
+    const user = userEvent.setup();
+    const groups = scripted(groupWithMe("MEMBER"));
+    groups.byId = async () => {
+      throw failure(500);
+    };
+    await renderCommunity(SETTINGS, { groups });
+    expect(await screen.findByRole("alert", {}, LOADS)).toHaveTextContent(
+      "Le service est momentanément indisponible",
+    );
+    expect(screen.getByRole("button", { name: "Retour" })).toBeVisible();
+    expect(screen.queryByText(groupNotFoundText)).toBeNull();
+    groups.byId = async (id) => groups.groups.find((g) => g.id === id) ?? null;
+    await user.click(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByRole("button", { name: /Invitations/ }, LOADS)).toBeVisible();
   });
 
   it.each([
@@ -132,7 +150,7 @@ describe("the visibility of a group", () => {
   it("moves the mark at once, sends the change with the group unchanged, ignores taps meanwhile, then reloads", async () => {
     const user = userEvent.setup();
     const groups = scripted(groupWithMe("ADMIN"));
-    const answer = deferred<PrayGroup | null>();
+    const answer = deferred<PrayGroup>();
     const edit = groups.editAnswer;
     groups.editAnswer = () => answer.promise;
     await openSettings(groups.groups[0], groups);
@@ -164,7 +182,12 @@ describe("the visibility of a group", () => {
   });
 
   it.each([
-    ["refused", async () => null],
+    [
+      "refused",
+      async () => {
+        throw failure(400);
+      },
+    ],
     [
       "failing",
       async () => {
@@ -252,12 +275,16 @@ describe("the confirmation sheets", () => {
   ] as const)("%s: a refused %s stays on the settings and says so", async (role, button, confirm, text) => {
     const user = userEvent.setup();
     const groups = scripted(groupWithMe(role));
-    groups.deleteAnswer = async () => false;
-    groups.quitAnswer = async () => false;
+    const refusal = async (): Promise<boolean> => {
+      throw failure(404);
+    };
+    groups.deleteAnswer = refusal;
+    groups.quitAnswer = refusal;
     const { router } = await openSettings(groups.groups[0], groups);
     await user.click(screen.getByRole("button", { name: button }));
     await user.click(await screen.findByRole("button", { name: confirm }));
-    expect(await screen.findByRole("alert")).toHaveTextContent(text);
+    // A refusal is no connection problem.
+    expect(await screen.findByRole("alert")).toHaveTextContent(`${text} Le serveur a refusé la demande.`);
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(router.location).toBe(SETTINGS);
   });
@@ -286,7 +313,7 @@ describe("the edit form", () => {
     await screen.findByRole("textbox", { name: "Nom du groupe" }, LOADS);
     expect(field("Nom du groupe").value).toBe("Veilleurs");
     expect(field("Intention de prière").value).toBe("Pour la paix");
-    expect(field("Nom du groupe")).toHaveAccessibleDescription("50 caractères maximum");
+    expect(field("Nom du groupe")).toHaveAccessibleDescription("50 caractères maximum 9/50");
     expect(screen.getByRole("button", { name: "Confiance" })).toBeVisible();
     expect(screen.getByRole("heading", { name: "Membres du groupe (4)" })).toBeVisible();
     const loads = groups.of("byId").length;
@@ -328,20 +355,95 @@ describe("the edit form", () => {
   });
 
   it.each([
-    ["an empty name", ""],
-    ["a name of 80 characters", "n".repeat(80)],
-  ])("sends %s as typed", async (_case, name) => {
+    ["an empty name", "", "Nom du groupe", "Ne peut pas être vide"],
+    ["a name of blanks", "   ", "Nom du groupe", "Ne peut pas être vide"],
+    ["a blank intention", " \n ", "Intention de prière", "Ne peut pas être vide"],
+    [
+      "a name of control characters and overrides",
+      "\u0000\u202E\u0007",
+      "Nom du groupe",
+      "Ne peut pas être vide",
+    ],
+  ])(
+    "refuses %s under its field and sends nothing, a member marked for removal included",
+    async (_case, text, label, message) => {
+      const user = userEvent.setup();
+      const groups = scripted(groupWithMe("ADMIN"));
+      await openEdit(groups);
+      await user.click(await screen.findByRole("button", { name: "Retirer Jean du groupe" }, LOADS));
+      await user.clear(field(label));
+      if (text !== "") {
+        await user.click(field(label));
+        await user.paste(text);
+      }
+      await user.click(update());
+      expect(await screen.findByText(message)).toBeVisible();
+      expect(field(label)).toHaveAccessibleDescription(expect.stringContaining(message));
+      expect(changes(groups)).toEqual([]);
+      expect(screen.getByText("Sera retiré à la mise à jour")).toBeVisible();
+    },
+  );
+
+  it("sends the name and the intention cleaned of control characters and overrides, line breaks kept in the intention", async () => {
     const user = userEvent.setup();
     const groups = scripted(groupWithMe("ADMIN"));
     await openEdit(groups);
     await user.clear(field("Nom du groupe"));
-    if (name !== "") {
-      await user.click(field("Nom du groupe"));
-      await user.paste(name);
-    }
+    await user.click(field("Nom du groupe"));
+    await user.paste(" \u202EVeil\u0000leurs\u001B ");
+    await user.clear(field("Intention de prière"));
+    await user.click(field("Intention de prière"));
+    await user.paste("Pour\u0007 la paix,\r\nde tout cœur. ");
     await user.click(update());
     await waitFor(() => expect(changes(groups)).toHaveLength(1));
-    expect(changes(groups)[0][1]).toMatchObject({ name });
+    expect(changes(groups)[0][1]).toMatchObject({
+      name: "Veilleurs",
+      prayIntention: "Pour la paix,\nde tout cœur.",
+    });
+  });
+
+  it("keeps the stated limits with a count, and refuses a longer name that came from the server", async () => {
+    const user = userEvent.setup();
+    const groups = scripted(groupWithMe("ADMIN", { name: "n".repeat(60) }));
+    await openEdit(groups);
+    expect(screen.getByText("60/50")).toBeVisible();
+    await user.click(update());
+    expect(await screen.findByText("50 caractères maximum", { selector: "span" })).toBeVisible();
+    expect(changes(groups)).toEqual([]);
+    await user.clear(field("Nom du groupe"));
+    await user.click(field("Nom du groupe"));
+    await user.paste(`  Veilleurs ${"n".repeat(80)}`);
+    expect(field("Nom du groupe").value).toHaveLength(50);
+    await user.clear(field("Intention de prière"));
+    await user.click(field("Intention de prière"));
+    await user.paste("a".repeat(500));
+    expect(field("Intention de prière").value).toHaveLength(350);
+    expect(screen.getByText("350/350")).toBeVisible();
+    await user.click(update());
+    await waitFor(() => expect(changes(groups)).toHaveLength(1));
+    expect(changes(groups)[0][1]).toMatchObject({
+      name: `Veilleurs ${"n".repeat(38)}`,
+      prayIntention: "a".repeat(350),
+    });
+  });
+
+  it.each([
+    ["a member who is not an admin gets the group page in its place", "MEMBER", "Prier ensemble"],
+  ] as const)("%s, in the same history entry", async (_n, role, shown) => {
+    const groups = scripted(groupWithMe(role));
+    const length = window.history.length;
+    const { router } = await renderCommunity(EDIT, { groups });
+    await waitFor(() => expect(router.location).toBe("/communityFirst/communityPrayGroup/1"));
+    expect(await screen.findByRole("button", { name: shown }, LOADS)).toBeVisible();
+    expect(screen.queryByRole("textbox", { name: "Nom du groupe" })).toBeNull();
+    expect(window.history.length).toBe(length);
+  });
+
+  it("someone not in the group gets its join page", async () => {
+    const groups = scripted(group(1, { members: [new Member({ clientId: 100, role: "ADMIN" })] }));
+    await renderCommunity(EDIT, { groups });
+    expect(await screen.findByRole("button", { name: "Rejoindre" }, LOADS)).toBeVisible();
+    expect(screen.queryByRole("textbox", { name: "Nom du groupe" })).toBeNull();
   });
 
   it("marks the rows to remove and sends the removals one after the other, before the edit", async () => {
@@ -396,12 +498,20 @@ describe("the edit form", () => {
     await user.click(screen.getByRole("button", { name: "Retirer Claire du groupe" }));
     await user.type(field("Intention de prière"), " et la joie");
     await user.click(update());
-    expect(await screen.findByRole("alert")).toHaveTextContent(asRead(removalFailed));
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      asRead(
+        "Membre retiré\u00A0: Jean. Membre non retiré\u00A0: Claire. Les informations du groupe n'ont pas été mises à jour. Réessayez plus tard.",
+      ),
+    );
     expect(changes(groups)).toEqual([
       ["quit", 1, 100],
       ["quit", 1, 101],
     ]);
     expect(router.location).toBe(EDIT);
+    // The group as it now is: Jean is gone, Claire still marked.
+    await waitFor(() => expect(screen.queryByText("Jean")).toBeNull());
+    expect(screen.getByRole("heading", { name: "Membres du groupe (3)" })).toBeVisible();
+    expect(screen.getByText("Sera retiré à la mise à jour")).toBeVisible();
     expect(field("Intention de prière").value).toBe("Pour la paix et la joie");
     await user.click(update());
     await waitFor(() => expect(router.location).toBe(SETTINGS));
@@ -414,16 +524,48 @@ describe("the edit form", () => {
     ]);
   });
 
-  it("a refused edit keeps the form and says so", async () => {
+  it("a refused edit keeps the form and says what was done and what was not", async () => {
     const user = userEvent.setup();
-    const groups = scripted(groupWithMe("MEMBER"));
-    groups.editAnswer = async () => null;
+    const groups = scripted(groupWithMe("ADMIN"));
+    groups.editAnswer = async () => {
+      throw failure(403);
+    };
     const { router } = await openEdit(groups);
+    await user.click(await screen.findByRole("button", { name: "Retirer Luc du groupe" }, LOADS));
     await user.type(field("Nom du groupe"), " du soir");
     await user.click(update());
-    expect(await screen.findByRole("alert")).toHaveTextContent(asRead(editFailed));
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      asRead(
+        "Membre retiré\u00A0: Luc. Les informations du groupe n'ont pas été mises à jour. Le serveur a refusé la demande.",
+      ),
+    );
     expect(router.location).toBe(EDIT);
     expect(field("Nom du groupe").value).toBe("Veilleurs du soir");
+    await waitFor(() => expect(screen.queryByText("Luc")).toBeNull());
+  });
+
+  it("an answer lost on its way is judged by what the server now holds", async () => {
+    const user = userEvent.setup();
+    const groups = scripted(groupWithMe("ADMIN"));
+    // The server removes Jean, and the answer never comes.
+    groups.quitAnswer = async (id, clientId) => {
+      groups.remove(id, clientId ?? ME);
+      throw failure("noAnswer");
+    };
+    const { router } = await openEdit(groups);
+    await user.click(await screen.findByRole("button", { name: "Retirer Jean du groupe" }, LOADS));
+    await user.type(field("Nom du groupe"), " du soir");
+    await user.click(update());
+    expect(await screen.findByRole("alert", {}, LOADS)).toHaveTextContent(
+      asRead(
+        "Membre retiré\u00A0: Jean. Les informations du groupe n'ont pas été mises à jour. Vérifiez votre connexion Internet, puis réessayez.",
+      ),
+    );
+    expect(router.location).toBe(EDIT);
+    expect(screen.queryByText("Sera retiré à la mise à jour")).toBeNull();
+    await user.click(update());
+    await waitFor(() => expect(router.location).toBe(SETTINGS));
+    expect(changes(groups).map((c) => c[0])).toEqual(["quit", "edit"]);
   });
 
   it("the back arrow leads to the group page", async () => {

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Member, Prayer } from "../domain/pray-group";
+import { emptyTabTexts } from "./communauty-page";
+import { groupNotFoundText } from "./community-widgets";
 import { SHEET_COLLAPSED } from "./expandable-widget";
-import { group, ME, members, renderCommunity, ScriptedGroups } from "./testing/scripted-groups";
+import { failure, group, ME, members, renderCommunity, ScriptedGroups } from "./testing/scripted-groups";
 
 const LOADS = { timeout: 8000 };
 
@@ -122,6 +124,76 @@ describe("the community tab", () => {
   });
 });
 
+describe("the community tab's failures and pages", () => {
+  /** The list's scroll area laid out `height` px high (jsdom lays nothing out), so nothing fills it. */
+  function laidOut(height: number) {
+    Object.defineProperty(HTMLElement.prototype, "clientHeight", {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.dataset.testid === "group-list-scroll" ? height : 0;
+      },
+    });
+    // The element's own, from Element, is seen again.
+    return () => Reflect.deleteProperty(HTMLElement.prototype, "clientHeight");
+  }
+
+  it("a failed first batch shows the failure with Réessayer, never blank tabs; Réessayer loads it", async () => {
+    const user = userEvent.setup();
+    const groups = scripted(group(1, { name: "Ouvert", private: false }));
+    const list = groups.retrievePrayGroups.bind(groups);
+    groups.retrievePrayGroups = async () => {
+      throw failure("noAnswer");
+    };
+    await renderCommunity("/communaute", { groups });
+    expect(await screen.findByRole("alert", {}, LOADS)).toHaveTextContent(
+      "Connexion impossible. Vérifiez votre connexion Internet.",
+    );
+    expect(screen.queryByText(emptyTabTexts[0])).toBeNull();
+    groups.retrievePrayGroups = list;
+    await user.click(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByText("Ouvert", {}, LOADS)).toBeVisible();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("asks for the next batches while what is shown does not fill the view, until the list ends", async () => {
+    const restore = laidOut(600);
+    try {
+      const hidden = Array.from({ length: 20 }, (_, i) =>
+        group(i + 1, { name: `Privé ${i + 1}`, private: true }),
+      );
+      const groups = scripted(...hidden, group(21, { name: "Ouvert", private: false }));
+      await renderCommunity("/communaute", { groups });
+      expect(await screen.findByText("Ouvert", {}, LOADS)).toBeVisible();
+      expect(groups.of("list")).toEqual([[0], [20]]);
+      // The list has ended: nothing more is asked.
+      await new Promise((r) => setTimeout(r, 1200));
+      expect(groups.of("list")).toEqual([[0], [20]]);
+    } finally {
+      restore();
+    }
+  });
+
+  it.each([
+    ["Privés", [group(1, { private: false })], emptyTabTexts[1]],
+    ["Publics", [group(1, { private: true, members: [new Member({ clientId: ME })] })], emptyTabTexts[2]],
+    ["Tous", [group(1, { private: true })], emptyTabTexts[0]],
+  ])("%s with no group says so in a short line, once the list has ended", async (tab, list, text) => {
+    const user = userEvent.setup();
+    await renderCommunity("/communaute", { groups: scripted(...list) });
+    await screen.findByRole("tabpanel", {}, LOADS);
+    await user.click(screen.getByRole("tab", { name: tab }));
+    expect(await screen.findByText(text, {}, LOADS)).toBeVisible();
+  });
+
+  it("a tab with no group says nothing while further batches may hold some", async () => {
+    const groups = scripted(...Array.from({ length: 20 }, (_, i) => group(i + 1, { private: false })));
+    await renderCommunity("/communaute", { groups });
+    await screen.findByText("Groupe 20", {}, LOADS);
+    await userEvent.setup().click(screen.getByRole("tab", { name: "Privés" }));
+    expect(screen.queryByText(emptyTabTexts[1])).toBeNull();
+  });
+});
+
 describe("the group page", () => {
   const tiles = () =>
     within(screen.getByRole("region", { name: "Membres du groupe" }))
@@ -181,9 +253,44 @@ describe("the group page", () => {
     ]);
   });
 
-  it("shows Aucun Groupe existant for no group, and the join page to someone who is not a member", async () => {
-    await renderCommunity("/communityFirst/communityPrayGroup/5", { groups: scripted() });
-    expect(await screen.findByText("Aucun Groupe existant", {}, LOADS)).toBeVisible();
+  it("says that a group the server does not know cannot be found, under a back arrow to the tab", async () => {
+    const user = userEvent.setup();
+    const { router } = await renderCommunity("/communityFirst/communityPrayGroup/5", { groups: scripted() });
+    expect(await screen.findByText(groupNotFoundText, {}, LOADS)).toBeVisible();
+    expect(screen.queryByRole("alert")).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Retour" }));
+    await waitFor(() => expect(router.location).toBe("/communaute"));
+  });
+
+  it("a group that fails to load shows the failure, not an empty group, with a back arrow and Réessayer", async () => {
+    const user = userEvent.setup();
+    const groups = scripted(group(1, { name: "Veilleurs", members: [new Member({ clientId: ME })] }));
+    groups.byId = async () => {
+      throw failure(500);
+    };
+    await renderCommunity("/communityFirst/communityPrayGroup/1", { groups });
+    expect(await screen.findByRole("alert", {}, LOADS)).toHaveTextContent(
+      "Le service est momentanément indisponible. Réessayez plus tard.",
+    );
+    expect(screen.queryByText(groupNotFoundText)).toBeNull();
+    expect(screen.getByRole("button", { name: "Retour" })).toBeVisible();
+    groups.byId = async (id) => groups.groups.find((g) => g.id === id) ?? null;
+    await user.click(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByRole("heading", { name: "Veilleurs" }, LOADS)).toBeVisible();
+  });
+
+  it("builds the member tiles from the group's answer: only a member it does not name is asked of the account API", async () => {
+    const list = [
+      new Member({ clientId: ME, role: "ADMIN", prenom: "Marie" }),
+      new Member({ clientId: 100, role: "MEMBER", prenom: "Jeannot" }),
+      new Member({ clientId: 101, role: "MEMBER", prenom: null }),
+    ];
+    const { accountsAsked } = await renderCommunity("/communityFirst/communityPrayGroup/1", {
+      groups: scripted(group(1, { members: list })),
+    });
+    await screen.findByText("Membres (3)", {}, LOADS);
+    await waitFor(() => expect(tiles()).toEqual(["Inviter", "MarieMoi", "JeannotMembre", "ClaireMembre"]));
+    expect(accountsAsked).toEqual([101]);
   });
 
   it.each(["communityPrayGroup", "communityPrayer"])(

@@ -157,10 +157,8 @@ export function CloseButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-/** What a group page shows when no group came (a transport failure gives none). */
-export function NoGroupText() {
-  return <Typography sx={{ textAlign: "center", fontSize: 18, p: 3 }}>Aucun Groupe existant</Typography>;
-}
+/** What a page of a group says when the server does not know the group (404). */
+export const groupNotFoundText = "Ce groupe est introuvable.";
 
 /** A failure the user must read, in French, where the action was. */
 export function FailureMessage({ text }: { text: string | null }) {

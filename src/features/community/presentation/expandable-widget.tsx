@@ -127,10 +127,32 @@ export function DraggableSheet({ label, children }: { label: string; children: R
   );
 }
 
-/** A member's first name, from their account: empty while it loads, when it fails or has none. */
-export function useMemberFirstName(member: Member): string {
-  const client = useFuture(clientByIdProvider(member.clientId ?? 0));
-  return client.state === "data" ? (client.value?.prenom ?? "") : "";
+/**
+ * A member's first name, given to `children`: the group's answer names its members, so their
+ * accounts (which carry far more than a first name) are not asked for; only a member whom the
+ * answer does not name is read from their account (empty while it loads, when it fails or has none).
+ */
+export function WithFirstName({
+  member,
+  children,
+}: {
+  member: Member;
+  children: (prenom: string) => ReactNode;
+}) {
+  if (member.prenom) return <>{children(member.prenom)}</>;
+  if (member.clientId === null) return <>{children("")}</>;
+  return <AccountFirstName clientId={member.clientId}>{children}</AccountFirstName>;
+}
+
+function AccountFirstName({
+  clientId,
+  children,
+}: {
+  clientId: number;
+  children: (prenom: string) => ReactNode;
+}) {
+  const client = useFuture(clientByIdProvider(clientId));
+  return <>{children(client.state === "data" ? (client.value?.prenom ?? "") : "")}</>;
 }
 
 /** A member's avatar, round; an administrator's in a yellow ring. */
@@ -154,9 +176,7 @@ export function MemberAvatar({ member, size }: { member: Member; size: number })
   );
 }
 
-function MemberFirstName({ member }: { member: Member }) {
-  // Only the first name is read of the account; it shows empty while loading or when it fails.
-  const prenom = useMemberFirstName(member);
+function MemberFirstName({ prenom }: { prenom: string }) {
   return (
     <Typography
       sx={{
@@ -187,7 +207,7 @@ function MemberTile({ member, clientId }: { member: Member; clientId: number | n
   return (
     <Box component="li" sx={tileSx}>
       <MemberAvatar member={member} size={64} />
-      <MemberFirstName member={member} />
+      <WithFirstName member={member}>{(prenom) => <MemberFirstName prenom={prenom} />}</WithFirstName>
       <Typography sx={{ fontSize: 13, color: palette.greyDark }}>{roleLabel(member, clientId)}</Typography>
     </Box>
   );

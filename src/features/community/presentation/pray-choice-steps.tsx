@@ -4,7 +4,8 @@ import type { ValueProvider } from "../../../app/container";
 import { useContainer, useFuture } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { ActionButton } from "../../../common_widgets/action-button";
-import { AsyncValueWidget, CenteredSpinner } from "../../../common_widgets/async-value-widget";
+import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
+import { EmptyListText } from "../../../common_widgets/empty-list-text";
 import { PageFrame } from "../../../common_widgets/page-frame";
 import { RichTextView } from "../../../common_widgets/rich-text-view";
 import { popTimes } from "../../../routing/pop-times";
@@ -72,8 +73,9 @@ function ChoicePage({
 }
 
 /**
- * The prayer themes, one tile each, in the server's order. An empty list keeps the spinner (a
- * failed request comes back empty); a tap opens the prayers of the theme on `prayRoute`.
+ * The prayer themes, one tile each, in the server's order; a tap opens the prayers of the theme on
+ * `prayRoute`. A failed request shows the failure with "Réessayer" (and is asked again when the
+ * step is opened again); a list without themes says so.
  */
 export function PrayThemeList({ prayRoute }: { prayRoute: RouteName }) {
   const router = useGoRouter();
@@ -81,9 +83,10 @@ export function PrayThemeList({ prayRoute }: { prayRoute: RouteName }) {
   return (
     <AsyncValueWidget
       value={themes}
+      section
       data={(list) =>
         list.length === 0 ? (
-          <CenteredSpinner />
+          <EmptyListText text="Aucune thématique disponible pour le moment." />
         ) : (
           <Box
             component="ul"

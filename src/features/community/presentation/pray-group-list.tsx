@@ -5,6 +5,9 @@ import { useContainer, useRead, useStore } from "../../../app/provider-scope";
 import { wrapLongWords } from "../../../app/text-styles";
 import { palette } from "../../../app/theme";
 import { CenteredSpinner } from "../../../common_widgets/async-value-widget";
+import { EmptyListText } from "../../../common_widgets/empty-list-text";
+import { RetryButton } from "../../../common_widgets/error-message-widget";
+import { LoadFailure } from "../../../common_widgets/load-failure";
 import { PagedListFooter, useNextBatchNearEnd } from "../../../common_widgets/paged-list-screen";
 import { useGoRouter } from "../../../routing/router-view";
 import { ScrollController } from "../../../routing/scroll-controller";
@@ -98,9 +101,53 @@ export function PrayGroupListBuilder({ groups }: { groups: readonly PrayGroup[] 
   );
 }
 
-/** The footer of the group lists: a spinner while the next batch loads, the error after it failed. */
+/**
+ * The footer of the group lists: a spinner while the next batch loads, the error after it failed
+ * with "Réessayer" (a list too short to scroll has no next scroll to try again).
+ */
 export function OnGoingBottomWidget() {
-  return <PagedListFooter state={useStore(prayGroupsProvider)} />;
+  const notifier = useRead(prayGroupsProvider);
+  const state = useStore(prayGroupsProvider);
+  return (
+    <>
+      <PagedListFooter state={state} />
+      {state.kind === "onGoingError" && (
+        <Box sx={{ display: "flex", justifyContent: "center", mb: 1 }}>
+          <RetryButton onRetry={() => notifier.retryIfFailed()} small />
+        </Box>
+      )}
+    </>
+  );
+}
+
+/**
+ * One tab of a group list: its groups and the footer, in the area that pages the list. A tab with
+ * no group says `emptyText` once the list has ended; before that the next batches are still asked
+ * for, since they may hold some.
+ */
+export function PagedGroupTab({
+  label,
+  groups,
+  emptyText,
+}: {
+  label: string;
+  groups: readonly PrayGroup[];
+  emptyText: string;
+}) {
+  const notifier = useRead(prayGroupsProvider);
+  const state = useStore(prayGroupsProvider);
+  return (
+    <PagedGroupArea>
+      <Box role="tabpanel" aria-label={label}>
+        {groups.length > 0 ? (
+          <PrayGroupListBuilder groups={groups} />
+        ) : (
+          state.kind === "data" && notifier.ended && <EmptyListText text={emptyText} />
+        )}
+      </Box>
+      <OnGoingBottomWidget />
+    </PagedGroupArea>
+  );
 }
 
 /** A scrolling area over the groups list that asks for the next batch near its end. */
@@ -119,8 +166,12 @@ export function PagedGroupArea({ children }: { children: ReactNode }) {
   );
 }
 
-/** The groups held by the paged list, in its order; a spinner while the first batch loads or after it failed. */
+/**
+ * The groups held by the paged list, in its order; a spinner while the first batch loads, and
+ * the failure with "Réessayer" when it failed (never an empty list).
+ */
 export function WithLoadedGroups({ children }: { children: (items: readonly PrayGroup[]) => ReactNode }) {
+  const notifier = useRead(prayGroupsProvider);
   const state = useStore(prayGroupsProvider);
   return (
     <>
@@ -129,7 +180,7 @@ export function WithLoadedGroups({ children }: { children: (items: readonly Pray
         onGoingLoading: children,
         onGoingError: children,
         loading: () => <CenteredSpinner />,
-        error: () => <CenteredSpinner />,
+        error: (e) => <LoadFailure error={e} onRetry={() => notifier.retryIfFailed()} />,
       })}
     </>
   );

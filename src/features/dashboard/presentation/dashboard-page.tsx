@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from "react";
+import { useEffect } from "react";
 import type { Ref } from "../../../app/container";
 import { useContainer, useFuture, useRead } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
@@ -7,6 +7,8 @@ import { PlaceholderBox } from "../../../common_widgets/loading-room";
 import { ProfileHeaderWidget } from "../../../common_widgets/profile-header-widget";
 import { errorLoggerProvider } from "../../../exceptions/error-logger";
 import { clockProvider } from "../../../platform/clock";
+import { lazyScreen } from "../../../routing/lazy-screen";
+import { LoadedView } from "../../../routing/loaded-view";
 import { sessionProvider } from "../../../state/session";
 import { capitalizeFirst, formatFr } from "../../../utils/french-date";
 import { Tools } from "../../../utils/tools";
@@ -47,7 +49,7 @@ export function prefetchJournal(ref: Ref): void {
 }
 
 // Below the fold on every body: its code follows the page's own.
-const JournalTail = lazy(async () => ({ default: (await import("./journal-tail")).JournalTail }));
+const JournalTail = lazyScreen(() => import("./journal-tail"), "JournalTail");
 
 const leftMargin = { margin: 0, paddingLeft: 20 } as const;
 
@@ -129,9 +131,9 @@ export function DashboardPage() {
       <SectionFailureScope>
         <GatheredFailure />
         <PeriodBodyView weekday={isoWeekday(now)} />
-        <Suspense fallback={null}>
+        <LoadedView>
           <JournalTail />
-        </Suspense>
+        </LoadedView>
       </SectionFailureScope>
     </main>
   );

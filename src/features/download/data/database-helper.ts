@@ -15,7 +15,7 @@ import {
   Table,
   upgradeDownloadsSchema,
 } from "./downloads-schema";
-import { mediaFileName, ownMediaPath } from "./media-files";
+import { MediaDownloadFailure, mediaFileName, ownMediaPath } from "./media-files";
 import { SerialQueue } from "./serial-queue";
 import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue, SqlValues } from "./sql-database";
 
@@ -127,6 +127,11 @@ function readEach<T>(rows: readonly SqlRow[], read: (row: SqlRow) => T, what: st
   return values;
 }
 
+/** A media field's address; an empty one (a meditation's sound "") is no address, never a file to fetch. */
+function addressOf(url: string | null): string | null {
+  return url === null || url.trim() === "" ? null : url;
+}
+
 function isHttp(url: string): boolean {
   try {
     const { protocol } = new URL(url);
@@ -219,13 +224,21 @@ export class DatabaseHelper {
 
   // ---- media files ------------------------------------------------------------------------------
 
-  /** A plain GET of an http(s) address; any other address and any non-2xx answer is an error. */
+  /**
+   * A plain GET of an http(s) address; any other address is an error, no answer and any non-2xx
+   * answer a `MediaDownloadFailure`.
+   */
   private static async fetchMedia(url: string): Promise<Response> {
     if (!isHttp(url)) throw new Error("only http and https media addresses are fetched");
-    const response = await DatabaseHelper.env().fetch(url);
+    let response: Response;
+    try {
+      response = await DatabaseHelper.env().fetch(url);
+    } catch {
+      throw new MediaDownloadFailure("unreachable");
+    }
     if (!response.ok) {
       await response.body?.cancel().catch(() => {});
-      throw new Error(`media answer ${response.status}`);
+      throw new MediaDownloadFailure("refused", response.status);
     }
     return response;
   }
@@ -243,17 +256,19 @@ export class DatabaseHelper {
     return path;
   }
 
-  /** Downloads for a store write: every failure throws; a null address is stored as "". */
-  private static async download(url: string | null, created: string[]): Promise<string> {
+  /** Downloads for a store write: every failure throws; no address (null or "") is stored as "". */
+  private static async download(field: string | null, created: string[]): Promise<string> {
+    const url = addressOf(field);
     if (url === null) return "";
     return DatabaseHelper.keep(url, await DatabaseHelper.fetchMedia(url), created);
   }
 
   /**
-   * The local path of the file downloaded from the address: "" for a null address or when the file
+   * The local path of the file downloaded from the address: "" for no address or when the file
    * cannot be written; a failed fetch (also a non-2xx answer) reaches the caller.
    */
-  static async networkToBase64(url: string | null): Promise<string> {
+  static async networkToBase64(field: string | null): Promise<string> {
+    const url = addressOf(field);
     if (url === null) return "";
     const response = await DatabaseHelper.fetchMedia(url);
     try {
@@ -301,12 +316,22 @@ export class DatabaseHelper {
 
   // ---- meditations ------------------------------------------------------------------------------
 
+  /** Stores a meditation as `storeMeditation` does; gives its row id, or 0 when it failed. */
+  static async insertMeditation(meditation: Meditation): Promise<number> {
+    try {
+      return await DatabaseHelper.storeMeditation(meditation);
+    } catch {
+      return 0;
+    }
+  }
+
   /**
-   * Stores a meditation with local copies of its media; gives its row id, or 0 when it failed.
-   * Every file is downloaded first, then every row is written in one transaction that first drops
-   * the old blocks of that id: a failure leaves neither rows nor this attempt's new files.
+   * Stores a meditation with local copies of its media; gives its row id, and every failure
+   * reaches the caller (a media file the server refused as a `MediaDownloadFailure`). Every file
+   * is downloaded first, then every row is written in one transaction that first drops the old
+   * blocks of that id: a failure leaves neither rows nor this attempt's new files.
    */
-  static insertMeditation(meditation: Meditation): Promise<number> {
+  static storeMeditation(meditation: Meditation): Promise<number> {
     return DatabaseHelper.writes.run(async () => {
       const created: string[] = [];
       try {
@@ -386,7 +411,7 @@ export class DatabaseHelper {
       } catch (error) {
         debugPrint(`Downloads: the meditation was not stored (${reason(error)})`);
         await DatabaseHelper.removeUnreferenced(created);
-        return 0;
+        throw error;
       }
     });
   }

@@ -6,6 +6,7 @@ import { DatabaseHelper } from "./database-helper";
 export type DownloadsStore = Pick<
   typeof DatabaseHelper,
   | "insertMeditation"
+  | "storeMeditation"
   | "getMeditation"
   | "getMeditations"
   | "deleteMeditation"
@@ -37,6 +38,7 @@ export function storeAfterOpening(opening: Promise<unknown>, store: DownloadsSto
     }) as DownloadsStore[K];
   return {
     insertMeditation: after("insertMeditation"),
+    storeMeditation: after("storeMeditation"),
     getMeditation: after("getMeditation"),
     getMeditations: after("getMeditations"),
     deleteMeditation: after("deleteMeditation"),

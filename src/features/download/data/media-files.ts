@@ -56,3 +56,18 @@ export function ownMediaPath(files: MediaFiles, path: unknown): string | null {
   if (!MEDIA_NAME.test(name)) return null;
   return files.pathOf(name) === path ? path : null;
 }
+
+/**
+ * A media file that could not be fetched for a download: the media server gave no answer
+ * ("unreachable": the connection), or answered with a failure status ("refused").
+ */
+export class MediaDownloadFailure extends Error {
+  override readonly name = "MediaDownloadFailure";
+
+  constructor(
+    readonly reason: "unreachable" | "refused",
+    readonly status: number | null = null,
+  ) {
+    super(reason === "refused" ? `media answer ${status}` : "the media server gave no answer");
+  }
+}

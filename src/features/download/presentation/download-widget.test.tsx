@@ -6,7 +6,7 @@ import { DateTime } from "../../../utils/record";
 import { DatabaseHelper } from "../data/database-helper";
 import { podcastDBProvider } from "../data/download-providers";
 import { downloadsForEachTest } from "../data/download-testing";
-import { DownloadWidget } from "./download-widget";
+import { DownloadWidget, downloadFailedText, downloadRefusedText } from "./download-widget";
 
 const MEDIA = "https://media.test";
 
@@ -64,8 +64,19 @@ describe("DownloadWidget", () => {
 
   it.each([
     [
-      "its sound cannot be fetched",
+      "the media server refuses its sound (404)",
       (item: AudioContent) => kit.answers.set(item.imageUrl as string, { body: "p" }),
+      downloadRefusedText,
+    ],
+    [
+      "the media server gives no answer",
+      (item: AudioContent) => {
+        kit.answers.set(item.imageUrl as string, { body: "p" });
+        kit.answers.set(item.sound as string, () => {
+          throw new TypeError("Failed to fetch");
+        });
+      },
+      downloadFailedText,
     ],
     [
       "the store refuses it",
@@ -75,13 +86,14 @@ describe("DownloadWidget", () => {
           new Error("UNIQUE constraint failed"),
         );
       },
+      downloadRefusedText,
     ],
-  ])("when %s: says so, is not left busy, and offers the download again", async (_case, prepare) => {
+  ])("when %s: says so, is not left busy, and offers the download again", async (_case, prepare, text) => {
     const item = podcast(33);
     prepare(item);
     renderWidget(<DownloadWidget audioContent={item} />);
     fireEvent.click(await screen.findByRole("button", { name: "Télécharger" }));
-    expect(await screen.findByRole("alert")).toHaveTextContent("Téléchargement impossible");
+    expect(await screen.findByRole("alert")).toHaveTextContent(text);
     expect(screen.queryByRole("status")).toBeNull();
     expect(await screen.findByRole("button", { name: "Télécharger" })).toBeInTheDocument();
     expect(await DatabaseHelper.getPodcast(33)).toBeNull();

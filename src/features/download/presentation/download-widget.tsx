@@ -7,11 +7,21 @@ import { ImageIcon } from "../../../common_widgets/image-icon";
 import { NoticeSnackbar } from "../../../common_widgets/notice-snackbar";
 import type { AudioContent } from "../../../domain/audio-content";
 import { debugPrint } from "../../../utils/debug-print";
-import { podcastDBProvider } from "../data/download-providers";
+import { downloadedPodcastsProvider, podcastDBProvider } from "../data/download-providers";
 import { downloadsStoreProvider } from "../data/downloads-store";
+import { MediaDownloadFailure } from "../data/media-files";
 
-/** What the download controls say when a download did not go through. */
+/** What the download controls say when the media server could not be reached. */
 export const downloadFailedText = "Téléchargement impossible. Vérifiez votre connexion et réessayez.";
+/** What they say when it was reached and the download failed all the same (a refused file, the store). */
+export const downloadRefusedText = "Le téléchargement a échoué. Réessayez plus tard.";
+
+/** Only a media server that gave no answer is a matter of the connection. */
+export function downloadFailureText(error: unknown): string {
+  return error instanceof MediaDownloadFailure && error.reason === "unreachable"
+    ? downloadFailedText
+    : downloadRefusedText;
+}
 
 const label = { ...textStyles.bodyLarge, fontSize: 16, fontWeight: 600, color: palette.primary } as const;
 const row = {
@@ -27,21 +37,25 @@ const row = {
 /**
  * Runs one store operation at a time for a control: `busy` is set for its whole length and always
  * cleared at its end, a second tap while it runs starts nothing, and a failure (false or thrown)
- * shows `failedText`.
+ * shows `failedText`, or the text it gives for the error thrown.
  */
 export function useStoreOperation() {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
-  const run = async (operation: () => Promise<boolean>, failedText: string) => {
+  const run = async (
+    operation: () => Promise<boolean>,
+    failedText: string | ((error: unknown) => string),
+  ) => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
+    const textFor = (error: unknown) => (typeof failedText === "string" ? failedText : failedText(error));
     try {
-      if (!(await operation())) setNotice(failedText);
+      if (!(await operation())) setNotice(textFor(null));
     } catch (error) {
       debugPrint(`Downloads: ${error instanceof Error ? error.message : "a store operation failed"}`);
-      setNotice(failedText);
+      setNotice(textFor(error));
     } finally {
       running.current = false;
       setBusy(false);
@@ -68,8 +82,9 @@ export function DownloadWidget({ audioContent }: { audioContent: AudioContent })
         return true;
       } finally {
         ref.invalidate(podcastDBProvider);
+        ref.invalidate(downloadedPodcastsProvider);
       }
-    }, downloadFailedText);
+    }, downloadFailureText);
 
   let control = null;
   if (busy)

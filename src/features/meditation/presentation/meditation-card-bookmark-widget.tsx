@@ -1,10 +1,14 @@
-import { useRef } from "react";
 import { useContainer } from "../../../app/provider-scope";
 import { CompactCard, RemoveCross } from "../../../common_widgets/compact-card";
+import { useOptimisticValue } from "../../../common_widgets/use-optimistic-value";
 import { usePictureUrl } from "../../../common_widgets/use-picture-url";
-import { errorLoggerProvider } from "../../../exceptions/error-logger";
 import { useGoRouter } from "../../../routing/router-view";
-import { bookmarksProvider, removeBookmarkProvider } from "../../bookmark/data/bookmark-repository";
+import {
+  bookmarksProvider,
+  favouriteRefused,
+  meditationBookmarkType,
+  removeBookmarkProvider,
+} from "../../bookmark/data/bookmark-repository";
 import type { Meditation } from "../domain/meditation";
 import { openMeditation, preacherName } from "./meditation-card-widget";
 
@@ -18,7 +22,11 @@ export type MeditationCardBookmarkWidgetProps = {
   onDelete?: (() => void) | null;
 };
 
-/** The card of the favourites and downloads screens, with a cross that removes the item. */
+/**
+ * The card of the favourites and downloads screens, with a cross that removes the item. A
+ * favourite is removed under the kind the heart added it as; the list then loads again without
+ * it, or, when the server refuses, the card stays and says so.
+ */
 export function MeditationCardBookmarkWidget({
   meditation,
   title,
@@ -28,23 +36,22 @@ export function MeditationCardBookmarkWidget({
   const container = useContainer();
   const router = useGoRouter();
   const picture = usePictureUrl(meditation.imageUrl ?? "", offline);
-  const removing = useRef(false);
+  const removed = useOptimisticValue(false, { oneAtATime: true });
+  const id = meditation.id;
 
-  const remove = async () => {
+  const remove = () => {
     if (offline) {
       onDelete?.();
       return;
     }
-    if (removing.current || meditation.id === null) return;
-    removing.current = true;
-    try {
-      await removeBookmarkProvider(container, { type: meditation.type ?? "", type_id: meditation.id });
-    } catch (e) {
-      container.read(errorLoggerProvider).logError(e);
-    } finally {
-      removing.current = false;
-      container.invalidate(bookmarksProvider);
-    }
+    if (id === null) return;
+    void removed.change(true, {
+      send: () =>
+        removeBookmarkProvider(container, { type: meditationBookmarkType, type_id: id }).finally(() =>
+          container.invalidate(bookmarksProvider),
+        ),
+      refused: favouriteRefused.remove,
+    });
   };
 
   return (

@@ -106,9 +106,18 @@ describe("MeditationPage: where it reads and what it shows before the record", (
     await waitFor(() => expect(t.api.repo.retrieveMeditationDetails).toHaveBeenCalledTimes(2));
   });
 
-  it("no record (absent from the store, or unknown to the server) says it cannot be found, under a back arrow", async () => {
+  it("a downloaded copy no longer stored gives way to the online copy", async () => {
+    const t = renderReader(meditationOf({ title: "En ligne" }), { offline: true, stored: null });
+    expect(await screen.findByRole("heading", { level: 2, name: "En ligne" })).toBeVisible();
+    expect(t.api.repo.retrieveMeditationDetails).toHaveBeenCalledTimes(1);
+    // Its picture is the online one, never looked up as a stored file.
+    expect(screen.getByTestId("reader-picture")).toHaveAttribute("src", image);
+    expect(screen.getByRole("button", { name: "Télécharger" })).toBeInTheDocument();
+  });
+
+  it("no record (absent from the store and unknown to the server) says it cannot be found, under a back arrow", async () => {
     const t = renderReader(null, { offline: true, stored: null });
-    await waitFor(() => expect(t.read).toEqual([1]));
+    await waitFor(() => expect(t.read).toContain(1));
     expect(await screen.findByText("Ce contenu est introuvable.")).toBeVisible();
     expect(screen.queryByRole("progressbar")).toBeNull();
     await t.user.click(appBar()!);

@@ -22,11 +22,15 @@ export type MeditationPageProps = {
 
 /**
  * The reader of one meditation or gospel item, online from the content API or, for a downloaded
- * copy, from the downloads store. Loading shows a spinner, an error its text in red, and an item
- * that is not there a spinner that does not end; none of them has an app bar.
+ * copy, from the downloads store. Loading shows a spinner, a failure its French text with
+ * "Réessayer", and an item the server does not know a short line saying so, each under a back
+ * arrow. A downloaded copy that is no longer stored (removed from this very reader's bar) gives
+ * way to the online copy.
  */
 export function MeditationPage({ id, title, offline }: MeditationPageProps) {
   const value = useFuture(offline ? meditationDBProvider(id) : meditationProvider(id));
+  if (offline && value.state === "data" && value.value === null)
+    return <MeditationPage id={id} title={title} offline={false} />;
   return (
     <ReaderValue
       value={value}

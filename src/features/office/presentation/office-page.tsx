@@ -55,8 +55,8 @@ export function OfficeBloc({ content, imageUrl }: OfficeBlocProps) {
 }
 
 /**
- * The reader of one office. Loading shows a spinner, an error the app's message in red, and an
- * office that is not there a spinner that does not end; none of them has an app bar.
+ * The reader of one office. Loading shows a spinner, a failure its French text with "Réessayer",
+ * and an office the server does not know a short line saying so, each under a back arrow.
  */
 export function OfficePage({ id }: { id: number }) {
   const value = useFuture(officeProvider(id));

@@ -5,8 +5,8 @@ import {
   contentUrl,
   formatQueryDate,
   getAsUser,
-  orEmpty,
   orNotFound,
+  raisingTransportFailure,
   readBareList,
   readFirstOrNull,
   readList,
@@ -77,15 +77,14 @@ export class ApiParcoursRepository implements ParcoursRepository {
     );
   }
 
-  parcoursToggleSubscribe(parcoursId: number): Promise<boolean> {
-    return orEmpty(false, async () => {
+  async parcoursToggleSubscribe(parcoursId: number): Promise<void> {
+    await raisingTransportFailure(async () => {
       await sendFormAsUser(this.ref, `${PATH}/toggle-subscribe`, { parcours_id: parcoursId });
-      return true;
     });
   }
 
   async parcoursSaveProgress(stepId: number, percent: number): Promise<void> {
-    await orEmpty(undefined, async () => {
+    await raisingTransportFailure(async () => {
       const body = await sendFormAsUser(
         this.ref,
         `${PATH}/saveProgression`,

@@ -18,8 +18,9 @@ export interface ParcoursRepository {
   retrieveNeuvaines(offset: number): Promise<Parcours[]>;
   parcoursThemesList(): Promise<ParcoursThemes[]>;
   retrieveParcoursCalendar(date: Date): Promise<Parcours | null>;
-  /** True once the server took the toggle, false when it could not be reached or refused it. */
-  parcoursToggleSubscribe(parcoursId: number): Promise<boolean>;
+  /** Flips the subscription; rejects when the server could not be reached or refused it. */
+  parcoursToggleSubscribe(parcoursId: number): Promise<void>;
+  /** Rejects when the server could not be reached or refused it. */
   parcoursSaveProgress(stepId: number, percent: number): Promise<void>;
 }
 
@@ -77,14 +78,14 @@ export const parcoursCalendarProvider = futureFamily(
 );
 
 /**
- * Flips the subscription, then reloads the followed journeys, whatever the outcome; answers
- * whether the server took the toggle.
+ * Flips the subscription, then reloads the followed journeys, whatever the outcome; rejects when
+ * the server did not take the toggle.
  */
 export const parcoursToggleSubscriberProvider = action(
   "parcoursToggleSubscriberProvider",
-  async (ref: Ref, parcoursId: number): Promise<boolean> => {
+  async (ref: Ref, parcoursId: number): Promise<void> => {
     try {
-      return await repo(ref).parcoursToggleSubscribe(parcoursId);
+      await repo(ref).parcoursToggleSubscribe(parcoursId);
     } finally {
       ref.invalidate(parcoursSubscribedProvider);
     }

@@ -1,16 +1,18 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useContainer } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
-import { errorLoggerProvider } from "../../../exceptions/error-logger";
+import { useOptimisticValue } from "../../../common_widgets/use-optimistic-value";
 import { useGoRouter } from "../../../routing/router-view";
 import { assetPath } from "../../../utils/asset-path";
 import { networkImageUrl } from "../../../utils/network-image-url";
 import { parcoursToggleSubscriberProvider } from "../data/parcours-repository";
 import type { Parcours } from "../domain/parcours";
+import { unfollowRefused } from "./subscribe-widget";
 
 /**
- * The card of one followed journey or novena: a tap opens it, its icon unsubscribes.
+ * The card of one followed journey or novena: a tap opens it, its icon unsubscribes: the list
+ * then loads again without it, or, when the server refuses, the card stays and says so.
  * `isSubscribed` is part of the card's arguments but the card always offers the unsubscribe icon.
  */
 export function ParcoursCardWidget({ parcours }: { parcours: Parcours; isSubscribed?: boolean }) {
@@ -18,24 +20,17 @@ export function ParcoursCardWidget({ parcours }: { parcours: Parcours; isSubscri
   const router = useGoRouter();
   // The server flips the subscription on each request: a second tap while the first one runs
   // would follow the journey again.
-  const toggling = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const unfollowed = useOptimisticValue(false, { oneAtATime: true });
   const [imageFailed, setImageFailed] = useState(false);
   const id = parcours.id;
   const image = imageFailed ? undefined : networkImageUrl(parcours.imageUrl);
 
-  const unsubscribe = async () => {
-    if (toggling.current || id === null) return;
-    toggling.current = true;
-    setBusy(true);
-    try {
-      await parcoursToggleSubscriberProvider(container, id);
-    } catch (e) {
-      container.read(errorLoggerProvider).logError(e);
-    } finally {
-      toggling.current = false;
-      setBusy(false);
-    }
+  const unsubscribe = () => {
+    if (id === null) return;
+    void unfollowed.change(true, {
+      send: () => parcoursToggleSubscriberProvider(container, id),
+      refused: unfollowRefused,
+    });
   };
 
   return (
@@ -103,7 +98,7 @@ export function ParcoursCardWidget({ parcours }: { parcours: Parcours; isSubscri
       </ButtonBase>
       <ButtonBase
         aria-label="Se désabonner"
-        aria-busy={busy || undefined}
+        aria-busy={unfollowed.busy || undefined}
         onClick={unsubscribe}
         sx={{ flex: "none", borderRadius: "50%" }}
       >

@@ -258,7 +258,7 @@ describe("MyParcoursTodayDashboard", () => {
     expect(repo.retrieveParcoursDashboard).not.toHaveBeenCalled();
   });
 
-  it("a save that fails keeps the box as the user set it", async () => {
+  it("a save that fails puts the box back and says so in the app's words", async () => {
     const user = userEvent.setup();
     const server = journeysServer([parcours()]);
     server.repo.parcoursSaveProgress.mockImplementation(async () => {
@@ -267,8 +267,10 @@ describe("MyParcoursTodayDashboard", () => {
     renderWidget(<MyParcoursTodayDashboard />, { overrides: [server.override] });
     const box = await screen.findByRole("checkbox");
     await user.click(box);
-    await act(async () => {});
-    expect(box).toBeChecked();
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "La case n'a pas pu être enregistrée. Réessayez plus tard.",
+    );
+    expect(box).not.toBeChecked();
     expect(within(document.body).queryByText(/refusé/)).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { overrideValue } from "../../../app/container";
 import { renderWidget } from "../../../common_widgets/testing/render-widget";
 import { Preacher } from "../../../domain/preacher";
+import { RequestFailure } from "../../../exceptions/user-facing-error";
 import { SIGNED_IN } from "../../../testing/fake-api";
 import {
   type ParcoursRepository,
@@ -11,7 +12,7 @@ import {
 } from "../data/parcours-repository";
 import { CurrentStep, Parcours, ParcoursStep, Week } from "../domain/parcours";
 import { ParcoursPage } from "./parcours-page";
-import { subscribeFailed, unfollowFailed } from "./subscribe-widget";
+import { subscribeRefused, unfollowRefused } from "./subscribe-widget";
 
 const step = (position: number, progression: number | null = 0, id = 100 + position) =>
   new ParcoursStep({ id, position, title: `Étape numéro ${position}`, progression });
@@ -36,13 +37,17 @@ class Server {
   loads = 0;
   toggles: number[] = [];
   private ends: Array<(taken: boolean) => void> = [];
+  /** The server refuses a toggle as an unavailable service does. */
+  static readonly refusal = new RequestFailure("serviceDown");
   async retrieveParcoursDetails() {
     this.loads += 1;
     return this.parcours;
   }
   parcoursToggleSubscribe(id: number) {
     this.toggles.push(id);
-    return new Promise<boolean>((resolve) => this.ends.push(resolve));
+    return new Promise<void>((resolve, reject) =>
+      this.ends.push((taken) => (taken ? resolve() : reject(Server.refusal))),
+    );
   }
   /** Ends the oldest toggle still running. */
   async end(taken: boolean) {
@@ -205,8 +210,8 @@ describe("the subscribe button", () => {
   });
 
   it.each([
-    ["subscribe", false, subscribeFailed],
-    ["unfollow", true, unfollowFailed],
+    ["subscribe", false, `${subscribeRefused} Réessayez plus tard.`],
+    ["unfollow", true, `${unfollowRefused} Réessayez plus tard.`],
   ])(
     "a failed %s goes back to the state before, with a short message",
     async (_case, subscribed, message) => {

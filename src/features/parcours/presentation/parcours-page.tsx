@@ -1,11 +1,9 @@
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, ButtonBase, LinearProgress, Typography } from "@mui/material";
-import { useState } from "react";
 import { identityKey } from "../../../app/container";
 import { useFuture } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { CardPicture } from "../../../common_widgets/card-picture";
-import { NoticeSnackbar } from "../../../common_widgets/notice-snackbar";
 import { OverlayBackArrow } from "../../../common_widgets/overlay-back-arrow";
 import { PreacherBarWidget } from "../../../common_widgets/preacher-bar-widget";
 import { ReaderValue } from "../../../common_widgets/reader-frame";
@@ -39,8 +37,8 @@ const CONNECTOR_REACH = (PICTURE_SIZE - CHECK_SIZE) / 2 - 3;
 /**
  * A journey or a novena: its header (picture, theme, title, progress, subscribe button, and a
  * novena's preacher) and the steps of its first week, each open or locked by the user's progress.
- * Loading shows a spinner, an error its text in red, and a journey that is not there a spinner
- * that does not end.
+ * Loading shows a spinner, a failure its French text with "Réessayer", and a journey the server
+ * does not know a short line saying so, each under a back arrow.
  */
 export function ParcoursPage({ id }: { id: number }) {
   const value = useFuture(parcoursProvider(id));
@@ -54,7 +52,6 @@ export function ParcoursPage({ id }: { id: number }) {
 
 /** `id`: the journey's, or the route's for a record that lacks it. */
 function ParcoursView({ parcours, id }: { parcours: Parcours; id: number }) {
-  const [failure, setFailure] = useState<string | null>(null);
   const numbers = currentNumbers(parcours);
   const firstWeek = parcours.weeks?.[0]?.steps ?? [];
   return (
@@ -63,7 +60,7 @@ function ParcoursView({ parcours, id }: { parcours: Parcours; id: number }) {
       data-testid="parcours-page"
       sx={{ height: "100%", overflowY: "auto", overscrollBehavior: "none", bgcolor: palette.white }}
     >
-      <ParcoursHeader parcours={parcours} id={id} onFailure={setFailure} />
+      <ParcoursHeader parcours={parcours} id={id} />
       <Box component="ol" aria-label="Étapes" sx={{ listStyle: "none", m: 0, px: "20px", pt: "10px", pb: 3 }}>
         {firstWeek.map((step, index) => (
           <StepWidget
@@ -79,20 +76,11 @@ function ParcoursView({ parcours, id }: { parcours: Parcours; id: number }) {
           />
         ))}
       </Box>
-      <NoticeSnackbar message={failure} onClose={() => setFailure(null)} />
     </Box>
   );
 }
 
-function ParcoursHeader({
-  parcours,
-  id,
-  onFailure,
-}: {
-  parcours: Parcours;
-  id: number;
-  onFailure: (message: string) => void;
-}) {
+function ParcoursHeader({ parcours, id }: { parcours: Parcours; id: number }) {
   const router = useGoRouter();
   const label = progressLabel(parcours);
   return (
@@ -115,7 +103,6 @@ function ParcoursHeader({
             parcoursId={id}
             subscribed={parcours.subscribe ?? false}
             showUnfollow={false}
-            onFailure={onFailure}
           />
         </Box>
       </Box>

@@ -20,8 +20,8 @@ export type ParcoursStepPageProps = {
 /**
  * The reader of one step of a journey or novena: header, action bar, the step's blocks in their
  * fixed order and the sharing invitation. Opening a step not done yet records it as done, once.
- * Loading shows a spinner, an error its text in red, and a step that is not there a spinner that
- * does not end.
+ * Loading shows a spinner, a failure its French text with "Réessayer", and a step the server does
+ * not know a short line saying so, each under a back arrow.
  */
 export function ParcoursStepPage({ id, progress, parcoursid }: ParcoursStepPageProps) {
   const value = useFuture(parcoursStepProvider(id));

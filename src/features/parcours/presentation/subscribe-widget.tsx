@@ -1,12 +1,13 @@
 import { Box, ButtonBase } from "@mui/material";
-import { type MouseEvent, useId, useRef, useState } from "react";
+import { type MouseEvent, useId, useState } from "react";
 import { useContainer } from "../../../app/provider-scope";
-import { errorLoggerProvider } from "../../../exceptions/error-logger";
+import { useOptimisticValue } from "../../../common_widgets/use-optimistic-value";
 import { assetPath } from "../../../utils/asset-path";
 import { parcoursToggleSubscriberProvider } from "../data/parcours-repository";
 
-export const subscribeFailed = "L'abonnement n'a pas pu être enregistré. Réessayez plus tard.";
-export const unfollowFailed = "Le désabonnement n'a pas pu être enregistré. Réessayez plus tard.";
+/** What was not saved, when the server did not take a follow or an unfollow. */
+export const subscribeRefused = "L'abonnement n'a pas pu être enregistré.";
+export const unfollowRefused = "Le désabonnement n'a pas pu être enregistré.";
 
 export type SubscribeWidgetProps = {
   parcoursId: number;
@@ -14,8 +15,6 @@ export type SubscribeWidgetProps = {
   subscribed: boolean;
   /** Whether the unfollow choice is shown first. */
   showUnfollow: boolean;
-  /** Says what failed when the server did not take a toggle (the button is back as it was). */
-  onFailure: (message: string) => void;
 };
 
 function Picture({ name, width }: { name: string; width: number }) {
@@ -33,39 +32,23 @@ const imageButton = { borderRadius: "20px", display: "block" } as const;
  * runs no other is sent (a double tap sends one), and when it fails the button goes back to the
  * state before the tap and the failure is told.
  */
-export function SubscribeWidget({ parcoursId, subscribed, showUnfollow, onFailure }: SubscribeWidgetProps) {
+export function SubscribeWidget({ parcoursId, subscribed, showUnfollow }: SubscribeWidgetProps) {
   const container = useContainer();
-  const [isSubscribed, setSubscribed] = useState(subscribed);
+  // The journey loaded again builds a new button (its key), which starts from the server's value.
+  const [loaded] = useState(subscribed);
+  const follow = useOptimisticValue(loaded, { oneAtATime: true });
+  const isSubscribed = follow.value;
+  const busy = follow.busy;
   const [unfollowShown, setUnfollowShown] = useState(showUnfollow);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
   const unfollowId = useId();
 
   const toggle = (next: boolean, after?: () => void) => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    const before = isSubscribed;
-    setSubscribed(next);
+    if (follow.busy) return;
+    void follow.change(next, {
+      send: () => parcoursToggleSubscriberProvider(container, parcoursId),
+      refused: next ? subscribeRefused : unfollowRefused,
+    });
     after?.();
-    const failed = () => {
-      setSubscribed(before);
-      onFailure(next ? subscribeFailed : unfollowFailed);
-    };
-    parcoursToggleSubscriberProvider(container, parcoursId)
-      .then(
-        (taken) => {
-          if (!taken) failed();
-        },
-        (error: unknown) => {
-          container.read(errorLoggerProvider).logError(error, error instanceof Error ? error.stack : null);
-          failed();
-        },
-      )
-      .finally(() => {
-        sending.current = false;
-        setBusy(false);
-      });
   };
 
   /** A picture's own tap, kept from reaching the area around it. */

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { Container, type Override, overrideValue } from "../../../app/container";
 import { ProviderScope, useStore } from "../../../app/provider-scope";
 import { AudioPlaybackError, AudioSource } from "../../../platform/audio-engine";
@@ -171,9 +171,9 @@ describe("the shared player's providers", () => {
     expect(screen.getByText("playing false")).toBeInTheDocument();
     expect(audio.service.handlers).toHaveLength(1);
     first.unmount();
-    await nextTurn();
+    // The unwatched player goes on a later turn of the event loop; a loaded machine may take a few.
+    await waitFor(() => expect(container.exists(audioPlayerProvider)).toBe(false));
     expect(audio.engines[0].outputDisposed).toBe(true);
-    expect(container.exists(audioPlayerProvider)).toBe(false);
     mount();
     expect(audio.engines).toHaveLength(2);
     expect(audio.service.handlers.map((h) => (h as AudioPlayerHandler).player)).toEqual(audio.engines);
@@ -194,8 +194,7 @@ describe("the shared player's providers", () => {
     // "Quitter": the player is stopped and the record cleared.
     await audio.engine.stop();
     store.value = null;
-    await nextTurn();
-    expect(container.exists(audioPlayerProvider)).toBe(false);
+    await waitFor(() => expect(container.exists(audioPlayerProvider)).toBe(false));
     expect(audio.engine.outputDisposed).toBe(true);
     await playNewAudio(container, "Complies", null, podcastLink);
     expect(audio.engines).toHaveLength(2);
@@ -279,8 +278,7 @@ describe("a sound that cannot be played", () => {
     t.audio.engine.holdLoads = true;
     void t.audio.engine.play();
     t.audio.engine.held[0].fail(new AudioPlaybackError("unplayable", "x"));
-    await nextTurn();
-    expect(notices.getState().notice).toEqual({ id: 2, text: soundUnplayableText });
+    await waitFor(() => expect(notices.getState().notice).toEqual({ id: 2, text: soundUnplayableText }));
     t.done();
   });
 
@@ -337,14 +335,14 @@ describe("the lock screen's picture of a downloaded item", () => {
     const pictures = new RecordingPictures();
     const t = withSession(pictures);
     await playNewAudio(t.container, "Prier", picturePath, localPath, null, 3, "podcast");
-    await nextTurn();
-    expect(t.audio.engine.opened[0].tag?.artUri).toBe("blob:app/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg");
+    await waitFor(() =>
+      expect(t.audio.engine.opened[0].tag?.artUri).toBe("blob:app/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg"),
+    );
     expect(t.artwork()).toEqual([{ src: "blob:app/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg" }]);
     expect(pictures.log).toEqual([`take ${picturePath}`]);
     // Another item: the network picture goes as it is, and the stored one is given back.
     await playNewAudio(t.container, "Laudes", "https://media.test/p.jpg", podcastLink);
-    await nextTurn();
-    expect(t.artwork()).toEqual([{ src: "https://media.test/p.jpg" }]);
+    await waitFor(() => expect(t.artwork()).toEqual([{ src: "https://media.test/p.jpg" }]));
     expect(pictures.log).toEqual([`take ${picturePath}`, `give back ${picturePath}`]);
     t.done();
   });

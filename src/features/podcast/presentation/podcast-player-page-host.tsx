@@ -1,11 +1,12 @@
-import { lazy } from "react";
 import { useRead } from "../../../app/provider-scope";
+import { lazyScreen } from "../../../routing/lazy-screen";
 import { PageDialogHost } from "../../../routing/page-dialogs";
 import { podcastPlayerPageProvider } from "./podcast-player-page-opener";
 
 // The page loads with its first opening.
-const PodcastPlayerPageDialog = lazy(() =>
-  import("./podcast-player-page-dialog").then((m) => ({ default: m.PodcastPlayerPageDialog })),
+const PodcastPlayerPageDialog = lazyScreen(
+  () => import("./podcast-player-page-dialog"),
+  "PodcastPlayerPageDialog",
 );
 
 /** Draws the full-screen player when it is opened, over the page that opened it; mounted once. */

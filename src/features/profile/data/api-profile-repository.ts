@@ -1,6 +1,7 @@
 import type { Ref } from "../../../app/container";
 import { ProgramError } from "../../../exceptions/program-error";
 import { dioClientProvider, httpSettingsProvider, JSON_CONTENT_TYPE } from "../../../network/dio-client";
+import { lookingAfterLostAnswer } from "../../../network/lost-answer";
 import {
   backOfficeUrl,
   contentUrl,
@@ -14,6 +15,8 @@ import {
   requireClientId,
 } from "../../../network/repository-support";
 import type { Json } from "../../../utils/record";
+import { intentionRepositoryProvider } from "../../intention/data/intention-repository";
+import { LISTED_COMMUNITY, listsIntention } from "../../intention/domain/intention";
 import { Parcours } from "../../parcours/domain/parcours";
 import { ContentType } from "../domain/content-type";
 import { Period } from "../domain/period";
@@ -117,26 +120,37 @@ export class ApiProfileRepository implements ProfileRepository {
       });
       const token = readMemberText(answer.data, "token");
       if (token === "") throw new ProgramError("login: an empty token");
-      // The token lives only in this call: it is never stored and never logged.
-      await dio.post(backOfficeUrl(this.ref, "/api/intention/save"), {
-        data: {
-          email: user.email ?? null,
-          communaute,
-          texte,
-          ip: "0.0.0.0",
-          device: "",
-          civilite: "",
-          prenom: user.prenom ?? null,
-          nom: user.nom ?? null,
-          desabo: false,
-          origin: "ZELTO",
-          zelto: "oui",
-          kemo: "oui",
-          bifa: "",
+      // Its answer lost, the intention may have been saved: the community's last intentions say
+      // whether it is there before the user is asked to send it again. Only the internet
+      // community's are listed.
+      const intentions = this.ref.read(intentionRepositoryProvider);
+      return lookingAfterLostAnswer(
+        async () => {
+          // The token lives only in this call: it is never stored and never logged.
+          await dio.post(backOfficeUrl(this.ref, "/api/intention/save"), {
+            data: {
+              email: user.email ?? null,
+              communaute,
+              texte,
+              ip: "0.0.0.0",
+              device: "",
+              civilite: "",
+              prenom: user.prenom ?? null,
+              nom: user.nom ?? null,
+              desabo: false,
+              origin: "ZELTO",
+              zelto: "oui",
+              kemo: "oui",
+              bifa: "",
+            },
+            options: { contentType: JSON_CONTENT_TYPE, headers: { Authorization: `Bearer ${token}` } },
+          });
+          return true;
         },
-        options: { contentType: JSON_CONTENT_TYPE, headers: { Authorization: `Bearer ${token}` } },
-      });
-      return true;
+        communaute === LISTED_COMMUNITY
+          ? async () => (listsIntention(await intentions.lastIntentionsNow(), texte) ? true : null)
+          : null,
+      );
     });
   }
 }

@@ -22,8 +22,10 @@ export interface ProfileRepository {
   pushCustomizationListPeriod(periods: readonly Period[]): Promise<boolean>;
   parcoursSubscribed(): Promise<SubscribedParcours>;
   /**
-   * Confides an intention to the back office; true once it is saved. A failed login or save raises
-   * its message, so the form says why and keeps the user's text.
+   * Confides an intention to the back office; true once it is saved, or once the community's last
+   * intentions show it after its answer was lost. A failed login or save raises its message, so
+   * the form says why and keeps the user's text; a lost answer not settled so raises what was
+   * found (`LostAnswerError`).
    */
   saveIntention(communaute: number, texte: string): Promise<boolean>;
 }

@@ -7,6 +7,15 @@ import {
   cleanedAccountFields,
 } from "../../authentication/data/auth-repository";
 
+/**
+ * After an update's answer was lost, the account was read again: found as sent, the update is
+ * saved; found as it was, it was not (the usual not-saved line); not read, nobody knows yet.
+ */
+const lostUpdate = {
+  unknown:
+    "La connexion a été perdue : la mise à jour a peut-être été enregistrée. Vérifiez votre profil avant de la renvoyer.",
+} as const;
+
 /** Sends the profile-editing page's update and the account deletion. */
 export class EditProfileController extends ActionStateController {
   constructor(private readonly ref: Ref) {
@@ -14,13 +23,16 @@ export class EditProfileController extends ActionStateController {
   }
 
   /**
-   * True when the account was updated; false when the server did not take it or the call threw,
-   * with the failure in the state: a refused update says so and never looks saved.
+   * True when the account was updated (also when its answer was lost and the account shows it
+   * stored); false when the server did not take it or the call threw, with the failure in the
+   * state: a refused update says so and never looks saved.
    */
   async submit(edit: AccountFields): Promise<boolean> {
     const repository = this.ref.read(authRepositoryProvider);
     const fields = cleanedAccountFields(edit);
-    const answer = await this.guarded(() => notSavedUnlessTrue(() => repository.editProfile(fields)));
+    const answer = await this.guarded(() =>
+      notSavedUnlessTrue(() => repository.editProfile(fields), lostUpdate),
+    );
     return answer === true;
   }
 

@@ -1,5 +1,5 @@
 import { provider, type Ref } from "../../../app/container";
-import { notSavedUnlessTrue } from "../../../exceptions/not-saved-unless-true";
+import { type LostAnswerTexts, notSavedUnlessTrue } from "../../../exceptions/not-saved-unless-true";
 import { ActionStateController, useAutoDisposeController } from "../../../state/action-state-controller";
 import { sessionProvider } from "../../../state/session";
 import { cleanUserText } from "../../../utils/user-text";
@@ -8,6 +8,18 @@ import { type ProfileRepository, profileRepositoryProvider } from "../data/profi
 import type { ContentType } from "../domain/content-type";
 import type { Period } from "../domain/period";
 import type { ThemeSettings } from "../domain/theme-settings";
+
+/**
+ * After an intention's answer was lost, the community's last intentions were read: listed, it is
+ * confided; not listed, it may not have arrived (what was found is said, not more: it may have left the list); not
+ * read, or sent to the sisters (whose intentions are not listed), it may have arrived.
+ */
+const lostIntention = {
+  absent:
+    "Votre intention ne figure pas parmi les dernières reçues : elle n'est peut-être pas arrivée. Vous pouvez la renvoyer.",
+  unknown:
+    "La connexion a été perdue : votre intention a peut-être été reçue. En la renvoyant, vous risquez de la confier deux fois.",
+} as const;
 
 /** The actions of the preferences wizard and of the form that confides an intention. */
 export class ProfileController extends ActionStateController {
@@ -41,16 +53,19 @@ export class ProfileController extends ActionStateController {
       const user = this.ref.read(sessionProvider).value;
       if (user !== null && !user.email) await this.ref.read(authRepositoryProvider).retrieveCurrentUser();
       return repository.saveIntention(communaute, texte);
-    });
+    }, lostIntention);
   }
 
   /**
    * A failed request, or a call the repository answers false for, is a failure that says nothing
    * was stored: the caller must not go on as if it had been saved.
    */
-  private async run(call: (repository: ProfileRepository) => Promise<boolean>): Promise<boolean> {
+  private async run(
+    call: (repository: ProfileRepository) => Promise<boolean>,
+    lostAnswer?: LostAnswerTexts,
+  ): Promise<boolean> {
     const repository = this.ref.read(profileRepositoryProvider);
-    await this.guarded(() => notSavedUnlessTrue(() => call(repository)));
+    await this.guarded(() => notSavedUnlessTrue(() => call(repository), lostAnswer));
     return this.getState().state !== "error";
   }
 }

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { overrideValue } from "../../../app/container";
 import { Client } from "../../../domain/client";
 import { ProgramError } from "../../../exceptions/program-error";
+import { LostAnswerError, RequestFailure } from "../../../exceptions/user-facing-error";
 import { DioExceptions } from "../../../network/dio-exceptions";
 import { TransportFailure } from "../../../network/transport-failure";
 import { renderApp } from "../../../routing/testing/render-app";
@@ -182,6 +183,18 @@ describe("profile editing", () => {
         ),
       false,
       "Enregistrement impossible. Vérifiez votre connexion Internet.",
+    ],
+    [
+      "a lost answer, the account read again as it was, says it was not saved",
+      async () => Promise.reject(new LostAnswerError("absent")),
+      false,
+      "Enregistrement impossible. Vérifiez votre connexion Internet.",
+    ],
+    [
+      "a lost answer, the account not read again, says the update may have been saved",
+      async () => Promise.reject(new LostAnswerError("unknown")),
+      false,
+      "La connexion a été perdue : la mise à jour a peut-être été enregistrée. Vérifiez votre profil avant de la renvoyer.",
     ],
   ])("%s", async (_, answer, sheet, error) => {
     const user = userEvent.setup();
@@ -372,6 +385,16 @@ describe("confiding an intention", () => {
       async () => Promise.reject(serverError(500)),
       "Enregistrement impossible : le service est momentanément indisponible. Réessayez plus tard.",
     ],
+    [
+      "whose answer was lost, not found among the last intentions,",
+      async () => Promise.reject(new LostAnswerError("absent")),
+      "Votre intention ne figure pas parmi les dernières reçues : elle n'est peut-être pas arrivée. Vous pouvez la renvoyer.",
+    ],
+    [
+      "whose answer was lost, with nothing to look at,",
+      async () => Promise.reject(new LostAnswerError("unknown")),
+      "La connexion a été perdue : votre intention a peut-être été reçue. En la renvoyant, vous risquez de la confier deux fois.",
+    ],
   ])("a sending %s stays on the form with its text and says why", async (_, answer, error) => {
     const user = userEvent.setup();
     const profile = new ScriptedProfile();
@@ -396,24 +419,24 @@ describe("followed journeys", () => {
     followed = new Set([1, 2]);
     toggles: number[] = [];
     release: () => void = () => {};
+    refuse: (error: unknown) => void = () => {};
     async parcoursSubscribed() {
       const parcours = [journey, novena].filter((p) => this.followed.has(p.id ?? 0));
       return { count: parcours.length, parcours };
     }
     parcoursToggleSubscribe(id: number) {
       this.toggles.push(id);
-      return new Promise<void>((resolve) => {
+      return new Promise<void>((resolve, reject) => {
         this.release = () => {
           if (!this.followed.delete(id)) this.followed.add(id);
           resolve();
         };
+        this.refuse = reject;
       });
     }
   }
 
-  it("a second tap on the icon while the first runs sends one toggle; the list reloads without the item", async () => {
-    const user = userEvent.setup({ pointerEventsCheck: 0 });
-    const server = new Following();
+  async function openFollowed(server: Following) {
     await renderApp("/profil/subscribed", {
       user: marie,
       overrides: [
@@ -422,7 +445,29 @@ describe("followed journeys", () => {
       ],
     });
     const card = await screen.findByRole("button", { name: "Apprendre à prier" });
-    const icon = within(card.parentElement as HTMLElement).getByRole("button", { name: "Se désabonner" });
+    return within(card.parentElement as HTMLElement).getByRole("button", { name: "Se désabonner" });
+  }
+
+  it("an unfollow the server refuses leaves the card and says so; a new tap unfollows", async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const server = new Following();
+    const icon = await openFollowed(server);
+    await user.click(icon);
+    await act(async () => server.refuse(new RequestFailure("serviceDown")));
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Le désabonnement n'a pas pu être enregistré. Réessayez plus tard.",
+    );
+    expect(screen.getByRole("button", { name: "Apprendre à prier" })).toBeInTheDocument();
+    await user.click(icon);
+    expect(server.toggles).toEqual([1, 1]);
+    await act(async () => server.release());
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Apprendre à prier" })).toBeNull());
+  });
+
+  it("a second tap on the icon while the first runs sends one toggle; the list reloads without the item", async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const server = new Following();
+    const icon = await openFollowed(server);
     await user.click(icon);
     await user.click(icon);
     expect(server.toggles).toEqual([1]);

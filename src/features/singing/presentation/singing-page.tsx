@@ -1,7 +1,7 @@
 import { useFuture } from "../../../app/provider-scope";
-import { AsyncValueWidget, CenteredSpinner } from "../../../common_widgets/async-value-widget";
 import { DetailPageFrame } from "../../../common_widgets/detail-page-frame";
 import { PageFrame } from "../../../common_widgets/page-frame";
+import { ReaderValue } from "../../../common_widgets/reader-frame";
 import { contentParagraphs, RichTextView } from "../../../common_widgets/rich-text-view";
 import type { Audio } from "../../../domain/audio";
 import { useGoRouter } from "../../../routing/router-view";
@@ -70,29 +70,28 @@ export function SingingDetailPage({
   );
 }
 
-/** A song read by its id; a spinner, without any bar, until it comes. */
+/**
+ * A song read by its id. Until it comes, a spinner; a failure, its French text with "Réessayer";
+ * a song the server does not know, a short line saying so; each under a back arrow.
+ */
 export function SingingPage({ id }: { id: number }) {
   const song = useFuture(singingProvider(id));
   return (
-    <PageFrame fixed>
-      <AsyncValueWidget
-        value={song}
-        data={(s) =>
-          s === null ? (
-            <CenteredSpinner fill />
-          ) : (
-            <SingingDetailPage
-              id={s.id}
-              title={s.title ?? ""}
-              imageUrl={pictureUrl(s.imageUrl)}
-              content={s.content ?? ""}
-              video={s.video}
-              audio={s.audio}
-              singing={s.singing}
-            />
-          )
-        }
-      />
-    </PageFrame>
+    <ReaderValue
+      value={song}
+      reader={(s) => (
+        <PageFrame fixed>
+          <SingingDetailPage
+            id={s.id}
+            title={s.title ?? ""}
+            imageUrl={pictureUrl(s.imageUrl)}
+            content={s.content ?? ""}
+            video={s.video}
+            audio={s.audio}
+            singing={s.singing}
+          />
+        </PageFrame>
+      )}
+    />
   );
 }

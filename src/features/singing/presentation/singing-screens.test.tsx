@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { overrideValue } from "../../../app/container";
 import { settings } from "../../../app/settings";
 import { renderWidget } from "../../../common_widgets/testing/render-widget";
+import { RequestFailure } from "../../../exceptions/user-facing-error";
 import { shareServiceProvider } from "../../../platform/share";
 import { RecordingShare } from "../../../platform/testing/recording-share";
 import { currentAudioProvider } from "../../../state/current-audio-provider";
@@ -235,19 +236,36 @@ describe("SingingPage", () => {
     expect(screen.queryAllByTestId("rich-text").map((t) => t.textContent)).toEqual(parts);
   });
 
-  it("keeps a spinner, without any bar, while the song does not come; the next visit asks again", async () => {
+  it("a song the server does not know says it cannot be found, under a back arrow; the next visit asks again", async () => {
     let answers = 0;
     const fake = fakeSongs({ retrieveSinging: async () => (answers++ === 0 ? null : song()) });
     renderWidget(<Visits />, { overrides: [fake.override] });
-    await waitFor(() => expect(fake.repo.retrieveSinging).toHaveBeenCalledTimes(1));
-    await act(async () => {});
-    expect(screen.getByLabelText("Chargement")).toBeVisible();
+    expect(await screen.findByText("Ce contenu est introuvable.")).toBeVisible();
+    expect(fake.repo.retrieveSinging).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("button", { name: "Retour" })).toBeVisible();
+    expect(screen.queryByLabelText("Chargement")).toBeNull();
     expect(screen.queryByRole("heading")).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Quitter" }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
     await userEvent.click(screen.getByRole("button", { name: "Revenir" }));
     expect(await screen.findByRole("heading", { level: 1, name: "Venez, divin Messie" })).toBeVisible();
     expect(fake.repo.retrieveSinging).toHaveBeenCalledTimes(2);
+  });
+
+  it("a failed load says so under a back arrow; Réessayer loads the song", async () => {
+    let fails = true;
+    const { repo } = renderSong(async () => {
+      if (fails) throw new RequestFailure("serviceDown");
+      return song();
+    });
+    expect(
+      await screen.findByText("Le service est momentanément indisponible. Réessayez plus tard."),
+    ).toBeVisible();
+    expect(screen.getByRole("button", { name: "Retour" })).toBeVisible();
+    fails = false;
+    await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByRole("heading", { level: 1, name: "Venez, divin Messie" })).toBeVisible();
+    expect(repo.retrieveSinging).toHaveBeenCalledTimes(2);
   });
 
   it("a song already loaded in this run is shown again at once, without a request", async () => {

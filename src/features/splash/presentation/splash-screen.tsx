@@ -23,8 +23,9 @@ export function startOpening(ref: Ref): void {
   const repository = ref.read(authRepositoryProvider);
   const restored = repository.retrievePersistedClient();
   restored.catch(log);
-  // The journal comes next: its code and first answers load during the four seconds.
-  preloadJournal(ref, restored);
+  // The journal comes next: its code and first answers load during the four seconds, once the
+  // splash is painted.
+  requestAnimationFrame(() => setTimeout(() => preloadJournal(ref, restored), 0));
   // Refreshes the account only when a user is already in the session.
   void ref.readFuture(currentUserProvider).catch(() => {});
   const prefs = ref.read(sharedPrefProvider);

@@ -110,6 +110,13 @@ describe("ApiVideoRepository answers", () => {
     expect(await repo.retrieveLastVideo()).toBeNull();
   });
 
+  it("keeps at most the count it asked for, whatever the server sends; all of them without a count", async () => {
+    api.reply({ json: { data: [video(3), video(1), video(2)] } });
+    expect((await repo.retrieveVideosByTheme(5, 2)).map((v) => v.id)).toEqual([3, 1]);
+    expect((await container.readFuture(videosTutoCount)).length).toBe(3);
+    expect((await repo.retrieveVideosByTheme(5, 0)).map((v) => v.id)).toEqual([3, 1, 2]);
+  });
+
   it.each([
     ["an error status", { status: 500, json: { message: "panne" } }],
     ["a cut connection", { drop: true }],

@@ -44,10 +44,12 @@ export class ApiVideoRepository implements VideoRepository {
     );
   }
 
-  retrieveVideosByTheme(theme: number, count: number, options: { isSuggestion?: boolean } = {}) {
+  async retrieveVideosByTheme(theme: number, count: number, options: { isSuggestion?: boolean } = {}) {
     const params: Record<string, number> = { theme, suggestion: options.isSuggestion ? 1 : 0 };
     if (count !== 0) params.count = count;
-    return this.list(params);
+    const videos = await this.list(params);
+    // A strip that asks for a few shows a few, whatever the server sends.
+    return count > 0 ? videos.slice(0, count) : videos;
   }
 
   retrieveLastVideoByTheme(theme: number) {

@@ -7,7 +7,7 @@ import { CenteredSpinner } from "../../../common_widgets/async-value-widget";
 import { CoverImage } from "../../../common_widgets/card-image-dashboard-widget";
 import { cardNameLine, cardTitleLine, cardTopLine } from "../../../common_widgets/card-lines";
 import { CardRow } from "../../../common_widgets/card-row";
-import { sendWatchedMark } from "../../../common_widgets/done-marks";
+import { useDoneBox, watchedMarkSend } from "../../../common_widgets/done-marks";
 import { LoadedSection } from "../../../common_widgets/loaded-section";
 import { LoadingRoom, PlaceholderBox, PlaceholderLine } from "../../../common_widgets/loading-room";
 import { SectionHeadingRow } from "../../../common_widgets/section-heading-row";
@@ -32,9 +32,6 @@ const SERIES_SHADE = withAlpha(palette.shadeBlue, 0x84 / 255);
 
 const SERIES_CARD_HEIGHT = 160;
 const SERIES_LINE_HEIGHT = 130;
-
-/** What the watched box shows, for the video it was set for. */
-type WatchedBox = { readonly id: number | null; readonly checked: boolean };
 
 /** The series card: the darkened large thumbnail under the subtitle, the title and the badge. */
 function SerieVideoCard({ video, onTap }: { video: Video; onTap: () => void }) {
@@ -97,19 +94,35 @@ function SerieVideoCard({ video, onTap }: { video: Video; onTap: () => void }) {
 }
 
 /**
- * The latest video of the period with its watched box (the Advent and Lent journals). The box
- * starts from the video's own mark and then keeps the user's choice for that video, even when the
- * reloaded video says otherwise; another video starts again from its own mark.
+ * The series video with its watched box. The box starts from the video's own mark and then keeps
+ * the user's choice (a refused one goes back), even when the reloaded video says otherwise.
  */
-export function SerieVideoDashboardWidget() {
+function SerieVideoWithBox({ video }: { video: Video }) {
   const ref = useContainer();
   const openVideo = useOpenVideoPlayer();
+  const [initial] = useState(video.isWatched ?? false);
+  const box = useDoneBox(initial, () =>
+    watchedMarkSend(ref, { type: video.type ?? "video", typeId: video.id }),
+  );
+  return (
+    <div style={{ display: "flex", alignItems: "flex-start" }}>
+      <TimelineDoneBox
+        checked={box.checked}
+        onChange={box.onChange}
+        lineHeight={SERIES_LINE_HEIGHT}
+        label={`Vue : ${video.title ?? "vidéo"}`}
+      />
+      <SerieVideoCard video={video} onTap={() => openVideo(video.video?.videoUrl ?? "")} />
+    </div>
+  );
+}
+
+/**
+ * The latest video of the period with its watched box (the Advent and Lent journals); another
+ * video starts again from its own mark.
+ */
+export function SerieVideoDashboardWidget() {
   const value = useFuture(lastVideoProvider);
-  const [box, setBox] = useState<WatchedBox | null>(null);
-  const shownVideo = value.state === "data" ? value.value : null;
-  // The first showing of a video sets the box from the video's own mark.
-  if (shownVideo !== null && (box === null || box.id !== shownVideo.id))
-    setBox({ id: shownVideo.id, checked: shownVideo.isWatched ?? false });
   return (
     <LoadedSection
       value={value}
@@ -121,25 +134,7 @@ export function SerieVideoDashboardWidget() {
         </LoadingRoom>
       }
     >
-      {(video) => {
-        if (video === null) return null;
-        const checked = box !== null && box.id === video.id ? box.checked : (video.isWatched ?? false);
-        const onChange = (checked: boolean) => {
-          if (sendWatchedMark(ref, { type: video.type ?? "video", typeId: video.id }))
-            setBox({ id: video.id, checked });
-        };
-        return (
-          <div style={{ display: "flex", alignItems: "flex-start" }}>
-            <TimelineDoneBox
-              checked={checked}
-              onChange={onChange}
-              lineHeight={SERIES_LINE_HEIGHT}
-              label={`Vue : ${video.title ?? "vidéo"}`}
-            />
-            <SerieVideoCard video={video} onTap={() => openVideo(video.video?.videoUrl ?? "")} />
-          </div>
-        );
-      }}
+      {(video) => (video === null ? null : <SerieVideoWithBox key={video.id ?? "none"} video={video} />)}
     </LoadedSection>
   );
 }

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { overrideValue } from "../../../app/container";
 import { settings } from "../../../app/settings";
 import { renderWidget } from "../../../common_widgets/testing/render-widget";
+import { ConnectionFailure } from "../../../exceptions/user-facing-error";
 import { shareServiceProvider } from "../../../platform/share";
 import { RecordingShare } from "../../../platform/testing/recording-share";
 import type { GoRouter } from "../../../routing/go-router";
@@ -105,14 +106,32 @@ describe("VideoDetailPage", () => {
 });
 
 describe("VideoPage", () => {
-  it("keeps a spinner, without any bar, for a video the server does not give", async () => {
+  it("a video the server does not know says it cannot be found, under a back arrow", async () => {
     const fake = fakeVideos({ retrieveVideoDetails: async () => null });
-    renderWidget(<VideoPage id={404} />, { overrides: [fake.override] });
-    await waitFor(() => expect(fake.repo.retrieveVideoDetails).toHaveBeenCalledWith(404));
-    await act(async () => {});
-    expect(screen.getByLabelText("Chargement")).toBeVisible();
+    const { router } = renderWidget(<VideoPage id={404} />, { overrides: [fake.override] });
+    expect(await screen.findByText("Ce contenu est introuvable.")).toBeVisible();
+    expect(fake.repo.retrieveVideoDetails).toHaveBeenCalledWith(404);
+    expect(screen.queryByLabelText("Chargement")).toBeNull();
     expect(screen.queryByRole("heading")).toBeNull();
-    expect(screen.queryByRole("button")).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Retour" }));
+    expect(router.pops).toBe(1);
+  });
+
+  it("a failed load says so under a back arrow; Réessayer loads the video", async () => {
+    let fails = true;
+    const fake = fakeVideos({
+      retrieveVideoDetails: async () => {
+        if (fails) throw new ConnectionFailure();
+        return video({ id: 5 });
+      },
+      retrieveVideosByTheme: async () => [],
+    });
+    renderWidget(<VideoPage id={5} />, { overrides: [fake.override] });
+    expect(await screen.findByText("Connexion impossible. Vérifiez votre connexion Internet.")).toBeVisible();
+    expect(screen.getByRole("button", { name: "Retour" })).toBeVisible();
+    fails = false;
+    await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByRole("heading", { level: 1, name: "Qu'est-ce que la grâce ?" })).toBeVisible();
   });
 
   it("shows the detail page of the video read, whose arrow pops the route", async () => {

@@ -2,10 +2,11 @@ import { Box, Typography } from "@mui/material";
 import { useFuture } from "../../../app/provider-scope";
 import { textStyles } from "../../../app/text-styles";
 import { palette } from "../../../app/theme";
-import { AsyncValueWidget, CenteredSpinner } from "../../../common_widgets/async-value-widget";
+import { CenteredSpinner } from "../../../common_widgets/async-value-widget";
 import { CardRow } from "../../../common_widgets/card-row";
 import { DetailPageFrame } from "../../../common_widgets/detail-page-frame";
 import { PageFrame } from "../../../common_widgets/page-frame";
+import { ReaderValue } from "../../../common_widgets/reader-frame";
 import { contentParagraphs, RichTextView } from "../../../common_widgets/rich-text-view";
 import { sectionHeadingText } from "../../../common_widgets/section-heading-row";
 import { useGoRouter } from "../../../routing/router-view";
@@ -92,22 +93,22 @@ export function VideoDetailDialog({ fields, onClose }: VideoDetailPageProps) {
   );
 }
 
-/** The detail page of a video read by its id (the route and the deep links); a spinner until it comes. */
+/**
+ * The detail page of a video read by its id (the route and the deep links). Until it comes, a
+ * spinner; a failure, its French text with "Réessayer"; a video the server does not know, a short
+ * line saying so; each under a back arrow.
+ */
 export function VideoPage({ id }: { id: number }) {
   const router = useGoRouter();
   const video = useFuture(videoProvider(id));
   return (
-    <PageFrame fixed>
-      <AsyncValueWidget
-        value={video}
-        data={(v) =>
-          v === null ? (
-            <CenteredSpinner fill />
-          ) : (
-            <VideoDetailPage fields={videoCardFields(v)} onClose={() => router.pop()} />
-          )
-        }
-      />
-    </PageFrame>
+    <ReaderValue
+      value={video}
+      reader={(v) => (
+        <PageFrame fixed>
+          <VideoDetailPage fields={videoCardFields(v)} onClose={() => router.pop()} />
+        </PageFrame>
+      )}
+    />
   );
 }

@@ -1,18 +1,14 @@
-import { lazy } from "react";
 import { useRead } from "../../../app/provider-scope";
+import { lazyScreen } from "../../../routing/lazy-screen";
 import { PageDialogHost, PageDialogStackHost } from "../../../routing/page-dialogs";
 import { videoDetailDialogsProvider } from "./video-detail-dialogs";
 import { videoPlayerDialogsProvider } from "./video-player-dialogs";
 
 // The player's dialog loads with its first opening.
-const VideoPlayerDialog = lazy(() =>
-  import("./video-player-dialog").then((m) => ({ default: m.VideoPlayerDialog })),
-);
+const VideoPlayerDialog = lazyScreen(() => import("./video-player-dialog"), "VideoPlayerDialog");
 
 // A detail page's dialog loads with the first one opened.
-const VideoDetailDialog = lazy(() =>
-  import("./video-detail-page").then((m) => ({ default: m.VideoDetailDialog })),
-);
+const VideoDetailDialog = lazyScreen(() => import("./video-detail-page"), "VideoDetailDialog");
 
 /**
  * Draws the video player that `useOpenVideoPlayer` opened, over the page that opened it; mounted

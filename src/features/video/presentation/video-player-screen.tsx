@@ -5,6 +5,7 @@ import { palette } from "../../../app/theme";
 import { OverlayBackArrow } from "../../../common_widgets/overlay-back-arrow";
 import { connectivityStatusProviders } from "../../../network/connectivity-status-notifier";
 import { httpSettingsProvider } from "../../../network/dio-client";
+import { deviceOffline } from "../../../platform/device-offline";
 import { pauseSharedAudio } from "../../podcast/data/podcast-provider";
 import { videoIdFromLink } from "./video-id";
 
@@ -33,8 +34,6 @@ export function videoEmbedSrc(videoId: string, embedBase: string): string {
 export const videoNeedsConnectionText =
   "Cette vidéo a besoin d'une connexion Internet. Vérifiez votre connexion et réessayez.";
 
-const browserOffline = () => typeof navigator !== "undefined" && navigator.onLine === false;
-
 /**
  * Whether the embed cannot be reached: the app's connectivity says the device is offline, or the
  * frame finished loading while the browser was (the frame then holds the browser's own error page,
@@ -54,9 +53,9 @@ function useEmbedUnreachable() {
   return {
     unreachable: failed || connectivity === "isDisconnected",
     onFrameLoad: () => {
-      if (browserOffline()) setFailed(true);
+      if (deviceOffline()) setFailed(true);
     },
-    retry: () => setFailed(browserOffline()),
+    retry: () => setFailed(deviceOffline()),
   };
 }
 

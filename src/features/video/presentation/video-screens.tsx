@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback, useState } from "react";
 import { AsyncValue } from "../../../app/async-value";
 import type { FutureProvider } from "../../../app/container";
 import { useFuture, useFutures } from "../../../app/provider-scope";
@@ -8,6 +8,7 @@ import { AsyncValueWidget } from "../../../common_widgets/async-value-widget";
 import { CardImageDashboardWidget, CoverImage } from "../../../common_widgets/card-image-dashboard-widget";
 import { CardColumn, CardRow } from "../../../common_widgets/card-row";
 import { ListPageFrame } from "../../../common_widgets/list-page-frame";
+import { NearScreen } from "../../../common_widgets/near-screen";
 import { SectionsOrFailure, StripValue } from "../../../common_widgets/page-sections";
 import { SectionHeadingRow, sectionHeadingText } from "../../../common_widgets/section-heading-row";
 import { useGoRouter } from "../../../routing/router-view";
@@ -91,16 +92,29 @@ function VideoThemeSection({ theme, videos }: { theme: VideoTheme; videos: Async
 /** The two videos each theme of the videos home shows. */
 const themeStrip = (theme: VideoTheme) => videosByThemeProvider({ theme: theme.id ?? 0, count: 2 });
 
+/** The height of a theme's section: its heading row, then its row of cards. */
+const THEME_SECTION_HEIGHT = 44 + 160;
+
 /**
  * The videos home: the latest video, then every theme with two of its videos. A part that could
  * not be loaded says so in its place; the themes' rows, when none could be loaded, say it once,
- * and the page too when nothing could.
+ * and the page too when nothing could. A theme's section is built, and its videos asked for, once
+ * it comes near the screen.
  */
 export function VideosPage() {
   const last = useFuture(lastVideoProvider);
   const themes = useFuture(videoThemeProvider);
   const themeList = themes.state === "data" ? themes.value : [];
-  const strips = useFutures(themeList.map(themeStrip));
+  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set());
+  // Where the browser cannot tell what is near the screen, every section is.
+  const everyTheme = typeof IntersectionObserver === "undefined";
+  const nearThemes = themeList.flatMap((_, i) => (everyTheme || near.has(i) ? [i] : []));
+  const loaded = useFutures(nearThemes.map((i) => themeStrip(themeList[i])));
+  const strips = new Map(nearThemes.map((i, k) => [i, loaded[k]]));
+  const markNear = useCallback(
+    (i: number) => setNear((shown) => (shown.has(i) ? shown : new Set(shown).add(i))),
+    [],
+  );
   return (
     <ListPageFrame title="Vidéos">
       <SectionsOrFailure values={[last, themes]}>
@@ -117,13 +131,15 @@ export function VideosPage() {
               list.length === 0 ? (
                 <Typography sx={{ textAlign: "center", py: 2, color: palette.navy }}>Aucune vidéo</Typography>
               ) : (
-                <SectionsOrFailure values={strips} section>
+                <SectionsOrFailure values={loaded} section>
                   {list.map((t, i) => (
-                    <VideoThemeSection
+                    <NearScreen
                       key={t.id ?? `i${i}`}
-                      theme={t}
-                      videos={strips[i] ?? AsyncValue.loading()}
-                    />
+                      height={THEME_SECTION_HEIGHT}
+                      onNear={() => markNear(i)}
+                    >
+                      <VideoThemeSection theme={t} videos={strips.get(i) ?? AsyncValue.loading()} />
+                    </NearScreen>
                   ))}
                 </SectionsOrFailure>
               )

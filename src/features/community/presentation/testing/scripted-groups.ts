@@ -1,5 +1,7 @@
 import { overrideFamily, overrideValue } from "../../../../app/container";
 import { Client } from "../../../../domain/client";
+import { DioExceptions } from "../../../../network/dio-exceptions";
+import { TransportFailure } from "../../../../network/transport-failure";
 import { type ClipboardService, clipboardServiceProvider } from "../../../../platform/clipboard";
 import { type ShareOutcome, type ShareService, shareServiceProvider } from "../../../../platform/share";
 import { type AppOptions, renderApp } from "../../../../routing/testing/render-app";
@@ -29,6 +31,16 @@ export function group(id: number, fields: Partial<ConstructorParameters<typeof P
   return new PrayGroup({ id, name: `Groupe ${id}`, theme: "Confiance", members: members(2), ...fields });
 }
 
+/** A failure as the repository raises it: answered with `status`, or with no answer at all. */
+export function failure(status: number | "noAnswer"): DioExceptions {
+  const url = "http://content.test/v2/pray-group";
+  return DioExceptions.fromDioError(
+    status === "noAnswer"
+      ? new TransportFailure("connectionError", "POST", url)
+      : new TransportFailure("badResponse", "POST", url, { statusCode: status, headers: {}, data: null }),
+  );
+}
+
 /** A promise the test settles when it wants. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -44,11 +56,13 @@ export class ScriptedGroups implements PrayGroupRepository {
   readonly calls: Array<{ op: string; args: unknown[] }> = [];
   byId: (id: number) => Promise<PrayGroup | null> = async (id) =>
     this.groups.find((g) => g.id === id) ?? null;
-  createAnswer: (g: PrayGroupCreation) => Promise<PrayGroup | null> = async () => null;
+  createAnswer: (g: PrayGroupCreation) => Promise<PrayGroup> = async () => {
+    throw failure(400);
+  };
   joinAnswer: (id: number, code?: string) => Promise<boolean> = async () => true;
   checkAnswer: (code: string) => Promise<PrayGroup | null> = async () => null;
   /** By default the edit goes through and answers the group as edited. */
-  editAnswer: (g: PrayGroupEdition) => Promise<PrayGroup | null> = async (g) => {
+  editAnswer: (g: PrayGroupEdition) => Promise<PrayGroup> = async (g) => {
     const id = g.id as number;
     const before = this.groups.find((x) => x.id === id);
     return new PrayGroup({
@@ -73,8 +87,8 @@ export class ScriptedGroups implements PrayGroupRepository {
     this.calls.push({ op, args });
   }
 
-  async retrievePrayGroups(offset: number) {
-    this.record("list", offset);
+  async retrievePrayGroups(offset: number, options?: { fromServer?: boolean }) {
+    this.record(options?.fromServer ? "listFromServer" : "list", offset);
     return this.groups.slice(offset, offset + 20);
   }
   retrievePrayById(id: number) {
@@ -101,9 +115,21 @@ export class ScriptedGroups implements PrayGroupRepository {
     this.record("join", id, code);
     return this.joinAnswer(id, code);
   }
-  quitPrayGroup(id: number, clientId?: number | null) {
+  /** A removal answered true takes the member out of the group, as the server would. */
+  async quitPrayGroup(id: number, clientId?: number | null) {
     this.record("quit", id, clientId);
-    return this.quitAnswer(id, clientId);
+    const done = await this.quitAnswer(id, clientId);
+    if (done) this.remove(id, clientId ?? ME);
+    return done;
+  }
+
+  /** Takes a member out of a group, as the server does on a removal. */
+  remove(id: number, clientId: number) {
+    this.groups = this.groups.map((g) =>
+      g.id === id
+        ? new PrayGroup({ ...g, members: (g.members ?? []).filter((m) => m.clientId !== clientId) })
+        : g,
+    );
   }
 }
 
@@ -156,6 +182,8 @@ export async function renderCommunity(
   const groups = options.groups ?? new ScriptedGroups();
   const prayers = options.prayers ?? new ScriptedPrayers();
   const share = options.share ?? new RecordingShare();
+  /** The accounts asked of the account API, by id. */
+  const accountsAsked: number[] = [];
   const app = await renderApp(location, {
     ...options,
     onboardingSeen: true,
@@ -164,11 +192,12 @@ export async function renderCommunity(
       overrideValue(prayRepositoryProvider, prayers as PrayRepository),
       overrideValue(shareServiceProvider, share as ShareService),
       overrideValue(clipboardServiceProvider, share as ClipboardService),
-      overrideFamily(clientByIdProvider, async (id: number) =>
-        firstNames[id] ? new Client({ idClient: id, prenom: firstNames[id] }) : null,
-      ),
+      overrideFamily(clientByIdProvider, async (id: number) => {
+        accountsAsked.push(id);
+        return firstNames[id] ? new Client({ idClient: id, prenom: firstNames[id] }) : null;
+      }),
       ...(options.overrides ?? []),
     ],
   });
-  return { ...app, groups, prayers, share };
+  return { ...app, groups, prayers, share, accountsAsked };
 }
