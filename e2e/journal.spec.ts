@@ -1,9 +1,11 @@
 import type { Page } from "@playwright/test";
 import {
+  backOfficeUrl,
   contentUrl,
   control,
   expect,
   expectAccessible,
+  mediaUrl,
   platformRecords,
   screenshots,
   startSignedIn,
@@ -126,6 +128,71 @@ test.describe("the journal of each period", () => {
         "Veillée de prière pour la paix",
       ]);
   });
+});
+
+test.describe("the journal opened by its address", () => {
+  /** Where the top of the journal stands: the heading under the period's card, then the body's first cards. */
+  async function places(page: Page) {
+    const heading = await page.getByRole("heading", { level: 2, name: "Votre journée" }).boundingBox();
+    const cards = await body(page).evaluate((b) =>
+      [...b.children].slice(0, 3).map((c) => {
+        const r = c.getBoundingClientRect();
+        return { top: Math.round(r.top), height: Math.round(r.height) };
+      }),
+    );
+    return { heading: Math.round(heading?.y ?? -1), cards };
+  }
+
+  // A Monday: the body of ordinary time stands while the period loads; "TO2" then puts the Sunday
+  // liturgy in the gospel's place.
+  for (const [label, first] of [
+    ["TO1", "Evangile du jour"],
+    ["TO2", "Liturgie du dimanche"],
+  ] as const)
+    test(`nothing moves while it loads (${label}): each section and picture keeps its room until its answer comes`, async ({
+      page,
+    }) => {
+      const now = "2026-02-09T09:00:00+01:00";
+      await control(contentUrl, "now", { now });
+      await control(contentUrl, "period", { label });
+      await page.clock.setFixedTime(new Date(now));
+      // Every answer and picture is held back until the test lets them through.
+      let letThrough = () => {};
+      const held = new Promise<void>((resolve) => {
+        letThrough = resolve;
+      });
+      const servers = [contentUrl, backOfficeUrl, mediaUrl].map((u) => new URL(u).origin);
+      await page.route(
+        (url) => servers.includes(url.origin) || url.pathname.startsWith("/assets/images/"),
+        async (route) => {
+          await held;
+          await route.continue();
+        },
+      );
+      await page.goto("/journal");
+      await expect(body(page).getByRole("progressbar", { name: "Chargement" }).first()).toBeVisible();
+      await expect(page.getByRole("region", { name: "Temps liturgique" })).toHaveCount(0);
+      const loading = await places(page);
+      await shot(page, `journal-loading-${label}`);
+      await expectAccessible(page);
+
+      letThrough();
+      await expect(page.getByRole("region", { name: "Temps liturgique" })).toBeVisible();
+      await expect
+        .poll(() => bodyHeadings(page))
+        .toEqual([first, "Office du jour", "Itinéraire du moment", "Veillée de prière pour la paix"]);
+      // The pictures on the screen have come (those further down load when they get near).
+      await page.waitForFunction(() =>
+        [...document.images]
+          .filter((i) => {
+            const r = i.getBoundingClientRect();
+            return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+          })
+          .every((i) => i.complete),
+      );
+      expect(await places(page)).toEqual(loading);
+      await shot(page, `journal-loaded-${label}`);
+    });
 });
 
 test("the intentions: the carousel's third card opens the page with it expanded; Tout afficher with none", async ({

@@ -1,5 +1,5 @@
 import { ButtonBase } from "@mui/material";
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { useContainer } from "../app/provider-scope";
 import { textStyles } from "../app/text-styles";
 import { palette, withAlpha } from "../app/theme";
@@ -8,7 +8,8 @@ import { assetPath } from "../utils/asset-path";
 import { networkImageUrl } from "../utils/network-image-url";
 import { MediaBadges } from "./card-type-widget";
 import { doneMarkSend, useDoneBox } from "./done-marks";
-import { TimelineDoneBox } from "./timeline-done-box";
+import { LoadingRoom, PlaceholderBox } from "./loading-room";
+import { TimelineDoneBox, TimelinePlaceholder } from "./timeline-done-box";
 
 export type CardImageDashboardWidgetProps = {
   heading: string;
@@ -139,108 +140,168 @@ export function CardImageDashboardWidget({
   const box = useDoneBox(isWatched, (value) => doneMarkSend(ref, value, { type, typeId, currentStepId }));
 
   return (
-    <div style={{ paddingBottom: needCheckbox && isLast ? 20 : 0 }}>
-      <div style={{ display: "flex", alignItems: "flex-start" }}>
-        {needCheckbox && (
+    <DashboardCardLayout
+      isLast={isLast}
+      needPaddingRight={needPaddingRight}
+      timeline={
+        needCheckbox && (
           <TimelineDoneBox
             checked={box.checked}
             onChange={box.onChange}
-            lineHeight={isLast ? 290 : 320}
+            lineHeight={timelineLineHeight(isLast)}
             label={`Fait : ${title}`}
           />
+        )
+      }
+    >
+      <article
+        style={{
+          position: "relative",
+          height: DASHBOARD_CARD_HEIGHT,
+          borderRadius: 15,
+          overflow: "hidden",
+          // The white texts read on it while the picture loads, and when there is none.
+          backgroundColor: palette.navy,
+        }}
+      >
+        <CoverImage address={imageUrl} />
+        {/* A light picture must not swallow the white texts at the top and bottom. */}
+        <div
+          aria-hidden="true"
+          style={{
+            position: "absolute",
+            inset: 0,
+            background: `linear-gradient(to top, ${withAlpha(palette.navy, 0.6)} 0%, ${withAlpha(palette.navy, 0)} 55%), linear-gradient(to bottom, ${withAlpha(palette.navy, 0.45)} 0%, ${withAlpha(palette.navy, 0)} 30%)`,
+          }}
+        />
+        <div
+          style={{
+            position: "relative",
+            height: "100%",
+            boxSizing: "border-box",
+            padding: "23px 20px",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "flex-start",
+          }}
+        >
+          <h3 style={{ ...textStyles.headlineMedium, color: palette.white }}>{heading}</h3>
+          <div style={{ flex: 1 }} />
+          {/* Without a title there is nothing to quote: no mark over an empty line. */}
+          {needQuote && title !== "" && (
+            <TintedImage
+              src="assets/images/guillemets.png"
+              width={30}
+              aspect={90 / 72}
+              color={quoteColor(proposition)}
+            />
+          )}
+          {title !== "" && (
+            <p
+              style={{
+                ...textStyles.bodyLarge,
+                ...clamp2,
+                fontSize: 18,
+                lineHeight: "24px",
+                fontWeight: 600,
+                marginTop: 8,
+                maxWidth: "90vw",
+              }}
+            >
+              {title}
+            </p>
+          )}
+          {name !== "" && (
+            <p
+              style={{
+                ...clamp2,
+                fontSize: 14,
+                lineHeight: "20px",
+                fontWeight: 600,
+                marginTop: 6,
+                maxWidth: "75vw",
+              }}
+            >
+              {name}
+            </p>
+          )}
+          <div style={{ height: 12, flexShrink: 0 }} />
+          <MediaBadges isVideo={isVideo} isAudio={isAudio} isReading={isReading} color={palette.white} />
+        </div>
+        {onTap && (
+          <ButtonBase
+            aria-label={title || heading}
+            onClick={onTap}
+            sx={{ position: "absolute", inset: 0, borderRadius: "15px" }}
+          />
         )}
+      </article>
+    </DashboardCardLayout>
+  );
+}
+
+/** The line under a card's done box: shorter under the last card of a timeline, which ends it. */
+function timelineLineHeight(isLast: boolean): number {
+  return isLast ? 290 : 320;
+}
+
+/**
+ * Where the large card sits: beside its timeline when it has one (the last card of a timeline
+ * keeps 20 px under it), else 20 px from the left; 20 px from the right unless told.
+ */
+function DashboardCardLayout({
+  timeline,
+  isLast,
+  needPaddingRight,
+  children,
+}: {
+  timeline: ReactNode;
+  isLast: boolean;
+  needPaddingRight: boolean;
+  children: ReactNode;
+}) {
+  const withTimeline = Boolean(timeline);
+  return (
+    <div style={{ paddingBottom: withTimeline && isLast ? 20 : 0 }}>
+      <div style={{ display: "flex", alignItems: "flex-start" }}>
+        {timeline}
         <div
           style={{
             flex: 1,
             minWidth: 0,
-            marginLeft: needCheckbox ? 10 : 20,
+            marginLeft: withTimeline ? 10 : 20,
             marginRight: needPaddingRight ? 20 : 0,
           }}
         >
-          <article
-            style={{
-              position: "relative",
-              height: DASHBOARD_CARD_HEIGHT,
-              borderRadius: 15,
-              overflow: "hidden",
-              // The white texts read on it while the picture loads, and when there is none.
-              backgroundColor: palette.navy,
-            }}
-          >
-            <CoverImage address={imageUrl} />
-            {/* A light picture must not swallow the white texts at the top and bottom. */}
-            <div
-              aria-hidden="true"
-              style={{
-                position: "absolute",
-                inset: 0,
-                background: `linear-gradient(to top, ${withAlpha(palette.navy, 0.6)} 0%, ${withAlpha(palette.navy, 0)} 55%), linear-gradient(to bottom, ${withAlpha(palette.navy, 0.45)} 0%, ${withAlpha(palette.navy, 0)} 30%)`,
-              }}
-            />
-            <div
-              style={{
-                position: "relative",
-                height: "100%",
-                boxSizing: "border-box",
-                padding: "23px 20px",
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "flex-start",
-              }}
-            >
-              <h3 style={{ ...textStyles.headlineMedium, color: palette.white }}>{heading}</h3>
-              <div style={{ flex: 1 }} />
-              {/* Without a title there is nothing to quote: no mark over an empty line. */}
-              {needQuote && title !== "" && (
-                <TintedImage
-                  src="assets/images/guillemets.png"
-                  width={30}
-                  aspect={90 / 72}
-                  color={quoteColor(proposition)}
-                />
-              )}
-              {title !== "" && (
-                <p
-                  style={{
-                    ...textStyles.bodyLarge,
-                    ...clamp2,
-                    fontSize: 18,
-                    lineHeight: "24px",
-                    fontWeight: 600,
-                    marginTop: 8,
-                    maxWidth: "90vw",
-                  }}
-                >
-                  {title}
-                </p>
-              )}
-              {name !== "" && (
-                <p
-                  style={{
-                    ...clamp2,
-                    fontSize: 14,
-                    lineHeight: "20px",
-                    fontWeight: 600,
-                    marginTop: 6,
-                    maxWidth: "75vw",
-                  }}
-                >
-                  {name}
-                </p>
-              )}
-              <div style={{ height: 12, flexShrink: 0 }} />
-              <MediaBadges isVideo={isVideo} isAudio={isAudio} isReading={isReading} color={palette.white} />
-            </div>
-            {onTap && (
-              <ButtonBase
-                aria-label={title || heading}
-                onClick={onTap}
-                sx={{ position: "absolute", inset: 0, borderRadius: "15px" }}
-              />
-            )}
-          </article>
+          {children}
         </div>
       </div>
     </div>
+  );
+}
+
+/**
+ * The room of a large card while its item loads, as the card will take it: the grey card beside
+ * the timeline's place (when the card has a done box).
+ */
+export function CardImageDashboardPlaceholder({
+  needCheckbox,
+  isLast = false,
+  needPaddingRight = true,
+}: {
+  needCheckbox: boolean;
+  isLast?: boolean;
+  needPaddingRight?: boolean;
+}) {
+  return (
+    <LoadingRoom>
+      <DashboardCardLayout
+        isLast={isLast}
+        needPaddingRight={needPaddingRight}
+        timeline={needCheckbox && <TimelinePlaceholder lineHeight={timelineLineHeight(isLast)} />}
+      >
+        <PlaceholderBox height={DASHBOARD_CARD_HEIGHT} />
+      </DashboardCardLayout>
+    </LoadingRoom>
   );
 }

@@ -5,7 +5,8 @@ import { palette } from "../app/theme";
 import { CoverImage } from "./card-image-dashboard-widget";
 import { MediaBadges } from "./card-type-widget";
 import { useDoneBox, watchedMarkSend } from "./done-marks";
-import { TimelineDoneBox } from "./timeline-done-box";
+import { LoadingRoom } from "./loading-room";
+import { TimelineDoneBox, TimelinePlaceholder } from "./timeline-done-box";
 
 export type CardImageOfficeWidgetProps = {
   heading: string;
@@ -22,6 +23,21 @@ export type CardImageOfficeWidgetProps = {
   /** Makes the card a tap area (the done box beside it keeps its own taps). */
   onTap?: (() => void) | null;
 };
+
+/** The line under the card's done box. */
+const LINE_HEIGHT = 130;
+
+/** The card's own box, beside its timeline or 20 px from the left. */
+function cardBox(needCheckbox: boolean) {
+  return {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: needCheckbox ? 10 : 20,
+    marginRight: 20,
+    height: 160,
+    borderRadius: 15,
+  } as const;
+}
 
 /** The journal's card of the day's office: text and badges on the left, the picture on the right. */
 export function CardImageOfficeWidget({
@@ -47,19 +63,14 @@ export function CardImageOfficeWidget({
         <TimelineDoneBox
           checked={box.checked}
           onChange={box.onChange}
-          lineHeight={130}
+          lineHeight={LINE_HEIGHT}
           label={`Fait : ${title}`}
         />
       )}
       <article
         style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: needCheckbox ? 10 : 20,
-          marginRight: 20,
+          ...cardBox(needCheckbox),
           position: "relative",
-          height: 160,
-          borderRadius: 15,
           backgroundColor: palette.primaryTint,
           display: "flex",
           justifyContent: "space-between",
@@ -108,5 +119,15 @@ export function CardImageOfficeWidget({
         )}
       </article>
     </div>
+  );
+}
+
+/** The room of the office card while the office (or the period that heads it) loads. */
+export function CardImageOfficePlaceholder({ needCheckbox }: { needCheckbox: boolean }) {
+  return (
+    <LoadingRoom style={{ display: "flex", alignItems: "flex-start" }}>
+      {needCheckbox && <TimelinePlaceholder lineHeight={LINE_HEIGHT} />}
+      <div aria-hidden="true" style={{ ...cardBox(needCheckbox), backgroundColor: palette.placeholder }} />
+    </LoadingRoom>
   );
 }

@@ -23,7 +23,7 @@ export function CardTypeWidget({ label, icon, color }: CardTypeWidgetProps) {
           borderRadius: 6,
         }}
       >
-        <img src={assetPath(icon)} alt="" style={{ width: 15, flexShrink: 0 }} />
+        <img src={assetPath(icon)} alt="" width={15} height={15} style={{ flexShrink: 0 }} />
         <span style={{ width: 4, flexShrink: 0 }} />
         <span
           style={{

@@ -32,6 +32,8 @@ export function InviteCardFrame({
   );
 }
 
+const PICTURE_WIDTH = 200;
+
 /**
  * A journal card that invites to one action: an optional picture, a heading, a text and one
  * button, on a tinted ground.
@@ -44,7 +46,8 @@ export function InviteCard({
   background,
   onAction,
 }: {
-  picture?: string;
+  /** An asset ("assets/images/…") drawn 200 px wide, and its height at that width. */
+  picture?: { src: string; height: number };
   heading: string;
   text: string;
   action: string;
@@ -56,7 +59,14 @@ export function InviteCard({
     <InviteCardFrame background={background} labelledBy={headingId}>
       {picture && (
         <>
-          <img src={assetPath(picture)} alt="" style={{ width: 200, maxWidth: "100%" }} />
+          <img
+            src={assetPath(picture.src)}
+            alt=""
+            // Its room is kept while it loads; a narrower card scales it down.
+            width={PICTURE_WIDTH}
+            height={picture.height}
+            style={{ width: PICTURE_WIDTH, maxWidth: "100%", height: "auto" }}
+          />
           <div style={{ height: 20 }} />
         </>
       )}

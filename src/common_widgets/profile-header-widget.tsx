@@ -49,7 +49,13 @@ export function ProfileHeaderWidget({ title }: { title: string }) {
       }}
     >
       <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-        <img src={assetPath(displayedAvatar(user))} alt="" style={{ width: 80, flexShrink: 0 }} />
+        <img
+          src={assetPath(displayedAvatar(user))}
+          alt=""
+          width={80}
+          height={80}
+          style={{ width: 80, height: 80, flexShrink: 0 }}
+        />
         <div style={{ width: 12, flexShrink: 0 }} />
         <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", minWidth: 0 }}>
           <h1 style={{ ...textStyles.headlineMedium, color: onSurface }}>{title}</h1>

@@ -18,7 +18,7 @@ export function SquareImageButton({
       onClick={onClick}
       sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: "15px", backgroundColor: palette.surface }}
     >
-      <img src={assetPath(icon)} alt="" style={{ height: 24 }} />
+      <img src={assetPath(icon)} alt="" width={24} height={24} />
     </ButtonBase>
   );
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { BrowserNetwork } from "./connectivity";
 
 type Status = { connected: boolean; connectionType: string };
 const network = vi.hoisted(() => ({
@@ -21,7 +22,7 @@ vi.mock("@capacitor/network", () => ({
   },
 }));
 
-const { CapacitorConnectivity } = await import("./connectivity");
+const { BrowserConnectivity, CapacitorConnectivity } = await import("./connectivity");
 
 function deferred() {
   let resolve!: (s: Status) => void;
@@ -62,5 +63,43 @@ describe("CapacitorConnectivity", () => {
     await first.promise;
     await Promise.resolve();
     expect(reports).toEqual(["none"]);
+  });
+});
+
+/** A browser whose connection the test sets, firing "online" and "offline" as a browser does. */
+function fakeBrowser(onLine: boolean, type?: string): BrowserNetwork & { go(online: boolean): void } {
+  const events = new EventTarget();
+  const navigator = { onLine, connection: type === undefined ? undefined : { type } };
+  return {
+    navigator,
+    addEventListener: events.addEventListener.bind(events),
+    removeEventListener: events.removeEventListener.bind(events),
+    go(online: boolean) {
+      navigator.onLine = online;
+      events.dispatchEvent(new Event(online ? "online" : "offline"));
+    },
+  };
+}
+
+describe("BrowserConnectivity", () => {
+  it.each([
+    [true, undefined, "wifi"],
+    [true, "cellular", "mobile"],
+    [false, "wifi", "none"],
+  ] as const)("online %j over %j: reports %j before watch returns", (onLine, type, report) => {
+    const reports: string[] = [];
+    new BrowserConnectivity(fakeBrowser(onLine, type)).watch((r) => reports.push(r));
+    expect(reports).toEqual([report]);
+  });
+
+  it("then reports each change, until stopped", () => {
+    const browser = fakeBrowser(true);
+    const reports: string[] = [];
+    const stop = new BrowserConnectivity(browser).watch((r) => reports.push(r));
+    browser.go(false);
+    browser.go(true);
+    stop();
+    browser.go(false);
+    expect(reports).toEqual(["wifi", "none", "wifi"]);
   });
 });

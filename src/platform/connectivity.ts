@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { Network } from "@capacitor/network";
 import { provider } from "../app/container";
 
@@ -45,7 +46,35 @@ export class CapacitorConnectivity implements Connectivity {
   }
 }
 
-export const connectivityProvider = provider<Connectivity>(
-  "connectivityProvider",
-  () => new CapacitorConnectivity(),
+export type BrowserNetwork = Pick<Window, "addEventListener" | "removeEventListener"> & {
+  readonly navigator: { readonly onLine: boolean; readonly connection?: { readonly type?: string } };
+};
+
+/**
+ * The browser's own connectivity, as the native plugin's web version reads it, but with the
+ * current report given at once: the tab bar never shows the offline banner to a browser that is
+ * online while a first answer is on its way.
+ */
+export class BrowserConnectivity implements Connectivity {
+  constructor(private readonly browser: BrowserNetwork = window) {}
+
+  private current(): ConnectivityReport {
+    const { onLine, connection } = this.browser.navigator;
+    return reportOf({ connected: onLine, connectionType: connection?.type ?? "unknown" });
+  }
+
+  watch(listener: (report: ConnectivityReport) => void): () => void {
+    const onChange = () => listener(this.current());
+    this.browser.addEventListener("online", onChange);
+    this.browser.addEventListener("offline", onChange);
+    listener(this.current());
+    return () => {
+      this.browser.removeEventListener("online", onChange);
+      this.browser.removeEventListener("offline", onChange);
+    };
+  }
+}
+
+export const connectivityProvider = provider<Connectivity>("connectivityProvider", () =>
+  Capacitor.isNativePlatform() ? new CapacitorConnectivity() : new BrowserConnectivity(),
 );

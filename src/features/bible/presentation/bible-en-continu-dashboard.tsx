@@ -5,6 +5,7 @@ import { CoverImage } from "../../../common_widgets/card-image-dashboard-widget"
 import { CardPicture } from "../../../common_widgets/card-picture";
 import { CardTypeWidget } from "../../../common_widgets/card-type-widget";
 import { LoadedSection } from "../../../common_widgets/loaded-section";
+import { LoadingRoom, PlaceholderBox } from "../../../common_widgets/loading-room";
 import { SectionHeadingRow } from "../../../common_widgets/section-heading-row";
 import { pushEventQuietly } from "../../../platform/analytics";
 import { analyticsProvider } from "../../../platform/platform";
@@ -16,6 +17,10 @@ import { episodeLine, openBible } from "./bible-card-widget";
 
 export const showAllBiblesEvent = "clic_journal_bible_continu";
 
+const EPISODE_CARD_HEIGHT = 160;
+/** 20 px under the heading, 20 px from the sides. */
+const episodePlace = { padding: "20px 20px 0" } as const;
+
 /** The picture card of the current episode: the preacher's photo, the title, the number, "Podcast". */
 function EpisodeCard({ bible, onTap }: { bible: Bible; onTap: () => void }) {
   const title = bible.title ?? "";
@@ -23,7 +28,7 @@ function EpisodeCard({ bible, onTap }: { bible: Bible; onTap: () => void }) {
     <article
       style={{
         position: "relative",
-        height: 160,
+        height: EPISODE_CARD_HEIGHT,
         borderRadius: 15,
         overflow: "hidden",
         backgroundColor: palette.navy,
@@ -111,16 +116,18 @@ export function BibleEnContinuDashboard() {
       value={value}
       isEmpty={(bible) => bible === null}
       heading={<SectionHeadingRow title="Bible en continu" onTap={showAll} />}
+      loading={
+        <LoadingRoom style={episodePlace}>
+          <PlaceholderBox height={EPISODE_CARD_HEIGHT} />
+        </LoadingRoom>
+      }
       frame={(content) => <section>{content}</section>}
     >
       {(bible) =>
         bible && (
-          <>
-            <div style={{ height: 20 }} />
-            <div style={{ margin: "0 20px" }}>
-              <EpisodeCard bible={bible} onTap={() => openBible(router, bible)} />
-            </div>
-          </>
+          <div style={episodePlace}>
+            <EpisodeCard bible={bible} onTap={() => openBible(router, bible)} />
+          </div>
         )
       }
     </LoadedSection>

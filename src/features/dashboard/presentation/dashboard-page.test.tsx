@@ -14,11 +14,18 @@ import { Client } from "../../../domain/client";
 import { sessionOf, sessionProvider } from "../../../state/session";
 import { Tools } from "../../../utils/tools";
 import { eventsProvider } from "../../event/data/event-repository";
-import { highlightsCalendarProvider, periodCurrentProvider } from "../../explorer/data/explorer-repository";
+import {
+  highlightsCalendarProvider,
+  highlightsProvider,
+  periodCurrentProvider,
+} from "../../explorer/data/explorer-repository";
 import { intentionProvider } from "../../intention/data/intention-repository";
 import { Intention } from "../../intention/domain/intention";
+import { meditationEvangileDashboardProvider } from "../../meditation/data/meditation-repository";
+import type { Meditation } from "../../meditation/domain/meditation";
 import { fakeMeditations, meditation } from "../../meditation/presentation/testing/meditations";
 import { video } from "../../video/presentation/testing/videos";
+import type { HighlightsTemplate } from "../domain/highlights-template";
 import { DashboardPage, prefetchJournal } from "./dashboard-page";
 import { HeaderPeriodWidget } from "./header-period-widget";
 import { highlight, type JournalSetUp, journalOverrides, serverDown } from "./testing/journal";
@@ -149,6 +156,55 @@ describe("the journal's header", () => {
     rerender(<DashboardPage />);
     await act(async () => {});
     expect(platform.log.calls("consent", "initialize")).toHaveLength(1);
+  });
+});
+
+/** An answer that comes when the test says. */
+function later<T>() {
+  let give!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => {
+    give = resolve;
+  });
+  return { promise, give };
+}
+
+describe("the journal while its answers are on their way", () => {
+  it("keeps the room of the period's card, the saint's line and the first card, then gives it to them", async () => {
+    const period = later<HighlightsTemplate | null>();
+    const today = later<Meditation | null>();
+    renderWidget(<DashboardPage />, {
+      user,
+      overrides: [
+        ...journalOverrides({ now: on(16), period: "TO1" }),
+        overrideFuture(highlightsProvider, () => period.promise),
+        overrideFuture(meditationEvangileDashboardProvider, () => today.promise),
+      ],
+    });
+    const heading = await screen.findByRole("heading", { level: 2, name: "Votre journée" });
+    const date = screen.getByText("Mer. 16 décembre 2026");
+    // Above the heading, the period card's room; under the date, the saint's (said by neither).
+    const [periodRoom] = screen.getAllByRole("progressbar", { name: "Chargement" });
+    expect(periodRoom.compareDocumentPosition(heading) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const saintRoom = date.nextElementSibling;
+    expect(saintRoom).toHaveAttribute("aria-hidden", "true");
+    expect(saintRoom?.textContent).toBe("");
+    // The body's first card stands in its own room, not behind a spinner.
+    expect(body().firstElementChild).toHaveAttribute("role", "progressbar");
+    expect(body().firstElementChild?.textContent).toBe("");
+
+    period.give(highlight());
+    today.give(meditation({ proposition: { id: 3 }, saintOfTheDays: "Sainte Adélaïde" }));
+    expect(await screen.findByRole("region", { name: "Temps liturgique" })).toBeVisible();
+    expect(await screen.findByText("Sainte Adélaïde")).toBe(date.nextElementSibling);
+    await waitFor(() => expect(cardHeadings()).toEqual(["Evangile du jour"]));
+  });
+
+  it.each([
+    ["no saint", meditation({ saintOfTheDays: null })],
+    ["no meditation", null],
+  ])("gives the saint's room back when today's meditation has %s", async (_what, answer) => {
+    await renderJournal({ today: answer });
+    expect(screen.getByText("Mer. 16 décembre 2026").nextElementSibling).not.toHaveAttribute("aria-hidden");
   });
 });
 

@@ -3,6 +3,7 @@ import type { Ref } from "../../../app/container";
 import { useContainer, useFuture, useRead } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { GatheredFailure, SectionFailureScope } from "../../../common_widgets/loaded-section";
+import { PlaceholderBox } from "../../../common_widgets/loading-room";
 import { ProfileHeaderWidget } from "../../../common_widgets/profile-header-widget";
 import { errorLoggerProvider } from "../../../exceptions/error-logger";
 import { clockProvider } from "../../../platform/clock";
@@ -52,13 +53,33 @@ const JournalTail = lazyScreen(() => import("./journal-tail"), "JournalTail");
 
 const leftMargin = { margin: 0, paddingLeft: 20 } as const;
 
-/** The saint of the day from today's meditation; nothing while it loads, fails or names none. */
+/** The height of the saint's line. */
+const SAINT_LINE = 20;
+
+/** The saint of the day from today's meditation: its line's room while it loads; nothing when it fails or names none. */
 function SaintOfTheDay() {
   const today = useFuture(meditationEvangileDashboardProvider);
+  if (today.state === "loading")
+    return (
+      <div
+        aria-hidden="true"
+        style={{ ...leftMargin, height: SAINT_LINE, paddingTop: 3, boxSizing: "border-box" }}
+      >
+        <PlaceholderBox width={120} height={14} radius={4} />
+      </div>
+    );
   const saint = today.state === "data" ? today.value?.saintOfTheDays : null;
   if (!saint) return null;
   return (
-    <p style={{ ...leftMargin, fontSize: 14, lineHeight: "20px", fontWeight: 700, color: palette.navy }}>
+    <p
+      style={{
+        ...leftMargin,
+        fontSize: 14,
+        lineHeight: `${SAINT_LINE}px`,
+        fontWeight: 700,
+        color: palette.navy,
+      }}
+    >
       {saint}
     </p>
   );

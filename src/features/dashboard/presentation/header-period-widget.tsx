@@ -2,6 +2,7 @@ import { useFuture } from "../../../app/provider-scope";
 import { wrapLongWords } from "../../../app/text-styles";
 import { palette } from "../../../app/theme";
 import { CardPicture } from "../../../common_widgets/card-picture";
+import { LoadingRoom, PlaceholderBox } from "../../../common_widgets/loading-room";
 import type { Preacher } from "../../../domain/preacher";
 import { networkImageUrl } from "../../../utils/network-image-url";
 import { DateTime } from "../../../utils/record";
@@ -73,26 +74,61 @@ export function PeriodCardWidget({ title, numWeek, preacher, sentence, color }: 
           </div>
         </div>
       </div>
-      <div
-        aria-hidden="true"
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 20,
-          backgroundColor: palette.white,
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-        }}
-      />
+      <PageEdge />
     </section>
   );
 }
 
-/** The period's highlight of today, or of `date`; nothing while it loads, fails or has no title. */
+/** The white band with round top corners over the card's bottom edge, where the page starts. */
+function PageEdge() {
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: 20,
+        backgroundColor: palette.white,
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+      }}
+    />
+  );
+}
+
+/**
+ * The room of the period's card while its highlight loads, as the card takes it with a title of
+ * one line and a sentence beside the picture: the page below starts where it will stay.
+ */
+export function PeriodCardPlaceholder() {
+  return (
+    <LoadingRoom style={{ position: "relative", backgroundColor: palette.surface }}>
+      <div style={{ padding: 20, paddingBottom: 40 }}>
+        <PlaceholderBox width="60%" height={24} radius={6} />
+        <div style={{ height: 12 }} />
+        <div style={{ display: "flex", alignItems: "flex-start" }}>
+          <PlaceholderBox width={80} height={80} />
+          <div style={{ width: 12, flex: "none" }} />
+          <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 8, paddingTop: 4 }}>
+            <PlaceholderBox height={16} radius={6} />
+            <PlaceholderBox width="70%" height={16} radius={6} />
+          </div>
+        </div>
+      </div>
+      <PageEdge />
+    </LoadingRoom>
+  );
+}
+
+/**
+ * The period's highlight of today, or of `date`: its room while it loads; nothing when it fails or
+ * has no title.
+ */
 export function HeaderPeriodWidget({ date = null }: { date?: Date | null }) {
   const value = useFuture(date ? highlightsCalendarProvider(DateTime.fromDate(date)) : highlightsProvider);
+  if (value.state === "loading") return <PeriodCardPlaceholder />;
   if (value.state !== "data") return null;
   const highlight = value.value;
   if (!highlight?.title) return null;

@@ -13,7 +13,7 @@ export function PrayGroup() {
   const analytics = useRead(analyticsProvider);
   return (
     <InviteCard
-      picture="assets/images/pray_image.png"
+      picture={{ src: "assets/images/pray_image.png", height: 150 }}
       heading="Groupe de prière"
       text="Rejoignez la communauté et priez aux intentions déposées par les internautes."
       action="Découvrir"

@@ -3,6 +3,7 @@ import { useFuture, useRead } from "../../../app/provider-scope";
 import { palette, withAlpha } from "../../../app/theme";
 import { CardPicture } from "../../../common_widgets/card-picture";
 import { LoadedSection } from "../../../common_widgets/loaded-section";
+import { LoadingRoom, PlaceholderBox, PlaceholderLine } from "../../../common_widgets/loading-room";
 import { clockProvider } from "../../../platform/clock";
 import { assetPath } from "../../../utils/asset-path";
 import { networkImageUrl } from "../../../utils/network-image-url";
@@ -30,6 +31,17 @@ const badgeColors: Record<EventTiming["badge"], { color: string; background: str
   "A VENIR": { color: palette.primary, background: palette.surface },
   "EN COURS": { color: palette.magenta, background: palette.pinkTint },
 };
+
+const PICTURE_HEIGHT = 180;
+const cardMargins = { margin: "0 20px 20px" } as const;
+const titleLine = {
+  margin: 0,
+  fontSize: 16,
+  lineHeight: "22px",
+  fontWeight: 600,
+  color: palette.navy,
+} as const;
+const descriptionLine = { margin: 0, fontSize: 14, lineHeight: "20px", color: palette.onSurface } as const;
 
 const smallBold = { fontSize: 12, lineHeight: "16px", fontWeight: 600 } as const;
 
@@ -62,7 +74,7 @@ function TimingRow({ timing }: { timing: EventTiming }) {
           backgroundColor: withAlpha(palette.navy, 0.6),
         }}
       >
-        <img src={assetPath("assets/images/timer.png")} alt="" style={{ width: 18 }} />
+        <img src={assetPath("assets/images/timer.png")} alt="" width={18} height={18} />
         <span style={{ width: 4 }} />
         <span style={{ ...smallBold, color: palette.white }}>{timing.counter}</span>
       </span>
@@ -76,12 +88,12 @@ function EventCard({ event, timing }: { event: Event; timing: EventTiming }) {
   // A link in which no video id can be read plays nothing: no mark, no tap.
   const playable = videoIdFromLink(link) !== null;
   const picture = (
-    <CardPicture src={networkImageUrl(eventPicture(event))} width="100%" height={180} radius={20}>
-      {playable && <img src={assetPath("assets/images/play_video.png")} alt="" style={{ width: 40 }} />}
+    <CardPicture src={networkImageUrl(eventPicture(event))} width="100%" height={PICTURE_HEIGHT} radius={20}>
+      {playable && <img src={assetPath("assets/images/play_video.png")} alt="" width={40} height={40} />}
     </CardPicture>
   );
   return (
-    <section aria-label="Événement" style={{ margin: "0 20px 20px" }}>
+    <section aria-label="Événement" style={cardMargins}>
       <div style={{ position: "relative" }}>
         {playable ? (
           <ButtonBase
@@ -97,16 +109,11 @@ function EventCard({ event, timing }: { event: Event; timing: EventTiming }) {
         <TimingRow timing={timing} />
       </div>
       <div style={{ height: 8 }} />
-      <h3 style={{ margin: 0, fontSize: 16, lineHeight: "22px", fontWeight: 600, color: palette.navy }}>
-        {event.title ?? ""}
-      </h3>
+      <h3 style={titleLine}>{event.title ?? ""}</h3>
       <div style={{ height: 4 }} />
       <p
         style={{
-          margin: 0,
-          fontSize: 14,
-          lineHeight: "20px",
-          color: palette.onSurface,
+          ...descriptionLine,
           display: "-webkit-box",
           WebkitLineClamp: 2,
           WebkitBoxOrient: "vertical",
@@ -119,6 +126,20 @@ function EventCard({ event, timing }: { event: Event; timing: EventTiming }) {
   );
 }
 
+/** The event card's room while the events load: a title of one line, a description of two. */
+function EventCardPlaceholder() {
+  return (
+    <LoadingRoom style={cardMargins}>
+      <PlaceholderBox height={PICTURE_HEIGHT} radius={20} />
+      <div style={{ height: 8 }} />
+      <PlaceholderLine style={titleLine} width="70%" />
+      <div style={{ height: 4 }} />
+      <PlaceholderLine style={descriptionLine} width="100%" />
+      <PlaceholderLine style={descriptionLine} width="40%" />
+    </LoadingRoom>
+  );
+}
+
 /**
  * The event of the moment: the first event of the list only, coming or running, with its badge and
  * day counter worked out when the card is built; nothing once that event has ended.
@@ -127,7 +148,7 @@ export function EventTodayDashboard() {
   const value = useFuture(eventsProvider);
   const clock = useRead(clockProvider);
   return (
-    <LoadedSection value={value} isEmpty={(events) => events.length === 0}>
+    <LoadedSection value={value} isEmpty={(events) => events.length === 0} loading={<EventCardPlaceholder />}>
       {(events) => {
         const timing = eventTiming(events[0], clock.now());
         return timing && <EventCard event={events[0]} timing={timing} />;

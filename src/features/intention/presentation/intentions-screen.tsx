@@ -3,6 +3,7 @@ import { useRef, useState } from "react";
 import { useFuture, useRead } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { LoadedSection } from "../../../common_widgets/loaded-section";
+import { LoadingRoom, PlaceholderBox } from "../../../common_widgets/loading-room";
 import { SectionHeadingRow } from "../../../common_widgets/section-heading-row";
 import { pushEventQuietly } from "../../../platform/analytics";
 import { analyticsProvider } from "../../../platform/platform";
@@ -82,9 +83,17 @@ export function IntentionCard({
   );
 }
 
+const CAROUSEL_HEIGHT = 190;
+const DOT_SIZE = 8;
+const DOTS_PADDING = 12;
+const DOTS_HEIGHT = DOTS_PADDING * 2 + DOT_SIZE;
+
 function Dots({ current }: { current: number }) {
   return (
-    <div aria-hidden="true" style={{ display: "flex", justifyContent: "center", gap: 8, padding: "12px 0" }}>
+    <div
+      aria-hidden="true"
+      style={{ display: "flex", justifyContent: "center", gap: 8, padding: `${DOTS_PADDING}px 0` }}
+    >
       {Array.from({ length: carouselSize }, (_, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: the three dots are fixed places
@@ -92,8 +101,8 @@ function Dots({ current }: { current: number }) {
           data-testid="carousel-dot"
           data-current={i === current || undefined}
           style={{
-            width: i === current ? 24 : 8,
-            height: 8,
+            width: i === current ? 24 : DOT_SIZE,
+            height: DOT_SIZE,
             borderRadius: 4,
             backgroundColor: i === current ? palette.primary : palette.greyLight,
             transition: "width 200ms",
@@ -136,6 +145,11 @@ export function IntentionsScreen() {
           <div style={{ height: 8 }} />
         </>
       }
+      loading={
+        <LoadingRoom style={{ padding: "0 20px", paddingBottom: DOTS_HEIGHT }}>
+          <PlaceholderBox height={CAROUSEL_HEIGHT} />
+        </LoadingRoom>
+      }
       frame={(content) => <section aria-label="Intentions de prière">{content}</section>}
     >
       {(intentions) => (
@@ -149,7 +163,7 @@ export function IntentionsScreen() {
               overflowX: "auto",
               scrollSnapType: "x mandatory",
               scrollbarWidth: "none",
-              height: 190,
+              height: CAROUSEL_HEIGHT,
             }}
           >
             {carouselOf(intentions).map(({ intention, position }, place) => (

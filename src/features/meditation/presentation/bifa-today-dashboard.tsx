@@ -1,5 +1,6 @@
 import { AsyncValue } from "../../../app/async-value";
 import { useStore } from "../../../app/provider-scope";
+import { CardImageDashboardPlaceholder } from "../../../common_widgets/card-image-dashboard-widget";
 import { LoadedSection } from "../../../common_widgets/loaded-section";
 import { bifasProvider } from "../data/meditation-repository";
 import type { Meditation } from "../domain/meditation";
@@ -22,7 +23,11 @@ export function BifaTodayDashboard() {
     onGoingLoading: (items) => AsyncValue.data({ items, nextBatchLoading: true }),
   });
   return (
-    <LoadedSection value={value} isEmpty={({ items }) => items.length === 0}>
+    <LoadedSection
+      value={value}
+      isEmpty={({ items }) => items.length === 0}
+      loading={<CardImageDashboardPlaceholder needCheckbox />}
+    >
       {({ items: [latest], nextBatchLoading }) =>
         nextBatchLoading ? (
           <MeditationDashboardCard

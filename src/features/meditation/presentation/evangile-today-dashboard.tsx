@@ -1,5 +1,8 @@
 import { useFuture } from "../../../app/provider-scope";
-import { CardImageDashboardWidget } from "../../../common_widgets/card-image-dashboard-widget";
+import {
+  CardImageDashboardPlaceholder,
+  CardImageDashboardWidget,
+} from "../../../common_widgets/card-image-dashboard-widget";
 import { LoadedSection } from "../../../common_widgets/loaded-section";
 import { useGoRouter } from "../../../routing/router-view";
 import { formatFr } from "../../../utils/french-date";
@@ -132,7 +135,11 @@ export function EvangileTodayDashboard({
     date ? meditationEvangileCalendarProvider(date) : meditationEvangileDashboardProvider,
   );
   return (
-    <LoadedSection value={value} isEmpty={(meditation) => meditation === null}>
+    <LoadedSection
+      value={value}
+      isEmpty={(meditation) => meditation === null}
+      loading={<CardImageDashboardPlaceholder needCheckbox={withCheckbox} />}
+    >
       {(meditation) => {
         if (!meditation) return null;
         const props = { meditation, fromCalendar, withCheckbox };

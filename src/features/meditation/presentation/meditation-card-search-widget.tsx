@@ -26,7 +26,9 @@ export function MeditationCardSearchWidget({ meditation, title }: MeditationCard
           <img
             src={assetPath("assets/images/play_video.png")}
             alt=""
-            style={{ width: 20, display: "block" }}
+            width={20}
+            height={20}
+            style={{ display: "block" }}
           />
         </CardPicture>
         <p style={{ ...cardTitleLine, marginTop: 8 }}>{meditation.title ?? ""}</p>

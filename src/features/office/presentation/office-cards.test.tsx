@@ -108,14 +108,23 @@ describe("OfficeTodayDashboard", () => {
     expect(screen.queryByRole("checkbox")).toBeNull();
   });
 
-  it("shows nothing without an office, nor while the period loads", async () => {
+  it("shows nothing without an office", async () => {
     const none = await renderToday(null, inPeriod("TO1"));
     expect(none.container.textContent).toBe("");
-    none.unmount();
+  });
 
-    const loading = await renderToday(office(), () => new Promise(() => {}));
-    expect(loading.container.textContent).toBe("");
+  it("keeps the card's room while the period that heads it loads: no heading, no box, no tap", async () => {
+    const fake = fakeOffices({ retrieveOfficeDashboard: async () => office() });
+    renderWidget(<OfficeTodayDashboard showCheckbox />, {
+      overrides: [fake.override, overrideFuture(periodCurrentProvider, () => new Promise(() => {}))],
+    });
+    await waitFor(() => expect(fake.repo.retrieveOfficeDashboard).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.getByRole("progressbar", { name: "Chargement" })).toBeVisible();
+    expect(screen.getByRole("progressbar").textContent).toBe("");
     expect(screen.queryByRole("button")).toBeNull();
+    expect(screen.queryByRole("checkbox")).toBeNull();
+    expect(screen.queryByRole("heading")).toBeNull();
   });
 
   it("is headed vespers when the period failed, as without a period: the office is there to open", async () => {

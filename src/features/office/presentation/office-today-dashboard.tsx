@@ -1,9 +1,14 @@
+import { AsyncValue } from "../../../app/async-value";
 import { useFuture } from "../../../app/provider-scope";
-import { CardImageOfficeWidget } from "../../../common_widgets/card-image-office-widget";
+import {
+  CardImageOfficePlaceholder,
+  CardImageOfficeWidget,
+} from "../../../common_widgets/card-image-office-widget";
 import { LoadedSection } from "../../../common_widgets/loaded-section";
 import { useGoRouter } from "../../../routing/router-view";
 import { periodCurrentProvider } from "../../explorer/data/explorer-repository";
 import { officeCalendarProvider, officeDashboardProvider } from "../data/office-repository";
+import type { Office } from "../domain/office";
 import { openOffice } from "./office-card-widget";
 
 /**
@@ -30,18 +35,27 @@ export type OfficeTodayDashboardProps = {
 };
 
 /**
- * The office card of the journal and of the calendar, headed by the current period. Nothing while
- * there is no office, nor while the period loads; a period that failed heads it as no period does
- * (the office itself is there to open).
+ * The office card of the journal and of the calendar, headed by the current period. Its room while
+ * the office or the period loads; nothing when there is no office; a period that failed heads it
+ * as no period does (the office itself is there to open).
  */
 export function OfficeTodayDashboard({ date = null, showCheckbox }: OfficeTodayDashboardProps) {
   const router = useGoRouter();
-  const value = useFuture(date ? officeCalendarProvider(date) : officeDashboardProvider);
+  const office = useFuture(date ? officeCalendarProvider(date) : officeDashboardProvider);
   const period = useFuture(periodCurrentProvider);
+  // The card waits for its heading, in its own room.
+  const value =
+    office.state === "data" && office.value !== null && period.state === "loading"
+      ? AsyncValue.loading<Office | null>()
+      : office;
   return (
-    <LoadedSection value={value} isEmpty={(office) => office === null}>
+    <LoadedSection
+      value={value}
+      isEmpty={(office) => office === null}
+      loading={<CardImageOfficePlaceholder needCheckbox={showCheckbox} />}
+    >
       {(office) => {
-        if (office === null || period.state === "loading") return null;
+        if (office === null) return null;
         return (
           <CardImageOfficeWidget
             heading={officeHeading(period.state === "data" ? period.value?.label : null)}

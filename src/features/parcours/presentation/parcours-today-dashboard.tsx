@@ -1,4 +1,5 @@
 import { useFuture } from "../../../app/provider-scope";
+import { CardImageDashboardPlaceholder } from "../../../common_widgets/card-image-dashboard-widget";
 import { LoadedSection } from "../../../common_widgets/loaded-section";
 import {
   myParcoursDashboardProvider,
@@ -24,7 +25,11 @@ export function ParcoursTodayDashboard({
 }: ParcoursTodayDashboardProps) {
   const value = useFuture(date ? parcoursCalendarProvider(date) : parcoursDashboardProvider);
   return (
-    <LoadedSection value={value} isEmpty={(parcours) => parcours === null}>
+    <LoadedSection
+      value={value}
+      isEmpty={(parcours) => parcours === null}
+      loading={<CardImageDashboardPlaceholder needCheckbox={withDoneCheckbox} />}
+    >
       {(parcours) =>
         parcours && (
           <ParcoursDashboardCard

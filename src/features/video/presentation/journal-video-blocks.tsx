@@ -9,8 +9,9 @@ import { cardNameLine, cardTitleLine, cardTopLine } from "../../../common_widget
 import { CardRow } from "../../../common_widgets/card-row";
 import { useDoneBox, watchedMarkSend } from "../../../common_widgets/done-marks";
 import { LoadedSection } from "../../../common_widgets/loaded-section";
+import { LoadingRoom, PlaceholderBox, PlaceholderLine } from "../../../common_widgets/loading-room";
 import { SectionHeadingRow } from "../../../common_widgets/section-heading-row";
-import { TimelineDoneBox } from "../../../common_widgets/timeline-done-box";
+import { TimelineDoneBox, TimelinePlaceholder } from "../../../common_widgets/timeline-done-box";
 import { pushEventQuietly } from "../../../platform/analytics";
 import { analyticsProvider } from "../../../platform/platform";
 import { useGoRouter } from "../../../routing/router-view";
@@ -29,7 +30,8 @@ import { videoThumbnailLarge } from "./video-thumbnails";
 /** The shade laid over the series block's picture, blended by darkening. */
 const SERIES_SHADE = withAlpha(palette.shadeBlue, 0x84 / 255);
 
-/** What the watched box shows, for the video it was set for. */
+const SERIES_CARD_HEIGHT = 160;
+const SERIES_LINE_HEIGHT = 130;
 
 /** The series card: the darkened large thumbnail under the subtitle, the title and the badge. */
 function SerieVideoCard({ video, onTap }: { video: Video; onTap: () => void }) {
@@ -40,7 +42,7 @@ function SerieVideoCard({ video, onTap }: { video: Video; onTap: () => void }) {
         position: "relative",
         flex: 1,
         minWidth: 0,
-        height: 160,
+        height: SERIES_CARD_HEIGHT,
         mr: "20px",
         ml: "10px",
         borderRadius: "15px",
@@ -107,7 +109,7 @@ function SerieVideoWithBox({ video }: { video: Video }) {
       <TimelineDoneBox
         checked={box.checked}
         onChange={box.onChange}
-        lineHeight={130}
+        lineHeight={SERIES_LINE_HEIGHT}
         label={`Vue : ${video.title ?? "vidéo"}`}
       />
       <SerieVideoCard video={video} onTap={() => openVideo(video.video?.videoUrl ?? "")} />
@@ -122,11 +124,23 @@ function SerieVideoWithBox({ video }: { video: Video }) {
 export function SerieVideoDashboardWidget() {
   const value = useFuture(lastVideoProvider);
   return (
-    <LoadedSection value={value} isEmpty={(video) => video === null}>
+    <LoadedSection
+      value={value}
+      isEmpty={(video) => video === null}
+      loading={
+        <LoadingRoom style={{ display: "flex", alignItems: "flex-start" }}>
+          <TimelinePlaceholder lineHeight={SERIES_LINE_HEIGHT} />
+          <PlaceholderBox height={SERIES_CARD_HEIGHT} style={{ flex: 1, marginRight: 20, marginLeft: 10 }} />
+        </LoadingRoom>
+      }
+    >
       {(video) => (video === null ? null : <SerieVideoWithBox key={video.id ?? "none"} video={video} />)}
     </LoadedSection>
   );
 }
+
+const TUTORIAL_PICTURE_HEIGHT = 160;
+const tutorialLines = { display: "flex", flexDirection: "column", gap: 2, paddingTop: 8 } as const;
 
 /** "Nos tutoriels": the latest tutorial video, which opens the player; the heading lists them all. */
 export function TutoVideoWidget() {
@@ -144,6 +158,16 @@ export function TutoVideoWidget() {
             router.pushNamed("videosByTheme", { id: String(TUTORIAL_THEME), name: "Nos tutoriels" })
           }
         />
+      }
+      loading={
+        <LoadingRoom style={{ margin: "0 20px" }}>
+          <PlaceholderBox height={TUTORIAL_PICTURE_HEIGHT} />
+          <div style={tutorialLines}>
+            <PlaceholderLine style={cardTopLine} width="30%" />
+            <PlaceholderLine style={cardTitleLine} width="80%" />
+            <PlaceholderLine style={cardNameLine} width="50%" />
+          </div>
+        </LoadingRoom>
       }
       frame={(content) => <section>{content}</section>}
     >
@@ -163,7 +187,7 @@ export function TutoVideoWidget() {
             <Box
               sx={{
                 position: "relative",
-                height: 160,
+                height: TUTORIAL_PICTURE_HEIGHT,
                 borderRadius: "15px",
                 overflow: "hidden",
                 bgcolor: palette.primaryTint,
@@ -182,7 +206,7 @@ export function TutoVideoWidget() {
                 <img src={assetPath("assets/images/player_icon.png")} alt="" width={48} height={48} />
               </Box>
             </Box>
-            <span style={{ display: "flex", flexDirection: "column", gap: 2, paddingTop: 8 }}>
+            <span style={tutorialLines}>
               <span style={cardTopLine}>{video.proposition?.name ?? ""}</span>
               <span style={cardTitleLine}>{video.title ?? ""}</span>
               <span style={cardNameLine}>{video.subtitle ?? ""}</span>

@@ -24,7 +24,13 @@ import { videoThumbnailLarge, videoThumbnailMedium } from "./video-thumbnails";
 /** The play mark over a card's thumbnail. */
 function PlayMark({ size }: { size: number }) {
   return (
-    <img src={assetPath("assets/images/play_video.png")} alt="" style={{ width: size, display: "block" }} />
+    <img
+      src={assetPath("assets/images/play_video.png")}
+      alt=""
+      width={size}
+      height={size}
+      style={{ display: "block" }}
+    />
   );
 }
 
