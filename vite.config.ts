@@ -3,7 +3,12 @@ import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { bootPicture } from "./scripts/boot-picture.mjs";
-import { firstRoadChunks, inlineStartStyles, preloadStartUpModules } from "./scripts/first-road-chunks.mjs";
+import {
+  firstRoadChunks,
+  inlineStartStyles,
+  preloadJournalRoad,
+  preloadStartUpModules,
+} from "./scripts/first-road-chunks.mjs";
 import { workboxOptions } from "./scripts/precache.mjs";
 import { precompress } from "./scripts/precompress.mjs";
 import { contentSecurityPolicy, type Preconnect, preconnects } from "./src/app/content-security-policy.ts";
@@ -61,6 +66,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyTag(mode),
     bootPicture("src/features/splash/presentation/splash-first-frame.svg"),
     preloadStartUpModules(),
+    preloadJournalRoad(),
     inlineStartStyles(),
     VitePWA({
       // The manifest is ours, in public/; the worker precaches the app's code, styles, font and

@@ -2,6 +2,10 @@ import type { HtmlTagDescriptor, Plugin, Rolldown } from "vite";
 
 export const firstRoadChunks: NonNullable<Rolldown.CodeSplittingOptions["groups"]>;
 export const startUpModules: RegExp[];
+export const journalRoadModules: RegExp[];
+export function chunkFiles(bundle: Rolldown.OutputBundle, modules: RegExp[]): string[];
+export function pathPreloadScript(path: string, files: string[], base?: string): string;
+export function preloadJournalRoad(modules?: RegExp[]): Plugin;
 export function modulePreloads(
   bundle: Rolldown.OutputBundle,
   modules: RegExp[],

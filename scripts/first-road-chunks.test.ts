@@ -9,6 +9,8 @@ import {
   inlineStartStyles,
   inlineStyleTag,
   modulePreloads,
+  pathPreloadScript,
+  preloadJournalRoad,
   startUpModules,
   takeEntryStyles,
 } from "./first-road-chunks.mjs";
@@ -50,7 +52,7 @@ beforeAll(async () => {
     root,
     configFile: false,
     logLevel: "silent",
-    plugins: [inlineStartStyles()],
+    plugins: [inlineStartStyles(), preloadJournalRoad([/dashboard-page\.tsx$/])],
     build: {
       write: false,
       minify: false,
@@ -92,22 +94,20 @@ describe("the start's module preloads", () => {
   const chunk = (fileName: string, moduleIds: string[]) =>
     ({ type: "chunk", fileName, moduleIds }) as unknown as Rolldown.OutputChunk;
   const bundle = {
-    "assets/web-a.js": chunk("assets/web-a.js", ["/app/node_modules/@capacitor/preferences/dist/esm/web.js"]),
-    "assets/web-b.js": chunk("assets/web-b.js", ["/app/node_modules/@capacitor/network/dist/esm/web.js"]),
+    "assets/web-a.js": chunk("assets/web-a.js", [
+      "/app/node_modules/@capacitor/preferences/dist/esm/web.js",
+      "/app/node_modules/@capacitor/preferences/dist/esm/definitions.js",
+    ]),
+    "assets/web-b.js": chunk("assets/web-b.js", ["/app/node_modules/@capacitor/share/dist/esm/web.js"]),
     "assets/index.js": chunk("assets/index.js", ["/app/src/main.tsx"]),
     "assets/index.css": { type: "asset", fileName: "assets/index.css" },
   } as unknown as Rolldown.OutputBundle;
 
-  it("name the chunks of the platform layers the start calls, under the app's base", () => {
+  it("name the chunk of the stored preferences' browser code, once, under the app's base", () => {
     expect(modulePreloads(bundle, startUpModules, "/app/")).toEqual([
       {
         tag: "link",
         attrs: { rel: "modulepreload", crossorigin: true, href: "/app/assets/web-a.js" },
-        injectTo: "head",
-      },
-      {
-        tag: "link",
-        attrs: { rel: "modulepreload", crossorigin: true, href: "/app/assets/web-b.js" },
         injectTo: "head",
       },
     ]);
@@ -117,6 +117,47 @@ describe("the start's module preloads", () => {
     expect(() => modulePreloads(bundle, [/@capacitor[\\/]app[\\/]dist[\\/]esm[\\/]web\.js$/])).toThrow(
       /No chunk holds a module matching/,
     );
+  });
+});
+
+describe("the journal's road", () => {
+  /** What the script asks for on a page opened at `pathname`. */
+  function asked(script: string, pathname: string): string[] {
+    const links: { rel: string; href: string; crossOrigin: string | null }[] = [];
+    const document = {
+      createElement: () => ({ rel: "", href: "", crossOrigin: null }),
+      head: { append: (l: (typeof links)[number]) => links.push(l) },
+    };
+    new Function("location", "document", script)({ pathname }, document);
+    for (const l of links) expect([l.rel, l.crossOrigin]).toEqual(["modulepreload", ""]);
+    return links.map((l) => l.href);
+  }
+
+  it.each([
+    ["/journal", true],
+    ["/journal/", true],
+    ["/journal/article/meditation/5", true],
+    ["/journalisme", false],
+    ["/", false],
+    ["/explorer/journal", false],
+  ])("opened at %s, the page asks for the journal's code and engine: %s", (pathname, preloads) => {
+    const script = pathPreloadScript("journal", ["assets/journal-1.js", "assets/axios-2.js"]);
+    expect(asked(script, pathname)).toEqual(preloads ? ["/assets/journal-1.js", "/assets/axios-2.js"] : []);
+  });
+
+  it("counts the journal's address from the site's base", () => {
+    const script = pathPreloadScript("journal", ["assets/journal-1.js"], "/app/");
+    expect(asked(script, "/app/journal/calendar")).toEqual(["/app/assets/journal-1.js"]);
+    expect(asked(script, "/journal")).toEqual([]);
+  });
+
+  it("is a file of the build that the page runs as soon as it is in, naming the journal's chunk", () => {
+    const page = String(html?.source);
+    const tag = page.match(/<script type="module" async src="\/(assets\/journal-road-[\w-]+\.js)">/);
+    expect(tag).not.toBeNull();
+    const script = String(assets.find((a) => a.fileName === tag?.[1])?.source);
+    const journal = chunks.find((c) => c.name === "journal")?.fileName;
+    expect(asked(script, "/journal")).toEqual([`/${journal}`]);
   });
 });
 
