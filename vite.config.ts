@@ -3,6 +3,12 @@ import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { bootPicture } from "./scripts/boot-picture.mjs";
+import {
+  firstRoadChunks,
+  inlineStartStyles,
+  preloadJournalRoad,
+  preloadStartUpModules,
+} from "./scripts/first-road-chunks.mjs";
 import { workboxOptions } from "./scripts/precache.mjs";
 import { precompress } from "./scripts/precompress.mjs";
 import { contentSecurityPolicy, type Preconnect, preconnects } from "./src/app/content-security-policy.ts";
@@ -59,6 +65,9 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentSecurityPolicyTag(mode),
     bootPicture("src/features/splash/presentation/splash-first-frame.svg"),
+    preloadStartUpModules(),
+    preloadJournalRoad(),
+    inlineStartStyles(),
     VitePWA({
       // The manifest is ours, in public/; the worker precaches the app's code, styles, font and
       // the pictures of the first road, so it starts offline after one visit, and keeps the other
@@ -72,7 +81,13 @@ export default defineConfig(({ mode }) => ({
     // After the service worker is written, so that it gets its compressed copies too.
     precompress(),
   ],
-  build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    // The start's code in one file and the journal's in another, not in dozens of small ones.
+    rolldownOptions: { output: { codeSplitting: { groups: firstRoadChunks } } },
+  },
   server: { host: "127.0.0.1" },
   test: {
     globals: true,

@@ -62,7 +62,7 @@ async function measure(page, cdp) {
     timeout: 30_000,
     polling: 100,
   });
-  // The downloads store opens once the first screen's requests are out: on slow 4G, after the window.
+  // The downloads store opens once the first screen has its answers: on slow 4G, after the window.
   await page
     .waitForFunction(() => performance.getEntriesByName("orvane:downloads-open").length > 0, null, {
       timeout: 20_000,

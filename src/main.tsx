@@ -6,7 +6,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { overrideValue } from "./app/container";
 import { downloadsOpeningProvider } from "./app/downloads-opening";
-import { firstFrameShown, firstScreenRequested } from "./app/first-frame";
+import { firstFrameShown, firstScreenAnswered } from "./app/first-frame";
 import { MyApp } from "./app/my-app";
 import { ProviderScope } from "./app/provider-scope";
 import { settings } from "./app/settings";
@@ -47,10 +47,10 @@ void startApp({
   sharedPref: new SharedPref(new CapacitorKeyValueStore(), platform.push),
   settings,
   // The store's engine is not needed to draw the first screen: its files load once that screen is
-  // on and its requests are out, so they take neither bandwidth nor the main thread from it. The
+  // on with its answers, so they take neither bandwidth nor the main thread from it. The
   // container's store waits for this opening.
   openDownloads: async () => {
-    await firstScreenRequested();
+    await firstScreenAnswered();
     const { DatabaseHelper } = await import("./features/download/data/database-helper");
     await DatabaseHelper.initDB();
     // Read by the benchmarks.
@@ -65,16 +65,16 @@ void startApp({
     void firstFrameShown().then(() => container.read(dioClientProvider).prepare());
     installVideoDebugHooks(container);
     // The end-to-end tests and the benchmarks drive the shared player and the store through
-    // these; their code waits until the first screen is on.
-    void firstFrameShown()
+    // these; their code waits until the first screen has its answers.
+    void firstScreenAnswered()
       .then(() => import("./features/podcast/data/debug-hooks"))
       .then((m) => m.installAudioDebugHooks(container));
-    void firstFrameShown()
+    void firstScreenAnswered()
       .then(() => import("./features/download/data/debug-hooks"))
       .then((m) => m.installDownloadsDebugHooks(container));
     void container.read(downloadsOpeningProvider).then(registerServiceWorker);
     // The popovers' layer, off the first screen's code, is there before the first menu opens.
-    void firstScreenRequested().then(() =>
+    void firstScreenAnswered().then(() =>
       whenIdle(() => {
         if (navigator.onLine) preloadBackClosingModal().catch(() => {});
       }),

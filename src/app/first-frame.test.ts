@@ -52,7 +52,7 @@ describe("the first frame", () => {
   });
 });
 
-describe("the first screen's requests", () => {
+describe("the first screen's answers", () => {
   beforeEach(() => {
     vi.useFakeTimers({
       toFake: ["setTimeout", "requestAnimationFrame", "requestIdleCallback", "performance"],
@@ -69,32 +69,37 @@ describe("the first screen's requests", () => {
     };
   }
 
-  it("are out only once the first page's content is shown and every request asked for has gone", async () => {
+  it("are answered only once the first page's content is shown and every request, and those its answers asked for, has its answer", async () => {
     const { frame, requests } = await loadBoth();
     let done = false;
-    void frame.firstScreenRequested().then(() => {
+    void frame.firstScreenAnswered().then(() => {
       done = true;
     });
     frame.noteFirstFrame();
     await vi.advanceTimersByTimeAsync(600);
     // The tree is painted, but the page still waits for its code.
     expect(done).toBe(false);
-    const sent = requests.requestPreparing();
+    const period = requests.requestOpen();
     frame.notePageShown();
     await vi.advanceTimersByTimeAsync(1500);
     expect(done).toBe(false);
-    sent();
+    // The answer, once drawn, asks for a card's own answer in the next frame.
+    period();
+    const office = requests.requestOpen();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(done).toBe(false);
+    office();
     await vi.advanceTimersByTimeAsync(1100);
     expect(done).toBe(true);
   });
 
-  it("go on after a while even if a page never shows or a request never leaves", async () => {
+  it("go on after a while even if a page never shows or a request never has its answer", async () => {
     const { frame, requests } = await loadBoth();
     let done = false;
-    void frame.firstScreenRequested(8000).then(() => {
+    void frame.firstScreenAnswered(8000).then(() => {
       done = true;
     });
-    requests.requestPreparing();
+    requests.requestOpen();
     await vi.advanceTimersByTimeAsync(7900);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(200);

@@ -1,4 +1,4 @@
-import { requestsSent } from "../network/requests-in-preparation";
+import { openRequests, requestsAnswered } from "../network/requests-in-preparation";
 import { whenIdle } from "../utils/when-idle";
 
 let resolveShown: () => void = () => {};
@@ -35,17 +35,21 @@ export function notePageShown(): void {
 }
 
 /**
- * Resolves once the first screen is there and its requests have gone out: the first page's content
- * committed and painted (not the blank page while its code loads), then every request asked for
- * so far sent, then an idle moment. Work that must not take the network or the main thread from
- * the first screen waits for it; after `timeoutMs` it goes on all the same.
+ * Resolves once the first screen is there with its answers: the first page's content committed and
+ * painted (not the blank page while its code loads), then every request asked for so far answered,
+ * and those that the answers, once drawn, asked for in turn (until a frame after the last answer
+ * asks for nothing more), then an idle moment. Work that must not take the network or the main
+ * thread from the first screen waits for it; after `timeoutMs` it goes on all the same.
  */
-export function firstScreenRequested(timeoutMs = 8000): Promise<void> {
+export function firstScreenAnswered(timeoutMs = 8000): Promise<void> {
   const ready = (async () => {
     await firstFrameShown(timeoutMs);
     await pageShown;
-    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    await requestsSent();
+    for (let round = 0; round < 5; round++) {
+      await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      if (openRequests() === 0) break;
+      await requestsAnswered();
+    }
     await new Promise<void>((resolve) => whenIdle(resolve, 1000));
   })();
   return Promise.race([ready, new Promise<void>((resolve) => setTimeout(resolve, timeoutMs))]);

@@ -8,7 +8,7 @@ import { setDebugSink } from "../utils/debug-print";
 import { MemoryCacheStore } from "./cache-store";
 import { DioClient } from "./dio-client";
 import { DioExceptions } from "./dio-exceptions";
-import { requestsSent } from "./requests-in-preparation";
+import { requestsAnswered, requestsSent } from "./requests-in-preparation";
 import { forgetStoredAnswers } from "./response-cache";
 import { TransportFailure } from "./transport-failure";
 
@@ -389,7 +389,7 @@ describe("DioExceptions.fromDioError", () => {
 });
 
 describe("DioClient's requests in preparation", () => {
-  it("count from the call until the request has gone out: a cache read holds them, a slow answer does not", async () => {
+  it("count from the call until the request has gone out (a cache read holds them, a slow answer does not) and as open until its answer", async () => {
     let openCache = () => {};
     const gate = new Promise<void>((resolve) => {
       openCache = resolve;
@@ -407,16 +407,23 @@ describe("DioClient's requests in preparation", () => {
     const { client } = makeClient(base, new SlowStore());
     const reply = client.get(`${base}/v2/slow`);
     let out = false;
+    let answered = false;
     void requestsSent().then(() => {
       out = true;
+    });
+    void requestsAnswered().then(() => {
+      answered = true;
     });
     await new Promise((r) => setTimeout(r, 50));
     expect(out).toBe(false);
     openCache();
     await expect.poll(() => out).toBe(true);
     await expect.poll(() => seen.length).toBe(1);
+    // Out, but still waiting for its answer.
+    expect(answered).toBe(false);
     answer();
     await reply;
+    await expect.poll(() => answered).toBe(true);
   });
 });
 

@@ -8,7 +8,7 @@ import { DioInterceptor } from "./dio-interceptor";
 import { ErrorOnlyLogger } from "./error-only-logger";
 import type { HttpInterceptor, HttpMethod, RawResponse, RequestOptions } from "./http-interceptor";
 import { IndexedDbCacheStore } from "./indexed-db-cache-store";
-import { requestPreparing } from "./requests-in-preparation";
+import { requestOpen, requestPreparing } from "./requests-in-preparation";
 import { ResponseCache } from "./response-cache";
 import { type HttpResponse, TransportFailure, type TransportFailureKind } from "./transport-failure";
 
@@ -207,12 +207,14 @@ export class DioClient {
     contentOptions: RequestContentOptions | undefined,
     fromServer = false,
   ): Promise<HttpResponse> {
-    // Start-up holds back its own downloads until the first screen's requests are out.
+    // Start-up holds back its own downloads until the first screen's requests are answered.
     const sent = requestPreparing();
+    const answered = requestOpen();
     try {
       return await this.exchange(method, url, data, contentOptions, sent, fromServer);
     } finally {
       sent();
+      answered();
     }
   }
 

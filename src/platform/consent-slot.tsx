@@ -1,12 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { firstFrameShown } from "../app/first-frame";
+import { firstScreenAnswered } from "../app/first-frame";
 import { useRead } from "../app/provider-scope";
 import { lazyScreen } from "../routing/lazy-screen";
 import { LoadedView } from "../routing/loaded-view";
 import { consentManagerProvider, RecordingConsentManager } from "./consent";
 
 // The consent screen opens only on request, from the welcome flow: its code is not needed for the
-// first screen, and loads once that screen is on (or when asked for, if that comes first).
+// first screen, and loads once that screen has its answers (or when asked for, if that
+// comes first).
 const ConsentSheet = lazyScreen(() => import("./consent-sheet"), "ConsentSheet");
 
 /** Where the consent sheet goes: nothing until the consent screen is first asked for. */
@@ -19,7 +20,7 @@ export function ConsentSlot() {
 function RecordingConsentSlot({ manager }: { manager: RecordingConsentManager }) {
   const visible = useSyncExternalStore(manager.subscribe, manager.getState);
   useEffect(() => {
-    void firstFrameShown()
+    void firstScreenAnswered()
       .then(() => (navigator.onLine ? ConsentSheet.preload() : undefined))
       .catch(() => {});
   }, []);

@@ -1,6 +1,7 @@
 import type { ModalProps } from "@mui/material/Modal";
-import { type Ref, Suspense } from "react";
+import type { Ref } from "react";
 import { lazyScreen } from "./lazy-screen";
+import { ScreenSuspense } from "./screen-suspense";
 
 type Props = ModalProps & { ref?: Ref<HTMLDivElement>; ownerState?: unknown };
 
@@ -14,9 +15,9 @@ const Layer = lazyScreen(() => import("./back-closing-modal-layer"), "BackClosin
  */
 export function BackClosingModal(props: Props) {
   return (
-    <Suspense fallback={null}>
+    <ScreenSuspense>
       <Layer {...props} />
-    </Suspense>
+    </ScreenSuspense>
   );
 }
 

@@ -33,6 +33,16 @@ export const codeReload = {
 
 let retries = 0;
 
+const arrivals = new Set<() => void>();
+
+/** Calls `listener` each time a lazy screen's code has come in; returns the way to stop. */
+export function onScreenCodeArrived(listener: () => void): () => void {
+  arrivals.add(listener);
+  return () => {
+    arrivals.delete(listener);
+  };
+}
+
 /** Makes every lazy screen whose load failed load again at its next render (a "Réessayer"). */
 export function retryFailedCodeLoads(): void {
   retries++;
@@ -43,10 +53,10 @@ export type LazyScreen<C> = C & { preload: () => Promise<unknown> };
 
 /**
  * A screen loaded on first use, from a module's named export, so it does not weigh on the first
- * paint: `const MeditationPage = lazyScreen(() => import("..."), "MeditationPage")`. A failed load
- * throws a `CodeLoadFailure` to the nearest `LoadedView` (or page), and loads again at the first
- * render after a retry (React alone would keep the failure for good); a load that fails again
- * while its code answers reloads the page.
+ * paint: `const MeditationPage = lazyScreen(() => import("..."), "MeditationPage")`, drawn inside a
+ * `ScreenSuspense`. A failed load throws a `CodeLoadFailure` to the nearest `LoadedView` (or page),
+ * and loads again at the first render after a retry (React alone would keep the failure for good);
+ * a load that fails again while its code answers reloads the page.
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyScreen<M[K]> {
   let failures = 0;
@@ -57,7 +67,9 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
   let loaded: ComponentType<unknown> | null = null;
   const loadScreen = async () => {
     const module = await load();
+    const arrived = loaded === null;
     loaded = module[name] as ComponentType<unknown>;
+    if (arrived) for (const listener of [...arrivals]) listener();
     return loaded;
   };
   const attempt = async () => {

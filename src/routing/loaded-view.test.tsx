@@ -179,3 +179,29 @@ describe("the script a failed import names", () => {
     expect(failedScript(new TypeError(message))).toBe(script);
   });
 });
+
+describe("a screen whose code comes after its page has shown", () => {
+  it("is drawn as soon as its code is in, not held back for React's reveal", async () => {
+    let arrive: (m: { ExplorerPage: typeof ExplorerPage }) => void = () => {};
+    const Screen = lazyScreen(
+      () => new Promise<{ ExplorerPage: typeof ExplorerPage }>((resolve) => (arrive = resolve)),
+      "ExplorerPage",
+    );
+    const router = openShell(Screen);
+    await screen.findByRole("heading", { name: "Journal" });
+    act(() => router.go("/explorer"));
+    await vi.waitFor(() => expect(screen.queryByRole("heading", { name: "Journal" })).toBeNull());
+    expect(screen.queryByRole("heading", { name: "Explorer" })).toBeNull();
+    // React holds a suspended page's reveal on a timer (not inside `act`, which flushes it): with no
+    // timer running, only a prompt reveal shows the page.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      arrive({ ExplorerPage });
+      for (let i = 0; i < 100 && !screen.queryByRole("heading", { name: "Explorer" }); i++)
+        await new Promise((resolve) => setImmediate(resolve));
+      expect(screen.getByRole("heading", { name: "Explorer" })).toBeVisible();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

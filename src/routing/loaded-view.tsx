@@ -1,10 +1,11 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, Button, IconButton } from "@mui/material";
-import { type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { palette } from "../app/theme";
 import { ErrorMessageWidget } from "../common_widgets/error-message-widget";
 import { AsyncValueUI } from "../exceptions/app-exception";
 import { FailureBoundary } from "./failure-boundary";
+import { ScreenSuspense } from "./screen-suspense";
 
 /** The failure of a view in its place: the app's French text and "Réessayer". */
 function InlineFailure({ error, retry }: { error: unknown; retry: () => void }) {
@@ -98,7 +99,7 @@ export function LoadedView({
   };
   return (
     <FailureBoundary failure={failure}>
-      <Suspense fallback={fallback}>{children}</Suspense>
+      <ScreenSuspense fallback={fallback}>{children}</ScreenSuspense>
     </FailureBoundary>
   );
 }

@@ -2,7 +2,6 @@ import {
   createContext,
   type ReactNode,
   type RefObject,
-  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -12,6 +11,7 @@ import {
 import { notePageShown } from "../app/first-frame";
 import { FailureBoundary } from "./failure-boundary";
 import type { GoRouter, Page, RouterSnapshot } from "./go-router";
+import { ScreenSuspense } from "./screen-suspense";
 
 const RouterContext = createContext<GoRouter | null>(null);
 const PageKeyContext = createContext<string | null>(null);
@@ -132,10 +132,10 @@ function PageHost({ page, visible }: { page: Page; visible: boolean }) {
             router.failureBuilder?.({ error, retry, onBack: canPop ? () => router.pop() : null }) ?? null
           }
         >
-          <Suspense fallback={null}>
+          <ScreenSuspense>
             {page.element}
             <PageShownMark />
-          </Suspense>
+          </ScreenSuspense>
         </FailureBoundary>
       </PageKeyContext.Provider>
     </div>

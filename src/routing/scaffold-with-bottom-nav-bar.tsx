@@ -1,5 +1,6 @@
 import { BottomNavigation, BottomNavigationAction, Box, Typography } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
+import { firstScreenAnswered } from "../app/first-frame";
 import { useContainer, useStore } from "../app/provider-scope";
 import { palette } from "../app/theme";
 import { connectivityStatusProviders } from "../network/connectivity-status-notifier";
@@ -50,16 +51,16 @@ export function ScaffoldWithBottomNavBar({
   const audio = useStore(currentAudioProvider);
   const connectivity = useStore(connectivityStatusProviders);
   const currentIndex = locationToTabIndex(shellLocation ?? "", tabs);
-  // Fetched once the tabs are painted and the browser is idle, so that a sound started after the
-  // network went away still finds it (offline, a failed download would only stand in the way of
-  // the one made when the player shows).
-  useEffect(
-    () =>
+  // Fetched once the first screen has its answers and the browser is idle, so that a
+  // sound started after the network went away still finds it (offline, a failed download would
+  // only stand in the way of the one made when the player shows).
+  useEffect(() => {
+    void firstScreenAnswered().then(() =>
       whenIdle(() => {
         if (navigator.onLine) PodcastMiniPlayer.preload().catch(() => {});
       }, 3000),
-    [],
-  );
+    );
+  }, []);
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>

@@ -1,6 +1,8 @@
 import { useEffect } from "react";
-import type { Ref } from "../../app/container";
+import { provider, type Ref } from "../../app/container";
+import { firstScreenAnswered } from "../../app/first-frame";
 import { useContainer } from "../../app/provider-scope";
+import { dioClientProvider } from "../../network/dio-client";
 import { whenIdle } from "../../utils/when-idle";
 import { lazyScreen } from "../lazy-screen";
 import { type GoRoute, intParam, type RouterState } from "../route-def";
@@ -20,9 +22,11 @@ const DashboardPage = lazyScreen(loadDashboard, "DashboardPage");
 
 /**
  * The journal follows the splash screen: its code is fetched while the splash shows, and its
- * cards' first requests once the stored user is back in the session.
+ * cards' first requests once the stored user is back in the session. The HTTP engine loads beside
+ * the code, so those requests do not wait for it.
  */
 export function preloadJournal(ref: Ref, sessionRestored: Promise<unknown>): void {
+  ref.read(dioClientProvider).prepare();
   const page = loadDashboard();
   Promise.all([page, sessionRestored])
     .then(([m]) => m.prefetchJournal(ref))
@@ -30,26 +34,33 @@ export function preloadJournal(ref: Ref, sessionRestored: Promise<unknown>): voi
 }
 
 /**
- * The journal; once it has been painted and the browser is idle, the code of the readers its cards
- * open is fetched, then the records of its reading cards, so the first tap on a card does not wait.
+ * Opened by its address (a reload, a deep link under it), the journal's code and its cards' first
+ * requests start as the router builds its page (the session is back by then), not once the page's
+ * code has come and drawn the page. Read once per container.
+ */
+const journalOpenedProvider = provider("journalOpenedProvider", (ref) => {
+  preloadJournal(ref, Promise.resolve());
+  return true;
+});
+
+/**
+ * The journal; once the first screen has been painted with its answers, and the browser is
+ * idle, the code of the readers its cards open is fetched, then the records of its reading cards,
+ * so the first tap on a card does not wait.
  */
 function JournalPage() {
   const ref = useContainer();
   useEffect(() => {
     let live = true;
     const idle = (run: () => void) => whenIdle(() => live && run(), 3000);
-    requestAnimationFrame(() =>
-      setTimeout(
-        () =>
-          preloadReaders(idle, () =>
-            idle(() => {
-              if (!navigator.onLine) return;
-              import("../../features/dashboard/presentation/prefetch-reader-answers")
-                .then((m) => m.prefetchReaderAnswers(ref))
-                .catch(() => {});
-            }),
-          ),
-        0,
+    void firstScreenAnswered().then(() =>
+      preloadReaders(idle, () =>
+        idle(() => {
+          if (!navigator.onLine) return;
+          import("../../features/dashboard/presentation/prefetch-reader-answers")
+            .then((m) => m.prefetchReaderAnswers(ref))
+            .catch(() => {});
+        }),
       ),
     );
     return () => {
@@ -66,7 +77,11 @@ const CalendarPage = lazyScreen(
 
 /** The journal tab: the dashboard, the for-you pages, the calendar and the deep links. */
 export function journalRoutes(ref: Ref): GoRoute {
-  return tabRoot(ref, "/journal", "journal", () => <JournalPage />, "clic_page_journal", [
+  const journal = () => {
+    ref.read(journalOpenedProvider);
+    return <JournalPage />;
+  };
+  return tabRoot(ref, "/journal", "journal", journal, "clic_page_journal", [
     { path: "videoForYou", name: "videoForYou", build: () => <VideoForYouPage /> },
     { path: "podcastForYou", name: "podcastForYou", build: () => <PodcastForYouPage /> },
     { path: "calendar", name: "calendar", build: () => <CalendarPage /> },

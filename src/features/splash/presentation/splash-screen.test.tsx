@@ -76,7 +76,9 @@ describe("the splash screen", () => {
       await openSplash();
       const still = document.querySelector("main img");
       expect(still?.getAttribute("src")).toMatch(/^data:image\/svg\+xml/);
-      expect(fetched).toEqual(["/assets/images/splash_logo.json"]);
+      expect(screen.queryByTestId("player")).toBeNull();
+      // Asked for once the still is painted.
+      await vi.waitFor(() => expect(fetched).toEqual(["/assets/images/splash_logo.json"]));
       expect(screen.queryByTestId("player")).toBeNull();
       await act(async () => {
         answer(new Response(JSON.stringify({ nm: "Orvane splash", layers: [] })));

@@ -88,11 +88,19 @@ export function SplashScreen() {
 
   useEffect(() => {
     let live = true;
-    void loadAnimation().then((loaded) => {
-      if (live) setAnimation(loaded);
-    });
+    // Once the still is painted: the player's code is not needed for the first frame, and asked
+    // for in the same task as the first tree it would compete with it.
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!live) return;
+        void loadAnimation().then((loaded) => {
+          if (live) setAnimation(loaded);
+        });
+      }, 0),
+    );
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
     };
   }, []);
 
