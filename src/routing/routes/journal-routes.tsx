@@ -46,7 +46,7 @@ const journalOpenedProvider = provider("journalOpenedProvider", (ref) => {
 /**
  * The journal; once the first screen has been painted with its answers, and the browser is
  * idle, the code of the readers its cards open is fetched, then the records of its reading cards,
- * so the first tap on a card does not wait.
+ * then the journey page's code, so the first tap on a card does not wait.
  */
 function JournalPage() {
   const ref = useContainer();
@@ -59,7 +59,13 @@ function JournalPage() {
           if (!navigator.onLine) return;
           import("../../features/dashboard/presentation/prefetch-reader-answers")
             .then((m) => m.prefetchReaderAnswers(ref))
-            .catch(() => {});
+            .catch(() => {})
+            // Last, the journey page that the journey card opens: the cards above it come first.
+            .then(() =>
+              idle(() => {
+                if (navigator.onLine) ParcoursPage.preload().catch(() => {});
+              }),
+            );
         }),
       ),
     );

@@ -31,14 +31,13 @@ export const OfficePage = lazyScreen(
 );
 
 /**
- * Fetches the code of what the journal's cards open (the meditation, office and bible readers, the
- * rich-text view they share, the journey page), one at a time in idle moments, so the first tap on a
- * card opens it at once; then
+ * Fetches the readers' code (the meditation, office and bible readers, and the rich-text view they
+ * share), one at a time in idle moments, so the first tap on a card opens its reader at once; then
  * runs `then`. Not offline: a download that fails there would stand in the way of the one the tap
  * makes later.
  */
 export function preloadReaders(idle: (run: () => void) => void, then: () => void = () => {}): void {
-  const readers = [MeditationPage, OfficePage, BiblePage, ParcoursPage];
+  const readers = [MeditationPage, OfficePage, BiblePage];
   const next = () => {
     const reader = readers.shift();
     if (reader === undefined) return then();
