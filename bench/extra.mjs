@@ -554,12 +554,19 @@ export async function calendarDayChanges(browser, baseURL) {
 
 /**
  * From playNewAudio to the audio element's first "playing" event, for a stand-in sound (a fresh
- * address each run, so no cache helps), signed in on the journal, CPU 4x slower: [ms].
+ * address each run, so no cache helps), signed in on the journal once its start-up work is done,
+ * CPU 4x slower: [ms].
  */
 async function timeToFirstPlaying(browser, baseURL, mediaURL, run) {
   const { context, page } = await signedInPage(browser);
   await page.goto(`${baseURL}/journal`);
   await page.waitForFunction(() => Boolean(window.__orvane?.audio), null, { timeout: 20000 });
+  // Once start-up's background work is done (the downloads store opens last), so the figure is the
+  // player's own and not a race with the store's opening.
+  await page.waitForFunction(() => performance.getEntriesByName("orvane:downloads-open").length > 0, null, {
+    timeout: 20000,
+  });
+  await page.waitForTimeout(500);
   const ms = await page.evaluate(
     (sound) => window.__orvane.audio.timeToPlaying({ title: "Laudes", sound }),
     `${mediaURL}/media/bench-long-${run}-${Date.now()}.wav`,
