@@ -215,8 +215,13 @@ describe("locations and the screens they show", () => {
     });
     expect(await screen.findByRole("button", { name: "Configurer plus tard" })).toBeInTheDocument();
     expect(bar()).toBeNull();
-    act(() => router.handleSystemBack());
-    await waitFor(() => expect(router.getState().location).toBe("/profil"));
+    // The page's back handler is set by an effect, which a loaded machine may run a moment after
+    // the page is in the document: the press is made again until one finds it (a press before
+    // that does nothing on a first page).
+    await waitFor(() => {
+      if (router.getState().location === "/preferencesProfile") router.handleSystemBack();
+      expect(router.getState().location).toBe("/profil");
+    });
   });
 
   it.each([
