@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import {
+  accountKey,
   accountUrl,
   backOfficeUrl,
   contentUrl,
@@ -18,7 +19,6 @@ import {
   toggleSubscription,
 } from "./support";
 
-const accountKey = process.env.ACCOUNT_API_KEY ?? process.env.VITE_ACCOUNT_API_KEY ?? "local-account-key";
 const shot = screenshots(process.env.EDIT_PROFILE_SHOTS ?? "");
 
 /** The demo account signed in and verified, as sign-in leaves the stored preferences. */

@@ -6,6 +6,8 @@ import {
   control,
   expect,
   field,
+  heldAccount,
+  MARIE,
   refuseConsent,
   requests,
   screenshots,
@@ -14,7 +16,6 @@ import {
 } from "./support";
 
 const shot = screenshots(process.env.FAILURES_SHOTS ?? "");
-const accountKey = process.env.ACCOUNT_API_KEY ?? process.env.VITE_ACCOUNT_API_KEY ?? "local-account-key";
 
 const connectionMessage = "Connexion impossible. Vérifiez votre connexion Internet.";
 const serviceMessage = "Le service est momentanément indisponible. Réessayez plus tard.";
@@ -27,12 +28,6 @@ const button = (page: Page, name: string) =>
 /** A stored preference as the browser's Capacitor layer keeps it. */
 async function storedText(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? "null")?.v, key);
-}
-
-/** The demo account as the account server holds it. */
-async function serverAccount(): Promise<{ prenom?: string; avatar?: string }> {
-  const r = await fetch(`${accountUrl}/v1/getClient/1001`, { headers: { xApikey: accountKey } });
-  return ((await r.json()) as { client: { prenom?: string } }).client;
 }
 
 async function openSignIn(page: Page) {
@@ -126,11 +121,11 @@ test.describe("signed in", () => {
     // The form keeps what was typed, for another try; nothing else took it.
     await expect(field(page, "Prénom")).toHaveValue("Marie-Anne");
     expect(await storedText(page, "prenom")).toBe("Marie");
-    expect((await serverAccount()).prenom).toBe("Marie");
+    expect((await heldAccount(MARIE)).prenom).toBe("Marie");
 
     await button(page, "Mettre à jour").click();
     await expect(page.getByRole("dialog", { name: /bien été prise en compte/ })).toBeVisible();
-    expect((await serverAccount()).prenom).toBe("Marie-Anne");
+    expect((await heldAccount(MARIE)).prenom).toBe("Marie-Anne");
   });
 
   test("an intention the back office refuses says so and keeps the text; the next try is sent", async ({

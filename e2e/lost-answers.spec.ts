@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import {
+  accountKey,
   accountUrl,
   backOfficeUrl,
   contentUrl,
@@ -8,6 +9,7 @@ import {
   expect,
   expectAccessible,
   field,
+  heldAccount,
   MARIE,
   requests,
   screenshots,
@@ -19,16 +21,9 @@ import {
 // app looks at the server before the user is asked to send again, and says what it found.
 
 const shot = screenshots(process.env.LOST_ANSWERS_SHOTS ?? "");
-const accountKey = process.env.ACCOUNT_API_KEY ?? process.env.VITE_ACCOUNT_API_KEY ?? "local-account-key";
 
 const button = (page: Page, name: string) =>
   page.getByRole("button", { name, exact: true }).filter({ visible: true });
-
-/** The demo account's first name as the account server holds it (a request of its own: read it last). */
-async function heldFirstName(): Promise<string | undefined> {
-  const r = await fetch(`${accountUrl}/v1/getClient/${MARIE}`, { headers: { xApikey: accountKey } });
-  return ((await r.json()) as { client: { prenom?: string } }).client.prenom;
-}
 
 /** How many times the back office lists `texte` among the community's last intentions. */
 async function listedTimes(texte: string): Promise<number> {
@@ -84,7 +79,7 @@ test.describe("a profile update", () => {
     await expect(page).toHaveURL(/\/profil$/);
     await expect(page.getByText("Marie-Anne").filter({ visible: true }).first()).toBeVisible();
     await shot(page, "02-profile-new-name");
-    expect(await heldFirstName()).toBe("Marie-Anne");
+    expect((await heldAccount(MARIE)).prenom).toBe("Marie-Anne");
   });
 
   test("dropped before the server handled it is said not saved; the next tap saves it", async ({ page }) => {
@@ -106,7 +101,7 @@ test.describe("a profile update", () => {
     await button(page, "Mettre à jour").click();
     await expect(page.getByRole("dialog", { name: updated })).toBeVisible();
     expect(await requests(accountUrl, "/v1/editClient")).toHaveLength(1);
-    expect(await heldFirstName()).toBe("Marie-Anne");
+    expect((await heldAccount(MARIE)).prenom).toBe("Marie-Anne");
   });
 
   test("sent while the device has no network, it never left: said not saved, with no look", async ({
@@ -120,7 +115,7 @@ test.describe("a profile update", () => {
     await expectAccessible(page);
     await context.setOffline(false);
     expect(await sentAfter(accountUrl, "/v1/", before)).toEqual([]);
-    expect(await heldFirstName()).toBe("Marie");
+    expect((await heldAccount(MARIE)).prenom).toBe("Marie");
   });
 
   test("with the account unreadable after the cut, it may have been saved; reopening shows it was", async ({

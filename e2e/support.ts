@@ -42,6 +42,14 @@ export const backOfficeUrl = process.env.E2E_BACKOFFICE_URL ?? "";
 export const mediaUrl = process.env.E2E_MEDIA_URL ?? "";
 export const contentKey =
   process.env.CONTENT_API_KEY ?? process.env.VITE_CONTENT_API_KEY ?? "local-content-key";
+export const accountKey =
+  process.env.ACCOUNT_API_KEY ?? process.env.VITE_ACCOUNT_API_KEY ?? "local-account-key";
+
+/** An account as the account server holds it (a request of its own: read it after the flow's). */
+export async function heldAccount(id: number): Promise<{ prenom?: string; avatar?: string }> {
+  const r = await fetch(`${accountUrl}/v1/getClient/${id}`, { headers: { xApikey: accountKey } });
+  return ((await r.json()) as { client: { prenom?: string; avatar?: string } }).client;
+}
 
 /** A request as a stand-in server recorded it. */
 export type Recorded = {

@@ -60,12 +60,12 @@ describe("the first screen's answers", () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  /** Fresh copies of the module and of the HTTP client's count of requests being prepared. */
+  /** Fresh copies of the module and of the HTTP client's count of open requests. */
   async function loadBoth() {
     vi.resetModules();
     return {
       frame: await import("./first-frame"),
-      requests: await import("../network/requests-in-preparation"),
+      requests: await import("../network/open-requests"),
     };
   }
 

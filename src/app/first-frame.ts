@@ -1,5 +1,20 @@
-import { openRequests, requestsAnswered } from "../network/requests-in-preparation";
+import { openRequests, requestsAnswered } from "../network/open-requests";
 import { whenIdle } from "../utils/when-idle";
+
+/**
+ * Runs `run` once the next frame has been painted (a task after that frame's start); returns the
+ * way to call it off.
+ */
+export function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 let resolveShown: () => void = () => {};
 const shown = new Promise<void>((resolve) => {
@@ -12,7 +27,7 @@ const shown = new Promise<void>((resolve) => {
  * frames, such as one in a background tab).
  */
 export function noteFirstFrame(fallbackMs = 500): void {
-  requestAnimationFrame(() => setTimeout(resolveShown, 0));
+  afterPaint(resolveShown);
   setTimeout(resolveShown, fallbackMs);
 }
 
@@ -46,7 +61,7 @@ export function firstScreenAnswered(timeoutMs = 8000): Promise<void> {
     await firstFrameShown(timeoutMs);
     await pageShown;
     for (let round = 0; round < 5; round++) {
-      await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      await new Promise<void>((resolve) => afterPaint(resolve));
       if (openRequests() === 0) break;
       await requestsAnswered();
     }

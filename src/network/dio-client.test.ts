@@ -8,7 +8,7 @@ import { setDebugSink } from "../utils/debug-print";
 import { MemoryCacheStore } from "./cache-store";
 import { DioClient } from "./dio-client";
 import { DioExceptions } from "./dio-exceptions";
-import { requestsAnswered, requestsSent } from "./requests-in-preparation";
+import { requestsAnswered } from "./open-requests";
 import { forgetStoredAnswers } from "./response-cache";
 import { TransportFailure } from "./transport-failure";
 
@@ -388,8 +388,8 @@ describe("DioExceptions.fromDioError", () => {
   });
 });
 
-describe("DioClient's requests in preparation", () => {
-  it("count from the call until the request has gone out (a cache read holds them, a slow answer does not) and as open until its answer", async () => {
+describe("DioClient's open requests", () => {
+  it("count from the call, through a slow cache read, until the answer", async () => {
     let openCache = () => {};
     const gate = new Promise<void>((resolve) => {
       openCache = resolve;
@@ -406,18 +406,14 @@ describe("DioClient's requests in preparation", () => {
     };
     const { client } = makeClient(base, new SlowStore());
     const reply = client.get(`${base}/v2/slow`);
-    let out = false;
     let answered = false;
-    void requestsSent().then(() => {
-      out = true;
-    });
     void requestsAnswered().then(() => {
       answered = true;
     });
     await new Promise((r) => setTimeout(r, 50));
-    expect(out).toBe(false);
+    // Still reading the cache.
+    expect(answered).toBe(false);
     openCache();
-    await expect.poll(() => out).toBe(true);
     await expect.poll(() => seen.length).toBe(1);
     // Out, but still waiting for its answer.
     expect(answered).toBe(false);

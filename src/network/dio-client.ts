@@ -8,7 +8,7 @@ import { DioInterceptor } from "./dio-interceptor";
 import { ErrorOnlyLogger } from "./error-only-logger";
 import type { HttpInterceptor, HttpMethod, RawResponse, RequestOptions } from "./http-interceptor";
 import { IndexedDbCacheStore } from "./indexed-db-cache-store";
-import { requestOpen, requestPreparing } from "./requests-in-preparation";
+import { requestOpen } from "./open-requests";
 import { ResponseCache } from "./response-cache";
 import { type HttpResponse, TransportFailure, type TransportFailureKind } from "./transport-failure";
 
@@ -208,12 +208,10 @@ export class DioClient {
     fromServer = false,
   ): Promise<HttpResponse> {
     // Start-up holds back its own downloads until the first screen's requests are answered.
-    const sent = requestPreparing();
     const answered = requestOpen();
     try {
-      return await this.exchange(method, url, data, contentOptions, sent, fromServer);
+      return await this.exchange(method, url, data, contentOptions, fromServer);
     } finally {
-      sent();
       answered();
     }
   }
@@ -223,7 +221,6 @@ export class DioClient {
     url: string,
     data: RequestData | undefined,
     contentOptions: RequestContentOptions | undefined,
-    sent: () => void,
     fromServer: boolean,
   ): Promise<HttpResponse> {
     const { body, contentType } = encodeBody(data, contentOptions);
@@ -251,7 +248,7 @@ export class DioClient {
     try {
       const ready = this.engineReady();
       const engine = ready instanceof Promise ? await ready : ready;
-      const exchange = engine.request<string>({
+      const res = await engine.request<string>({
         method,
         url: options.url,
         headers: options.headers,
@@ -259,8 +256,6 @@ export class DioClient {
         // A redirect would carry the key to wherever it points: keyed requests never follow one.
         fetchOptions: { cache: "no-store", redirect: "xApikey" in options.headers ? "error" : "follow" },
       });
-      sent();
-      const res = await exchange;
       answer = { statusCode: res.status, headers: lowerHeaders(res.headers), body: textOf(res.data) };
       const conditional = "If-None-Match" in options.headers || "If-Modified-Since" in options.headers;
       const ok =

@@ -1,6 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { type ComponentType, type CSSProperties, useEffect, useRef, useState } from "react";
 import type { Ref } from "../../../app/container";
+import { afterPaint } from "../../../app/first-frame";
 import { useContainer } from "../../../app/provider-scope";
 import { palette } from "../../../app/theme";
 import { errorLoggerProvider } from "../../../exceptions/error-logger";
@@ -25,7 +26,7 @@ export function startOpening(ref: Ref): void {
   restored.catch(log);
   // The journal comes next: its code and first answers load during the four seconds, once the
   // splash is painted.
-  requestAnimationFrame(() => setTimeout(() => preloadJournal(ref, restored), 0));
+  afterPaint(() => preloadJournal(ref, restored));
   // Refreshes the account only when a user is already in the session.
   void ref.readFuture(currentUserProvider).catch(() => {});
   const prefs = ref.read(sharedPrefProvider);
@@ -90,17 +91,14 @@ export function SplashScreen() {
     let live = true;
     // Once the still is painted: the player's code is not needed for the first frame, and asked
     // for in the same task as the first tree it would compete with it.
-    const frame = requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (!live) return;
-        void loadAnimation().then((loaded) => {
-          if (live) setAnimation(loaded);
-        });
-      }, 0),
-    );
+    const cancel = afterPaint(() => {
+      void loadAnimation().then((loaded) => {
+        if (live) setAnimation(loaded);
+      });
+    });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
+      cancel();
     };
   }, []);
 
